@@ -1,0 +1,1 @@
+export { RootRedirect as default } from '../src/navigation/root_redirect';

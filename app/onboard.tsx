@@ -1,0 +1,1 @@
+export { OnBoardingScreen as default } from '../src/on_boarding_screen';

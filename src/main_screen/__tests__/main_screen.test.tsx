@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { authProvider } from '../../providers/authProvider';
+import { Quotes } from '../../settings/quotes';
+import { MainScreen, QUOTE_REFRESH_MS } from '../main_screen';
+
+const renders = { home: 0, homeRenders: 0 };
+jest.mock('../home_screen/home_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    HomeScreen: function HomeScreen() {
+      renders.homeRenders += 1;
+      useEffect(() => {
+        renders.home += 1;
+      }, []);
+      return <Text>HomeScreen</Text>;
+    },
+  };
+});
+
+function renderFrame() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <MainScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+describe('MainScreen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    renders.home = 0;
+    renders.homeRenders = 0;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('checks the user once and refreshes the quote every ten minutes until unmounted', async () => {
+    const checkUser = jest.spyOn(authProvider, 'checkUser');
+    const set = jest.spyOn(Quotes, 'set');
+    const { unmount } = renderFrame();
+    expect(checkUser).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      jest.advanceTimersByTime(QUOTE_REFRESH_MS - 1);
+    });
+    expect(set).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(checkUser).toHaveBeenCalledTimes(1);
+
+    unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(QUOTE_REFRESH_MS * 3);
+    });
+    expect(set).toHaveBeenCalledTimes(1);
+  });
+
+  it('rebuilds the frame once the quote is picked again, keeping the tab screen', async () => {
+    let resolveSet: () => void = () => {};
+    jest
+      .spyOn(Quotes, 'set')
+      .mockImplementation(() => new Promise<void>((resolve) => (resolveSet = resolve)));
+    renderFrame();
+    const before = renders.homeRenders;
+    await act(async () => {
+      jest.advanceTimersByTime(QUOTE_REFRESH_MS);
+    });
+    expect(renders.homeRenders).toBe(before);
+    await act(async () => resolveSet());
+    expect(renders.homeRenders).toBe(before + 1);
+    expect(renders.home).toBe(1);
+  });
+
+  it('mounts a fresh tab screen on every selection, starting at Home', () => {
+    renderFrame();
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Stats' }));
+    expect(screen.queryByText('HomeScreen')).toBeNull();
+    expect(screen.getByText('StatsScreen')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(screen.getByText('ProfileScreen')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(renders.home).toBe(2);
+  });
+});

@@ -1,0 +1,91 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ComponentProps, type ComponentType, useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { authProvider, useAuthProvider } from '../providers/authProvider';
+import { Quotes } from '../settings/quotes';
+import { useAppTheme } from '../theme/lightTheme';
+import { HomeScreen } from './home_screen/home_screen';
+import { ProfileScreen } from './profile_screen/profile_screen';
+import { StatsScreen } from './stats_screen/stats_screen';
+
+export const QUOTE_REFRESH_MS = 10 * 60 * 1000;
+
+interface Tab {
+  readonly label: string;
+  readonly icon: ComponentProps<typeof Ionicons>['name'];
+  readonly screen: ComponentType;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'Home', icon: 'home', screen: HomeScreen },
+  { label: 'Stats', icon: 'calculator', screen: StatsScreen },
+  { label: 'Profile', icon: 'person', screen: ProfileScreen },
+];
+
+/** The main frame: the selected tab's screen over the bottom navigation bar. */
+export function MainScreen() {
+  useAuthProvider();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [selected, setSelected] = useState({ index: 0, visit: 0 });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    authProvider.checkUser().catch(() => {});
+    const timer = setInterval(() => {
+      Quotes.set()
+        .catch(() => {})
+        .finally(rebuild);
+    }, QUOTE_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const tab = TABS[selected.index] ?? TABS[0]!;
+  const Body = tab.screen;
+
+  return (
+    <View style={styles.frame}>
+      {/* Keyed by visit, so every selection mounts a fresh tab screen. */}
+      <View style={styles.body} key={selected.visit}>
+        <Body />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {TABS.map((item, index) => {
+          const active = index === selected.index;
+          const color = active
+            ? theme.colors.navigationSelected
+            : theme.colors.navigationUnselected;
+          return (
+            <Pressable
+              key={item.label}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: active }}
+              testID={`tab-${item.label}`}
+              onPress={() => setSelected((s) => ({ index, visit: s.visit + 1 }))}
+            >
+              <Ionicons name={item.icon} size={24} color={color} />
+              <Text style={[styles.label, { color }]}>{item.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+  },
+  item: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  label: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../global_comonents/PlaceholderScreen';
+
+export function ProfileScreen() {
+  return <PlaceholderScreen name="ProfileScreen" />;
+}

@@ -1,0 +1,89 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BannerHost } from './global_comonents/BannerHost';
+import { main } from './main';
+import { useAppTheme } from './theme/lightTheme';
+
+export const APP_TITLE = 'Splash Screen';
+
+type StartState =
+  | { readonly kind: 'starting' }
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'failed'; readonly message: string };
+
+let started: Promise<void> | undefined;
+
+// Start-up runs once per process, even if the root layout mounts again.
+function startOnce(): Promise<void> {
+  started ??= main();
+  return started;
+}
+
+export function MyApp() {
+  const theme = useAppTheme();
+  const [state, setState] = useState<StartState>({ kind: 'starting' });
+
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
+    let live = true;
+    startOnce().then(
+      () => live && setState({ kind: 'ready' }),
+      (error: unknown) =>
+        live &&
+        setState({
+          kind: 'failed',
+          message: error instanceof Error ? error.message : String(error),
+        }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (state.kind === 'failed') return <StartupFailure message={state.message} />;
+  if (state.kind === 'starting') return <View style={styles.blank} testID="starting" />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            title: APP_TITLE,
+            contentStyle: { backgroundColor: theme.colors.background },
+          }}
+        />
+        <BannerHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function StartupFailure({ message }: { readonly message: string }) {
+  return (
+    <View style={styles.failure} testID="startup-failure" accessibilityRole="alert">
+      <Text style={styles.failureTitle}>Gradion could not start</Text>
+      <Text style={styles.failureText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  failureTitle: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 12 },
+  failureText: { fontSize: 16, color: '#000000', textAlign: 'center' },
+});

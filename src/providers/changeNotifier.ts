@@ -1,0 +1,34 @@
+import { useSyncExternalStore } from 'react';
+
+export type Listener = () => void;
+
+/** A holder that calls its listeners when it notifies. */
+export class ChangeNotifier {
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Grows on every notification, so subscribed components re-render each time. */
+  get revision(): number {
+    return this.version;
+  }
+
+  protected notifyListeners(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Subscribes the calling component: it re-renders on every notification of the holder. */
+export function useNotifier<T extends ChangeNotifier>(holder: T): T {
+  useSyncExternalStore(
+    (onChange) => holder.addListener(onChange),
+    () => holder.revision,
+    () => holder.revision,
+  );
+  return holder;
+}

@@ -1,0 +1,6 @@
+export const NotificationFunction = {
+  async requestPermissions(): Promise<boolean> {
+    return false;
+  },
+  async init(): Promise<void> {},
+};

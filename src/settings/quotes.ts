@@ -1,0 +1,4 @@
+export const Quotes = {
+  /** Picks the quote of the day. */
+  async set(): Promise<void> {},
+};
