@@ -1,6 +1,6 @@
 // The project's local cloud: a Firestore-compatible REST server for Firestore Lite and a stand-in
 // for the image host's unsigned upload, both on loopback. A development tool; nothing here ships.
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -22,6 +22,14 @@ export interface CloudServerOptions {
   readonly imageHostPort: number;
   /** When given, documents and images are kept in this folder across restarts. */
   readonly dataDir?: string;
+  /** Sees every request as it arrives, preflights included (for tests that check the browser's calls). */
+  readonly onRequest?: (request: ObservedRequest) => void;
+}
+
+export interface ObservedRequest {
+  readonly server: 'firestore' | 'imageHost';
+  readonly method: string;
+  readonly url: string;
 }
 
 export interface RunningCloud {
@@ -117,6 +125,15 @@ export async function startCloudServers(options: CloudServerOptions): Promise<Ru
     afterUpload: saveImages,
   });
 
+  const { onRequest } = options;
+  if (onRequest) {
+    firestore.on('request', (request: IncomingMessage) =>
+      onRequest({ server: 'firestore', method: request.method ?? '', url: request.url ?? '' }),
+    );
+    imageHost.on('request', (request: IncomingMessage) =>
+      onRequest({ server: 'imageHost', method: request.method ?? '', url: request.url ?? '' }),
+    );
+  }
   const firestorePort = await listen(firestore, options.firestorePort, 'Firestore');
   try {
     imageHostPort = await listen(imageHost, options.imageHostPort, 'image host');
