@@ -65,6 +65,8 @@ async function handleRpc(
   switch (rpc) {
     case 'commit': {
       const result = engine.commit(root, body);
+      // A failed save answers 500 while memory keeps the write, as a lost acknowledgement would;
+      // the next save writes the whole state, so the file catches up.
       await options.afterCommit();
       sendJson(response, 200, result);
       return;
