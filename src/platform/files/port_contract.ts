@@ -140,4 +140,30 @@ export const portContractCases: readonly PortContractCase[] = [
       await next.close();
     },
   },
+  {
+    name: 'lets a box recover a torn tail by cutting the file',
+    async run(port, root) {
+      const store = new BoxStore();
+      store.setLogger({ info: () => {} });
+      store.init(port, root);
+      const box = await store.openBox('goal_box');
+      await box.put('goal', '4.5');
+      await store.close();
+      const file = port.join(root, 'goal_box.box');
+      const h = await port.open(file);
+      await h.write(22, new Uint8Array([40, 0, 0, 0, 1, 4]));
+      await h.close();
+      const lines: string[] = [];
+      const next = new BoxStore();
+      next.setLogger({ info: (line) => lines.push(line) });
+      next.init(port, root);
+      const again = await next.openBox('goal_box');
+      check(again.get('goal') === '4.5', 'the whole frame is kept');
+      check(lines.join() === 'Recovering corrupted box.', 'the recovery is logged');
+      check((await port.readAll(file)).length === 22, 'the torn frame is cut off');
+      await again.put('goal', '5.0');
+      await next.close();
+      check((await port.readAll(file)).length === 44, 'the next frame follows the cut');
+    },
+  },
 ];
