@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { NodeFilePort } from '../src/platform/files/node_port';
 import { crc32 } from '../src/store/crc32';
+import { liveEntries, loadFile } from '../src/store/box';
 import { writeFrame } from '../src/store/frame';
 import { type Box, BoxStore } from '../src/store/hive';
 import {
@@ -58,17 +59,20 @@ const historyAdapter: TypeAdapter<HistoryRecord> = {
   },
   read(reader) {
     const n = reader.readByte();
-    const f = new Map<number, unknown>();
-    for (let i = 0; i < n; i++) f.set(reader.readByte(), reader.read());
+    const f: unknown[] = [];
+    for (let i = 0; i < n; i++) {
+      const field = reader.readByte();
+      f[field] = reader.read();
+    }
     return new HistoryRecord(
-      f.get(0) as string,
-      f.get(1) as string,
-      f.get(2) as number[],
-      f.get(3) as Record<string, unknown>[],
-      f.get(4) as string,
-      f.get(5) as string,
-      f.get(6) as boolean,
-      f.get(7) as string,
+      f[0] as string,
+      f[1] as string,
+      f[2] as number[],
+      f[3] as Record<string, unknown>[],
+      f[4] as string,
+      f[5] as string,
+      f[6] as boolean,
+      f[7] as string,
     );
   },
 };
@@ -180,7 +184,7 @@ async function main(): Promise<void> {
       const store = new BoxStore();
       store.init(port, root);
       store.registerAdapter(historyAdapter);
-      const boxTime = await median(15, async () => {
+      const boxTime = await median(31, async () => {
         const t = now();
         const box = await store.openBox('quick_box');
         const took = now() - t;
@@ -203,6 +207,11 @@ async function main(): Promise<void> {
         db.close();
         return took;
       });
+      const parseTime = await median(31, () => {
+        const t = now();
+        liveEntries(loadFile(file, registry), registry);
+        return now() - t;
+      });
       const rate = file.length / 1e6 / (boxTime / 1000);
       const met = rate >= crcRate / 2;
       verdicts.push(met);
@@ -212,6 +221,13 @@ async function main(): Promise<void> {
         peer: ms(peerTime),
         ratio: `${(boxTime / peerTime).toFixed(2)}x`,
         target: `>= ${(crcRate / 2).toFixed(0)} MB/s: ${met ? 'met' : 'MISSED'}`,
+      });
+      rows.push({
+        what: `  of which reading the frames in memory (checksums, live value)`,
+        box: `${ms(parseTime)} = ${mbps(file.length, parseTime)}`,
+        peer: '',
+        ratio: '',
+        target: '',
       });
     }
 
@@ -224,7 +240,7 @@ async function main(): Promise<void> {
       const base = history(n);
       await box.put('quick_list', base);
       const extra = record(n);
-      const boxTime = await median(41, async () => {
+      const boxTime = await median(301, async () => {
         const t = now();
         const list = (box.get('quick_list') as HistoryRecord[]).slice(0, n);
         await box.put('quick_list', [...list, extra]);
@@ -234,13 +250,13 @@ async function main(): Promise<void> {
       const db = sqlite(join(dir, `put-${n}.db`));
       const upsert = db.prepare(upsertSql);
       upsert.run('quick_list', encoded(base));
-      const peerTime = await median(41, () => {
+      const peerTime = await median(301, () => {
         const t = now();
         upsert.run('quick_list', encoded([...base, extra]));
         return now() - t;
       });
       const select = db.prepare('SELECT v FROM kv WHERE k = ?');
-      const readPeer = await median(41, () => {
+      const readPeer = await median(301, () => {
         const t = now();
         const row = select.get('quick_list') as { v: Buffer };
         new BinaryReader(
@@ -250,6 +266,12 @@ async function main(): Promise<void> {
         return now() - t;
       });
       db.close();
+      const frameBytes = encoded([...base, extra]);
+      const crcPart = await median(101, () => {
+        const t = now();
+        crc32(frameBytes);
+        return now() - t;
+      });
       const met = boxTime <= peerTime;
       verdicts.push(met);
       rows.push({
@@ -257,7 +279,7 @@ async function main(): Promise<void> {
         box: ms(boxTime),
         peer: ms(peerTime),
         ratio: `${(boxTime / peerTime).toFixed(2)}x`,
-        target: `<= SQLite upsert: ${met ? 'met' : 'MISSED'}`,
+        target: `<= SQLite upsert: ${met ? 'met' : 'MISSED'} (CRC-32 of its ${frameBytes.length} B: ${ms(crcPart)})`,
       });
       rows.push({
         what: `read the history of ${n} records`,
