@@ -170,6 +170,17 @@ describe('opening a box', () => {
     await expect(other.store.openBox('quick_box')).resolves.toBeDefined();
   });
 
+  it('refuses a box whose lock another process holds, and leaves its file alone', async () => {
+    const port = new MemoryFilePort();
+    port.files.setBytes(copyFile, await fileOf([['goal', 'copy']]));
+    port.files.lockBusy.add(`${root}/quick_box.lock`);
+    const { store } = storeOn(port);
+    await expect(store.openBox('quick_box')).rejects.toThrow(
+      'Cannot open box "quick_box": it is open in another process.',
+    );
+    expect([...port.files.files.keys()]).toEqual([copyFile]);
+  });
+
   it('gives the same box to two opens at once and fails clearly for a box not open', async () => {
     const { store } = memoryStore();
     const [a, b] = await Promise.all([store.openBox('quick_box'), store.openBox('QUICK_BOX')]);
@@ -371,6 +382,7 @@ describe('compaction', () => {
     ['crashes right after the rename', { kind: 'crashAfter', after: 6 }, 'native'],
     ['crashes with the copy complete, atomic rename', { kind: 'crashAfter', after: 4 }, 'atomic'],
     ['crashes right after an atomic rename', { kind: 'crashAfter', after: 5 }, 'atomic'],
+    ['crashes in a rename that deletes the box file first', { kind: 'crashInRename' }, 'atomic'],
   ] as const)(
     'cut short when it %s reopens to exactly the live entries',
     async (_name, fault, rename) => {
@@ -384,8 +396,10 @@ describe('compaction', () => {
       await box.put('b', 'last').catch(() => {});
       await box.flush();
       if (!port.crashed) port.crash();
+      const boxGone = !port.files.files.has(boxFile);
       const again = await reopen(port.reopenProcess());
       expect(again.box.toMap()).toEqual(live);
+      expect(again.lines).toEqual(boxGone ? ['Restoring compacted file.'] : []);
       expect(port.files.files.has(copyFile)).toBe(false);
       await again.box.put('c', 'new');
       await again.store.close();
