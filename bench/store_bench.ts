@@ -184,7 +184,7 @@ async function main(): Promise<void> {
       const store = new BoxStore();
       store.init(port, root);
       store.registerAdapter(historyAdapter);
-      const boxTime = await median(31, async () => {
+      const boxTime = await median(61, async () => {
         const t = now();
         const box = await store.openBox('quick_box');
         const took = now() - t;
