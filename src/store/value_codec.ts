@@ -160,6 +160,10 @@ export class BinaryWriter {
     this.pos += 4;
   }
 
+  setByteAt(offset: number, n: number): void {
+    this.buf[offset] = n & 0xff;
+  }
+
   /** Overwrites four bytes already written, at `offset`. */
   setUint32At(offset: number, n: number): void {
     this.view.setUint32(offset, n >>> 0, true);
@@ -175,6 +179,15 @@ export class BinaryWriter {
     this.reserve(bytes.length);
     this.buf.set(bytes, this.pos);
     this.pos += bytes.length;
+  }
+
+  /** UTF-8 bytes of `s` with no length before them; returns how many were written. */
+  writeUtf8(s: string): number {
+    const max = s.length * 3;
+    this.reserve(max);
+    const { written } = encoder.encodeInto(s, this.buf.subarray(this.pos, this.pos + max));
+    this.pos += written;
+    return written;
   }
 
   /** Length-prefixed UTF-8 text without a tag. */
