@@ -2,10 +2,13 @@ import { QuickAdapter } from '../models/quick_adapter';
 import { SimulateAdapter } from '../models/simulate_adapter';
 import { UpdateAdapter } from '../models/update_adapter';
 import { UserAdapter } from '../models/user_adapter';
+import { defaultFilePort, defaultStoreRoot } from './default_store';
 import { Hive } from './hive';
 
 /** Opens the box store at the app's documents directory. */
-export async function initBoxStore(): Promise<void> {}
+export async function initBoxStore(): Promise<void> {
+  Hive.init(defaultFilePort(), defaultStoreRoot());
+}
 
 /** Registers the record codecs and opens the five boxes, each codec before the box that holds its records. */
 export async function openRecordBoxes(): Promise<void> {
