@@ -41,7 +41,7 @@ describe('file names', () => {
     ['Lakeside State University', 'Lakeside_State_University'],
     ['Crestwood  Polytechnic', 'Crestwood__Polytechnic'],
     [' Leading and trailing ', '_Leading_and_trailing_'],
-    ["St. Brigid's\tCollege-Of Arts", "St._Brigid's\tCollege-Of_Arts"],
+    ["Mount Elara's\tCollege-Of Arts", "Mount_Elara's\tCollege-Of_Arts"],
     ['', ''],
   ])('%j becomes %j', (name, fileName) => {
     expect(FillProfileFunction.convertTexttoFileName(name)).toBe(fileName);
