@@ -2,6 +2,7 @@
 import { deleteDoc, doc, getDoc, setDoc } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../Firebase/cloud';
+import type { MemoryFilePort } from '../../platform/files/memory_port';
 import { recordAdapters } from '../../models/record_adapters';
 import { User } from '../../models/user';
 import { HiveGoal } from '../../settings/hive_goal';
@@ -69,7 +70,10 @@ async function signedIn(user: User, data?: CourseData) {
   return { session, listener: watched(session) };
 }
 
-beforeEach(() => openTestBoxes(recordAdapters()));
+let files: MemoryFilePort;
+beforeEach(async () => {
+  files = await openTestBoxes(recordAdapters());
+});
 afterEach(closeTestBoxes);
 
 describe('incrementUser', () => {
@@ -245,6 +249,42 @@ describe('in-memory and stored operations', () => {
 
   it('fillData without a student fails', () => {
     expect(() => new AuthProvider().fillData({ level: '100' })).toThrow(SessionError);
+  });
+});
+
+describe('a failing store write', () => {
+  it.each<[string, (session: AuthProvider) => Promise<void>]>([
+    ['saveUser', (s) => s.saveUser(student({ name: 'Okafor Adaeze' }))],
+    ['saveCourseData', (s) => s.saveCourseData(courseData(5))],
+  ])('%s fails and leaves the field and the stored value unchanged', async (_name, operation) => {
+    const session = new AuthProvider();
+    const user = student();
+    const data = courseData(4);
+    await session.saveUser(user);
+    await session.saveCourseData(data);
+    const listener = watched(session);
+    files.inject({ kind: 'failBeforeWrite' });
+
+    await expect(operation(session)).rejects.toThrow();
+
+    expect(session.user).toBe(user);
+    expect(session.courseData).toBe(data);
+    expect(Hive.box('userBox').get('userKey')).toBe(user);
+    expect(Hive.box('userBox').get('CourseData')).toBe(data);
+    expect(listener.count).toBe(0);
+  });
+
+  it('is not reported by UpdateUser, which still updates the cloud and notifies', async () => {
+    const user = student();
+    const { session, listener } = await signedIn(user);
+    const edited = student({ name: 'Okafor Adaeze' });
+    files.inject({ kind: 'failBeforeWrite' });
+
+    await session.UpdateUser(edited);
+
+    expect(session.user).toBe(edited);
+    expect(await cloudUser(user.id)).toEqual(edited.toJson());
+    expect(listener.count).toBe(1);
   });
 });
 
