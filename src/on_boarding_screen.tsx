@@ -58,7 +58,8 @@ export function OnBoardingScreen() {
   const [scrollX] = useState(() => new Animated.Value(0));
   const [moveX] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
-  const moving = useRef(false);
+  // Paging snaps every programmatic scroll to a page, so it is off while a page move runs.
+  const [moving, setMoving] = useState(false);
 
   // The page move is driven here so that it takes its fixed time and curve on every platform.
   useEffect(() => {
@@ -83,8 +84,8 @@ export function OnBoardingScreen() {
       Navigation.replace(Routes.signUp);
       return;
     }
-    if (moving.current) return;
-    moving.current = true;
+    if (moving) return;
+    setMoving(true);
     const target = page + 1;
     moveX.setValue(page * width);
     Animated.timing(moveX, {
@@ -93,7 +94,7 @@ export function OnBoardingScreen() {
       easing: Easing.in(Easing.ease),
       useNativeDriver: false,
     }).start(() => {
-      moving.current = false;
+      setMoving(false);
       setPage(target);
     });
   };
@@ -103,7 +104,7 @@ export function OnBoardingScreen() {
       <Animated.ScrollView
         ref={pager}
         horizontal
-        pagingEnabled
+        pagingEnabled={!moving}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
