@@ -1,0 +1,84 @@
+import { realText } from './real_text';
+import { nowTimestamp } from './timestamp';
+
+/** One course of a semester: "name", "course code" and "units", as the catalogue gives them. */
+export type CourseEntry = Readonly<Record<string, unknown>>;
+
+/** The JSON form of a record: text keys in the record's order. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+function fail(where: string, kind: string, value: unknown): never {
+  throw new TypeError(
+    `${where} must be ${kind}, got ${value === undefined ? 'nothing' : typeof value}.`,
+  );
+}
+
+export function isPlainMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+export function text(value: unknown, where: string): string {
+  return typeof value === 'string' ? value : fail(where, 'text', value);
+}
+
+export function optionalText(value: unknown, where: string): string | null {
+  return value === undefined || value === null ? null : text(value, where);
+}
+
+export function real(value: unknown, where: string): number {
+  return typeof value === 'number' ? value : fail(where, 'a number', value);
+}
+
+export function optionalReal(value: unknown, where: string): number | null {
+  return value === undefined || value === null ? null : real(value, where);
+}
+
+export function optionalInteger(value: unknown, where: string): number | null {
+  if (value === undefined || value === null) return null;
+  return Number.isSafeInteger(value) ? (value as number) : fail(where, 'an integer', value);
+}
+
+export function yesNo(value: unknown, where: string): boolean {
+  return typeof value === 'boolean' ? value : fail(where, 'true or false', value);
+}
+
+export function scoreList(value: unknown, where: string): readonly number[] {
+  if (!Array.isArray(value)) fail(where, 'a list', value);
+  return value.map((score: unknown, i) => real(score, `${where}[${i}]`));
+}
+
+export function courseList(value: unknown, where: string): readonly CourseEntry[] {
+  if (!Array.isArray(value)) fail(where, 'a list', value);
+  return value.map((entry: unknown, i) =>
+    isPlainMap(entry) ? entry : fail(`${where}[${i}]`, 'a course entry', entry),
+  );
+}
+
+/** A record's timestamp: its text, or the current time when there is none. */
+export function timestampOrNow(value: unknown, where: string): string {
+  return value === undefined || value === null ? nowTimestamp() : text(value, where);
+}
+
+/** The ordinary text form of a value, as the records' text forms show it ("[5, 3]", "{units: 3}"). */
+export function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) ? String(value) : realText(value);
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  if (value instanceof Map) {
+    return `{${[...value].map(([k, v]) => `${valueText(k)}: ${valueText(v)}`).join(', ')}}`;
+  }
+  if (isPlainMap(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${valueText(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** A real field's text form: always the full form, 4 → "4.0". */
+export function realFieldText(value: number | null): string {
+  return value === null ? 'null' : realText(value);
+}

@@ -1,0 +1,429 @@
+import type { FileHandle, FileLock, FilePort } from '../platform/files/file_port';
+import { LockBusyError } from '../platform/files/file_port';
+import { StoreError } from './errors';
+import { type BoxKey, checkKey, scanFrames, type ScanStop, writeFrame } from './frame';
+import type { StoreLogger } from './logger';
+import { type AdapterRegistry, BinaryReader, BinaryWriter } from './value_codec';
+
+export const boxFileExtension = '.box';
+export const compactionCopyExtension = `${boxFileExtension}c`;
+export const lockFileExtension = '.lock';
+
+const copyBufferSize = 64000;
+const frameBufferSize = 4096;
+const compactionMinDeadFrames = 60;
+const compactionMinRatio = 0.15;
+
+export interface BoxPaths {
+  readonly box: string;
+  readonly copy: string;
+  readonly lock: string;
+}
+
+export function boxPaths(port: FilePort, root: string, name: string): BoxPaths {
+  const lower = name.toLowerCase();
+  return {
+    box: port.join(root, lower + boxFileExtension),
+    copy: port.join(root, lower + compactionCopyExtension),
+    lock: port.join(root, lower + lockFileExtension),
+  };
+}
+
+export function boxClosedError(): StoreError {
+  return new StoreError('Box has already been closed.');
+}
+
+/** Where a key's last frame lies in the box file. */
+interface FramePos {
+  offset: number;
+  length: number;
+}
+
+/** The value a key had before a pending write, to restore if that write fails. */
+interface PendingOp {
+  prev: { readonly value: unknown } | null;
+}
+
+interface LoadedFile {
+  readonly index: Map<BoxKey, FramePos>;
+  readonly dead: number;
+  readonly stop: ScanStop | null;
+  readonly bytes: Uint8Array;
+}
+
+/** Reads a whole box file, keeping for each live key only where its last frame lies. */
+function loadFile(bytes: Uint8Array, registry: AdapterRegistry): LoadedFile {
+  const index = new Map<BoxKey, FramePos>();
+  let dead = 0;
+  const stop = scanFrames(bytes, registry, (f) => {
+    const had = index.has(f.key);
+    if (f.deleted) {
+      if (had) {
+        index.delete(f.key);
+        dead++;
+      }
+    } else {
+      if (had) dead++;
+      index.set(f.key, { offset: f.offset, length: f.length });
+    }
+  });
+  return { index, dead, stop, bytes };
+}
+
+/** Decodes the value of the frame at `pos`. */
+function frameValue(bytes: Uint8Array, pos: FramePos, registry: AdapterRegistry): unknown {
+  const crcAt = pos.offset + pos.length - 4;
+  const keyLength = bytes[pos.offset + 4] === 1 ? 2 + (bytes[pos.offset + 5] as number) : 5;
+  return new BinaryReader(bytes, registry, pos.offset + 4 + keyLength, crcAt).read();
+}
+
+/** Decodes only the live value of each key: dead frames were checked by their checksums. */
+function liveEntries(file: LoadedFile, registry: AdapterRegistry): Map<BoxKey, unknown> {
+  const entries = new Map<BoxKey, unknown>();
+  for (const [key, pos] of file.index) entries.set(key, frameValue(file.bytes, pos, registry));
+  return entries;
+}
+
+type State = 'open' | 'closed';
+
+/**
+ * One open box: its live entries in memory and an append-only file of frames. File work runs
+ * one task at a time in call order; memory changes at once and is rolled back if the write fails.
+ */
+export class Box {
+  private state: State = 'open';
+  private queue: Promise<void> = Promise.resolve();
+  private readonly pending = new Map<BoxKey, PendingOp[]>();
+  private compactionQueued = false;
+  /** Set when a failed write could not be cut off the file; the next write cuts it first. */
+  private tornTail = false;
+  /** Set when a compaction left the file in a state this box can no longer write to. */
+  private broken: Error | null = null;
+
+  private constructor(
+    readonly name: string,
+    private readonly port: FilePort,
+    private readonly paths: BoxPaths,
+    private readonly registry: AdapterRegistry,
+    private readonly logger: StoreLogger,
+    private readonly lockHold: FileLock,
+    private handle: FileHandle,
+    private writePos: number,
+    private readonly entries: Map<BoxKey, unknown>,
+    private index: Map<BoxKey, FramePos>,
+    private dead: number,
+    private readonly onClosed: (box: Box) => void,
+  ) {}
+
+  static async open(options: {
+    readonly name: string;
+    readonly port: FilePort;
+    readonly root: string;
+    readonly registry: AdapterRegistry;
+    readonly logger: StoreLogger;
+    readonly onClosed: (box: Box) => void;
+  }): Promise<Box> {
+    const { port, root, registry, logger } = options;
+    const name = options.name.toLowerCase();
+    await port.ensureDir(root);
+    const paths = boxPaths(port, root, name);
+    let lockHold: FileLock;
+    try {
+      lockHold = await port.lock(paths.lock);
+    } catch (error) {
+      if (error instanceof LockBusyError) {
+        throw new StoreError(`Cannot open box "${name}": it is open in another process.`);
+      }
+      throw error;
+    }
+    let handle: FileHandle | null = null;
+    try {
+      await chooseFile(port, paths, logger);
+      handle = await port.open(paths.box);
+      const size = await handle.size();
+      const file = loadFile(await handle.read(0, size), registry);
+      const entries = liveEntries(file, registry);
+      let writePos = size;
+      if (file.stop !== null) {
+        await handle.truncate(file.stop.offset);
+        writePos = file.stop.offset;
+        logger.info('Recovering corrupted box.');
+      }
+      return new Box(
+        name,
+        port,
+        paths,
+        registry,
+        logger,
+        lockHold,
+        handle,
+        writePos,
+        entries,
+        file.index,
+        file.dead,
+        options.onClosed,
+      );
+    } catch (error) {
+      await handle?.close().catch(() => {});
+      await lockHold.release().catch(() => {});
+      throw error;
+    }
+  }
+
+  get isOpen(): boolean {
+    return this.state === 'open';
+  }
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  /** Frames in the file that later frames have replaced or deleted. */
+  get deadFrames(): number {
+    return this.dead;
+  }
+
+  private assertOpen(): void {
+    if (this.state !== 'open') throw boxClosedError();
+  }
+
+  get(key: BoxKey, defaultValue?: unknown): unknown {
+    this.assertOpen();
+    return this.entries.has(key) ? this.entries.get(key) : defaultValue;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.assertOpen();
+    return this.entries.has(key);
+  }
+
+  keys(): BoxKey[] {
+    this.assertOpen();
+    return [...this.entries.keys()];
+  }
+
+  /** The live entries, in the order of their first write. */
+  toMap(): ReadonlyMap<BoxKey, unknown> {
+    this.assertOpen();
+    return new Map(this.entries);
+  }
+
+  put(key: BoxKey, value: unknown): Promise<void> {
+    let frame: Uint8Array;
+    try {
+      this.assertOpen();
+      checkKey(key);
+      frame = encodeFrame(this.registry, key, value, false);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const op = this.applyInMemory(key, { value });
+    return this.enqueue(() => this.appendFrame(key, frame, false, op));
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    try {
+      this.assertOpen();
+      checkKey(key);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (!this.entries.has(key)) return Promise.resolve();
+    const frame = encodeFrame(this.registry, key, null, true);
+    const op = this.applyInMemory(key, null);
+    return this.enqueue(() => this.appendFrame(key, frame, true, op));
+  }
+
+  /** Settles when every file task asked for so far has finished. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Rewrites the file with only the live frames, after the writes asked for before it. */
+  compact(): Promise<void> {
+    try {
+      this.assertOpen();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.enqueue(() => this.runCompaction());
+  }
+
+  async close(): Promise<void> {
+    if (this.state === 'closed') return;
+    this.state = 'closed';
+    await this.queue;
+    try {
+      await this.handle.close();
+    } finally {
+      await this.lockHold.release();
+      this.onClosed(this);
+    }
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => {});
+    return run;
+  }
+
+  private applyInMemory(key: BoxKey, next: { readonly value: unknown } | null): PendingOp {
+    const op: PendingOp = { prev: this.entries.has(key) ? { value: this.entries.get(key) } : null };
+    if (next === null) this.entries.delete(key);
+    else this.entries.set(key, next.value);
+    const list = this.pending.get(key);
+    if (list === undefined) this.pending.set(key, [op]);
+    else list.push(op);
+    return op;
+  }
+
+  /** Ends a pending write; on failure the key shows again what it had before that write. */
+  private settle(key: BoxKey, op: PendingOp, failed: boolean): void {
+    const list = this.pending.get(key) ?? [];
+    const i = list.indexOf(op);
+    if (failed) {
+      const later = list[i + 1];
+      if (later !== undefined) later.prev = op.prev;
+      else if (op.prev === null) this.entries.delete(key);
+      else this.entries.set(key, op.prev.value);
+    }
+    list.splice(i, 1);
+    if (list.length === 0) this.pending.delete(key);
+  }
+
+  private async appendFrame(
+    key: BoxKey,
+    frame: Uint8Array,
+    deletion: boolean,
+    op: PendingOp,
+  ): Promise<void> {
+    const at = this.writePos;
+    try {
+      if (this.broken !== null) throw this.broken;
+      if (this.tornTail) {
+        await this.handle.truncate(at);
+        this.tornTail = false;
+      }
+      try {
+        await this.handle.write(at, frame);
+      } catch (error) {
+        try {
+          await this.handle.truncate(at);
+        } catch {
+          this.tornTail = true;
+        }
+        throw error;
+      }
+    } catch (error) {
+      this.settle(key, op, true);
+      throw error;
+    }
+    this.writePos = at + frame.length;
+    const had = this.index.has(key);
+    if (had) this.dead++;
+    if (deletion) this.index.delete(key);
+    else this.index.set(key, { offset: at, length: frame.length });
+    this.settle(key, op, false);
+    if (this.shouldCompact() && !this.compactionQueued && this.state === 'open') {
+      this.compactionQueued = true;
+      // The write that asked for it has succeeded; a failed compaction only keeps the longer file.
+      void this.enqueue(() => this.runCompaction()).catch((error: unknown) => {
+        this.logger.info(`Could not compact box ${this.name}: ${String(error)}`);
+      });
+    }
+  }
+
+  private shouldCompact(): boolean {
+    if (this.dead <= compactionMinDeadFrames) return false;
+    const live = this.index.size;
+    return live === 0 || this.dead / live > compactionMinRatio;
+  }
+
+  private async runCompaction(): Promise<void> {
+    this.compactionQueued = false;
+    if (this.broken !== null) throw this.broken;
+    const live = [...this.index.entries()].sort((a, b) => a[1].offset - b[1].offset);
+    await this.port.remove(this.paths.copy);
+    const copy = await this.port.open(this.paths.copy);
+    const renumbered = new Map<BoxKey, FramePos>();
+    let written = 0;
+    try {
+      const out = new Uint8Array(copyBufferSize);
+      let filled = 0;
+      const flushOut = async (): Promise<void> => {
+        if (filled === 0) return;
+        await copy.write(written - filled, out.subarray(0, filled));
+        filled = 0;
+      };
+      for (const [key, pos] of live) {
+        let done = 0;
+        while (done < pos.length) {
+          const want = Math.min(copyBufferSize - filled, pos.length - done);
+          const chunk = await this.handle.read(pos.offset + done, want);
+          if (chunk.length < want) throw new StoreError('Could not compact box: Unexpected EOF.');
+          out.set(chunk, filled);
+          filled += want;
+          done += want;
+          written += want;
+          if (filled === copyBufferSize) await flushOut();
+        }
+        renumbered.set(key, { offset: written - pos.length, length: pos.length });
+      }
+      await flushOut();
+    } catch (error) {
+      await copy.close().catch(() => {});
+      await this.port.remove(this.paths.copy).catch(() => {});
+      throw error;
+    }
+    await copy.close();
+    await this.handle.close();
+    try {
+      await this.port.rename(this.paths.copy, this.paths.box);
+      this.handle = await this.port.open(this.paths.box);
+    } catch (error) {
+      await this.reattach();
+      throw error;
+    }
+    this.index = renumbered;
+    this.writePos = written;
+    this.dead = 0;
+    this.tornTail = false;
+  }
+
+  /** After a compaction failed around its rename: find the box file again and re-read where its frames lie. */
+  private async reattach(): Promise<void> {
+    try {
+      await chooseFile(this.port, this.paths, this.logger);
+      this.handle = await this.port.open(this.paths.box);
+      const size = await this.handle.size();
+      const file = loadFile(await this.handle.read(0, size), this.registry);
+      this.index = file.index;
+      this.dead = file.dead;
+      this.writePos = file.stop?.offset ?? size;
+      this.tornTail = file.stop !== null;
+    } catch (error) {
+      this.broken = error instanceof Error ? error : new StoreError(String(error));
+    }
+  }
+}
+
+/** A box file beats a leftover compaction copy; a copy alone was complete and becomes the box file. */
+async function chooseFile(port: FilePort, paths: BoxPaths, logger: StoreLogger): Promise<void> {
+  if (await port.exists(paths.box)) {
+    if (await port.exists(paths.copy)) await port.remove(paths.copy);
+  } else if (await port.exists(paths.copy)) {
+    logger.info('Restoring compacted file.');
+    await port.rename(paths.copy, paths.box);
+  }
+}
+
+function encodeFrame(
+  registry: AdapterRegistry,
+  key: BoxKey,
+  value: unknown,
+  deletion: boolean,
+): Uint8Array {
+  const w = new BinaryWriter(registry, frameBufferSize);
+  writeFrame(w, key, value, deletion);
+  return w.bytes();
+}

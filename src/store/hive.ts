@@ -1,0 +1,107 @@
+import type { FilePort } from '../platform/files/file_port';
+import { Box } from './box';
+import { StoreError } from './errors';
+import { defaultStoreLogger, type StoreLogger } from './logger';
+import { AdapterRegistry, type TypeAdapter } from './value_codec';
+
+export type { Box } from './box';
+export type { BoxKey } from './frame';
+
+/** The store: a root folder of box files, the registered codecs and the open boxes. */
+export class BoxStore {
+  private port: FilePort | null = null;
+  private root = '';
+  private readonly registry = new AdapterRegistry();
+  private readonly boxes = new Map<string, Box>();
+  private readonly opening = new Map<string, Promise<Box>>();
+  private logger: StoreLogger = defaultStoreLogger();
+
+  init(port: FilePort, root: string): void {
+    this.port = port;
+    this.root = root;
+  }
+
+  setLogger(logger: StoreLogger): void {
+    this.logger = logger;
+  }
+
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this.registry.register(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.registry.isRegistered(typeId);
+  }
+
+  /** Opens a box, or gives the one already open under that name. */
+  openBox(name: string): Promise<Box> {
+    const key = name.toLowerCase();
+    const open = this.boxes.get(key);
+    if (open !== undefined) return Promise.resolve(open);
+    const inFlight = this.opening.get(key);
+    if (inFlight !== undefined) return inFlight;
+    const port = this.port;
+    if (port === null) {
+      return Promise.reject(
+        new StoreError('You need to initialize Hive or provide a path to store the box.'),
+      );
+    }
+    const opening = Box.open({
+      name: key,
+      port,
+      root: this.root,
+      registry: this.registry,
+      logger: this.logger,
+      onClosed: (box) => {
+        if (this.boxes.get(box.name) === box) this.boxes.delete(box.name);
+      },
+    }).then(
+      (box) => {
+        this.opening.delete(key);
+        this.boxes.set(key, box);
+        return box;
+      },
+      (error: unknown) => {
+        this.opening.delete(key);
+        throw error;
+      },
+    );
+    this.opening.set(key, opening);
+    return opening;
+  }
+
+  box(name: string): Box {
+    const box = this.boxes.get(name.toLowerCase());
+    if (box === undefined)
+      throw new StoreError('Box not found. Did you forget to call Hive.openBox()?');
+    return box;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name.toLowerCase());
+  }
+
+  /** Closes every open box. */
+  async close(): Promise<void> {
+    await Promise.allSettled([...this.opening.values()]);
+    const results = await Promise.allSettled([...this.boxes.values()].map((box) => box.close()));
+    this.boxes.clear();
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
+  }
+
+  /** Closes everything and forgets the root, the codecs and the logger, as in a new process. */
+  async reset(): Promise<void> {
+    try {
+      await this.close();
+    } finally {
+      this.port = null;
+      this.root = '';
+      this.registry.clear();
+      this.logger = defaultStoreLogger();
+    }
+  }
+}
+
+/** The app's one store. */
+export const Hive = new BoxStore();
