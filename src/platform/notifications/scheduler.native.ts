@@ -1,10 +1,21 @@
-import * as Notifications from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { DailyReminderRequest } from '../../settings/notification_schedule';
 import type { NotificationPlatform } from './types';
 
-async function prepareAndroidChannel(request: DailyReminderRequest): Promise<void> {
+type Notifications = typeof ExpoNotifications;
+
+// Loaded on first use: the module registers for push tokens when imported, which Expo Go on
+// Android refuses by throwing, and the app uses local notifications only.
+function notifications(): Promise<Notifications> {
+  return import('expo-notifications');
+}
+
+async function prepareAndroidChannel(
+  Notifications: Notifications,
+  request: DailyReminderRequest,
+): Promise<void> {
   const { channel } = request;
   await Notifications.setNotificationChannelAsync(channel.id, {
     name: channel.name,
@@ -17,7 +28,10 @@ async function prepareAndroidChannel(request: DailyReminderRequest): Promise<voi
   if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
 }
 
-function trigger(request: DailyReminderRequest): Notifications.NotificationTriggerInput {
+function trigger(
+  Notifications: Notifications,
+  request: DailyReminderRequest,
+): ExpoNotifications.NotificationTriggerInput {
   if (Platform.OS === 'ios') {
     return {
       type: Notifications.SchedulableTriggerInputTypes.CALENDAR,
@@ -41,6 +55,7 @@ function trigger(request: DailyReminderRequest): Notifications.NotificationTrigg
 export const notificationPlatform: NotificationPlatform = {
   async requestStartupPermission() {
     if (Platform.OS !== 'ios') return false;
+    const Notifications = await notifications();
     const answer = await Notifications.requestPermissionsAsync({
       ios: {
         allowAlert: true,
@@ -54,6 +69,7 @@ export const notificationPlatform: NotificationPlatform = {
   },
 
   async init() {
+    const Notifications = await notifications();
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -65,7 +81,8 @@ export const notificationPlatform: NotificationPlatform = {
   },
 
   async schedule(request) {
-    if (Platform.OS === 'android') await prepareAndroidChannel(request);
+    const Notifications = await notifications();
+    if (Platform.OS === 'android') await prepareAndroidChannel(Notifications, request);
     await Notifications.scheduleNotificationAsync({
       identifier: String(request.id),
       content: {
@@ -75,11 +92,12 @@ export const notificationPlatform: NotificationPlatform = {
         sound: true,
         priority: Notifications.AndroidNotificationPriority.DEFAULT,
       },
-      trigger: trigger(request),
+      trigger: trigger(Notifications, request),
     });
   },
 
   async cancelAll() {
+    const Notifications = await notifications();
     await Notifications.cancelAllScheduledNotificationsAsync();
   },
 };
