@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
 
-import { parseEnv } from './src/config/schema';
+import type * as Schema from './src/config/schema';
+
+// The config loader compiles this file alone; tsx loads the app's own settings schema.
+const { parseEnv } = tsxRequire('./src/config/schema.ts', __filename) as typeof Schema;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build or the dev server at once, naming every missing or malformed setting.

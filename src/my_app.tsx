@@ -29,7 +29,10 @@ export function MyApp() {
   const [state, setState] = useState<StartState>({ kind: 'starting' });
 
   useEffect(() => {
-    if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
+    if (Platform.OS === 'web') {
+      document.documentElement.lang = 'en-US';
+      document.title = APP_TITLE;
+    }
     let live = true;
     startOnce().then(
       () => live && setState({ kind: 'ready' }),
@@ -55,7 +58,6 @@ export function MyApp() {
         <Stack
           screenOptions={{
             headerShown: false,
-            title: APP_TITLE,
             contentStyle: { backgroundColor: theme.colors.background },
           }}
         />

@@ -63,7 +63,7 @@ export function MainScreen() {
               style={styles.item}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`tab-${item.label}`}
               onPress={() => setSelected((s) => ({ index, visit: s.visit + 1 }))}
             >

@@ -86,12 +86,11 @@ describe('MainScreen', () => {
   it('mounts a fresh tab screen on every selection, starting at Home', () => {
     renderFrame();
     expect(screen.getByText('HomeScreen')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Stats' }));
     expect(screen.queryByText('HomeScreen')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Stats' })).toBeSelected();
     expect(screen.getByText('StatsScreen')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));

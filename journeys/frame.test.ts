@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+
+import { snap } from './snap';
+
+test('the root leads to the splash', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByTestId('SplashScreen')).toBeVisible();
+  await expect(page).toHaveTitle('Splash Screen');
+  await snap(page, testInfo, '01-splash');
+});
+
+test('the main frame switches between its three tabs', async ({ page }, testInfo) => {
+  await page.goto('/main_screen');
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  for (const name of ['Home', 'Stats', 'Profile']) {
+    await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await snap(page, testInfo, '01-home');
+
+  await page.getByRole('tab', { name: 'Stats' }).click();
+  await expect(page.getByTestId('StatsScreen')).toBeVisible();
+  await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Stats' })).toHaveAttribute('aria-selected', 'true');
+  await snap(page, testInfo, '02-stats');
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByTestId('ProfileScreen')).toBeVisible();
+  await snap(page, testInfo, '03-profile');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/main_screen$/);
+  await snap(page, testInfo, '04-home-again');
+});
