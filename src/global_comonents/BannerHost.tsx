@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -21,10 +21,16 @@ const looks: Readonly<
   success: { background: '#00E676', symbol: 'mood' },
 };
 
+function subscribe(onChange: () => void): () => void {
+  return MyMessageHandler.subscribe(onChange);
+}
+
 /** Draws the message banner over every screen; mounted once by the app. */
 export function BannerHost() {
   const insets = useContext(SafeAreaInsetsContext);
-  const [message, setMessage] = useState<ShownMessage | null>(MyMessageHandler.current);
+  // Reads the handler's message after subscribing, so that one shown by a screen's mount effect,
+  // which runs before this host subscribes, is not missed.
+  const message = useSyncExternalStore(subscribe, MyMessageHandler.current);
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const stayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -48,8 +54,6 @@ export function BannerHost() {
     },
     [clearStay, offset],
   );
-
-  useEffect(() => MyMessageHandler.subscribe(setMessage), []);
 
   useEffect(() => {
     if (message === null) return;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { BANNER_TIMING, BannerHost } from '../BannerHost';
 import { MyMessageHandler } from '../MyMessageHandler';
@@ -58,6 +59,20 @@ describe('BannerHost', () => {
       'Unable to sync',
       'Syncing Successful',
     ]);
+  });
+
+  it('shows a message raised by a screen that mounted before it', () => {
+    function Screen() {
+      useEffect(() => MyMessageHandler.showSnackBar(undefined, 'Cannot find user'), []);
+      return null;
+    }
+    render(
+      <>
+        <Screen />
+        <BannerHost />
+      </>,
+    );
+    expect(screen.getByTestId('message-banner-error')).toHaveAccessibleName('Cannot find user');
   });
 
   it('slides out when tapped', () => {
