@@ -1,3 +1,6 @@
+import { FillProfileFunction } from '../../auth_screen/fill_profile/fill_profile_function';
+import type { AuthProvider } from '../../providers/authProvider';
+import { HiveGoal } from '../../settings/hive_goal';
 import { fullText, parseDecimal, parseInteger, twoDecimalText } from '../../settings/number_text';
 
 /** The part of a course entry that the arithmetic reads. */
@@ -41,6 +44,25 @@ function unitsOf(course: GradedCourse, index: number): number {
 export interface GradeScale {
   readonly gradingSystem: 5 | 4;
   readonly letters: readonly GradeLetter[];
+}
+
+/** What the asset-reading operations need of the session. */
+export type SessionView = Pick<AuthProvider, 'user' | 'courseData'>;
+
+/** Session data an operation needs is missing, or the catalogue holds a value of the wrong kind. */
+export class StatDataError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StatDataError';
+  }
+}
+
+async function readGradingSystem(session: SessionView): Promise<unknown> {
+  const university = session.user?.university;
+  if (university == null) throw new StatDataError('The student has no university');
+  const folder = FillProfileFunction.convertTexttoFileName(university);
+  const main = await FillProfileFunction.loadJsonData(`schools/${folder}/main.json`);
+  return main['grading-system'];
 }
 
 export interface GoalInput {
@@ -103,6 +125,46 @@ export class StatFunction {
     return String(gradingSystem) === '5'
       ? { gradingSystem: 5, letters: ['A', 'B', 'C', 'D', 'E', 'F'] }
       : { gradingSystem: 4, letters: ['A', 'B', 'C', 'D', 'E'] };
+  }
+
+  /** The raw "grading-system" of the student's university: the best GPA of a semester there. */
+  static async getGradingSystem(session: SessionView): Promise<number> {
+    const value = await readGradingSystem(session);
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw new StatDataError('The university has no integer "grading-system"');
+    }
+    return value;
+  }
+
+  /** The letters the student's university grades with, and the scale a calculation records. */
+  static async getGrade(session: SessionView): Promise<GradeScale> {
+    return StatFunction.gradeScale(await readGradingSystem(session));
+  }
+
+  /** Whether the stored goal can still be reached by the student of the session. */
+  static async getGoalPossibility(session: SessionView): Promise<boolean> {
+    const { user, courseData } = session;
+    const year = courseData?.['year'];
+    if (user === undefined || user.currentCgpa === null) {
+      throw new StatDataError('The student has no CGPA');
+    }
+    if (user.currentCgpa === -1.0) return true;
+    if (typeof year !== 'number' || !Number.isInteger(year) || year < 1) {
+      throw new StatDataError('The course data has no "year"');
+    }
+    if (user.level === null || user.semester === null) {
+      throw new StatDataError('The student has no level or semester');
+    }
+    const goal = HiveGoal.getGoal();
+    const gradingSystem = await StatFunction.getGradingSystem(session);
+    return StatFunction.goalReachable({
+      goal,
+      cgpa: user.currentCgpa,
+      year,
+      semester: user.semester,
+      level: user.level,
+      gradingSystem,
+    });
   }
 
   /**
