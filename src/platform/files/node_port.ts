@@ -3,10 +3,10 @@ import * as path from 'node:path';
 
 import { type FileHandle, type FileLock, type FilePort, LockBusyError } from './file_port';
 
+// Duck-typed: errors of fs may come from another realm (as under Jest), where instanceof fails.
 function code(error: unknown): string | undefined {
-  return error instanceof Error && 'code' in error && typeof error.code === 'string'
-    ? error.code
-    : undefined;
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  return typeof error.code === 'string' ? error.code : undefined;
 }
 
 function processAlive(pid: number): boolean {
