@@ -1,0 +1,35 @@
+import html2canvas from 'html2canvas';
+import type { View } from 'react-native';
+
+import { measureInWindow } from './measure';
+import type { RegionCapture } from './types';
+
+function element(region: View): HTMLElement {
+  const node: unknown = region;
+  if (!(node instanceof HTMLElement)) throw new Error('The region to capture is not on the page');
+  return node;
+}
+
+function pngBlob(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The image could not be encoded'))),
+      'image/png',
+    ),
+  );
+}
+
+export const regionCapture: RegionCapture = {
+  measure: measureInWindow,
+
+  async capturePng(region, options = {}) {
+    // Drawn at the requested scale rather than resized afterwards, so a wide image stays sharp.
+    const canvas = await html2canvas(element(region), {
+      scale: options.pixelRatio ?? window.devicePixelRatio,
+      backgroundColor: null,
+      logging: false,
+      useCORS: true,
+    });
+    return new Uint8Array(await (await pngBlob(canvas)).arrayBuffer());
+  },
+};

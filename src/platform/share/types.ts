@@ -1,0 +1,8 @@
+import type { Rect } from '../capture/types';
+import type { SavedFile } from '../documents/types';
+
+/** The system share sheet. */
+export interface ShareSheet {
+  /** Offers one PNG file to other apps, the sheet pointing at the anchor; settles when it is dealt with. */
+  sharePng(file: SavedFile, anchor: Rect): Promise<void>;
+}

@@ -1,0 +1,95 @@
+/** An hour (0-23) and a minute (0-59) on the wall clock. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** The wall clock and zone the reminder is computed from; injectable so that no test relies on the machine's zone. */
+export interface LocalClock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Minutes the local zone is ahead of UTC at the given instant (120 for UTC+2). */
+  utcOffsetMinutes(epochMs: number): number;
+}
+
+export const systemClock: LocalClock = {
+  now: () => Date.now(),
+  utcOffsetMinutes: (epochMs) => -new Date(epochMs).getTimezoneOffset(),
+};
+
+export const DAILY_REMINDER_CHANNEL = {
+  id: 'daily_notification_channel_id',
+  name: 'Daily Notification',
+  description: 'This channel is used for daily notifications.',
+  importance: 'max',
+} as const;
+
+export const DAILY_REMINDER_ID = 1;
+
+/** The one notification the app schedules, as handed to the platform's scheduler. */
+export interface DailyReminderRequest {
+  readonly id: typeof DAILY_REMINDER_ID;
+  readonly title: 'Gradion';
+  readonly body: 'Track and predict your grades now';
+  readonly payload: null;
+  readonly channel: typeof DAILY_REMINDER_CHANNEL;
+  readonly priority: 'default';
+  readonly androidTiming: 'exact';
+  /** When it is first due, in UTC; hour and minute are the UTC time of day it repeats on. */
+  readonly at: {
+    readonly zone: 'UTC';
+    readonly iso: string;
+    readonly hour: number;
+    readonly minute: number;
+  };
+  readonly repeat: 'daily-at-time-of-day';
+}
+
+const MINUTE_MS = 60_000;
+const WEEK_MS = 7 * 24 * 60 * MINUTE_MS;
+
+function checkTimeOfDay({ hour, minute }: TimeOfDay): void {
+  const valid =
+    Number.isInteger(hour) && hour >= 0 && hour <= 23 && Number.isInteger(minute) && minute >= 0;
+  if (!valid || minute > 59) throw new RangeError(`Not a time of day: ${hour}:${minute}`);
+}
+
+/**
+ * Today at the given local time, expressed in UTC, a week ahead, repeating on that UTC time of
+ * day: the reminder keeps its UTC time when the phone's zone or daylight saving time changes.
+ */
+export function dailyReminderRequest(time: TimeOfDay, clock: LocalClock): DailyReminderRequest {
+  checkTimeOfDay(time);
+  const now = clock.now();
+  const offsetNow = clock.utcOffsetMinutes(now);
+  // Read as UTC, these fields are the local wall clock.
+  const wall = new Date(now + offsetNow * MINUTE_MS);
+  const wallMs = Date.UTC(
+    wall.getUTCFullYear(),
+    wall.getUTCMonth(),
+    wall.getUTCDate(),
+    time.hour,
+    time.minute,
+    0,
+  );
+  // The offset in force at that wall time, which differs from now's on a daylight-saving day.
+  const guess = wallMs - offsetNow * MINUTE_MS;
+  const today = wallMs - clock.utcOffsetMinutes(guess) * MINUTE_MS;
+  const first = new Date(today + WEEK_MS);
+  return {
+    id: DAILY_REMINDER_ID,
+    title: 'Gradion',
+    body: 'Track and predict your grades now',
+    payload: null,
+    channel: DAILY_REMINDER_CHANNEL,
+    priority: 'default',
+    androidTiming: 'exact',
+    at: {
+      zone: 'UTC',
+      iso: first.toISOString(),
+      hour: first.getUTCHours(),
+      minute: first.getUTCMinutes(),
+    },
+    repeat: 'daily-at-time-of-day',
+  };
+}
