@@ -7,7 +7,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { NodeFilePort } from '../src/platform/files/node_port';
-import { appAdapters } from '../src/store/app_adapters';
+import { recordAdapters } from '../src/models/record_adapters';
 import { BoxStore } from '../src/store/hive';
 import { entriesJson, inspectBoxFile } from '../src/store/inspect';
 import { AdapterRegistry } from '../src/store/value_codec';
@@ -16,7 +16,7 @@ const usage = 'usage: box inspect FILE | box open DIR NAME';
 
 async function inspect(file: string): Promise<number> {
   const registry = new AdapterRegistry();
-  for (const adapter of appAdapters()) registry.register(adapter);
+  for (const adapter of recordAdapters()) registry.register(adapter);
   const result = inspectBoxFile(new Uint8Array(await readFile(file)), registry);
   const out = {
     frames: result.frames,
@@ -32,7 +32,7 @@ async function open(dir: string, name: string): Promise<number> {
   const store = new BoxStore();
   store.setLogger({ info: (line) => process.stderr.write(`${line}\n`) });
   store.init(new NodeFilePort(), dir);
-  for (const adapter of appAdapters()) store.registerAdapter(adapter);
+  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
   const box = await store.openBox(name);
   const out = { entries: entriesJson(box.toMap()), deadFrames: box.deadFrames };
   await store.close();
