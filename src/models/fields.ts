@@ -1,4 +1,4 @@
-import { realText } from './real_text';
+import { fullText } from '../settings/number_text';
 import { nowTimestamp } from './timestamp';
 
 /** One course of a semester: "name", "course code" and "units", as the catalogue gives them. */
@@ -65,7 +65,7 @@ export function timestampOrNow(value: unknown, where: string): string {
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'number')
-    return Number.isSafeInteger(value) ? String(value) : realText(value);
+    return Number.isSafeInteger(value) ? String(value) : fullText(value);
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (value instanceof Map) {
     return `{${[...value].map(([k, v]) => `${valueText(k)}: ${valueText(v)}`).join(', ')}}`;
@@ -80,5 +80,5 @@ export function valueText(value: unknown): string {
 
 /** A real field's text form: always the full form, 4 → "4.0". */
 export function realFieldText(value: number | null): string {
-  return value === null ? 'null' : realText(value);
+  return value === null ? 'null' : fullText(value);
 }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Quick } from '../quick';
-import { realText } from '../real_text';
+import { fullText } from '../../settings/number_text';
 import { Simulate } from '../simulate';
 import { TimestampClock } from '../timestamp';
 import { Update } from '../update';
@@ -182,7 +182,7 @@ describe('records', () => {
     [NaN, 'NaN'],
     [-Infinity, '-Infinity'],
   ])('writes %p in full as %s', (x, expected) => {
-    expect(realText(x)).toBe(expected);
+    expect(fullText(x)).toBe(expected);
     if (!Number.isNaN(x)) expect(Object.is(Number(expected), x)).toBe(true);
   });
 });
