@@ -1,11 +1,16 @@
 import { File, Paths } from 'expo-file-system';
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 import { failedSave, type GalleryChannel } from './types';
+
+// Loaded on first use, so that screens importing the saver do not start the media library.
+function mediaLibrary() {
+  return import('expo-media-library');
+}
 
 export const galleryChannel: GalleryChannel = {
   async invokeMethod(_method, args) {
     try {
+      const { Asset } = await mediaLibrary();
       const file = new File(Paths.cache, `${args.name}.png`);
       file.create({ overwrite: true });
       file.write(args.imageBytes);
@@ -18,6 +23,7 @@ export const galleryChannel: GalleryChannel = {
   },
 
   async requestStoragePermission() {
+    const { requestPermissionsAsync } = await mediaLibrary();
     return (await requestPermissionsAsync(true)).granted;
   },
 };
