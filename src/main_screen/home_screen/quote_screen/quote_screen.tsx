@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -44,18 +45,27 @@ export function QuoteScreen() {
   return <QuoteView entry={entry} />;
 }
 
-type Busy = 'none' | 'save' | 'share';
+/** A button's slow work: presses are ignored until it ends. */
+function useBusyWork(): [boolean, (work: () => Promise<void>) => void] {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const start = (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void work().finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
+  return [busy, start];
+}
 
 export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
   const { width, height } = useWindowDimensions();
   const card = useRef<ViewHandle>(null);
-  const [busy, setBusy] = useState<Busy>('none');
-
-  const run = (kind: Exclude<Busy, 'none'>, work: () => Promise<void>) => {
-    if (busy !== 'none') return;
-    setBusy(kind);
-    void work().finally(() => setBusy('none'));
-  };
+  const [saving, startSaving] = useBusyWork();
+  const [sharing, startSharing] = useBusyWork();
 
   const buttonSize = { width: width / 2, height: 44 };
 
@@ -90,21 +100,29 @@ export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Save to Photos"
-          accessibilityState={{ busy: busy === 'save', disabled: busy !== 'none' }}
+          accessibilityState={{ busy: saving }}
           style={[styles.button, styles.saveButton, buttonSize]}
-          onPress={() => run('save', () => saveQuoteCard(undefined, card))}
+          onPress={() => startSaving(() => saveQuoteCard(undefined, card))}
         >
-          <Ionicons name="download-outline" size={18} color="#FFFFFF" />
+          {saving ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <Ionicons name="download-outline" size={18} color="#FFFFFF" />
+          )}
           <Text style={[styles.label, styles.saveLabel]}>Save to Photos</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Share"
-          accessibilityState={{ busy: busy === 'share', disabled: busy !== 'none' }}
+          accessibilityState={{ busy: sharing }}
           style={[styles.button, styles.shareButton, buttonSize]}
-          onPress={() => run('share', () => shareQuoteCard(undefined, card))}
+          onPress={() => startSharing(() => shareQuoteCard(undefined, card))}
         >
-          <Ionicons name="share-social-outline" size={18} color="#000000" />
+          {sharing ? (
+            <ActivityIndicator size="small" color="#000000" />
+          ) : (
+            <Ionicons name="share-social-outline" size={18} color="#000000" />
+          )}
           <Text style={styles.label}> Share</Text>
         </Pressable>
       </View>
