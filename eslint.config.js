@@ -21,4 +21,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // useLocalCloudInJest() registers Jest hooks at a test file's top level; it is no React hook.
+    files: ['**/*.test.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+    },
+  },
 ]);

@@ -1,11 +1,16 @@
+import { startCloudServers } from '../local-cloud/index';
 import { localEnv } from '../src/config/localDefaults';
 import { exportWeb } from '../scripts/export-web';
 import { serveStatic } from '../scripts/static-server';
 import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT, JOURNEY_WEB_PORT } from './ports';
 
-// Builds the web app against the journeys' local cloud and serves it until stopped.
+// Starts an in-memory local cloud, builds the web app against it and serves both until stopped.
 async function run(): Promise<void> {
   const outputDir = 'dist/journeys';
+  await startCloudServers({
+    firestorePort: JOURNEY_FIRESTORE_PORT,
+    imageHostPort: JOURNEY_IMAGE_HOST_PORT,
+  });
   exportWeb(outputDir, localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT));
   await serveStatic(outputDir, JOURNEY_WEB_PORT);
   console.log(`Journeys: web app on http://127.0.0.1:${JOURNEY_WEB_PORT}`);

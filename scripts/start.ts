@@ -1,10 +1,24 @@
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 
-import { LOCAL_WEB_PORT, localEnv } from '../src/config/localDefaults';
+import { startCloudServers } from '../local-cloud/index';
+import {
+  LOCAL_FIRESTORE_PORT,
+  LOCAL_IMAGE_HOST_PORT,
+  LOCAL_WEB_PORT,
+  localEnv,
+} from '../src/config/localDefaults';
 
 // The app on the web against the local cloud; Ctrl-C stops both.
 async function run(): Promise<void> {
-  const stops: (() => Promise<void>)[] = [];
+  const cloud = await startCloudServers({
+    firestorePort: LOCAL_FIRESTORE_PORT,
+    imageHostPort: LOCAL_IMAGE_HOST_PORT,
+    dataDir: path.resolve(__dirname, '../local-cloud/.data'),
+  });
+  console.log(
+    `Local cloud: Firestore on 127.0.0.1:${cloud.firestorePort}, image host on 127.0.0.1:${cloud.imageHostPort}`,
+  );
 
   const app = spawn(
     'npx',
@@ -28,7 +42,7 @@ async function run(): Promise<void> {
     if (stopping) return;
     stopping = true;
     app.kill('SIGTERM');
-    for (const stopOne of stops) await stopOne().catch(() => {});
+    await cloud.stop().catch(() => {});
     process.exit(code);
   };
   app.on('exit', (code) => void stop(code ?? 0));

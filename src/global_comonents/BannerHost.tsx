@@ -1,4 +1,126 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Constants } from '../settings/constants';
+import { MyMessageHandler, type MessageKind, type ShownMessage } from './MyMessageHandler';
+
+export const BANNER_TIMING = { slideInMs: 1200, stayMs: 3000, slideOutMs: 550 } as const;
+
+/** Far enough above the top edge to hide a two-line banner below any status bar. */
+const HIDDEN_OFFSET = -300;
+
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+const looks: Readonly<
+  Record<MessageKind, { readonly background: string; readonly symbol: 'error-outline' | 'mood' }>
+> = {
+  error: { background: '#FF5252', symbol: 'error-outline' },
+  success: { background: '#00E676', symbol: 'mood' },
+};
+
+function subscribe(onChange: () => void): () => void {
+  return MyMessageHandler.subscribe(onChange);
+}
+
 /** Draws the message banner over every screen; mounted once by the app. */
 export function BannerHost() {
-  return null;
+  const insets = useContext(SafeAreaInsetsContext);
+  // Reads the handler's message after subscribing, so that one shown by a screen's mount effect,
+  // which runs before this host subscribes, is not missed.
+  const message = useSyncExternalStore(subscribe, MyMessageHandler.current);
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const stayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const clearStay = useCallback(() => {
+    clearTimeout(stayTimer.current);
+    stayTimer.current = undefined;
+  }, []);
+
+  const slideOut = useCallback(
+    (shown: ShownMessage) => {
+      clearStay();
+      offset.stopAnimation();
+      Animated.timing(offset, {
+        toValue: HIDDEN_OFFSET,
+        duration: BANNER_TIMING.slideOutMs,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver,
+      }).start(({ finished }) => {
+        if (finished) MyMessageHandler.dismiss(shown.id);
+      });
+    },
+    [clearStay, offset],
+  );
+
+  useEffect(() => {
+    if (message === null) return;
+    // A new message takes the place of the one on screen and starts its own slide-in.
+    clearStay();
+    offset.stopAnimation();
+    offset.setValue(HIDDEN_OFFSET);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: BANNER_TIMING.slideInMs,
+      easing: Easing.elastic(1),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (finished) stayTimer.current = setTimeout(() => slideOut(message), BANNER_TIMING.stayMs);
+    });
+    return clearStay;
+  }, [message, clearStay, offset, slideOut]);
+
+  if (message === null) return null;
+  const look = looks[message.kind];
+  return (
+    <Animated.View
+      style={[styles.place, { top: (insets?.top ?? 0) + 8, transform: [{ translateY: offset }] }]}
+    >
+      <Pressable
+        key={message.id}
+        accessibilityRole="alert"
+        accessibilityLabel={message.text}
+        accessibilityHint="Tap to dismiss"
+        accessibilityLiveRegion="polite"
+        testID={`message-banner-${message.kind}`}
+        onPress={() => slideOut(message)}
+        style={[styles.banner, { backgroundColor: look.background }]}
+      >
+        <MaterialIcons
+          name={look.symbol}
+          size={120}
+          color="rgba(255, 255, 255, 0.15)"
+          style={styles.symbol}
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+        />
+        <Text numberOfLines={2} style={styles.text}>
+          {message.text}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
 }
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 16, right: 16, zIndex: 1000, elevation: 12 },
+  banner: {
+    minHeight: 64,
+    borderRadius: 12,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+    boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.2)',
+  },
+  symbol: { position: 'absolute', right: -20, bottom: -30, transform: [{ rotate: '-12deg' }] },
+  text: {
+    ...Constants.Montserrat,
+    color: Constants.white,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+});

@@ -1,11 +1,162 @@
+import { doc, updateDoc } from 'firebase/firestore/lite';
+
+import type { CourseData } from '../auth_screen/fill_profile/fill_profile_function';
+import { runCloud } from '../Firebase/cloud';
+import { User } from '../models/user';
+import { HiveGoal } from '../settings/hive_goal';
+import { HiveQuick } from '../settings/hive_quick';
+import { HiveSimulate } from '../settings/hive_simulate';
+import { HiveUpdate } from '../settings/hive_update';
+import { parseDecimal } from '../settings/number_text';
+import { Hive } from '../store/hive';
 import { ChangeNotifier, useNotifier } from './changeNotifier';
 
-/** The session: the signed-in student, the course data and the first-run flag. */
-export class AuthProvider extends ChangeNotifier {
-  isNew = true;
+export type { CourseData };
 
+/** An operation that needs session data the session does not hold; nothing was changed. */
+export class SessionError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SessionError';
+  }
+}
+
+const userKey = 'userKey';
+const courseDataKey = 'CourseData';
+const newKey = 'new';
+const quoteKey = 'quote';
+
+function userBox() {
+  return Hive.box('userBox');
+}
+
+/** The next level and semester after the current semester's result has been recorded. */
+function nextStep(
+  level: number,
+  semester: string,
+  courseData: CourseData | undefined,
+): { readonly level: number; readonly semester: string } {
+  if (semester === '1st') return { level, semester: '2nd' };
+  if (semester !== '2nd') return { level, semester };
+  const year = courseData?.['year'];
+  // Without a programme length the final year cannot be told, and the student would advance forever.
+  if (typeof year !== 'number') throw new SessionError('The course data has no "year"');
+  const finalYear = String(year) === String(level).charAt(0);
+  return finalYear ? { level, semester } : { level: level + 100, semester: '1st' };
+}
+
+/**
+ * The session: the signed-in student, the course data of the student's course and the first-run
+ * flag, mirrored in "userBox"; the student's profile changes also reach the cloud user document.
+ */
+export class AuthProvider extends ChangeNotifier {
+  private currentUser: User | undefined;
+  private currentCourseData: CourseData | undefined;
+  private firstRun = true;
+
+  get user(): User | undefined {
+    return this.currentUser;
+  }
+
+  get courseData(): CourseData | undefined {
+    return this.currentCourseData;
+  }
+
+  get isNew(): boolean {
+    return this.firstRun;
+  }
+
+  async saveUser(user: User): Promise<void> {
+    await userBox().put(userKey, user);
+    this.currentUser = user;
+    this.notifyListeners();
+  }
+
+  async saveCourseData(data: CourseData): Promise<void> {
+    await userBox().put(courseDataKey, data);
+    this.currentCourseData = data;
+    this.notifyListeners();
+  }
+
+  /** Holds a signed-up student whose profile is not filled yet; nothing is stored. */
+  initUser(user: User): void {
+    this.currentUser = user;
+    this.notifyListeners();
+  }
+
+  fillData(profile: Readonly<Record<string, string>>): void {
+    this.currentUser = User.fillData(this.requireUser(), profile);
+    this.notifyListeners();
+  }
+
+  /** True only on the first call after installation; every later call, also after log-out, is false. */
   async checkUser(): Promise<boolean> {
-    return this.isNew;
+    const box = userBox();
+    const stored: unknown = box.get(newKey);
+    this.firstRun = typeof stored === 'boolean' ? stored : true;
+    await box.put(newKey, false);
+    return this.firstRun;
+  }
+
+  /** Forgets the student and the histories; "new" stays, and nobody is notified. */
+  async clearData(): Promise<void> {
+    const box = userBox();
+    await box.delete(userKey);
+    await box.delete(courseDataKey);
+    await box.delete(quoteKey);
+    await HiveGoal.clearQuickData();
+    await HiveQuick.clearQuickData();
+    await HiveSimulate.clearSimulateList();
+    await HiveUpdate.clearUpdateList();
+    this.currentUser = undefined;
+    this.currentCourseData = undefined;
+  }
+
+  /**
+   * Replaces the student at once, stores it without waiting and waits for the cloud. A failed
+   * cloud update keeps the new local copy, skips this notification and goes to the caller.
+   */
+  async UpdateUser(user: User): Promise<void> {
+    this.currentUser = user;
+    this.saveInBackground(user);
+    await this.pushToCloud(user);
+    this.notifyListeners();
+  }
+
+  /** Moves the student on after the current semester's result was recorded, with the new CGPA. */
+  async incrementUser(cgpa: string): Promise<void> {
+    const user = this.requireUser();
+    const currentCgpa = parseDecimal(cgpa);
+    if (user.level === null || user.semester === null) {
+      throw new SessionError('The student has no level or semester');
+    }
+    const step = nextStep(user.level, user.semester, this.currentCourseData);
+    const next = new User({ ...user, ...step, currentCgpa });
+    this.saveInBackground(next);
+    await this.pushToCloud(next);
+    this.notifyListeners();
+  }
+
+  /** Replaces the CGPA after a past semester was corrected; level and semester stay. */
+  async updateUserCGPA(cgpa: string): Promise<void> {
+    const user = this.requireUser();
+    const currentCgpa = parseDecimal(cgpa);
+    await this.UpdateUser(new User({ ...user, currentCgpa }));
+    this.notifyListeners();
+  }
+
+  private requireUser(): User {
+    if (this.currentUser === undefined) throw new SessionError('No student is signed in');
+    return this.currentUser;
+  }
+
+  // A failed write started without waiting is not reported to the user; the cloud update goes on.
+  private saveInBackground(user: User): void {
+    this.saveUser(user).catch(() => {});
+  }
+
+  private async pushToCloud(user: User): Promise<void> {
+    await runCloud((db) => updateDoc(doc(db, 'users', user.id), { ...user.toJson() }));
   }
 }
 
@@ -14,4 +165,9 @@ export const authProvider = new AuthProvider();
 /** Subscribed read: the calling component re-renders whenever the session notifies. */
 export function useAuthProvider(): AuthProvider {
   return useNotifier(authProvider);
+}
+
+/** Read once, to call an operation or take a value, without re-rendering on later notifications. */
+export function readAuthProvider(): AuthProvider {
+  return authProvider;
 }

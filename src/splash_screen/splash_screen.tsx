@@ -1,5 +1,76 @@
-import { PlaceholderScreen } from '../global_comonents/PlaceholderScreen';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { AppImages } from '../global_comonents/images';
+import { User } from '../models/user';
+import { Navigation } from '../navigation/navigation';
+import { Routes } from '../navigation/routes';
+import { authProvider, type CourseData } from '../providers/authProvider';
+import { Constants } from '../settings/constants';
+import { NotificationFunction } from '../settings/notification';
+import { Quotes } from '../settings/quotes';
+import { Hive } from '../store/hive';
+
+export const SPLASH_MS = 2000;
+export const REMINDER_HOUR = 9;
+
+/** The first route: shows the app's picture, then resumes the stored student or starts onboarding. */
 export function SplashScreen() {
-  return <PlaceholderScreen name="SplashScreen" />;
+  useEffect(() => {
+    const box = Hive.box('userBox');
+    // The quote of the day is picked in the background; the main frame shows it when ready.
+    Quotes.set().catch(() => {});
+    const timer = setTimeout(() => {
+      void leaveSplash(box.get('userKey'), box.get('CourseData'));
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="SplashScreen">
+      <Image
+        source={AppImages['assets/image/onboarding/splash.png']}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel="Gradion"
+      />
+    </View>
+  );
 }
+
+async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Promise<void> {
+  if (!(storedUser instanceof User)) {
+    try {
+      const today = new Date();
+      today.setHours(REMINDER_HOUR, 0, 0, 0);
+      await NotificationFunction.scheduleDailyNotification(Constants.dateTimeToTimeOfDay(today));
+    } catch {
+      // Without a reminder the app still works: onboarding opens all the same.
+    }
+    Navigation.replace(Routes.onboard);
+    return;
+  }
+  await authProvider.saveUser(storedUser);
+  await authProvider.saveCourseData(asCourseData(storedCourseData));
+  Navigation.replace(Routes.mainScreen);
+}
+
+// A user stored without course data (its save failed at sign-in) gets the empty object that sign-in
+// keeps when the catalogue fails, rather than a missing value the screens cannot read.
+function asCourseData(value: unknown): CourseData {
+  return isPlainObject(value) ? value : {};
+}
+
+function isPlainObject(value: unknown): value is CourseData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Constants.white,
+  },
+  picture: { width: 200, height: 200 },
+});

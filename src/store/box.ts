@@ -1,7 +1,14 @@
 import type { FileHandle, FileLock, FilePort } from '../platform/files/file_port';
 import { LockBusyError } from '../platform/files/file_port';
 import { StoreError } from './errors';
-import { type BoxKey, checkKey, scanFrames, type ScanStop, writeFrame } from './frame';
+import {
+  type BoxKey,
+  checkKey,
+  type ScannedFrame,
+  scanFrames,
+  type ScanStop,
+  writeFrame,
+} from './frame';
 import type { StoreLogger } from './logger';
 import { type AdapterRegistry, BinaryReader, BinaryWriter } from './value_codec';
 
@@ -44,7 +51,8 @@ interface PendingOp {
   prev: { readonly value: unknown } | null;
 }
 
-interface LoadedFile {
+export interface LoadedFile {
+  /** Where each live key's last frame lies. */
   readonly index: Map<BoxKey, FramePos>;
   readonly dead: number;
   readonly stop: ScanStop | null;
@@ -52,21 +60,34 @@ interface LoadedFile {
 }
 
 /** Reads a whole box file, keeping for each live key only where its last frame lies. */
-function loadFile(bytes: Uint8Array, registry: AdapterRegistry): LoadedFile {
+export function loadFile(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  observe?: {
+    readonly onFrame?: (frame: ScannedFrame) => void;
+    readonly onBadChecksum?: (offset: number, length: number) => void;
+  },
+): LoadedFile {
   const index = new Map<BoxKey, FramePos>();
   let dead = 0;
-  const stop = scanFrames(bytes, registry, (f) => {
-    const had = index.has(f.key);
-    if (f.deleted) {
-      if (had) {
-        index.delete(f.key);
-        dead++;
+  const stop = scanFrames(
+    bytes,
+    registry,
+    (f) => {
+      observe?.onFrame?.(f);
+      const had = index.has(f.key);
+      if (f.deleted) {
+        if (had) {
+          index.delete(f.key);
+          dead++;
+        }
+      } else {
+        if (had) dead++;
+        index.set(f.key, { offset: f.offset, length: f.length });
       }
-    } else {
-      if (had) dead++;
-      index.set(f.key, { offset: f.offset, length: f.length });
-    }
-  });
+    },
+    observe?.onBadChecksum,
+  );
   return { index, dead, stop, bytes };
 }
 
@@ -78,7 +99,7 @@ function frameValue(bytes: Uint8Array, pos: FramePos, registry: AdapterRegistry)
 }
 
 /** Decodes only the live value of each key: dead frames were checked by their checksums. */
-function liveEntries(file: LoadedFile, registry: AdapterRegistry): Map<BoxKey, unknown> {
+export function liveEntries(file: LoadedFile, registry: AdapterRegistry): Map<BoxKey, unknown> {
   const entries = new Map<BoxKey, unknown>();
   for (const [key, pos] of file.index) entries.set(key, frameValue(file.bytes, pos, registry));
   return entries;

@@ -7,6 +7,7 @@ import {
   notEnoughBytes,
   unknownTypeId,
   utf8Length,
+  utf8Text,
 } from './value_codec';
 
 /** A box key: the app uses texts; the format also has unsigned 32-bit integers. */
@@ -77,13 +78,6 @@ export interface ScanStop {
   readonly reason: StopReason;
 }
 
-function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
-  for (let i = start; i < end; i++) if ((bytes[i] as number) >= 0x80) return false;
-  return true;
-}
-
-const keyDecoder = new TextDecoder();
-
 /** Reads the key of the frame at `offset` whose checksum lies at `crcAt`. */
 export function readKey(
   bytes: Uint8Array,
@@ -99,11 +93,7 @@ export function readKey(
     const n = bytes[p + 1] as number;
     const start = p + 2;
     if (start + n > crcAt) throw notEnoughBytes();
-    // Keys are short ASCII texts in practice; a decoder call per frame would dominate opening.
-    const key = isAscii(bytes, start, start + n)
-      ? String.fromCharCode(...bytes.subarray(start, start + n))
-      : keyDecoder.decode(bytes.subarray(start, start + n));
-    return [key, start + n];
+    return [utf8Text(bytes, start, start + n), start + n];
   }
   if (form === 0) {
     if (p + 5 > crcAt) throw notEnoughBytes();

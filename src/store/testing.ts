@@ -1,4 +1,5 @@
 import { MemoryFilePort } from '../platform/files/memory_port';
+import { appAdapters } from './app_adapters';
 import { Hive } from './hive';
 import type { TypeAdapter } from './value_codec';
 
@@ -15,7 +16,7 @@ export const testBoxNames = [
  * Returns the memory port, for tests that inspect the files or inject faults.
  */
 export async function openTestBoxes(
-  adapters: readonly TypeAdapter<unknown>[] = [],
+  adapters: readonly TypeAdapter<unknown>[] = appAdapters(),
 ): Promise<MemoryFilePort> {
   await Hive.reset();
   const port = new MemoryFilePort();

@@ -63,12 +63,74 @@ export class AdapterRegistry {
   clear(): void {
     this.byId.clear();
     this.ordered = [];
+    this.encodings = new WeakMap();
   }
+
+  /*
+   * A history is rewritten whole on every append, so the same record objects are encoded again
+   * and again. A record frozen all the way down can never change, so its bytes are kept, keyed
+   * by the object itself; a record that could still change is encoded afresh every time.
+   */
+  private encodings = new WeakMap<object, Uint8Array>();
+
+  encodingOf(record: object): Uint8Array | undefined {
+    return this.encodings.get(record);
+  }
+
+  keepEncoding(record: object, bytes: Uint8Array): void {
+    if (deeplyFrozen(record, 0)) this.encodings.set(record, bytes);
+  }
+}
+
+const maxFrozenDepth = 8;
+
+function deeplyFrozen(value: unknown, depth: number): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  if (depth > maxFrozenDepth || !Object.isFrozen(value)) return false;
+  for (const v of Object.values(value)) if (!deeplyFrozen(v, depth + 1)) return false;
+  return true;
 }
 
 const emptyRegistry = new AdapterRegistry();
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: false });
+
+const shortText = 64;
+const cachedText = 16;
+const textCacheSize = 4096;
+const textCache = new Array<string | undefined>(textCacheSize);
+
+/**
+ * The UTF-8 text of `bytes[start, end)`. Short ASCII texts (map keys, course codes) repeat all
+ * through a history and skip the decoder's per-call cost; the shortest come from a small cache.
+ */
+export function utf8Text(bytes: Uint8Array, start: number, end: number): string {
+  const n = end - start;
+  if (n > shortText) return decoder.decode(bytes.subarray(start, end));
+  let hash = n;
+  for (let i = start; i < end; i++) {
+    const c = bytes[i] as number;
+    if (c >= 0x80) return decoder.decode(bytes.subarray(start, end));
+    hash = (Math.imul(hash, 31) + c) | 0;
+  }
+  if (n > cachedText)
+    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  const slot = hash & (textCacheSize - 1);
+  const hit = textCache[slot];
+  if (hit !== undefined && hit.length === n) {
+    let same = true;
+    for (let i = 0; i < n; i++) {
+      if (hit.charCodeAt(i) !== bytes[start + i]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return hit;
+  }
+  const text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  textCache[slot] = text;
+  return text;
+}
 
 /** Byte length of `s` in UTF-8, without encoding it. */
 export function utf8Length(s: string): number {
@@ -183,21 +245,31 @@ export class BinaryWriter {
 
   /** UTF-8 bytes of `s` with no length before them; returns how many were written. */
   writeUtf8(s: string): number {
-    const max = s.length * 3;
-    this.reserve(max);
-    const { written } = encoder.encodeInto(s, this.buf.subarray(this.pos, this.pos + max));
-    this.pos += written;
-    return written;
+    this.reserve(s.length * 3);
+    const start = this.pos;
+    const buf = this.buf;
+    let p = start;
+    let i = 0;
+    // Almost every text the app stores is ASCII; a per-call encoder view costs more than this loop.
+    for (; i < s.length; i++) {
+      const c = s.charCodeAt(i);
+      if (c >= 0x80) break;
+      buf[p++] = c;
+    }
+    if (i < s.length) {
+      const rest = s.length - i;
+      p += encoder.encodeInto(s.slice(i), buf.subarray(p, p + rest * 3)).written;
+    }
+    this.pos = p;
+    return p - start;
   }
 
   /** Length-prefixed UTF-8 text without a tag. */
   writeRawString(s: string): void {
-    const max = s.length * 3;
-    this.reserve(4 + max);
-    const start = this.pos + 4;
-    const { written } = encoder.encodeInto(s, this.buf.subarray(start, start + max));
-    this.view.setUint32(this.pos, written, true);
-    this.pos = start + written;
+    this.reserve(4 + s.length * 3);
+    const at = this.pos;
+    this.pos += 4;
+    this.view.setUint32(at, this.writeUtf8(s), true);
   }
 
   writeNull(): void {
@@ -304,8 +376,12 @@ export class BinaryWriter {
     if (value instanceof Uint8Array) return this.writeByteList(value);
     const adapter = this.registry.forValue(value);
     if (adapter !== undefined) {
+      const kept = this.registry.encodingOf(value);
+      if (kept !== undefined) return this.writeBytes(kept);
+      const start = this.pos;
       this.writeByte(ValueTag.recordBase + adapter.typeId);
       adapter.write(this, value);
+      this.registry.keepEncoding(value, this.buf.slice(start, this.pos));
       return;
     }
     if (value instanceof Map || isPlainObject(value)) return this.writeMap(value);
@@ -396,9 +472,9 @@ export class BinaryReader {
   readRawString(): string {
     const n = this.readUint32();
     this.need(n);
-    const s = decoder.decode(this.bytes.subarray(this.pos, this.pos + n));
+    const start = this.pos;
     this.pos += n;
-    return s;
+    return utf8Text(this.bytes, start, start + n);
   }
 
   private readCount(elementSize: number): number {
@@ -470,14 +546,36 @@ export class BinaryReader {
   // Text-keyed maps (all the app writes) come back as plain objects; any other key kind as a Map.
   private readMap(): Record<string, unknown> | Map<unknown, unknown> {
     const n = this.readCount(2);
-    const entries = new Array<[unknown, unknown]>(n);
-    let allText = true;
+    const obj: Record<string, unknown> = {};
     for (let i = 0; i < n; i++) {
       const k = this.read();
-      if (typeof k !== 'string') allText = false;
-      entries[i] = [k, this.read()];
+      if (typeof k !== 'string') return this.readMapRest(obj, k, n - i - 1);
+      const v = this.read();
+      // Assigning "__proto__" would set the prototype instead of adding an entry.
+      if (k === '__proto__')
+        Object.defineProperty(obj, k, {
+          value: v,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      else obj[k] = v;
     }
-    return allText ? Object.fromEntries(entries as [string, unknown][]) : new Map(entries);
+    return obj;
+  }
+
+  private readMapRest(
+    head: Record<string, unknown>,
+    key: unknown,
+    rest: number,
+  ): Map<unknown, unknown> {
+    const map = new Map<unknown, unknown>(Object.entries(head));
+    map.set(key, this.read());
+    for (let i = 0; i < rest; i++) {
+      const k = this.read();
+      map.set(k, this.read());
+    }
+    return map;
   }
 }
 

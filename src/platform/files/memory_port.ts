@@ -153,9 +153,11 @@ export class MemoryFilePort implements FilePort {
     this.alive();
     const file = this.disk.files.get(from);
     if (file === undefined) throw new InjectedFault(`ENOENT: no such file, rename '${from}'`);
-    if (this.renameDeletesFirst || this.take('crashInRename') !== undefined) {
+    const crashBetween = this.take('crashInRename') !== undefined;
+    if (this.renameDeletesFirst || crashBetween) {
       this.disk.files.delete(to);
       this.changed();
+      if (crashBetween) this.crash();
       if (this.dead) throw new Crashed();
     }
     this.disk.files.delete(from);

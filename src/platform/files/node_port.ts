@@ -1,12 +1,12 @@
-import { constants as fsConstants, promises as fs } from 'node:fs';
+import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { type FileHandle, type FileLock, type FilePort, LockBusyError } from './file_port';
 
+// Duck-typed: errors of fs may come from another realm (as under Jest), where instanceof fails.
 function code(error: unknown): string | undefined {
-  return error instanceof Error && 'code' in error && typeof error.code === 'string'
-    ? error.code
-    : undefined;
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  return typeof error.code === 'string' ? error.code : undefined;
 }
 
 function processAlive(pid: number): boolean {
@@ -22,110 +22,129 @@ function processAlive(pid: number): boolean {
 /** Lock paths this process holds; another holder in the same process is refused too. */
 const heldHere = new Set<string>();
 
+/*
+ * The calls are synchronous under promise-returning methods, as in better-sqlite3 and as
+ * expo-file-system's handles are on a phone: a box append is small and lands in the page cache
+ * in microseconds, while a round trip through libuv's thread pool costs tens of them. This port
+ * serves tools, tests and benchmarks, never a UI thread.
+ */
 class NodeHandle implements FileHandle {
-  constructor(private readonly fh: fs.FileHandle) {}
+  private fd: number | null;
+
+  constructor(fd: number) {
+    this.fd = fd;
+  }
+
+  private open(): number {
+    if (this.fd === null) throw new Error('The file handle is closed.');
+    return this.fd;
+  }
 
   async size(): Promise<number> {
-    return (await this.fh.stat()).size;
+    return fs.fstatSync(this.open()).size;
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
-    const out = new Uint8Array(length);
+    const fd = this.open();
+    // Unpooled and not zero-filled: every byte is read over before use.
+    const out = new Uint8Array(Buffer.allocUnsafeSlow(length).buffer, 0, length);
     let done = 0;
     while (done < length) {
-      const { bytesRead } = await this.fh.read(out, done, length - done, position + done);
-      if (bytesRead === 0) break;
-      done += bytesRead;
+      const n = fs.readSync(fd, out, done, length - done, position + done);
+      if (n === 0) break;
+      done += n;
     }
     return done === length ? out : out.subarray(0, done);
   }
 
   async write(position: number, data: Uint8Array): Promise<void> {
+    const fd = this.open();
     let done = 0;
-    while (done < data.length) {
-      const { bytesWritten } = await this.fh.write(data, done, data.length - done, position + done);
-      done += bytesWritten;
-    }
+    while (done < data.length)
+      done += fs.writeSync(fd, data, done, data.length - done, position + done);
   }
 
   async truncate(size: number): Promise<void> {
-    await this.fh.truncate(size);
+    fs.ftruncateSync(this.open(), size);
   }
 
   async close(): Promise<void> {
-    await this.fh.close();
+    const fd = this.fd;
+    this.fd = null;
+    if (fd !== null) fs.closeSync(fd);
   }
 }
 
-/** Box files on a local disk through fs/promises. */
+/** Box files on a local disk. */
 export class NodeFilePort implements FilePort {
   join(dir: string, name: string): string {
     return path.join(dir, name);
   }
 
   async ensureDir(dir: string): Promise<void> {
-    await fs.mkdir(dir, { recursive: true });
+    fs.mkdirSync(dir, { recursive: true });
   }
 
   async exists(p: string): Promise<boolean> {
-    try {
-      await fs.access(p, fsConstants.F_OK);
-      return true;
-    } catch {
-      return false;
-    }
+    return fs.existsSync(p);
   }
 
   async open(p: string): Promise<FileHandle> {
-    let fh: fs.FileHandle;
+    let fd: number;
     try {
-      fh = await fs.open(p, 'r+');
+      fd = fs.openSync(p, 'r+');
     } catch (error) {
       if (code(error) !== 'ENOENT') throw error;
-      fh = await fs.open(p, 'a+');
-      await fh.close();
-      fh = await fs.open(p, 'r+');
+      fs.closeSync(fs.openSync(p, 'a'));
+      fd = fs.openSync(p, 'r+');
     }
-    return new NodeHandle(fh);
+    return new NodeHandle(fd);
   }
 
   async readAll(p: string): Promise<Uint8Array> {
-    return new Uint8Array(await fs.readFile(p));
+    return new Uint8Array(fs.readFileSync(p));
   }
 
   async remove(p: string): Promise<void> {
-    await fs.rm(p, { force: true });
+    fs.rmSync(p, { force: true });
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await fs.rename(from, to);
+    fs.renameSync(from, to);
   }
 
+  /** A lock file made exclusively and holding the pid; one whose process is gone is taken over. */
   async lock(p: string): Promise<FileLock> {
     if (heldHere.has(p)) throw new LockBusyError(p);
     for (let attempt = 0; attempt < 2; attempt++) {
       try {
-        const fh = await fs.open(p, 'wx');
+        const fd = fs.openSync(p, 'wx');
         try {
-          await fh.writeFile(String(process.pid));
+          fs.writeSync(fd, String(process.pid));
         } finally {
-          await fh.close();
+          fs.closeSync(fd);
         }
         heldHere.add(p);
         return {
           release: async () => {
             heldHere.delete(p);
-            await fs.rm(p, { force: true });
+            fs.rmSync(p, { force: true });
           },
         };
       } catch (error) {
         if (code(error) !== 'EEXIST') throw error;
-        const pid = Number.parseInt(await fs.readFile(p, 'utf8').catch(() => ''), 10);
-        // A lock of this very process not in `heldHere` was left by an earlier run with a reused pid.
+        let text = '';
+        try {
+          text = fs.readFileSync(p, 'utf8');
+        } catch {
+          // Gone in between: the next attempt makes it.
+        }
+        const pid = Number.parseInt(text, 10);
+        // A lock of this very pid not in `heldHere` was left by an earlier run whose pid was reused.
         const stale =
           !Number.isInteger(pid) || pid <= 0 || pid === process.pid || !processAlive(pid);
         if (!stale) throw new LockBusyError(p);
-        await fs.rm(p, { force: true });
+        fs.rmSync(p, { force: true });
       }
     }
     throw new LockBusyError(p);

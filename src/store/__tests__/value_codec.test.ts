@@ -149,3 +149,43 @@ describe('value encoding', () => {
     expect(() => r.register({ ...pointAdapter, typeId: 224 })).toThrow(/TypeId 224 not allowed/);
   });
 });
+
+describe('kept encodings', () => {
+  function counting(): { registry: AdapterRegistry; writes: () => number } {
+    let writes = 0;
+    const registry = new AdapterRegistry();
+    registry.register({
+      ...pointAdapter,
+      write(writer, value) {
+        writes++;
+        pointAdapter.write(writer, value);
+      },
+    });
+    return { registry, writes: () => writes };
+  }
+
+  it.each([
+    ['a frozen record is encoded once', () => Object.freeze(new Point(1, 'a')), 1],
+    ['a record that could change is encoded every time', () => new Point(1, 'a'), 3],
+  ])('%s', (_name, make, expected) => {
+    const { registry, writes } = counting();
+    const p = make();
+    const bytes = [0, 1, 2].map(() => {
+      const w = new BinaryWriter(registry);
+      w.write([p, 'x']);
+      return w.bytes().slice();
+    });
+    expect(writes()).toBe(expected);
+    expect(bytes[1]).toEqual(bytes[0]);
+    expect(bytes[2]).toEqual(bytes[0]);
+  });
+
+  it('does not keep a frozen record holding a list that could change', () => {
+    const { registry, writes } = counting();
+    const p = Object.freeze(
+      Object.assign(Object.create(Point.prototype) as Point, { x: 1, label: null, tags: [1] }),
+    );
+    for (let i = 0; i < 2; i++) new BinaryWriter(registry).write(p);
+    expect(writes()).toBe(2);
+  });
+});

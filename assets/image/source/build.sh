@@ -1,0 +1,6 @@
+#!/bin/sh
+# Redraws the app's PNG artwork from these drawings (needs rsvg-convert from librsvg2-bin).
+set -e
+cd "$(dirname "$0")"
+for name in Star dash dashboard quick quote; do rsvg-convert "$name.svg" -o "../$name.png"; done
+for name in splash frame1; do rsvg-convert "$name.svg" -o "../onboarding/$name.png"; done

@@ -1,0 +1,340 @@
+/**
+ * `npm run bench:store`: the box store's figures beside SQLite (better-sqlite3, WAL, synchronous
+ * NORMAL, one key-value table). Every figure is the median of several runs in this process.
+ */
+import Database from 'better-sqlite3';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { NodeFilePort } from '../src/platform/files/node_port';
+import { crc32 } from '../src/store/crc32';
+import { liveEntries, loadFile } from '../src/store/box';
+import { writeFrame } from '../src/store/frame';
+import { type Box, BoxStore } from '../src/store/hive';
+import {
+  AdapterRegistry,
+  BinaryReader,
+  BinaryWriter,
+  type TypeAdapter,
+} from '../src/store/value_codec';
+
+/** A history record shaped like a quick result: eight fields, the list fields by declared kind. */
+class HistoryRecord {
+  constructor(
+    readonly result: string,
+    readonly gradingSystem: string,
+    readonly scores: readonly number[],
+    readonly courseData: readonly Readonly<Record<string, unknown>>[],
+    readonly level: string,
+    readonly semester: string,
+    readonly uploaded: boolean,
+    readonly timestamp: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+const historyAdapter: TypeAdapter<HistoryRecord> = {
+  typeId: 2,
+  matches: (v): v is HistoryRecord => v instanceof HistoryRecord,
+  write(w, r) {
+    w.writeByte(8);
+    w.writeByte(0);
+    w.writeString(r.result);
+    w.writeByte(1);
+    w.writeString(r.gradingSystem);
+    w.writeByte(2);
+    w.writeIntList(r.scores);
+    w.writeByte(3);
+    w.writeList(r.courseData);
+    w.writeByte(4);
+    w.writeString(r.level);
+    w.writeByte(5);
+    w.writeString(r.semester);
+    w.writeByte(6);
+    w.writeBool(r.uploaded);
+    w.writeByte(7);
+    w.writeString(r.timestamp);
+  },
+  read(reader) {
+    const n = reader.readByte();
+    const f: unknown[] = [];
+    for (let i = 0; i < n; i++) {
+      const field = reader.readByte();
+      f[field] = reader.read();
+    }
+    return new HistoryRecord(
+      f[0] as string,
+      f[1] as string,
+      f[2] as number[],
+      f[3] as Record<string, unknown>[],
+      f[4] as string,
+      f[5] as string,
+      f[6] as boolean,
+      f[7] as string,
+    );
+  },
+};
+
+const registry = new AdapterRegistry();
+registry.register(historyAdapter);
+
+function record(i: number): HistoryRecord {
+  // Frozen through and through, as the app's records are.
+  const courses = Object.freeze(
+    [0, 1, 2, 3, 4].map((c) =>
+      Object.freeze({ name: `Course ${c}`, 'course code': `CSC10${c}`, units: 3 }),
+    ),
+  );
+  const stamp = `2026-01-01 10:00:${String(i % 60).padStart(2, '0')}.${String(i).padStart(6, '0')}`;
+  return new HistoryRecord(
+    '4.35',
+    '5',
+    Object.freeze([5, 4, 3, 5, 4]),
+    courses,
+    '100',
+    '1st',
+    false,
+    stamp,
+  );
+}
+
+const history = (n: number): HistoryRecord[] => Array.from({ length: n }, (_, i) => record(i));
+
+/** A box file of history frames: the list rewritten whole after each append, until `bytes`. */
+function historyFile(bytes: number): { file: Uint8Array; live: HistoryRecord[] } {
+  const w = new BinaryWriter(registry, bytes + 65536);
+  const list: HistoryRecord[] = [];
+  while (w.length < bytes) {
+    list.push(record(list.length));
+    writeFrame(w, 'quick_list', list, false);
+  }
+  return { file: w.bytes().slice(), live: list };
+}
+
+const now = (): number => performance.now();
+
+/** Median of `runs` timed runs, after as many untimed ones so that the JIT has settled. */
+async function median(runs: number, once: () => Promise<number> | number): Promise<number> {
+  for (let i = 0; i < runs; i++) await once();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await once());
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] as number;
+}
+
+function encoded(value: unknown): Buffer {
+  const w = new BinaryWriter(registry);
+  w.write(value);
+  return Buffer.from(w.bytes());
+}
+
+function sqlite(path: string): Database.Database {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.exec('CREATE TABLE IF NOT EXISTS kv (k TEXT PRIMARY KEY, v BLOB NOT NULL)');
+  return db;
+}
+
+const upsertSql = 'INSERT INTO kv (k, v) VALUES (?, ?) ON CONFLICT(k) DO UPDATE SET v = excluded.v';
+
+interface Row {
+  readonly what: string;
+  readonly box: string;
+  readonly peer: string;
+  readonly ratio: string;
+  readonly target: string;
+}
+
+const ms = (t: number): string => `${t.toFixed(3)} ms`;
+const mbps = (bytes: number, t: number): string => `${(bytes / 1e6 / (t / 1000)).toFixed(0)} MB/s`;
+
+async function main(): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'box-bench-'));
+  const port = new NodeFilePort();
+  const rows: Row[] = [];
+  const verdicts: boolean[] = [];
+  try {
+    const big = new Uint8Array(8 * 1024 * 1024).map((_, i) => (i * 2654435761) >>> 24);
+    const crcTime = await median(21, () => {
+      const t = now();
+      crc32(big);
+      return now() - t;
+    });
+    const crcRate = big.length / 1e6 / (crcTime / 1000);
+    rows.push({
+      what: 'CRC-32 (crc-32 package), 8 MiB',
+      box: mbps(big.length, crcTime),
+      peer: '',
+      ratio: '',
+      target: 'limit of opening',
+    });
+
+    for (const [label, size] of [
+      ['10 KB', 10_000],
+      ['1 MB', 1_000_000],
+      ['4 MB', 4_000_000],
+    ] as const) {
+      const { file, live } = historyFile(size);
+      const root = join(dir, `open-${size}`);
+      await port.ensureDir(root);
+      await writeFile(join(root, 'quick_box.box'), file);
+      const store = new BoxStore();
+      store.init(port, root);
+      store.registerAdapter(historyAdapter);
+      const boxTime = await median(61, async () => {
+        const t = now();
+        const box = await store.openBox('quick_box');
+        const took = now() - t;
+        await box.close();
+        return took;
+      });
+      const dbPath = join(dir, `open-${size}.db`);
+      const setup = sqlite(dbPath);
+      setup.prepare(upsertSql).run('quick_list', encoded(live));
+      setup.close();
+      const peerTime = await median(15, () => {
+        const t = now();
+        const db = sqlite(dbPath);
+        const row = db.prepare('SELECT v FROM kv WHERE k = ?').get('quick_list') as { v: Buffer };
+        new BinaryReader(
+          new Uint8Array(row.v.buffer, row.v.byteOffset, row.v.length),
+          registry,
+        ).read();
+        const took = now() - t;
+        db.close();
+        return took;
+      });
+      const parseTime = await median(31, () => {
+        const t = now();
+        liveEntries(loadFile(file, registry), registry);
+        return now() - t;
+      });
+      const rate = file.length / 1e6 / (boxTime / 1000);
+      const met = rate >= crcRate / 2;
+      verdicts.push(met);
+      rows.push({
+        what: `open a ${label} box file (${file.length} B, ${live.length} history frames)`,
+        box: `${ms(boxTime)} = ${mbps(file.length, boxTime)}`,
+        peer: ms(peerTime),
+        ratio: `${(boxTime / peerTime).toFixed(2)}x`,
+        target: `>= ${(crcRate / 2).toFixed(0)} MB/s: ${met ? 'met' : 'MISSED'}`,
+      });
+      rows.push({
+        what: `  of which reading the frames in memory (checksums, live value)`,
+        box: `${ms(parseTime)} = ${mbps(file.length, parseTime)}`,
+        peer: '',
+        ratio: '',
+        target: '',
+      });
+    }
+
+    for (const n of [10, 100, 1000]) {
+      const root = join(dir, `put-${n}`);
+      const store = new BoxStore();
+      store.init(port, root);
+      store.registerAdapter(historyAdapter);
+      const box: Box = await store.openBox('quick_box');
+      const base = history(n);
+      await box.put('quick_list', base);
+      const extra = record(n);
+      const boxTime = await median(301, async () => {
+        const t = now();
+        const list = (box.get('quick_list') as HistoryRecord[]).slice(0, n);
+        await box.put('quick_list', [...list, extra]);
+        return now() - t;
+      });
+      await store.close();
+      const db = sqlite(join(dir, `put-${n}.db`));
+      const upsert = db.prepare(upsertSql);
+      upsert.run('quick_list', encoded(base));
+      const peerTime = await median(301, () => {
+        const t = now();
+        upsert.run('quick_list', encoded([...base, extra]));
+        return now() - t;
+      });
+      const select = db.prepare('SELECT v FROM kv WHERE k = ?');
+      const readPeer = await median(301, () => {
+        const t = now();
+        const row = select.get('quick_list') as { v: Buffer };
+        new BinaryReader(
+          new Uint8Array(row.v.buffer, row.v.byteOffset, row.v.length),
+          registry,
+        ).read();
+        return now() - t;
+      });
+      db.close();
+      const frameBytes = encoded([...base, extra]);
+      const crcPart = await median(101, () => {
+        const t = now();
+        crc32(frameBytes);
+        return now() - t;
+      });
+      const met = boxTime <= peerTime;
+      verdicts.push(met);
+      rows.push({
+        what: `addQuickData on a history of ${n} records (put to the file)`,
+        box: ms(boxTime),
+        peer: ms(peerTime),
+        ratio: `${(boxTime / peerTime).toFixed(2)}x`,
+        target: `<= SQLite upsert: ${met ? 'met' : 'MISSED'} (CRC-32 of its ${frameBytes.length} B: ${ms(crcPart)})`,
+      });
+      rows.push({
+        what: `read the history of ${n} records`,
+        box: 'from memory',
+        peer: ms(readPeer),
+        ratio: '',
+        target: '',
+      });
+    }
+
+    const root = join(dir, 'compact');
+    await port.ensureDir(root);
+    const w = new BinaryWriter(registry, 1 << 20);
+    const list = history(100);
+    for (let i = 0; i < 62; i++) writeFrame(w, 'quick_list', list, false);
+    const compactFile = w.bytes().slice();
+    const compactTime = await median(15, async () => {
+      await writeFile(join(root, 'quick_box.box'), compactFile);
+      const store = new BoxStore();
+      store.init(port, root);
+      store.registerAdapter(historyAdapter);
+      const box = await store.openBox('quick_box');
+      const t = now();
+      await box.compact();
+      const took = now() - t;
+      await store.close();
+      return took;
+    });
+    rows.push({
+      what: `compact 61 dead frames of a 100-record history (${compactFile.length} B)`,
+      box: ms(compactTime),
+      peer: '',
+      ratio: '',
+      target: '',
+    });
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+
+  const head: Row = {
+    what: 'case',
+    box: 'box store',
+    peer: 'SQLite',
+    ratio: 'box/SQLite',
+    target: 'target',
+  };
+  const cols = (['what', 'box', 'peer', 'ratio', 'target'] as const).map((k) =>
+    Math.max(...[head, ...rows].map((r) => r[k].length)),
+  );
+  const line = (r: Row): string =>
+    `| ${(['what', 'box', 'peer', 'ratio', 'target'] as const).map((k, i) => r[k].padEnd(cols[i] as number)).join(' | ')} |`;
+  const out = [line(head), `|${cols.map((c) => '-'.repeat(c + 2)).join('|')}|`, ...rows.map(line)];
+  process.stdout.write(
+    `${out.join('\n')}\n\nTargets ${verdicts.every(Boolean) ? 'met' : 'NOT all met'}.\n`,
+  );
+}
+
+void main();

@@ -1,0 +1,114 @@
+/** @jest-environment node */
+import { createServer } from 'node:net';
+
+import { doc, type Firestore, getDoc, setDoc, updateDoc } from 'firebase/firestore/lite';
+
+import { localEnv } from '../../config/localDefaults';
+import { parseEnv } from '../../config/schema';
+import { useLocalCloudInJest } from '../../../local-cloud/testing';
+import { closeCloud, CloudError, cloudSettingsFrom, initCloud, runCloud } from '../cloud';
+import { DefaultFirebaseOptions } from '../firebase_options';
+
+const TIMEOUT_MS = 250;
+const cloud = useLocalCloudInJest({ timeoutMs: TIMEOUT_MS });
+
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+async function failure(promise: Promise<unknown>): Promise<CloudError> {
+  const error = await promise.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  if (!(error instanceof CloudError))
+    throw new Error(`expected a CloudError, got ${String(error)}`);
+  return error;
+}
+
+const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+describe('the cloud client', () => {
+  let spies: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    spies = consoleMethods.map((method) =>
+      jest.spyOn(console, method).mockImplementation(() => {}),
+    );
+  });
+  afterEach(() => {
+    // Failing calls must never log: the SDK would print paths and payloads.
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+    spies.forEach((spy) => spy.mockRestore());
+  });
+
+  it('takes the project options from the settings', () => {
+    const env = localEnv();
+    expect(DefaultFirebaseOptions.currentPlatform).toEqual({
+      apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
+      appId: env.EXPO_PUBLIC_FIREBASE_APP_ID,
+      messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+      projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    });
+  });
+
+  it('connects to the emulator address of the settings and passes results through', async () => {
+    await initCloud();
+    const ref = (db: Firestore) => doc(db, 'users', 'u1');
+    await runCloud((db) => setDoc(ref(db), { email: 'ada@uni.edu' }));
+    const data = await runCloud(async (db) => (await getDoc(ref(db))).data());
+    expect(data).toEqual({ email: 'ada@uni.edu' });
+  });
+
+  it.each([
+    ['a 503 answer', 'network', () => cloud.control.failNext(1, 503)],
+    ['a 500 answer', 'network', () => cloud.control.failNext(1, 500)],
+    ['a 502 answer', 'network', () => cloud.control.failNext(1, 502)],
+    ['a call held past the timeout', 'network', () => cloud.control.holdNext()],
+    ['a 403 answer', 'rejected', () => cloud.control.failNext(1, 403)],
+  ] as const)('maps %s to %s', async (_case, kind, arrange) => {
+    arrange();
+    const error = await failure(runCloud((db) => getDoc(doc(db, 'users', 'u1'))));
+    expect(error.kind).toBe(kind);
+    cloud.control.release();
+  });
+
+  it.each([
+    [
+      'an update of a missing document',
+      'not-found',
+      () => runCloud((db) => updateDoc(doc(db, 'users', 'ghost'), { password: 'x' })),
+    ],
+    [
+      'data the SDK refuses before sending',
+      'rejected',
+      () => runCloud((db) => setDoc(doc(db, 'users', 'u1'), { password: undefined })),
+    ],
+  ] as const)('maps %s to %s', async (_case, kind, call) => {
+    expect((await failure(call())).kind).toBe(kind);
+  });
+
+  it('maps a refused connection to network', async () => {
+    const env = localEnv(await closedPort(), cloud.imageHostPort);
+    await initCloud(cloudSettingsFrom(parseEnv(env)));
+    try {
+      const error = await failure(runCloud((db) => getDoc(doc(db, 'users', 'u1'))));
+      expect(error.kind).toBe('network');
+    } finally {
+      await initCloud(cloudSettingsFrom(parseEnv(cloud.env)));
+    }
+  });
+
+  it('refuses calls while no client is initialised', async () => {
+    await closeCloud();
+    try {
+      expect((await failure(runCloud(async () => 'done'))).kind).toBe('rejected');
+    } finally {
+      await initCloud(cloudSettingsFrom(parseEnv(cloud.env)));
+    }
+  });
+});

@@ -1,0 +1,167 @@
+/** @jest-environment node */
+import { mkdtemp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { z } from 'zod';
+
+import {
+  CATALOGUE_ROOT,
+  MissingAssetError,
+  bundledAssetReader,
+  createAssetLoader,
+  type AssetReader,
+} from '../catalogue_assets';
+import { catalogueBundle } from '../catalogue_bundle';
+import { diskAssetReader } from '../catalogue_disk';
+import { FillProfileFunction } from '../fill_profile_function';
+
+const projectRoot = path.resolve(__dirname, '../../../..');
+
+async function filesUnder(folder: string): Promise<string[]> {
+  const entries = await readdir(path.join(projectRoot, folder), {
+    recursive: true,
+    withFileTypes: true,
+  });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) =>
+      path.relative(projectRoot, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'),
+    )
+    .sort();
+}
+
+describe('asset loader', () => {
+  let temp: string;
+  beforeEach(async () => {
+    temp = await mkdtemp(path.join(os.tmpdir(), 'catalogue-'));
+  });
+  afterEach(() => rm(temp, { recursive: true, force: true }));
+
+  it('reads each file from disk once and keeps its text', async () => {
+    await mkdir(path.join(temp, 'assets/data'), { recursive: true });
+    await writeFile(path.join(temp, 'assets/data/main.json'), '{"schools": ["Alpha University"]}');
+    const reads: string[] = [];
+    const disk = diskAssetReader(temp);
+    const loader = createAssetLoader((assetPath) => {
+      reads.push(assetPath);
+      return disk(assetPath);
+    });
+    const [first, second] = await Promise.all([
+      loader.loadString('assets/data/main.json'),
+      loader.loadString('assets/data/main.json'),
+    ]);
+    await writeFile(path.join(temp, 'assets/data/main.json'), '{"schools": []}');
+    const third = await loader.loadString('assets/data/main.json');
+    expect([first, second, third]).toEqual(Array(3).fill('{"schools": ["Alpha University"]}'));
+    expect(reads).toEqual(['assets/data/main.json']);
+  });
+
+  it('forgets a failed read so that the next lookup tries again', async () => {
+    const disk = diskAssetReader(temp);
+    const reads: string[] = [];
+    const loader = createAssetLoader((assetPath) => {
+      reads.push(assetPath);
+      return disk(assetPath);
+    });
+    await expect(loader.loadString('assets/data/main.json')).rejects.toBeInstanceOf(
+      MissingAssetError,
+    );
+    await mkdir(path.join(temp, 'assets/data'), { recursive: true });
+    await writeFile(path.join(temp, 'assets/data/main.json'), '{}');
+    await expect(loader.loadString('assets/data/main.json')).resolves.toBe('{}');
+    expect(reads).toHaveLength(2);
+  });
+
+  it('gives a bundled file as JSON text and refuses a path it does not bundle', async () => {
+    let loads = 0;
+    const reader: AssetReader = bundledAssetReader({
+      'assets/data/main.json': () => {
+        loads++;
+        return { schools: ['Alpha University'] };
+      },
+    });
+    await expect(reader('assets/data/main.json')).resolves.toBe('{"schools":["Alpha University"]}');
+    await expect(reader('assets/data/other.json')).rejects.toBeInstanceOf(MissingAssetError);
+    await expect(reader('toString')).rejects.toBeInstanceOf(MissingAssetError);
+    expect(loads).toBe(1);
+  });
+});
+
+describe('the shipped catalogue', () => {
+  it('bundles exactly the files on disk, with the same content', async () => {
+    const onDisk = await filesUnder(CATALOGUE_ROOT);
+    expect(Object.keys(catalogueBundle).sort()).toEqual(onDisk);
+    const bundled = bundledAssetReader();
+    const disk = diskAssetReader(projectRoot);
+    for (const asset of onDisk) {
+      expect(JSON.parse(await bundled(asset))).toEqual(JSON.parse(await disk(asset)));
+    }
+  });
+
+  const names = z.array(z.string().min(1)).min(1);
+  const rootIndex = z.object({ schools: names });
+  const universityFile = z.object({
+    faculties: names,
+    'grading-system': z.union([z.literal(4), z.literal(5)]),
+  });
+  const lecture = z.object({
+    name: z.string().min(1),
+    'course code': z.string().regex(/^[A-Z]{3} \d{3}$/),
+    units: z.number().int().min(1).max(4),
+  });
+  const semester = z.array(lecture).min(5).max(8);
+  const courseData = z
+    .object({ year: z.number().int().min(1).max(6) })
+    .catchall(z.object({ '1': semester, '2': semester }));
+  const facultyFile = z.object({ courses: names }).catchall(z.unknown());
+
+  async function shipped(relative: string): Promise<unknown> {
+    return JSON.parse(await readFile(path.join(projectRoot, CATALOGUE_ROOT, relative), 'utf8'));
+  }
+
+  it('has every file in the shapes the lookups rely on, and nothing unreachable', async () => {
+    const reached = ['main.json'];
+    const gradingSystems = new Set<number>();
+    const years = new Set<number>();
+    const faculties: string[] = [];
+    const withoutData: string[] = [];
+    const { schools } = rootIndex.parse(await shipped('main.json'));
+    for (const school of schools) {
+      const folder = `schools/${FillProfileFunction.convertTexttoFileName(school)}`;
+      const university = universityFile.parse(await shipped(`${folder}/main.json`));
+      reached.push(`${folder}/main.json`);
+      gradingSystems.add(university['grading-system']);
+      faculties.push(...university.faculties);
+      expect(university.faculties.length).toBeGreaterThanOrEqual(2);
+      for (const faculty of university.faculties) {
+        const relative = `${folder}/Faculty/${faculty}.json`;
+        const { courses, ...members } = facultyFile.parse(await shipped(relative));
+        reached.push(relative);
+        expect(Object.keys(members).every((name) => courses.includes(name))).toBe(true);
+        const present = courses.filter((course) => Object.hasOwn(members, course));
+        withoutData.push(...courses.filter((course) => !present.includes(course)));
+        expect(present.length).toBeGreaterThanOrEqual(2);
+        for (const course of present) {
+          const { year, ...levels } = courseData.parse(members[course]);
+          years.add(year);
+          expect(Object.keys(levels)).toEqual(
+            Array.from({ length: year }, (_, index) => String((index + 1) * 100)),
+          );
+          const codes = Object.values(levels).flatMap((level) =>
+            [...level['1'], ...level['2']].map((entry) => entry['course code']),
+          );
+          expect(new Set(codes).size).toBe(codes.length);
+        }
+      }
+    }
+    expect(reached.map((relative) => CATALOGUE_ROOT + relative).sort()).toEqual(
+      await filesUnder(CATALOGUE_ROOT),
+    );
+    expect(schools.length).toBeGreaterThanOrEqual(3);
+    expect(schools.some((school) => school.includes('  '))).toBe(true);
+    expect(faculties.some((faculty) => faculty.includes(' '))).toBe(true);
+    expect([...gradingSystems].sort()).toEqual([4, 5]);
+    expect(years.has(4) && years.has(5)).toBe(true);
+    expect(withoutData).toEqual(['Marine Engineering Technology']);
+  });
+});

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../settings/constants';
+import { elevationShadow, lightTheme } from '../theme/lightTheme';
+
+export interface ButtonTileProps {
+  readonly title: string;
+  readonly leading: ReactNode;
+  readonly trailing?: ReactNode;
+  readonly onTap: () => void;
+  /** A filled tile; its title turns white. */
+  readonly backgroundColor?: string;
+  readonly testID?: string;
+}
+
+/** A tappable menu row on a card. */
+export function ButtonTile({
+  title,
+  leading,
+  trailing,
+  onTap,
+  backgroundColor,
+  testID,
+}: ButtonTileProps) {
+  return (
+    <View style={[styles.card, { backgroundColor: backgroundColor ?? lightTheme.colors.card }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        onPress={onTap}
+        testID={testID}
+        style={styles.row}
+      >
+        {leading}
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, backgroundColor !== undefined && styles.titleOnColour]}
+        >
+          {title}
+        </Text>
+        {trailing}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginVertical: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+    boxShadow: elevationShadow(lightTheme.cardElevation, lightTheme.cardShadowColor),
+  },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 16,
+  },
+  title: {
+    ...Constants.Montserrat,
+    flex: 1,
+    minWidth: 100,
+    fontSize: 14,
+    fontWeight: '600',
+    color: lightTheme.colors.text,
+  },
+  titleOnColour: { color: Constants.white },
+});

@@ -1,0 +1,78 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Constants } from '../settings/constants';
+
+export interface CustomTextFieldProps {
+  /** The text being edited; the screen holds it. */
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly hintText: string;
+  /** A control at the field's end, such as the show/hide-password button. */
+  readonly suffix?: ReactNode;
+  readonly obscureText?: boolean;
+  readonly keyboardType?: KeyboardTypeOptions;
+  /** Called after every change of the text; screens re-decide their buttons here. */
+  readonly onChanged?: () => void;
+  readonly testID?: string;
+}
+
+/** The form text field: outlined black while focused or holding text, grey when empty. */
+export function CustomTextField({
+  value,
+  onChangeText,
+  hintText,
+  suffix,
+  obscureText = false,
+  keyboardType,
+  onChanged,
+  testID,
+}: CustomTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const outline = focused || value.length > 0 ? Constants.black : Constants.grey;
+  return (
+    <View style={styles.frame}>
+      <TextInput
+        accessibilityLabel={hintText}
+        testID={testID}
+        value={value}
+        placeholder={hintText}
+        placeholderTextColor={Constants.grey}
+        secureTextEntry={obscureText}
+        keyboardType={keyboardType}
+        cursorColor={Constants.black}
+        selectionColor={Constants.black}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChangeText={(text) => {
+          onChangeText(text);
+          onChanged?.();
+        }}
+        style={[
+          styles.input,
+          { borderColor: outline },
+          value.length === 0 && styles.hint,
+          suffix !== undefined && styles.withSuffix,
+        ]}
+      />
+      {suffix !== undefined && <View style={styles.suffix}>{suffix}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { justifyContent: 'center' },
+  input: {
+    ...Constants.Montserrat,
+    minHeight: 50,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    color: Constants.black,
+    fontSize: 16,
+  },
+  // The placeholder takes the input's font size, so an empty field shows the hint's size.
+  hint: { fontSize: 13 },
+  withSuffix: { paddingRight: 52 },
+  suffix: { position: 'absolute', right: 6, top: 0, bottom: 0, justifyContent: 'center' },
+});

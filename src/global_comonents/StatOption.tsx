@@ -1,0 +1,57 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../settings/constants';
+import { elevationShadow } from '../theme/lightTheme';
+import { AppImages, type ImagePath } from './images';
+
+export interface StatOptionProps {
+  readonly title: string;
+  readonly description: string;
+  readonly image: ImagePath;
+  readonly onTap: () => void;
+  readonly testID?: string;
+}
+
+/** An option card: picture, title over description, and a chevron; the whole card is one button. */
+export function StatOption({ title, description, image, onTap, testID }: StatOptionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={description}
+      onPress={onTap}
+      testID={testID}
+      style={styles.card}
+    >
+      <Image source={AppImages[image]} resizeMode="contain" style={styles.image} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.description}>{description}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={35} color={Constants.black} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 128,
+    borderRadius: 16.5,
+    backgroundColor: Constants.white,
+    boxShadow: elevationShadow(6),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  image: { width: 50, height: 50 },
+  texts: { flex: 1, gap: 4 },
+  title: { ...Constants.Montserrat, fontSize: 16, fontWeight: '700', color: Constants.black },
+  description: {
+    ...Constants.Montserrat,
+    fontSize: 12,
+    letterSpacing: -0.16,
+    color: Constants.black,
+  },
+});

@@ -1,0 +1,216 @@
+import { FillProfileFunction } from '../../auth_screen/fill_profile/fill_profile_function';
+import type { AuthProvider } from '../../providers/authProvider';
+import { HiveGoal } from '../../settings/hive_goal';
+import { fullText, parseDecimal, parseInteger, twoDecimalText } from '../../settings/number_text';
+
+/** The part of a course entry that the arithmetic reads. */
+export interface GradedCourse {
+  readonly units?: unknown;
+}
+
+export type GradeLetter = 'A' | 'B' | 'C' | 'D' | 'E' | 'F';
+
+/** A sheet whose GPA is not a number: no course, units adding to zero or less, or a course left ungraded. */
+export class NoGpaError extends Error {
+  constructor(reason: string) {
+    super(`No GPA for this sheet: ${reason}`);
+    this.name = 'NoGpaError';
+  }
+}
+
+/** A level below 100 has no semester of the programme, so no CGPA can be formed for it. */
+export class NoSemesterError extends Error {
+  constructor(level: number) {
+    super(`Level ${level} has no semester in the programme`);
+    this.name = 'NoSemesterError';
+  }
+}
+
+const scoreOfLetter: Readonly<Record<GradeLetter, number>> = { A: 5, B: 4, C: 3, D: 2, E: 1, F: 0 };
+const letterOfScore: readonly GradeLetter[] = ['F', 'E', 'D', 'C', 'B', 'A'];
+
+function isLetter(text: string): text is GradeLetter {
+  return Object.hasOwn(scoreOfLetter, text);
+}
+
+function unitsOf(course: GradedCourse, index: number): number {
+  const units = course.units;
+  if (typeof units !== 'number' || !Number.isFinite(units)) {
+    throw new NoGpaError(`course ${index + 1} has no number of units`);
+  }
+  return units;
+}
+
+export interface GradeScale {
+  readonly gradingSystem: 5 | 4;
+  readonly letters: readonly GradeLetter[];
+}
+
+/** What the asset-reading operations need of the session. */
+export type SessionView = Pick<AuthProvider, 'user' | 'courseData'>;
+
+/** Session data an operation needs is missing, or the catalogue holds a value of the wrong kind. */
+export class StatDataError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StatDataError';
+  }
+}
+
+async function readGradingSystem(session: SessionView): Promise<unknown> {
+  const university = session.user?.university;
+  if (university == null) throw new StatDataError('The student has no university');
+  const folder = FillProfileFunction.convertTexttoFileName(university);
+  const main = await FillProfileFunction.loadJsonData(`schools/${folder}/main.json`);
+  return main['grading-system'];
+}
+
+export interface GoalInput {
+  readonly goal: string;
+  readonly cgpa: number;
+  readonly year: number;
+  readonly semester: string;
+  readonly level: number;
+  readonly gradingSystem: number;
+}
+
+export class StatFunction {
+  static convertGradeToScore(letters: readonly string[]): number[] {
+    return letters.filter(isLetter).map((letter) => scoreOfLetter[letter]);
+  }
+
+  static convertScoreToGrade(scores: readonly number[]): GradeLetter[] {
+    return scores.flatMap((score) => {
+      const letter = Number.isInteger(score) ? letterOfScore[score] : undefined;
+      return letter === undefined ? [] : [letter];
+    });
+  }
+
+  /** Unit-weighted mean of the scores in full form, unrounded; a sheet without a GPA is refused. */
+  static getResult(courses: readonly GradedCourse[], letters: readonly string[]): string {
+    const scores = StatFunction.convertGradeToScore(letters);
+    if (courses.length === 0) throw new NoGpaError('no course');
+    let weighted = 0.0;
+    let units = 0.0;
+    courses.forEach((course, i) => {
+      const score = scores[i];
+      if (score === undefined) throw new NoGpaError(`course ${i + 1} has no grade`);
+      const courseUnits = unitsOf(course, i);
+      weighted += courseUnits * score;
+      units += courseUnits;
+    });
+    if (!(units > 0)) throw new NoGpaError('the units add up to zero or less');
+    return fullText(weighted / units);
+  }
+
+  /** Ordinal of the semester within the programme, from 1: 100 "1st" is 1, 400 "2nd" is 8. */
+  static getCurrentSemester(semester: string, level: number): number {
+    const first = Math.trunc(((level - 100) / 100.0) * 2.0) + 1;
+    return semester === '2nd' ? first + 1 : first;
+  }
+
+  /** Plain mean of the semester GPAs: the previous CGPA weighs as many semesters as came before. */
+  static getCGPA(previous: string, level: string, gpa: string, semester: string): string {
+    const old = parseDecimal(previous);
+    const next = parseDecimal(gpa);
+    if (previous === '-1.0') return gpa;
+    const levelNumber = parseInteger(level);
+    const n = StatFunction.getCurrentSemester(semester, levelNumber);
+    if (n < 1) throw new NoSemesterError(levelNumber);
+    return twoDecimalText((old * (n - 1) + next) / n);
+  }
+
+  /** Letters and recorded scale for a university's "grading-system": only 5 is the five-point scale. */
+  static gradeScale(gradingSystem: unknown): GradeScale {
+    return String(gradingSystem) === '5'
+      ? { gradingSystem: 5, letters: ['A', 'B', 'C', 'D', 'E', 'F'] }
+      : { gradingSystem: 4, letters: ['A', 'B', 'C', 'D', 'E'] };
+  }
+
+  /** The raw "grading-system" of the student's university: the best GPA of a semester there. */
+  static async getGradingSystem(session: SessionView): Promise<number> {
+    const value = await readGradingSystem(session);
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw new StatDataError('The university has no integer "grading-system"');
+    }
+    return value;
+  }
+
+  /** The letters the student's university grades with, and the scale a calculation records. */
+  static async getGrade(session: SessionView): Promise<GradeScale> {
+    return StatFunction.gradeScale(await readGradingSystem(session));
+  }
+
+  /** Whether the stored goal can still be reached by the student of the session. */
+  static async getGoalPossibility(session: SessionView): Promise<boolean> {
+    const { user, courseData } = session;
+    const year = courseData?.['year'];
+    if (user === undefined || user.currentCgpa === null) {
+      throw new StatDataError('The student has no CGPA');
+    }
+    if (user.currentCgpa === -1.0) return true;
+    if (typeof year !== 'number' || !Number.isInteger(year) || year < 1) {
+      throw new StatDataError('The course data has no "year"');
+    }
+    if (user.level === null || user.semester === null) {
+      throw new StatDataError('The student has no level or semester');
+    }
+    const goal = HiveGoal.getGoal();
+    const gradingSystem = await StatFunction.getGradingSystem(session);
+    return StatFunction.goalReachable({
+      goal,
+      cgpa: user.currentCgpa,
+      year,
+      semester: user.semester,
+      level: user.level,
+      gradingSystem,
+    });
+  }
+
+  /**
+   * Whether the goal can still be reached: true when the final CGPA, should the current and every
+   * remaining semester bring the scale's best GPA, is at least the goal. A student without a CGPA
+   * can reach any goal.
+   */
+  static goalReachable(input: GoalInput): boolean {
+    const { cgpa, year, gradingSystem } = input;
+    if (cgpa === -1.0) return true;
+    const a = StatFunction.getCurrentSemester(input.semester, input.level);
+    const goal = parseDecimal(input.goal);
+    const best = (gradingSystem * (2 * year - a + 1) + cgpa * (a - 1)) / (2 * year);
+    return goal <= best;
+  }
+}
+
+/** What a result screen shows under its ring. */
+export interface Verdict {
+  readonly title: string;
+  readonly body: string;
+}
+
+const steadyBody = (cgpa: string): string =>
+  `Your predicted GPA of ${cgpa} indicates you're maintaining a steady pace towards achieving your CGPA goals. This balance is crucial for sustaining your academic achievements. Stay focused, manage your time efficiently, and remain open to seeking help whenever necessary. With consistent effort, you're likely to maintain this commendable performance. Keep it up!`;
+
+const improvementBody = (cgpa: string): string =>
+  `Based on your predicted CGPA of ${cgpa}, it looks like there's a great opportunity ahead to enhance your academic standing. Reaching your CGPA target might require a bit more focus and dedication. Now's the perfect time to identify areas for improvement, seek additional resources, and perhaps adjust your study habits. Remember, every effort you make today shapes your academic success tomorrow.`;
+
+const aheadBody = (cgpa: string): string =>
+  `Your predicted CGPA of ${cgpa} is exactly what you need to keep moving towards your CGPA goals. This is a clear sign of your commitment and the positive direction you're headed in. Staying on this path means continuing your hard work and maybe even setting new, higher goals. Keep the momentum going; your future self will thank you!`;
+
+/**
+ * Judges a new CGPA against the previous one first, then the goal; ties fall to the earlier row.
+ * The simulator and the upload differ only in the title given to a CGPA above both.
+ */
+export function cgpaVerdict(
+  cgpa: string,
+  previous: string,
+  goal: string,
+  aheadTitle: string,
+): Verdict {
+  const next = parseDecimal(cgpa);
+  const before = parseDecimal(previous);
+  const target = parseDecimal(goal);
+  if (next <= before) return { title: 'You can still do it', body: steadyBody(cgpa) };
+  if (next <= target) return { title: 'A Path to improvement', body: improvementBody(cgpa) };
+  return { title: aheadTitle, body: aheadBody(cgpa) };
+}

@@ -1,0 +1,26 @@
+import { createElement, type ReactElement } from 'react';
+import { View, type TextStyle } from 'react-native';
+
+import { dateTimeToTimeOfDay } from './time_of_day';
+
+export type { TimeOfDay } from './time_of_day';
+
+/** Named colours and small helpers shared by the screens. */
+export const Constants = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** A neutral mid grey. */
+  grey: '#9E9E9E',
+  blue: '#055FFC',
+  yellow: '#FFD354',
+
+  /** The base text style of the shared elements: it sets nothing, so text inherits the surrounding style. */
+  Montserrat: {} as const satisfies TextStyle,
+
+  /** An empty box used as spacing. */
+  gap(height = 0, width = 0): ReactElement {
+    return createElement(View, { style: { height, width } });
+  },
+
+  dateTimeToTimeOfDay,
+} as const;

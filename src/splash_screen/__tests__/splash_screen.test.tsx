@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { User } from '../../models/user';
+import { UserAdapter } from '../../models/user_adapter';
+import { recordNavigation, type NavigationRecorder } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
+import { authProvider } from '../../providers/authProvider';
+import { NotificationFunction } from '../../settings/notification';
+import { Quotes } from '../../settings/quotes';
+import { Hive } from '../../store/hive';
+import { closeTestBoxes, openTestBoxes } from '../../store/testing';
+import { SPLASH_MS, SplashScreen } from '../splash_screen';
+
+const student = new User({
+  id: '0b5c3f3e-5b8e-4c55-9d43-3f2d0f4b6a11',
+  name: 'ada',
+  email: 'ada@example.com',
+  password: '5baa61e4c9b93f3f0682250b6cf8331b7ee68fd8',
+  matricNo: 'CSC/2021/001',
+  image: '',
+  university: 'Example University',
+  faculty: 'Science',
+  course: 'Computer Science',
+  level: 200,
+  semester: '1st',
+  currentCgpa: 4.25,
+});
+
+const courseData = {
+  year: 4,
+  '100': { '1': [{ name: 'Algebra', 'course code': 'MTH101', units: 3 }], '2': [] },
+};
+
+async function showSplash() {
+  render(<SplashScreen />);
+  expect(screen.getByTestId('SplashScreen')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_MS);
+  });
+}
+
+describe('SplashScreen', () => {
+  let navigation: NavigationRecorder;
+  let schedule: jest.SpyInstance;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await openTestBoxes([new UserAdapter()]);
+    navigation = recordNavigation();
+    jest.spyOn(Quotes, 'set').mockResolvedValue();
+    schedule = jest.spyOn(NotificationFunction, 'scheduleDailyNotification');
+  });
+  afterEach(async () => {
+    navigation.restore();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+    await closeTestBoxes();
+  });
+
+  it.each([
+    { scheduling: 'succeeds', outcome: () => schedule.mockResolvedValue(undefined) },
+    { scheduling: 'throws', outcome: () => schedule.mockRejectedValue(new Error('no scheduler')) },
+  ])(
+    'without a stored user schedules the reminder at 09:00 and opens onboarding when scheduling $scheduling',
+    async ({ outcome }) => {
+      outcome();
+      render(<SplashScreen />);
+      expect(Quotes.set).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        jest.advanceTimersByTime(SPLASH_MS - 1);
+      });
+      expect(navigation.calls).toEqual([]);
+      expect(schedule).not.toHaveBeenCalled();
+
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(schedule).toHaveBeenCalledTimes(1);
+      expect(schedule).toHaveBeenCalledWith({ hour: 9, minute: 0 });
+      expect(navigation.calls).toEqual([{ kind: 'replace', href: Routes.onboard }]);
+    },
+  );
+
+  it.each([
+    { stored: 'user and course data', courseData, held: courseData },
+    { stored: 'a user without course data', courseData: undefined, held: {} },
+  ])(
+    'with $stored stored restores them into the session and opens the main frame',
+    async ({ courseData: storedCourseData, held }) => {
+      await Hive.box('userBox').put('userKey', student);
+      if (storedCourseData) await Hive.box('userBox').put('CourseData', storedCourseData);
+
+      await showSplash();
+
+      expect(authProvider.user).toEqual(student);
+      expect(authProvider.courseData).toEqual(held);
+      expect(navigation.calls).toEqual([{ kind: 'replace', href: Routes.mainScreen }]);
+      expect(schedule).not.toHaveBeenCalled();
+    },
+  );
+});

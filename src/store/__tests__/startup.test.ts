@@ -1,0 +1,67 @@
+/** @jest-environment node */
+import { MemoryFilePort } from '../../platform/files/memory_port';
+import { Quick } from '../../models/quick';
+import { Simulate } from '../../models/simulate';
+import { Update } from '../../models/update';
+import { User } from '../../models/user';
+import { HiveGoal } from '../../settings/hive_goal';
+import { HiveQuick } from '../../settings/hive_quick';
+import { HiveSimulate } from '../../settings/hive_simulate';
+import { HiveUpdate } from '../../settings/hive_update';
+import { Hive } from '../hive';
+import { openRecordBoxes } from '../startup';
+
+const sheet = {
+  gradingSystem: '5',
+  scores: [5, 0],
+  courseData: [{ name: 'Algebra', 'course code': 'MTH 101', units: 3 }],
+  level: '100',
+  semester: '1st',
+};
+
+afterEach(() => Hive.reset());
+
+it('opens the five boxes in order, and every record reads back from the files after a restart', async () => {
+  const first = new MemoryFilePort();
+  Hive.init(first, '/documents');
+  await openRecordBoxes();
+  const boxFiles = [...first.files.files.keys()].filter((path) => !path.endsWith('.lock'));
+  expect(boxFiles.map((path) => path.split('/').pop()?.split('.')[0])).toEqual([
+    'userbox',
+    'quick_box',
+    'goal_box',
+    'simulate_box',
+    'update_box',
+  ]);
+
+  const user = new User({
+    id: 'u1',
+    name: 'Ada',
+    email: 'a@b.c',
+    password: 'digest',
+    matricNo: 'M1',
+    image: 'img',
+    level: 100,
+    currentCgpa: -1,
+  });
+  const quick = new Quick({ result: '3.0', ...sheet });
+  const simulate = new Simulate({ gpa: 3, cgpa: 3, pastGpa: -1, ...sheet, uploaded: true });
+  const update = new Update({ gpa: 3, cgpa: 3, pastSemester: '-1.0', ...sheet });
+  await Promise.all([
+    Hive.box('userBox').put('userKey', user),
+    HiveQuick.addQuickData(quick),
+    HiveSimulate.addSimulateData(simulate),
+    HiveUpdate.addUpdateData(update),
+    HiveGoal.saveGoal('4.5'),
+  ]);
+  await Hive.reset();
+
+  Hive.init(new MemoryFilePort(first.files), '/documents');
+  await openRecordBoxes();
+  expect(Hive.box('userBox').get('userKey')).toEqual(user);
+  expect(HiveQuick.getQuickList()).toEqual([quick]);
+  expect(HiveSimulate.getSimulateList()).toEqual([simulate]);
+  expect(HiveUpdate.getUpdateList()).toEqual([update]);
+  expect(HiveGoal.getGoal()).toBe('4.5');
+  expect(HiveQuick.getQuickList()[0]).toBeInstanceOf(Quick);
+});

@@ -1,0 +1,47 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AppImages, type ImagePath } from './global_comonents/images';
+import { Constants } from './settings/constants';
+
+export interface OnboardingViewProps {
+  readonly title: string;
+  readonly body: string;
+  readonly image: ImagePath;
+}
+
+/** One onboarding page: the picture closes the upper half, title and body text follow. */
+export function OnboardingView({ title, body, image }: OnboardingViewProps) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.upper}>
+        <Image
+          source={AppImages[image]}
+          resizeMode="contain"
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <View style={styles.lower}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.body}>{body}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 24 },
+  upper: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  picture: { width: 300, height: 300, maxWidth: '100%' },
+  lower: { flex: 1, paddingTop: 24, gap: 12 },
+  title: {
+    ...Constants.Montserrat,
+    color: Constants.black,
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'left',
+  },
+  body: { ...Constants.Montserrat, color: Constants.black, fontSize: 14, textAlign: 'left' },
+});
