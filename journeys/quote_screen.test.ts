@@ -42,6 +42,7 @@ test('the quote screen saves and shares its card as a picture', async ({ page },
   const picture = await saved;
   expect(picture.suggestedFilename()).toBe('Quote.png');
   await picture.saveAs(testInfo.outputPath('Quote.png'));
+  await expect(page.getByText('Image Saved Successfully', { exact: true })).toBeVisible();
 
   await share.click();
   await expect

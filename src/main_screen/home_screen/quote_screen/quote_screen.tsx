@@ -13,14 +13,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppImages } from '../../../global_comonents/images';
 import { Navigation } from '../../../navigation/navigation';
 import { Screens } from '../../../navigation/screens';
+import { Constants } from '../../../settings/constants';
 import type { QuoteEntry } from '../../../settings/quotes';
 import { saveQuoteCard, shareQuoteCard } from './quote_function';
 import { quoteCardText } from './quote_image';
 
-const starImage = require('../../../../assets/image/Star.png');
-const quoteMarkImage = require('../../../../assets/image/quote.png');
+const starImage = AppImages['assets/image/Star.png'];
+const quoteMarkImage = AppImages['assets/image/quote.png'];
 
 /** The route to push to show a quote; the entry travels as its two texts. */
 export function quoteScreenHref(entry: QuoteEntry) {
@@ -78,7 +80,7 @@ export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
           hitSlop={8}
           onPress={() => Navigation.pop()}
         >
-          <Ionicons name="arrow-back" size={24} color="#000000" />
+          <Ionicons name="arrow-back" size={24} color={Constants.black} />
         </Pressable>
         <Image source={starImage} style={styles.star} accessibilityIgnoresInvertColors />
       </View>
@@ -105,9 +107,9 @@ export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
           onPress={() => startSaving(() => saveQuoteCard(undefined, card))}
         >
           {saving ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={Constants.white} />
           ) : (
-            <Ionicons name="download-outline" size={18} color="#FFFFFF" />
+            <Ionicons name="download-outline" size={18} color={Constants.white} />
           )}
           <Text style={[styles.label, styles.saveLabel]}>Save to Photos</Text>
         </Pressable>
@@ -119,9 +121,9 @@ export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
           onPress={() => startSharing(() => shareQuoteCard(undefined, card))}
         >
           {sharing ? (
-            <ActivityIndicator size="small" color="#000000" />
+            <ActivityIndicator size="small" color={Constants.black} />
           ) : (
-            <Ionicons name="share-social-outline" size={18} color="#000000" />
+            <Ionicons name="share-social-outline" size={18} color={Constants.black} />
           )}
           <Text style={styles.label}> Share</Text>
         </Pressable>
@@ -131,7 +133,7 @@ export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingVertical: 30 },
+  page: { flex: 1, backgroundColor: Constants.white, paddingVertical: 30 },
   appBar: {
     height: 56,
     flexDirection: 'row',
@@ -141,16 +143,16 @@ const styles = StyleSheet.create({
     paddingRight: 20,
   },
   star: { width: 24, height: 24, resizeMode: 'contain' },
-  heading: { fontSize: 16, fontWeight: '500', color: '#000000', marginLeft: 20 },
+  heading: { fontSize: 16, fontWeight: '500', color: Constants.black, marginLeft: 20 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Constants.white,
     justifyContent: 'space-evenly',
     paddingVertical: 16,
   },
   mark: { width: 32, height: 32, resizeMode: 'contain' },
   markStart: { alignSelf: 'flex-start', marginLeft: 16 },
   markEnd: { alignSelf: 'flex-end', marginRight: 16 },
-  quote: { fontSize: 20, fontWeight: '500', color: '#000000', marginHorizontal: 25 },
+  quote: { fontSize: 20, fontWeight: '500', color: Constants.black, marginHorizontal: 25 },
   buttons: { marginTop: 20, alignItems: 'center', gap: 10 },
   button: {
     flexDirection: 'row',
@@ -159,8 +161,8 @@ const styles = StyleSheet.create({
     gap: 6,
     borderRadius: 8,
   },
-  saveButton: { backgroundColor: '#000000' },
-  shareButton: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#000000' },
-  label: { fontSize: 12, fontWeight: '600', color: '#000000' },
-  saveLabel: { color: '#FFFFFF' },
+  saveButton: { backgroundColor: Constants.black },
+  shareButton: { backgroundColor: Constants.white, borderWidth: 1, borderColor: Constants.black },
+  label: { fontSize: 12, fontWeight: '600', color: Constants.black },
+  saveLabel: { color: Constants.white },
 });
