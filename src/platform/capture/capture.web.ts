@@ -23,9 +23,15 @@ export const regionCapture: RegionCapture = {
   measure: measureInWindow,
 
   async capturePng(region, options = {}) {
-    // Drawn at the requested scale rather than resized afterwards, so a wide image stays sharp.
-    const canvas = await html2canvas(element(region), {
-      scale: options.pixelRatio ?? window.devicePixelRatio,
+    const node = element(region);
+    const ratio = options.pixelRatio ?? window.devicePixelRatio;
+    const { width } = node.getBoundingClientRect();
+    // html2canvas floors the canvas size, so the scale is nudged up to reach the whole width
+    // it is meant to give (390 × 1600/390 is 1599.99… in floating point).
+    const scale = width > 0 ? (Math.round(width * ratio) + 0.001) / width : ratio;
+    // Drawn at that scale rather than resized afterwards, so a wide image stays sharp.
+    const canvas = await html2canvas(node, {
+      scale,
       backgroundColor: null,
       logging: false,
       useCORS: true,

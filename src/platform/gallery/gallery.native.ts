@@ -1,11 +1,18 @@
 import { File, Paths } from 'expo-file-system';
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import type * as ExpoMediaLibrary from 'expo-media-library';
 
 import { failedSave, type GalleryChannel } from './types';
+
+// Loaded on first use, so that screens importing the saver do not start the media library.
+function mediaLibrary(): typeof ExpoMediaLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load needs require
+  return require('expo-media-library');
+}
 
 export const galleryChannel: GalleryChannel = {
   async invokeMethod(_method, args) {
     try {
+      const { Asset } = mediaLibrary();
       const file = new File(Paths.cache, `${args.name}.png`);
       file.create({ overwrite: true });
       file.write(args.imageBytes);
@@ -18,6 +25,7 @@ export const galleryChannel: GalleryChannel = {
   },
 
   async requestStoragePermission() {
+    const { requestPermissionsAsync } = mediaLibrary();
     return (await requestPermissionsAsync(true)).granted;
   },
 };

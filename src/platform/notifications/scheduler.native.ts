@@ -8,8 +8,9 @@ type Notifications = typeof ExpoNotifications;
 
 // Loaded on first use: the module registers for push tokens when imported, which Expo Go on
 // Android refuses by throwing, and the app uses local notifications only.
-function notifications(): Promise<Notifications> {
-  return import('expo-notifications');
+function notifications(): Notifications {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load needs require
+  return require('expo-notifications');
 }
 
 async function prepareAndroidChannel(
@@ -55,7 +56,7 @@ function trigger(
 export const notificationPlatform: NotificationPlatform = {
   async requestStartupPermission() {
     if (Platform.OS !== 'ios') return false;
-    const Notifications = await notifications();
+    const Notifications = notifications();
     const answer = await Notifications.requestPermissionsAsync({
       ios: {
         allowAlert: true,
@@ -69,7 +70,7 @@ export const notificationPlatform: NotificationPlatform = {
   },
 
   async init() {
-    const Notifications = await notifications();
+    const Notifications = notifications();
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -81,7 +82,7 @@ export const notificationPlatform: NotificationPlatform = {
   },
 
   async schedule(request) {
-    const Notifications = await notifications();
+    const Notifications = notifications();
     if (Platform.OS === 'android') await prepareAndroidChannel(Notifications, request);
     await Notifications.scheduleNotificationAsync({
       identifier: String(request.id),
@@ -97,7 +98,7 @@ export const notificationPlatform: NotificationPlatform = {
   },
 
   async cancelAll() {
-    const Notifications = await notifications();
+    const Notifications = notifications();
     await Notifications.cancelAllScheduledNotificationsAsync();
   },
 };
