@@ -21,6 +21,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'app.gradion' },
     ios: { bundleIdentifier: 'app.gradion' },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-router'],
+    plugins: [
+      'expo-router',
+      ['expo-notifications', { color: '#000000' }],
+      [
+        'expo-media-library',
+        {
+          savePhotosPermission: 'Gradion saves the quote of the day as a picture in your photos.',
+          isAccessMediaLocationEnabled: false,
+        },
+      ],
+    ],
   };
 };
