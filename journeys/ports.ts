@@ -1,5 +1,8 @@
-// Fixed loopback ports for the journeys: the web export bakes the cloud's address in at build time.
-export const JOURNEY_WEB_PORT = 8250;
-export const JOURNEY_FIRESTORE_PORT = 9250;
-export const JOURNEY_IMAGE_HOST_PORT = 9251;
+// Loopback ports for the journeys: the web export bakes the cloud's address in at build time, so
+// they are fixed per run. JOURNEY_PORT_BASE moves all three, for two checkouts running at once.
+const base = Number(process.env.JOURNEY_PORT_BASE ?? 8250);
+
+export const JOURNEY_WEB_PORT = base;
+export const JOURNEY_FIRESTORE_PORT = base + 1000;
+export const JOURNEY_IMAGE_HOST_PORT = base + 1001;
 export const JOURNEY_BASE_URL = `http://127.0.0.1:${JOURNEY_WEB_PORT}`;
