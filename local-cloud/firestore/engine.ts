@@ -121,6 +121,9 @@ export class FirestoreEngine {
     commitTime: string,
   ): { name: string; next: StoredDocument | undefined } {
     rejectUnknownKeys(write, ['update', 'delete', 'updateMask', 'currentDocument'], 'a write');
+    if ((write.update === undefined) === (write.delete === undefined)) {
+      throw invalid('A write must be exactly one of update or delete.');
+    }
     const name = documentName(
       root,
       write.update === undefined ? write.delete : (write.update as Json),
@@ -166,6 +169,9 @@ export class FirestoreEngine {
   }
 
   runQuery(root: string, parent: string, body: { readonly [key: string]: Json }) {
+    if (parent.slice(root.length).split('/').length % 2 === 0) {
+      throw invalid(`A query's parent must be the database or a document, not ${parent}.`);
+    }
     rejectUnknownKeys(body, ['structuredQuery'], 'a runQuery');
     const query = body.structuredQuery;
     if (!isJsonObject(query)) throw invalid('structuredQuery is required.');
@@ -234,11 +240,11 @@ function collectionMatcher(parent: string, from: Json | undefined): (name: strin
     throw invalid('Invalid from.');
   }
   rejectUnknownKeys(selector, ['collectionId', 'allDescendants'], 'a collection selector');
-  const { collectionId, allDescendants } = selector;
+  if (selector.allDescendants === true) throw notImplemented('collection group queries');
+  const { collectionId } = selector;
   return (name) => {
     if (!name.startsWith(`${parent}/`)) return false;
     const segments = name.slice(parent.length + 1).split('/');
-    if (allDescendants === true) return segments[segments.length - 2] === collectionId;
     return segments.length === 2 && segments[0] === collectionId;
   };
 }
@@ -259,9 +265,10 @@ function compileFilter(raw: Json): Filter {
   switch (kind) {
     case 'compositeFilter': {
       if (body.op !== 'AND') throw notImplemented(`the composite operator ${String(body.op)}`);
-      const filters = Array.isArray(body.filters)
-        ? (body.filters as readonly Json[]).map(compileFilter)
-        : [];
+      if (!Array.isArray(body.filters) || body.filters.length === 0) {
+        throw invalid('A composite filter needs at least one filter.');
+      }
+      const filters = (body.filters as readonly Json[]).map(compileFilter);
       return (fields) => filters.every((filter) => filter(fields));
     }
     case 'fieldFilter': {

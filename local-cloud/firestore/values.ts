@@ -33,6 +33,9 @@ const TYPE_RANK: Readonly<Record<Decoded['kind'], number>> = {
   map: 9,
 };
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
 const TIMESTAMP =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -85,7 +88,11 @@ export function decodeValue(value: unknown): Decoded {
       if (!(typeof raw === 'string' && /^-?\d+$/.test(raw)) && !Number.isSafeInteger(raw)) {
         throw invalid('Invalid integerValue.');
       }
-      return { kind: 'integer', value: BigInt(raw as string | number) };
+      {
+        const value = BigInt(raw as string | number);
+        if (value < INT64_MIN || value > INT64_MAX) throw invalid('integerValue is out of range.');
+        return { kind: 'integer', value };
+      }
     case 'doubleValue':
       return { kind: 'double', value: toDouble(raw) };
     case 'timestampValue':
