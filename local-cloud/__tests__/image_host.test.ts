@@ -73,6 +73,27 @@ describe('the image host stand-in', () => {
     expect(Buffer.from(await image.arrayBuffer()).equals(png)).toBe(true);
   });
 
+  it('keeps the stored image when an unsigned upload repeats its public id, as the host does', async () => {
+    const first = (await (
+      await fetch(uploadUrl(), { method: 'POST', body: form(profile, picture) })
+    ).json()) as { url: string; version: number };
+    const other = encodePng(2, 2, () => [0, 0, 0, 255]);
+    const again = (await (
+      await fetch(uploadUrl(), {
+        method: 'POST',
+        body: form(profile, { bytes: other, name: 'new.png', type: 'image/png' }),
+      })
+    ).json()) as Record<string, unknown>;
+    expect(again).toMatchObject({
+      existing: true,
+      url: first.url,
+      version: first.version,
+      width: 3,
+    });
+    const served = Buffer.from(await (await fetch(first.url)).arrayBuffer());
+    expect(served.equals(png)).toBe(true);
+  });
+
   it('replaces characters the host forbids in a public id, so the returned url is the one to keep', async () => {
     const response = await fetch(uploadUrl(), {
       method: 'POST',

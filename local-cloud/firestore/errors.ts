@@ -1,11 +1,13 @@
+import { HttpFailure } from '../http';
+
 /** A failure answered in Firestore's error form; the client reads the kind from the HTTP status. */
-export class RpcError extends Error {
+export class RpcError extends HttpFailure {
   constructor(
-    readonly httpStatus: number,
+    httpStatus: number,
     readonly status: string,
     message: string,
   ) {
-    super(message);
+    super(httpStatus, message);
     this.name = 'RpcError';
   }
 }

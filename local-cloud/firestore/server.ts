@@ -1,18 +1,29 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 import type { CloudControl } from '../control';
-import { CONTROL_PREFIX, handleControl } from '../controlRoute';
-import { answerPreflight, BodyTooLargeError, readBody, sendJson, setCors } from '../http';
+import {
+  admitCall,
+  createCloudServer,
+  type HttpFailure,
+  parseJson,
+  readBody,
+  sendJson,
+} from '../http';
 import type { FirestoreEngine } from './engine';
-import { RpcError } from './errors';
-import { isJsonObject, type Json } from './values';
+import { notImplemented, RpcError } from './errors';
+import { isJsonObject } from './values';
+
+/** Firestore's own cap on one API request. */
+export const FIRESTORE_BODY_LIMIT = 10 * 1024 * 1024;
 
 const STATUS_NAMES: Readonly<Record<number, string>> = {
   400: 'INVALID_ARGUMENT',
   401: 'UNAUTHENTICATED',
   403: 'PERMISSION_DENIED',
   404: 'NOT_FOUND',
+  405: 'INVALID_ARGUMENT',
   409: 'ABORTED',
+  413: 'INVALID_ARGUMENT',
   429: 'RESOURCE_EXHAUSTED',
   500: 'INTERNAL',
   501: 'UNIMPLEMENTED',
@@ -23,10 +34,10 @@ const STATUS_NAMES: Readonly<Record<number, string>> = {
 const RPC_PATH =
   /^\/v1\/(projects\/[^/]+\/databases\/[^/]+\/documents)((?:\/[^/:]+)*):([A-Za-z]+)$/;
 
-function sendError(response: ServerResponse, error: RpcError): void {
-  sendJson(response, error.httpStatus, {
-    error: { code: error.httpStatus, message: error.message, status: error.status },
-  });
+function errorBody(failure: HttpFailure) {
+  const status =
+    failure instanceof RpcError ? failure.status : (STATUS_NAMES[failure.httpStatus] ?? 'UNKNOWN');
+  return { error: { code: failure.httpStatus, message: failure.message, status } };
 }
 
 export interface FirestoreServerOptions {
@@ -43,25 +54,21 @@ async function handleRpc(
   match: RegExpExecArray,
 ): Promise<void> {
   const [, root = '', parentSuffix = '', rpc = ''] = match;
-  const admission = await options.control.admit('firestore');
-  if (admission.kind === 'drop') {
-    response.destroy();
-    return;
-  }
-  if (admission.kind === 'fail') {
-    const status = STATUS_NAMES[admission.status] ?? 'UNKNOWN';
-    throw new RpcError(admission.status, status, `Failure injected by the local cloud control.`);
-  }
-  const text = (await readBody(request)).toString('utf8');
-  let body: Json;
-  try {
-    body = JSON.parse(text) as Json;
-  } catch {
-    throw new RpcError(400, 'INVALID_ARGUMENT', 'The request body is not JSON.');
-  }
+  if (!(await admitCall(options.control, 'firestore', response))) return;
+  const body = parseJson(
+    (await readBody(request, FIRESTORE_BODY_LIMIT)).toString('utf8'),
+    'The request body',
+  );
   if (!isJsonObject(body))
     throw new RpcError(400, 'INVALID_ARGUMENT', 'The body must be an object.');
   const { engine } = options;
+  if (rpc !== 'runQuery' && parentSuffix !== '') {
+    throw new RpcError(
+      404,
+      'NOT_FOUND',
+      `${rpc} is called on the database, not on ${parentSuffix}.`,
+    );
+  }
   switch (rpc) {
     case 'commit': {
       const result = engine.commit(root, body);
@@ -78,59 +85,27 @@ async function handleRpc(
       sendJson(response, 200, engine.runQuery(root, `${root}${parentSuffix}`, body));
       return;
     default:
-      throw new RpcError(501, 'UNIMPLEMENTED', `The local cloud does not implement ${rpc}.`);
+      throw notImplemented(rpc);
   }
-}
-
-async function route(
-  options: FirestoreServerOptions,
-  request: IncomingMessage,
-  response: ServerResponse,
-) {
-  setCors(request, response);
-  if (request.method === 'OPTIONS') {
-    answerPreflight(request, response);
-    return;
-  }
-  const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-  const pathname = decodeURIComponent(url.pathname);
-  if (pathname.startsWith(CONTROL_PREFIX)) {
-    await handleControl(options.control, request, response, pathname.slice(CONTROL_PREFIX.length));
-    return;
-  }
-  if (pathname === '/' && request.method === 'GET') {
-    sendJson(response, 200, { service: 'local Firestore', ok: true });
-    return;
-  }
-  const match = RPC_PATH.exec(pathname);
-  if (request.method === 'POST' && match) {
-    await handleRpc(options, request, response, match);
-    return;
-  }
-  if (pathname.startsWith('/v1/')) {
-    throw new RpcError(
-      501,
-      'UNIMPLEMENTED',
-      `The local cloud does not implement ${request.method} ${pathname}.`,
-    );
-  }
-  throw new RpcError(404, 'NOT_FOUND', `No such endpoint: ${pathname}`);
 }
 
 export function createFirestoreServer(options: FirestoreServerOptions): Server {
-  return createServer((request, response) => {
-    route(options, request, response).catch((error: unknown) => {
-      if (response.headersSent || response.destroyed) return;
-      if (error instanceof RpcError) sendError(response, error);
-      else if (error instanceof BodyTooLargeError)
-        sendError(response, new RpcError(413, 'INVALID_ARGUMENT', error.message));
-      else if (error instanceof SyntaxError)
-        sendError(response, new RpcError(400, 'INVALID_ARGUMENT', error.message));
-      else
-        sendError(
-          response,
-          new RpcError(500, 'INTERNAL', 'The local cloud failed to handle the call.'),
-        );
-    });
+  return createCloudServer({
+    control: options.control,
+    errorBody,
+    internalMessage: 'The local cloud failed to handle the call.',
+    route: async (request, response, pathname) => {
+      if (pathname === '/' && request.method === 'GET') {
+        sendJson(response, 200, { service: 'local Firestore', ok: true });
+        return;
+      }
+      const match = RPC_PATH.exec(pathname);
+      if (request.method === 'POST' && match) {
+        await handleRpc(options, request, response, match);
+        return;
+      }
+      if (pathname.startsWith('/v1/')) throw notImplemented(`${request.method} ${pathname}`);
+      throw new RpcError(404, 'NOT_FOUND', `No such endpoint: ${pathname}`);
+    },
   });
 }
