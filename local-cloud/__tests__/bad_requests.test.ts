@@ -52,17 +52,25 @@ const query = (structuredQuery: object, extra: object = {}) =>
 const field = (fieldPath: string) => ({ fieldPath });
 const commit = (write: object) =>
   JSON.stringify({ writes: [{ update: { name: `${ROOT}/users/u1`, fields: {} }, ...write }] });
-const rpc = (name: string) => `/v1/${ROOT}:${name}`;
 
-type Case = readonly [
-  string,
-  'firestore' | 'imageHost',
-  string,
-  string,
-  string | Buffer,
-  Record<string, string>,
-  number,
-];
+interface Call {
+  readonly method: string;
+  readonly path: string;
+  readonly body: string | Buffer;
+  readonly headers: Record<string, string>;
+}
+const post = (path: string, body: string | Buffer, headers: Record<string, string> = {}): Call => ({
+  method: 'POST',
+  path,
+  body,
+  headers,
+});
+const other = (method: string, path: string): Call => ({ method, path, body: '', headers: {} });
+const postRpc = (name: string, body: string) => post(`/v1/${ROOT}:${name}`, body);
+const one = { integerValue: '1' };
+const where = (filter: object) => postRpc('runQuery', query({ where: filter }));
+const fieldFilter = (op: string) => where({ fieldFilter: { field: field('a'), op, value: one } });
+const overLimit = (limit: number) => Buffer.alloc(limit + 1, 32);
 
 const multipart = (parts: Record<string, string>) => {
   const boundary = 'gradion-boundary';
@@ -72,334 +80,155 @@ const multipart = (parts: Record<string, string>) => {
         `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
     )
     .join('');
-  return {
-    body: `${body}--${boundary}--\r\n`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
+  return post(UPLOAD, `${body}--${boundary}--\r\n`, FORM_TYPE);
 };
-const upload = '/v1_1/gradion-local/image/upload';
+const UPLOAD = '/v1_1/gradion-local/image/upload';
+const FORM_TYPE = { 'content-type': 'multipart/form-data; boundary=gradion-boundary' };
 const preset = { upload_preset: 'gradion_unsigned' };
 const gifUri = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
 
+type Case = readonly [string, number, Call];
+
 const firestoreCases: readonly Case[] = [
-  ['a body that is not JSON', 'firestore', 'POST', rpc('commit'), '{"writes": [', {}, 400],
-  ['a body that is a list', 'firestore', 'POST', rpc('commit'), '[]', {}, 400],
-  ['a path with broken escapes', 'firestore', 'POST', '/v1/%E0%A4%A', '{}', {}, 400],
-  ['an unknown path', 'firestore', 'GET', '/nowhere', '', {}, 404],
-  [
-    'a commit on a document path',
-    'firestore',
-    'POST',
-    `/v1/${ROOT}/users/u1:commit`,
-    '{}',
-    {},
-    404,
-  ],
-  ['an rpc it does not serve', 'firestore', 'POST', rpc('listen'), '{}', {}, 501],
-  ['another method on the API', 'firestore', 'GET', `/v1/${ROOT}/users/u1`, '', {}, 501],
+  ['a body that is not JSON', 400, postRpc('commit', '{"writes": [')],
+  ['a body that is a list', 400, postRpc('commit', '[]')],
+  ['a path with broken escapes', 400, post('/v1/%E0%A4%A', '{}')],
+  ['an unknown path', 404, other('GET', '/nowhere')],
+  ['a commit on a document path', 404, post(`/v1/${ROOT}/users/u1:commit`, '{}')],
+  ['an rpc it does not serve', 501, postRpc('listen', '{}')],
+  ['another method on the API', 501, other('GET', `/v1/${ROOT}/users/u1`)],
   [
     'a write both update and delete',
-    'firestore',
-    'POST',
-    rpc('commit'),
-    commit({ delete: `${ROOT}/users/u1` }),
-    {},
     400,
+    postRpc('commit', commit({ delete: `${ROOT}/users/u1` })),
   ],
-  [
-    'a field transform',
-    'firestore',
-    'POST',
-    rpc('commit'),
-    JSON.stringify({ writes: [{ transform: {} }] }),
-    {},
-    501,
-  ],
+  ['a field transform', 501, postRpc('commit', JSON.stringify({ writes: [{ transform: {} }] }))],
   [
     'an updateTime precondition',
-    'firestore',
-    'POST',
-    rpc('commit'),
-    commit({ currentDocument: { updateTime: '2024-01-01T00:00:00Z' } }),
-    {},
     501,
+    postRpc('commit', commit({ currentDocument: { updateTime: '2024-01-01T00:00:00Z' } })),
   ],
-  [
-    'a transaction',
-    'firestore',
-    'POST',
-    rpc('commit'),
-    JSON.stringify({ writes: [], transaction: 'abc' }),
-    {},
-    501,
-  ],
+  ['a transaction', 501, postRpc('commit', JSON.stringify({ writes: [], transaction: 'abc' }))],
   [
     'an integer beyond 64 bits',
-    'firestore',
-    'POST',
-    rpc('commit'),
-    JSON.stringify({
-      writes: [
-        {
-          update: {
-            name: `${ROOT}/users/u1`,
-            fields: { n: { integerValue: '9223372036854775808' } },
-          },
-        },
-      ],
-    }),
-    {},
     400,
+    postRpc(
+      'commit',
+      commit({
+        update: {
+          name: `${ROOT}/users/u1`,
+          fields: { n: { integerValue: '9223372036854775808' } },
+        },
+      }),
+    ),
   ],
   [
     'a read with a field mask',
-    'firestore',
-    'POST',
-    rpc('batchGet'),
-    JSON.stringify({ documents: [`${ROOT}/users/u1`], mask: { fieldPaths: ['a'] } }),
-    {},
     501,
+    postRpc(
+      'batchGet',
+      JSON.stringify({ documents: [`${ROOT}/users/u1`], mask: { fieldPaths: ['a'] } }),
+    ),
   ],
-  ['a query with an offset', 'firestore', 'POST', rpc('runQuery'), query({ offset: 1 }), {}, 501],
-  [
-    'a query with a start cursor',
-    'firestore',
-    'POST',
-    rpc('runQuery'),
-    query({ startAt: { values: [] } }),
-    {},
-    501,
-  ],
-  [
-    'a query with an end cursor',
-    'firestore',
-    'POST',
-    rpc('runQuery'),
-    query({ endAt: { values: [] } }),
-    {},
-    501,
-  ],
+  ['a query with an offset', 501, postRpc('runQuery', query({ offset: 1 }))],
+  ['a query with a start cursor', 501, postRpc('runQuery', query({ startAt: { values: [] } }))],
+  ['a query with an end cursor', 501, postRpc('runQuery', query({ endAt: { values: [] } }))],
   [
     'a query with a projection',
-    'firestore',
-    'POST',
-    rpc('runQuery'),
-    query({ select: { fields: [field('a')] } }),
-    {},
     501,
+    postRpc('runQuery', query({ select: { fields: [field('a')] } })),
   ],
   [
     'a collection group query',
-    'firestore',
-    'POST',
-    rpc('runQuery'),
-    JSON.stringify({ structuredQuery: { from: [{ collectionId: 'Goal', allDescendants: true }] } }),
-    {},
     501,
+    postRpc(
+      'runQuery',
+      JSON.stringify({
+        structuredQuery: { from: [{ collectionId: 'Goal', allDescendants: true }] },
+      }),
+    ),
   ],
   [
     'a query at a point in time',
-    'firestore',
-    'POST',
-    rpc('runQuery'),
-    query({}, { readTime: '2024-01-01T00:00:00Z' }),
-    {},
     501,
+    postRpc('runQuery', query({}, { readTime: '2024-01-01T00:00:00Z' })),
   ],
-  [
-    'a range filter',
-    'firestore',
-    'POST',
-    rpc('runQuery'),
-    query({
-      where: { fieldFilter: { field: field('a'), op: 'LESS_THAN', value: { integerValue: '1' } } },
-    }),
-    {},
-    501,
-  ],
-  [
-    'an array-contains filter',
-    'firestore',
-    'POST',
-    rpc('runQuery'),
-    query({
-      where: {
-        fieldFilter: { field: field('a'), op: 'ARRAY_CONTAINS', value: { integerValue: '1' } },
-      },
-    }),
-    {},
-    501,
-  ],
-  [
-    'an OR filter',
-    'firestore',
-    'POST',
-    rpc('runQuery'),
-    query({ where: { compositeFilter: { op: 'OR', filters: [] } } }),
-    {},
-    501,
-  ],
-  [
-    'an IS_NOT_NULL filter',
-    'firestore',
-    'POST',
-    rpc('runQuery'),
-    query({ where: { unaryFilter: { field: field('a'), op: 'IS_NOT_NULL' } } }),
-    {},
-    501,
-  ],
-  [
-    'an AND filter with no filters',
-    'firestore',
-    'POST',
-    rpc('runQuery'),
-    query({ where: { compositeFilter: { op: 'AND' } } }),
-    {},
-    400,
-  ],
-  [
-    'a query under a collection',
-    'firestore',
-    'POST',
-    `/v1/${ROOT}/users:runQuery`,
-    query({}),
-    {},
-    400,
-  ],
-  [
-    'control with a body that is not JSON',
-    'firestore',
-    'POST',
-    '/__control/fail',
-    '{count',
-    {},
-    400,
-  ],
+  ['a range filter', 501, fieldFilter('LESS_THAN')],
+  ['an array-contains filter', 501, fieldFilter('ARRAY_CONTAINS')],
+  ['a not-equal filter', 501, fieldFilter('NOT_EQUAL')],
+  ['an in filter', 501, fieldFilter('IN')],
+  ['an OR filter', 501, where({ compositeFilter: { op: 'OR', filters: [] } })],
+  ['an IS_NOT_NULL filter', 501, where({ unaryFilter: { field: field('a'), op: 'IS_NOT_NULL' } })],
+  ['an AND filter with no filters', 400, where({ compositeFilter: { op: 'AND' } })],
+  ['a query under a collection', 400, post(`/v1/${ROOT}/users:runQuery`, query({}))],
+  ['control with a body that is not JSON', 400, post('/__control/fail', '{count')],
   [
     'control failing with a success status',
-    'firestore',
-    'POST',
-    '/__control/fail',
-    '{"count":1,"status":200}',
-    {},
     400,
+    post('/__control/fail', '{"count":1,"status":200}'),
   ],
-  [
-    'control with an unknown target',
-    'firestore',
-    'POST',
-    '/__control/hold',
-    '{"target":"moon"}',
-    {},
-    400,
-  ],
-  ['an unknown control action', 'firestore', 'POST', '/__control/explode', '', {}, 404],
-  ['control by GET', 'firestore', 'GET', '/__control/reset', '', {}, 405],
+  ['control with an unknown target', 400, post('/__control/hold', '{"target":"moon"}')],
+  ['an unknown control action', 404, post('/__control/explode', '')],
+  ['control by GET', 405, other('GET', '/__control/reset')],
   [
     'a streamed body above the limit',
-    'firestore',
-    'POST',
-    rpc('commit'),
-    Buffer.alloc(FIRESTORE_BODY_LIMIT + 1, 32),
-    { 'transfer-encoding': 'chunked' },
     413,
+    post(`/v1/${ROOT}:commit`, overLimit(FIRESTORE_BODY_LIMIT), { 'transfer-encoding': 'chunked' }),
   ],
   [
     'a declared length above the limit',
-    'firestore',
-    'POST',
-    rpc('commit'),
-    Buffer.alloc(FIRESTORE_BODY_LIMIT + 1, 32),
-    { 'content-length': String(FIRESTORE_BODY_LIMIT + 1) },
     413,
+    post(`/v1/${ROOT}:commit`, overLimit(FIRESTORE_BODY_LIMIT), {
+      'content-length': String(FIRESTORE_BODY_LIMIT + 1),
+    }),
   ],
 ];
 
 const imageHostCases: readonly Case[] = [
-  [
-    'a multipart body with a broken boundary',
-    'imageHost',
-    'POST',
-    upload,
-    '--other\r\nno parts',
-    { 'content-type': 'multipart/form-data; boundary=gradion-boundary' },
-    400,
-  ],
+  ['a multipart body with a broken boundary', 400, post(UPLOAD, '--other\r\nno parts', FORM_TYPE)],
   [
     'a JSON upload',
-    'imageHost',
-    'POST',
-    upload,
-    JSON.stringify(preset),
-    { 'content-type': 'application/json' },
     501,
+    post(UPLOAD, JSON.stringify(preset), { 'content-type': 'application/json' }),
   ],
   [
     'a parameter unsigned uploads may not carry',
-    'imageHost',
-    'POST',
-    upload,
-    multipart({ ...preset, overwrite: 'true', file: gifUri }).body,
-    multipart({}).headers,
     400,
+    multipart({ ...preset, overwrite: 'true', file: gifUri }),
   ],
   [
     'a parameter the stand-in does not act on',
-    'imageHost',
-    'POST',
-    upload,
-    multipart({ ...preset, tags: 'x', file: gifUri }).body,
-    multipart({}).headers,
     501,
+    multipart({ ...preset, tags: 'x', file: gifUri }),
   ],
-  [
-    'a remote file address',
-    'imageHost',
-    'POST',
-    upload,
-    multipart({ ...preset, file: 'https://example.invalid/a.png' }).body,
-    multipart({}).headers,
-    501,
-  ],
+  ['a remote file address', 501, multipart({ ...preset, file: 'https://example.invalid/a.png' })],
   [
     'a data address with broken escapes',
-    'imageHost',
-    'POST',
-    upload,
-    multipart({ ...preset, file: 'data:image/png,%ZZ%8' }).body,
-    multipart({}).headers,
     400,
+    multipart({ ...preset, file: 'data:image/png,%ZZ%8' }),
   ],
-  ['a video upload', 'imageHost', 'POST', '/v1_1/gradion-local/video/upload', '', {}, 501],
-  ['an unknown path', 'imageHost', 'GET', '/gradion-local/image/upload/v1/nobody.png', '', {}, 404],
-  ['another method', 'imageHost', 'PUT', upload, '', {}, 404],
-  [
-    'a body above the limit',
-    'imageHost',
-    'POST',
-    upload,
-    Buffer.alloc(IMAGE_BODY_LIMIT + 1, 32),
-    multipart({}).headers,
-    413,
-  ],
+  ['a video upload', 501, post('/v1_1/gradion-local/video/upload', '')],
+  ['an unknown path', 404, other('GET', '/gradion-local/image/upload/v1/nobody.png')],
+  ['another method', 404, other('PUT', UPLOAD)],
+  ['a body above the limit', 413, post(UPLOAD, overLimit(IMAGE_BODY_LIMIT), FORM_TYPE)],
 ];
 
 describe('bad requests', () => {
-  it.each([...firestoreCases, ...imageHostCases])(
-    '%s gets a clear refusal with CORS (%s)',
-    async (_case, server, method, path, body, headers, status) => {
-      const port = server === 'firestore' ? cloud.firestorePort : cloud.imageHostPort;
-      const answer = await send(port, method, path, body, headers);
-      expect(answer.status).toBe(status);
-      expect(answer.allowOrigin).toBe(ORIGIN);
-      const message = expect.stringMatching(/\S/);
-      expect(answer.body).toEqual(
-        server === 'firestore'
-          ? { error: { code: status, message, status: expect.any(String) } }
-          : { error: { message } },
-      );
-      // The server is still there for the next call.
-      expect((await send(port, 'GET', '/')).status).toBeLessThan(500);
-    },
-  );
+  it.each([
+    ...firestoreCases.map((entry) => ['firestore', ...entry] as const),
+    ...imageHostCases.map((entry) => ['imageHost', ...entry] as const),
+  ])('%s: %s gets a clear %d refusal with CORS', async (server, _case, status, call) => {
+    const port = server === 'firestore' ? cloud.firestorePort : cloud.imageHostPort;
+    const answer = await send(port, call.method, call.path, call.body, call.headers);
+    expect(answer.status).toBe(status);
+    expect(answer.allowOrigin).toBe(ORIGIN);
+    const message = expect.stringMatching(/\S/);
+    expect(answer.body).toEqual(
+      server === 'firestore'
+        ? { error: { code: status, message, status: expect.any(String) } }
+        : { error: { message } },
+    );
+    // The server is still there for the next call.
+    expect((await send(port, 'GET', '/')).status).toBeLessThan(500);
+  });
 });
