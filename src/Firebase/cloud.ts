@@ -122,6 +122,11 @@ function toCloudError(error: unknown): CloudError {
 /**
  * Runs one cloud call within the configured time. Firestore Lite has no timeout of its own,
  * so a server that never answers would otherwise hang the caller for minutes.
+ *
+ * A call that times out is reported as a network failure at once, and its late answer is
+ * dropped: the caller never sees it as a success. The request itself cannot be withdrawn, so
+ * its write may still land afterwards: a network failure means "outcome unknown", and a caller
+ * that tries again must write by id (set, update, delete), never add a second document.
  */
 export async function runCloud<T>(call: (db: Firestore) => Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -92,6 +92,26 @@ describe('the cloud client', () => {
     expect((await failure(call())).kind).toBe(kind);
   });
 
+  it('reports a timed-out write as network and never delivers its late answer', async () => {
+    cloud.control.holdNext(1, 'firestore');
+    const settled: string[] = [];
+    const late = runCloud((db) => setDoc(doc(db, 'users', 'late'), { email: 'ada@uni.edu' }));
+    late.then(
+      () => settled.push('resolved'),
+      () => settled.push('rejected'),
+    );
+    expect((await failure(late)).kind).toBe('network');
+    cloud.control.release();
+    // The held request goes on once released: the write lands although the caller saw a failure.
+    let landed = false;
+    for (let attempt = 0; attempt < 50 && !landed; attempt++) {
+      landed = await runCloud(async (db) => (await getDoc(doc(db, 'users', 'late'))).exists());
+      if (!landed) await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(landed).toBe(true);
+    expect(settled).toEqual(['rejected']);
+  });
+
   it('maps a refused connection to network', async () => {
     const env = localEnv(await closedPort(), cloud.imageHostPort);
     await initCloud(cloudSettingsFrom(parseEnv(env)));
