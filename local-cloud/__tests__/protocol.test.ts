@@ -74,6 +74,32 @@ describe('the local Firestore on the wire', () => {
     expect(await response.json()).toMatchObject({ error: { code: status, status: name } });
   });
 
+  it('matches an equality filter by value across integer and double', async () => {
+    const stored = (id: string, v: object) => ({
+      update: { name: `${ROOT}/n/${id}`, fields: { v } },
+    });
+    await rpc(cloud.firestorePort, 'commit', {
+      writes: [
+        stored('double', { doubleValue: 2 }),
+        stored('integer', { integerValue: '2' }),
+        stored('text', { stringValue: '2' }),
+        stored('other', { doubleValue: 2.5 }),
+      ],
+    });
+    const matching = async (value: object) => {
+      const answer = await rpc(cloud.firestorePort, 'runQuery', {
+        structuredQuery: {
+          from: [{ collectionId: 'n' }],
+          where: { fieldFilter: { field: { fieldPath: 'v' }, op: 'EQUAL', value } },
+        },
+      });
+      const rows = (await answer.json()) as { document?: { name: string } }[];
+      return rows.flatMap((row) => (row.document ? [row.document.name.split('/').pop()] : []));
+    };
+    expect(await matching({ integerValue: '2' })).toEqual(['double', 'integer']);
+    expect(await matching({ doubleValue: 2.0 })).toEqual(['double', 'integer']);
+  });
+
   it('answers an rpc it does not implement with 501', async () => {
     const response = await rpc(cloud.firestorePort, 'beginTransaction', {});
     expect(response.status).toBe(501);
