@@ -70,6 +70,8 @@ const postRpc = (name: string, body: string) => post(`/v1/${ROOT}:${name}`, body
 const one = { integerValue: '1' };
 const where = (filter: object) => postRpc('runQuery', query({ where: filter }));
 const fieldFilter = (op: string) => where({ fieldFilter: { field: field('a'), op, value: one } });
+const nested = (levels: number): object =>
+  levels === 0 ? { nullValue: null } : { mapValue: { fields: { a: nested(levels - 1) } } };
 const overLimit = (limit: number) => Buffer.alloc(limit + 1, 32);
 
 const multipart = (parts: Record<string, string>) => {
@@ -120,6 +122,22 @@ const firestoreCases: readonly Case[] = [
           fields: { n: { integerValue: '9223372036854775808' } },
         },
       }),
+    ),
+  ],
+  [
+    'values nested too deep',
+    400,
+    postRpc(
+      'commit',
+      commit({ update: { name: `${ROOT}/users/u1`, fields: { deep: nested(21) } } }),
+    ),
+  ],
+  [
+    'values nested as deep as allowed',
+    200,
+    postRpc(
+      'commit',
+      commit({ update: { name: `${ROOT}/users/u1`, fields: { deep: nested(20) } } }),
     ),
   ],
   [
@@ -217,17 +235,17 @@ describe('bad requests', () => {
   it.each([
     ...firestoreCases.map((entry) => ['firestore', ...entry] as const),
     ...imageHostCases.map((entry) => ['imageHost', ...entry] as const),
-  ])('%s: %s gets a clear %d refusal with CORS', async (server, _case, status, call) => {
+  ])('%s: %s gets %d with CORS', async (server, _case, status, call) => {
     const port = server === 'firestore' ? cloud.firestorePort : cloud.imageHostPort;
     const answer = await send(port, call.method, call.path, call.body, call.headers);
     expect(answer.status).toBe(status);
     expect(answer.allowOrigin).toBe(ORIGIN);
     const message = expect.stringMatching(/\S/);
-    expect(answer.body).toEqual(
+    const refusal =
       server === 'firestore'
         ? { error: { code: status, message, status: expect.any(String) } }
-        : { error: { message } },
-    );
+        : { error: { message } };
+    expect(answer.body).toEqual(status === 200 ? expect.anything() : refusal);
     // The server is still there for the next call.
     expect((await send(port, 'GET', '/')).status).toBeLessThan(500);
   });

@@ -132,18 +132,23 @@ export function decodeValue(value: unknown): Decoded {
   }
 }
 
+// Firestore refuses maps and lists nested deeper than this; the check also keeps recursion bounded.
+const MAX_DEPTH = 20;
+
 /** Checks a whole field map deeply, so that stored documents are always well-formed. */
-export function validateFields(fields: unknown): Fields {
+export function validateFields(fields: unknown, depth = 0): Fields {
   if (fields === undefined) return {};
   if (!isJsonObject(fields)) throw invalid('Document fields must be an object.');
-  for (const value of Object.values(fields)) validateValue(value);
+  for (const value of Object.values(fields)) validateValue(value, depth);
   return fields as Fields;
 }
 
-function validateValue(value: unknown): void {
+function validateValue(value: unknown, depth: number): void {
   const decoded = decodeValue(value);
-  if (decoded.kind === 'array') decoded.values.forEach(validateValue);
-  if (decoded.kind === 'map') validateFields(decoded.fields);
+  if (decoded.kind !== 'array' && decoded.kind !== 'map') return;
+  if (depth >= MAX_DEPTH) throw invalid(`Values may nest at most ${MAX_DEPTH} levels deep.`);
+  if (decoded.kind === 'array') decoded.values.forEach((item) => validateValue(item, depth + 1));
+  else validateFields(decoded.fields, depth + 1);
 }
 
 function compareNumbers(a: number | bigint, b: number | bigint): number {
