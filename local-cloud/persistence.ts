@@ -8,11 +8,18 @@ export class JsonFile<T> {
   constructor(private readonly file: string) {}
 
   async load(): Promise<T | undefined> {
+    let text: string;
     try {
-      return JSON.parse(await readFile(this.file, 'utf8')) as T;
+      text = await readFile(this.file, 'utf8');
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
       throw error;
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      // Refuse to start rather than start empty and overwrite the saved data on the next write.
+      throw new Error(`${this.file} is not valid JSON; move it away to start with an empty store.`);
     }
   }
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -142,6 +142,19 @@ describe('a local cloud with a data folder', () => {
   });
   afterAll(async () => {
     await rm(dataDir, { recursive: true, force: true });
+  });
+
+  it('refuses to start over a damaged data file rather than overwrite it', async () => {
+    const damaged = await mkdtemp(path.join(tmpdir(), 'local-cloud-damaged-'));
+    try {
+      await writeFile(path.join(damaged, 'firestore.json'), '{"documents": {');
+      await expect(
+        startCloudServers({ firestorePort: 0, imageHostPort: 0, dataDir: damaged }),
+      ).rejects.toThrow('firestore.json is not valid JSON');
+      expect(await readFile(path.join(damaged, 'firestore.json'), 'utf8')).toBe('{"documents": {');
+    } finally {
+      await rm(damaged, { recursive: true, force: true });
+    }
   });
 
   it('keeps documents and images across a restart', async () => {
