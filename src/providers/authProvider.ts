@@ -118,9 +118,7 @@ export class AuthProvider extends ChangeNotifier {
    */
   async UpdateUser(user: User): Promise<void> {
     this.currentUser = user;
-    this.saveInBackground(user);
-    await this.pushToCloud(user);
-    this.notifyListeners();
+    await this.storeAndPush(user);
   }
 
   /** Moves the student on after the current semester's result was recorded, with the new CGPA. */
@@ -131,10 +129,7 @@ export class AuthProvider extends ChangeNotifier {
       throw new SessionError('The student has no level or semester');
     }
     const step = nextStep(user.level, user.semester, this.currentCourseData);
-    const next = new User({ ...user, ...step, currentCgpa });
-    this.saveInBackground(next);
-    await this.pushToCloud(next);
-    this.notifyListeners();
+    await this.storeAndPush(new User({ ...user, ...step, currentCgpa }));
   }
 
   /** Replaces the CGPA after a past semester was corrected; level and semester stay. */
@@ -150,13 +145,14 @@ export class AuthProvider extends ChangeNotifier {
     return this.currentUser;
   }
 
-  // A failed write started without waiting is not reported to the user; the cloud update goes on.
-  private saveInBackground(user: User): void {
+  /**
+   * Starts the local write without waiting, then updates the cloud user document and notifies.
+   * A failed local write is not reported; a failed cloud update goes to the caller unnotified.
+   */
+  private async storeAndPush(user: User): Promise<void> {
     this.saveUser(user).catch(() => {});
-  }
-
-  private async pushToCloud(user: User): Promise<void> {
     await runCloud((db) => updateDoc(doc(db, 'users', user.id), { ...user.toJson() }));
+    this.notifyListeners();
   }
 }
 

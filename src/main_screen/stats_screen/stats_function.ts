@@ -86,15 +86,21 @@ export class StatFunction {
     });
   }
 
-  /** Unit-weighted mean of the scores in full form, unrounded; a sheet without a GPA is refused. */
+  /**
+   * Unit-weighted mean of the scores in full form, unrounded; a sheet without a GPA is refused.
+   * Letters pair with courses by position, so one that is no grade is refused rather than skipped:
+   * skipping it would hand the next course's grade to this one.
+   */
   static getResult(courses: readonly GradedCourse[], letters: readonly string[]): string {
-    const scores = StatFunction.convertGradeToScore(letters);
     if (courses.length === 0) throw new NoGpaError('no course');
     let weighted = 0.0;
     let units = 0.0;
     courses.forEach((course, i) => {
-      const score = scores[i];
-      if (score === undefined) throw new NoGpaError(`course ${i + 1} has no grade`);
+      const letter = letters[i];
+      if (letter === undefined || !isLetter(letter)) {
+        throw new NoGpaError(`course ${i + 1} has no grade`);
+      }
+      const score = scoreOfLetter[letter];
       const courseUnits = unitsOf(course, i);
       weighted += courseUnits * score;
       units += courseUnits;

@@ -80,11 +80,13 @@ describe('incrementUser', () => {
   it.each<[number, string, number | undefined, number, string]>([
     [100, '1st', undefined, 100, '2nd'],
     [200, '1st', undefined, 200, '2nd'],
+    [200, '1st', 2, 200, '2nd'],
     [100, '2nd', 4, 200, '1st'],
     [300, '2nd', 3, 300, '2nd'],
     [300, '2nd', 4, 400, '1st'],
     [400, '2nd', 4, 400, '2nd'],
     [400, '2nd', 5, 500, '1st'],
+    [300, 'Summer', 4, 300, 'Summer'],
   ])('%p/%p with "year" %p moves to %p/%p', async (level, semester, year, nextLevel, next) => {
     const user = student({ level, semester, currentCgpa: 3.2 });
     const { session, listener } = await signedIn(
@@ -111,6 +113,7 @@ describe('incrementUser', () => {
     ['no level', student({ level: null }), courseData(4), '3.5'],
     ['no semester', student({ semester: null }), courseData(4), '3.5'],
     ['a second semester without course data', student({ semester: '2nd' }), undefined, '3.5'],
+    ['a second semester whose course data has no "year"', student({ semester: '2nd' }), {}, '3.5'],
     ['a CGPA that is not a number', student(), courseData(4), '3.5.0'],
   ])('fails before any change with %s', async (_case, user, data, cgpa) => {
     const session = new AuthProvider();

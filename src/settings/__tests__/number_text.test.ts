@@ -97,9 +97,12 @@ describe('parses', () => {
     },
   );
 
-  it.each(['', ' ', 'abc', '3.5x', 'NaN', 'Infinity', '1,5', '--1'])('decimal %p fails', (text) => {
-    expect(() => parseDecimal(text)).toThrow(FormatError);
-  });
+  it.each(['', ' ', 'abc', '3.5x', 'NaN', 'Infinity', '-Infinity', '0x10', '1,5', '--1'])(
+    'decimal %p fails',
+    (text) => {
+      expect(() => parseDecimal(text)).toThrow(FormatError);
+    },
+  );
 
   it.each<[string, number]>([
     ['300', 300],

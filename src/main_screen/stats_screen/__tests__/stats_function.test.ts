@@ -55,6 +55,8 @@ describe('getResult', () => {
     ['units adding to zero', [0, 0], ['A', 'B']],
     ['units adding to less than zero', [2, -3], ['A', 'B']],
     ['a course without a grade', [3, 2], ['A']],
+    ['a course still at "-1"', [3, 2], ['A', '-1']],
+    ['a letter that is no grade, even with one to spare', [3, 2], ['A', 'X', 'B']],
     ['units that are not a number', ['3'], ['A']],
   ])('refuses a sheet with %s', (_case, units, letters) => {
     expect(() => StatFunction.getResult(units.map(course), letters)).toThrow(NoGpaError);
@@ -85,6 +87,11 @@ describe('getCGPA', () => {
     ['-1.0', '100', '4.333333333333333', '1st', '4.333333333333333'],
     ['-1', '100', '3.25', '2nd', '1.13'],
     ['4.5', '100', '3.0', '1st', '3.00'],
+    ['4.0', '100', '3.6', '2nd', '3.80'],
+    ['3.0', '100', '3.6', '2nd', '3.30'],
+    ['3.3', '200', '3.4', '1st', '3.33'],
+    // (3.51 + 3.5) ÷ 2 is 3.505 on paper, a tie that rounds up, though its double lies just below.
+    ['3.51', '100', '3.5', '2nd', '3.51'],
   ])(
     'previous %p, level %p, GPA %p, %p semester give %p',
     (previous, level, gpa, semester, cgpa) => {
@@ -101,9 +108,12 @@ describe('getCGPA', () => {
     expect(() => StatFunction.getCGPA(previous, level, gpa, '1st')).toThrow(FormatError);
   });
 
-  it('refuses a level with no semester instead of dividing by zero', () => {
-    expect(() => StatFunction.getCGPA('3.0', '50', '4.0', '1st')).toThrow(NoSemesterError);
-  });
+  it.each(['50', '0', '-100'])(
+    'refuses level %p, which has no semester of the programme',
+    (level) => {
+      expect(() => StatFunction.getCGPA('3.0', level, '4.0', '1st')).toThrow(NoSemesterError);
+    },
+  );
 });
 
 describe('grade scale', () => {

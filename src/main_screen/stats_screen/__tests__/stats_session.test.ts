@@ -8,7 +8,7 @@ import { recordAdapters } from '../../../models/record_adapters';
 import { User } from '../../../models/user';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
-import { StatFunction, type SessionView } from '../stats_function';
+import { StatDataError, StatFunction, type SessionView } from '../stats_function';
 
 const universityFile = 'assets/data/schools/Lakeside__State_University/main.json';
 
@@ -80,6 +80,25 @@ describe('getGoalPossibility', () => {
     restore = catalogue('5');
     await HiveGoal.saveGoal(goal);
     expect(await StatFunction.getGoalPossibility(session({ currentCgpa: cgpa }))).toBe(reachable);
+  });
+
+  it.each<[string, SessionView]>([
+    ['no student', { user: undefined, courseData: { year: 4 } }],
+    ['no CGPA', session({ currentCgpa: null })],
+    ['no "year"', { ...session(), courseData: {} }],
+    ['a "year" of 0', session({}, 0)],
+    ['no level', session({ level: null })],
+    ['no semester', session({ semester: null })],
+  ])('fails clearly with %s', async (_case, view) => {
+    restore = catalogue('5');
+    await HiveGoal.saveGoal('4.0');
+    await expect(StatFunction.getGoalPossibility(view)).rejects.toThrow(StatDataError);
+  });
+
+  it('needs nothing more than the CGPA of a student who has none yet', async () => {
+    restore = setCatalogueLoader(createAssetLoader(memoryAssetReader({})));
+    const view = { ...session({ currentCgpa: -1.0, level: null, semester: null }), courseData: {} };
+    await expect(StatFunction.getGoalPossibility(view)).resolves.toBe(true);
   });
 
   it('fails on a stored goal that is not a number', async () => {
