@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { createServer, type ServerResponse, type Server } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,23 +18,57 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+type Target =
+  | { readonly kind: 'file'; readonly path: string }
+  | { readonly kind: 'bad-request' }
+  | { readonly kind: 'forbidden' };
+
+function targetOf(base: string, url: string | undefined): Target {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(url ?? '/', 'http://127.0.0.1').pathname);
+  } catch {
+    return { kind: 'bad-request' };
+  }
+  if (path.includes('\0')) return { kind: 'bad-request' };
+  const file = join(base, path);
+  // Decoding can bring back `..` and separators that the URL parser already resolved away.
+  if (file !== base && !file.startsWith(base + sep)) return { kind: 'forbidden' };
+  return { kind: 'file', path: file };
+}
+
+function send(res: ServerResponse, file: string): void {
+  const stream = createReadStream(file);
+  stream.once('open', () => {
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    stream.pipe(res);
+  });
+  stream.once('error', () => {
+    if (res.headersSent) res.destroy();
+    else res.writeHead(404).end();
+  });
+}
+
 /** Serves a web export on loopback; unknown paths get index.html so deep links open their route. */
 export function serveStatic(root: string, port: number): Promise<Server> {
-  const base = normalize(root);
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    const target = targetOf(base, req.url);
+    if (target.kind === 'bad-request') {
+      res.writeHead(400).end();
+      return;
+    }
+    if (target.kind === 'forbidden') {
       res.writeHead(403).end();
       return;
     }
-    const info = await stat(file).catch(() => null);
-    if (!info || info.isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    void stat(target.path).then(
+      (info) => send(res, info.isFile() ? target.path : join(base, 'index.html')),
+      () => send(res, join(base, 'index.html')),
+    );
   });
-  return new Promise((resolve, reject) => {
+  return new Promise((ready, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
+    server.listen(port, '127.0.0.1', () => ready(server));
   });
 }
