@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { startCloudServers } from '../local-cloud/index';
@@ -9,25 +9,47 @@ import {
   localEnv,
 } from '../src/config/localDefaults';
 
-// The app on the web against the local cloud; Ctrl-C stops both.
+// GRADION_START_PORT_BASE (web on it, Firestore one above, image host two above) and
+// GRADION_START_DATA_DIR let a second copy run beside the usual one, as the start-up journey does.
+function settings() {
+  const base = Number(process.env.GRADION_START_PORT_BASE);
+  const moved = Number.isInteger(base) && base > 0;
+  return {
+    webPort: moved ? base : LOCAL_WEB_PORT,
+    firestorePort: moved ? base + 1 : LOCAL_FIRESTORE_PORT,
+    imageHostPort: moved ? base + 2 : LOCAL_IMAGE_HOST_PORT,
+    dataDir: process.env.GRADION_START_DATA_DIR ?? path.resolve(__dirname, '../local-cloud/.data'),
+  };
+}
+
+// The dev server runs in its own process group so that stopping reaches Metro's workers too.
+function stopGroup(app: ChildProcess, signal: NodeJS.Signals): void {
+  if (app.pid === undefined) return;
+  try {
+    process.kill(-app.pid, signal);
+  } catch {
+    // the group has already gone
+  }
+}
+
+// The app on the web against the local cloud; Ctrl-C (or SIGTERM) stops both.
 async function run(): Promise<void> {
-  const cloud = await startCloudServers({
-    firestorePort: LOCAL_FIRESTORE_PORT,
-    imageHostPort: LOCAL_IMAGE_HOST_PORT,
-    dataDir: path.resolve(__dirname, '../local-cloud/.data'),
-  });
+  const { webPort, firestorePort, imageHostPort, dataDir } = settings();
+  const cloud = await startCloudServers({ firestorePort, imageHostPort, dataDir });
   console.log(
     `Local cloud: Firestore on 127.0.0.1:${cloud.firestorePort}, image host on 127.0.0.1:${cloud.imageHostPort}`,
   );
 
   const app = spawn(
-    'npx',
-    ['expo', 'start', '--web', '--localhost', '--port', String(LOCAL_WEB_PORT)],
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', '--port', String(webPort)],
     {
-      stdio: 'inherit',
+      // A process group of its own may not read the terminal; the dev server's keys are not needed.
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
       env: {
         ...process.env,
-        ...localEnv(),
+        ...localEnv(firestorePort, imageHostPort),
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_UNSTABLE_HEADLESS: '1',
@@ -35,19 +57,27 @@ async function run(): Promise<void> {
       },
     },
   );
-  console.log(`Gradion on the web: http://localhost:${LOCAL_WEB_PORT}`);
+  console.log(`Gradion on the web: http://localhost:${webPort}`);
 
   let stopping = false;
   const stop = async (code: number) => {
     if (stopping) return;
     stopping = true;
-    app.kill('SIGTERM');
+    const exited = new Promise<void>((resolve) => {
+      if (app.exitCode !== null || app.signalCode !== null) resolve();
+      else app.once('exit', () => resolve());
+    });
+    stopGroup(app, 'SIGTERM');
+    const late = setTimeout(() => stopGroup(app, 'SIGKILL'), 5000);
+    await exited;
+    clearTimeout(late);
+    stopGroup(app, 'SIGKILL');
     await cloud.stop().catch(() => {});
     process.exit(code);
   };
-  app.on('exit', (code) => void stop(code ?? 0));
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
+  app.once('exit', (code) => void stop(code ?? 0));
+  process.once('SIGINT', () => void stop(0));
+  process.once('SIGTERM', () => void stop(0));
 }
 
 run().catch((error: unknown) => {

@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createConnection } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { JOURNEY_START_PORT_BASE } from './ports';
+import { snap } from './snap';
+
+const webPort = JOURNEY_START_PORT_BASE;
+const ports = [webPort, webPort + 1, webPort + 2];
+
+function listening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = createConnection({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+}
+
+test('npm start serves the app, and Ctrl-C stops the dev server and the local cloud', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const dataDir = await mkdtemp(join(tmpdir(), 'gradion-start-'));
+  const app = spawn('npm', ['start'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      GRADION_START_PORT_BASE: String(webPort),
+      GRADION_START_DATA_DIR: dataDir,
+    },
+  });
+  let output = '';
+  app.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  app.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  try {
+    await expect
+      .poll(() => listening(webPort), { timeout: 120_000, message: `npm start said:\n${output}` })
+      .toBe(true);
+    expect(output).toContain(`http://localhost:${webPort}`);
+
+    await page.goto(`http://127.0.0.1:${webPort}/`);
+    await expect(page.getByTestId('SplashScreen')).toBeVisible({ timeout: 120_000 });
+    await expect(page).toHaveTitle('Splash Screen');
+    await snap(page, testInfo, '01-splash');
+
+    app.kill('SIGINT');
+    await exited(app);
+    for (const port of ports) expect(await listening(port), `port ${port}`).toBe(false);
+  } finally {
+    if (app.exitCode === null && app.signalCode === null) {
+      app.kill('SIGINT');
+      await exited(app);
+    }
+    await rm(dataDir, { recursive: true, force: true });
+  }
+});
