@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { User } from '../../models/user';
 import { authProvider } from '../../providers/authProvider';
 import { Quotes } from '../../settings/quotes';
 import { MainScreen, QUOTE_REFRESH_MS } from '../main_screen';
@@ -82,6 +83,40 @@ describe('MainScreen', () => {
     expect(renders.homeRenders).toBe(before + 1);
     expect(renders.home).toBe(1);
   });
+
+  it('rebuilds the frame whenever the session notifies, keeping the tab and its screen', () => {
+    const checkUser = jest.spyOn(authProvider, 'checkUser');
+    renderFrame();
+    const before = renders.homeRenders;
+    act(() =>
+      authProvider.initUser(
+        new User({
+          id: 'e0f1a2b3-c4d5-4e6f-8a9b-0c1d2e3f4a5b',
+          name: 'Adeyemi Kemi',
+          email: 'kemi@example.test',
+          password: 'typed password',
+          matricNo: 'LSU/2022/042',
+          image: 'avatar.png',
+        }),
+      ),
+    );
+    expect(renders.homeRenders).toBe(before + 1);
+    expect(renders.home).toBe(1);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(checkUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['Home', 'Stats', 'Profile'])(
+    'names the %s tab to assistive technology with a label that scales with the system font',
+    (name) => {
+      renderFrame();
+      const tab = screen.getByRole('tab', { name });
+      expect(tab).toHaveProp('accessibilityLabel', name);
+      const label = screen.getByText(name, { exact: true });
+      expect(label.props.allowFontScaling).not.toBe(false);
+      expect(label.props.maxFontSizeMultiplier ?? 0).toBe(0);
+    },
+  );
 
   it('mounts a fresh tab screen on every selection, starting at Home', () => {
     renderFrame();
