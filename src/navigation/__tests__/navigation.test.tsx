@@ -35,11 +35,16 @@ describe('Navigation', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
-  it('replaces the whole stack so that Back has nowhere to go', () => {
+  it.each([
+    ['a deep stack', true],
+    ['a one-screen stack', false],
+  ])('replaces the whole of %s so that Back has nowhere to go', (_case, deep) => {
     renderStack();
-    act(() => Navigation.push('/second'));
-    act(() => Navigation.push({ pathname: '/first', params: { position: '2' } }));
-    expect(router.canGoBack()).toBe(true);
+    if (deep) {
+      act(() => Navigation.push('/second'));
+      act(() => Navigation.push({ pathname: '/first', params: { position: '2' } }));
+    }
+    expect(router.canGoBack()).toBe(deep);
     act(() => Navigation.replaceAll('/sign_in'));
     expect(screen.getByText('sign_in')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
