@@ -1,25 +1,33 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const INSTALL =
+  "Install Debian's `chromium` package (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium executable.";
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
 
 /** The Chromium the journeys drive: CHROMIUM_PATH, else the first chromium on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
+export function findChromium(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string {
+  const configured = env.CHROMIUM_PATH;
   if (configured) {
-    if (existsSync(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
+    if (executable(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH points at ${configured}, which is no executable. ${INSTALL}`);
   }
+  const dirs = (env.PATH ?? '').split(delimiter).filter((dir) => dir !== '');
   for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
+    const found = dirs.map((dir) => join(dir, name)).find(executable);
+    if (found) return found;
   }
-  throw new Error(
-    "No Chromium found for the browser journeys. Install Debian's `chromium` package " +
-      '(apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium executable.',
-  );
+  throw new Error(`No Chromium found for the browser journeys. ${INSTALL}`);
 }
 
 export const CHROMIUM_ARGS = [
