@@ -7,6 +7,7 @@ test('the root leads to the splash', async ({ page }, testInfo) => {
   await expect(page).toHaveURL(/\/splash$/);
   await expect(page.getByTestId('SplashScreen')).toBeVisible();
   await expect(page).toHaveTitle('Splash Screen');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await snap(page, testInfo, '01-splash');
 });
 
