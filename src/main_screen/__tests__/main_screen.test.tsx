@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { User } from '../../models/user';
@@ -117,6 +118,15 @@ describe('MainScreen', () => {
       expect(label.props.maxFontSizeMultiplier ?? 0).toBe(0);
     },
   );
+
+  it('marks the selected tab black and the others grey at 60%', () => {
+    renderFrame();
+    fireEvent.press(screen.getByRole('tab', { name: 'Stats' }));
+    const colours = ['Home', 'Stats', 'Profile'].map(
+      (name) => StyleSheet.flatten(screen.getByText(name, { exact: true }).props.style).color,
+    );
+    expect(colours).toEqual(['rgba(158, 158, 158, 0.6)', '#000000', 'rgba(158, 158, 158, 0.6)']);
+  });
 
   it('mounts a fresh tab screen on every selection, starting at Home', () => {
     renderFrame();
