@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,6 +6,7 @@ import { Constants } from '../../settings/constants';
 import { CustomButton } from '../CustomButton';
 import { CustomButtonSecondary } from '../CustomButtonSecondary';
 import { CustomTextField } from '../CustomTextField';
+import { StatOption } from '../StatOption';
 import { TermsDialog } from '../TermsDialog';
 
 function opacityOf(label: string): number | undefined {
@@ -41,6 +42,62 @@ describe('CustomButtonSecondary', () => {
     fireEvent.press(screen.getByLabelText('GO Back Home'));
     expect(onPress).toHaveBeenCalledTimes(runs ? 1 : 0);
     expect(opacityOf('GO Back Home')).toBe(runs ? undefined : 0.5);
+  });
+});
+
+describe('the shared boxes under scaled text', () => {
+  it.each([
+    {
+      name: 'CustomButton',
+      element: <CustomButton text="Sign up" onPress={() => {}} busy={false} enabled />,
+      label: 'Sign up',
+      least: 50,
+    },
+    {
+      name: 'CustomButtonSecondary',
+      element: <CustomButtonSecondary text="Delete Profile" onPress={() => {}} busy={false} />,
+      label: 'Delete Profile',
+      least: 50,
+    },
+    {
+      name: 'StatOption',
+      element: (
+        <StatOption
+          title="Quick Calculator"
+          description="Calculate any semester of your choice."
+          image="assets/image/quick.png"
+          onTap={() => {}}
+        />
+      ),
+      label: 'Quick Calculator',
+      least: 128,
+    },
+  ])('$name is at least $least high and grows with its text', async ({ element, label, least }) => {
+    render(element);
+    // Lets the icon font finish loading inside act.
+    await act(async () => {});
+    const style = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+    expect(style.minHeight).toBe(least);
+    expect(style.height).toBeUndefined();
+  });
+});
+
+describe('StatOption', () => {
+  it('is one button with its title and description that runs the action', async () => {
+    const onTap = jest.fn();
+    render(
+      <StatOption
+        title="Dashboard"
+        description="See your progress."
+        image="assets/image/dash.png"
+        onTap={onTap}
+      />,
+    );
+    await act(async () => {});
+    const card = screen.getByRole('button', { name: 'Dashboard' });
+    expect(card).toHaveTextContent(/^DashboardSee your progress\./);
+    fireEvent.press(card);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 
