@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Constants } from '../../settings/constants';
+import { lightTheme } from '../../theme/lightTheme';
+import { ButtonTile } from '../ButtonTile';
 import { CustomButton } from '../CustomButton';
 import { CustomButtonSecondary } from '../CustomButtonSecondary';
 import { CustomTextField } from '../CustomTextField';
@@ -98,6 +100,28 @@ describe('StatOption', () => {
     expect(card).toHaveTextContent(/^DashboardSee your progress\./);
     fireEvent.press(card);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ButtonTile', () => {
+  it.each([
+    { background: undefined, card: Constants.white, title: lightTheme.colors.text },
+    { background: Constants.black, card: Constants.black, title: Constants.white },
+  ])('on $card the title is $title; a tap runs the action', ({ background, card, title }) => {
+    const onTap = jest.fn();
+    render(
+      <ButtonTile title="Log Out" leading={null} onTap={onTap} backgroundColor={background} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    const tile = screen.toJSON();
+    if (tile === null || Array.isArray(tile)) throw new Error('one tile expected');
+    expect(StyleSheet.flatten(tile.props.style).backgroundColor).toBe(card);
+    expect(StyleSheet.flatten(screen.getByText('Log Out').props.style)).toMatchObject({
+      color: title,
+      fontSize: 14,
+      fontWeight: '600',
+    });
   });
 });
 
