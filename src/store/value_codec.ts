@@ -87,6 +87,8 @@ const maxFrozenDepth = 8;
 function deeplyFrozen(value: unknown, depth: number): boolean {
   if (typeof value !== 'object' || value === null) return true;
   if (depth > maxFrozenDepth || !Object.isFrozen(value)) return false;
+  // Freezing a Map, a Set or a typed array leaves its contents open to change.
+  if (value instanceof Map || value instanceof Set || ArrayBuffer.isView(value)) return false;
   for (const v of Object.values(value)) if (!deeplyFrozen(v, depth + 1)) return false;
   return true;
 }
