@@ -11,13 +11,21 @@ import {
   timestampOrNow,
   yesNo,
 } from './fields';
+import type { HistoryFields, HistoryRecord } from './history_record';
 
-/** What every record codec shares: equality by codec type, the type id as hash. */
+/** What every record codec shares: found by record class, equal by codec type, hashed by type id. */
 export abstract class RecordAdapter<T> implements TypeAdapter<T> {
-  abstract readonly typeId: number;
+  protected constructor(
+    readonly typeId: number,
+    private readonly kind: abstract new (...args: never[]) => T,
+  ) {}
+
   abstract write(writer: BinaryWriter, value: T): void;
   abstract read(reader: BinaryReader): T;
-  abstract matches(value: unknown): value is T;
+
+  matches(value: unknown): value is T {
+    return value instanceof this.kind;
+  }
 
   equals(other: unknown): boolean {
     return other instanceof RecordAdapter && other.constructor === this.constructor;
@@ -32,6 +40,19 @@ export abstract class RecordAdapter<T> implements TypeAdapter<T> {
 export function field(writer: BinaryWriter, number: number, write: () => void): void {
   writer.writeByte(number);
   write();
+}
+
+/**
+ * The sheet's six fields, which every history record numbers one after another from `first`:
+ * gradingSystem, scores, courseData, level, semester, uploaded.
+ */
+export function writeSheet(writer: BinaryWriter, record: HistoryRecord, first: number): void {
+  field(writer, first, () => writer.writeString(record.gradingSystem));
+  field(writer, first + 1, () => writer.writeIntList(record.scores));
+  field(writer, first + 2, () => writer.writeList(record.courseData));
+  field(writer, first + 3, () => writer.writeString(record.level));
+  field(writer, first + 4, () => writer.writeString(record.semester));
+  field(writer, first + 5, () => writer.writeBool(record.uploaded));
 }
 
 export function writeOptional<T>(
@@ -74,4 +95,14 @@ export class RecordFields {
   scores = (n: number): readonly number[] => this.take(n, scoreList);
   courses = (n: number): readonly CourseEntry[] => this.take(n, courseList);
   timestamp = (n: number): string => this.take(n, timestampOrNow);
+
+  /** The sheet's six fields as `writeSheet` numbers them from `first`. */
+  sheet = (first: number): Omit<HistoryFields, 'timestamp'> => ({
+    gradingSystem: this.text(first),
+    scores: this.scores(first + 1),
+    courseData: this.courses(first + 2),
+    level: this.text(first + 3),
+    semester: this.text(first + 4),
+    uploaded: this.yesNo(first + 5),
+  });
 }
