@@ -56,6 +56,20 @@ export function courseList(value: unknown, where: string): readonly CourseEntry[
   );
 }
 
+/**
+ * A copy of a JSON-like value that can never change: lists and plain maps are copied and frozen
+ * all the way down; anything else is kept as it is.
+ */
+export function frozenCopy<T>(value: T): T {
+  if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy)) as T;
+  if (isPlainMap(value)) {
+    // fromEntries defines each key as an own entry, "__proto__" included.
+    const entries = Object.entries(value).map(([k, v]) => [k, frozenCopy(v)] as const);
+    return Object.freeze(Object.fromEntries(entries)) as T;
+  }
+  return value;
+}
+
 /** A record's timestamp: its text, or the current time when there is none. */
 export function timestampOrNow(value: unknown, where: string): string {
   return value === undefined || value === null ? nowTimestamp() : text(value, where);

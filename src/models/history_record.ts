@@ -1,6 +1,7 @@
 import {
   type CourseEntry,
   courseList,
+  frozenCopy,
   type JsonMap,
   scoreList,
   text,
@@ -32,7 +33,8 @@ export interface SheetJson {
 }
 
 /**
- * A result kept in one of the three histories; its lists are its own frozen copies.
+ * A result kept in one of the three histories. Its lists are its own copies, frozen all the way
+ * down, so a record never changes and the store can keep its encoded bytes.
  */
 export abstract class HistoryRecord {
   readonly gradingSystem: string;
@@ -46,7 +48,7 @@ export abstract class HistoryRecord {
   protected constructor(fields: HistoryFields) {
     this.gradingSystem = fields.gradingSystem;
     this.scores = Object.freeze([...fields.scores]);
-    this.courseData = Object.freeze([...fields.courseData]);
+    this.courseData = frozenCopy(fields.courseData);
     this.level = fields.level;
     this.semester = fields.semester;
     this.uploaded = fields.uploaded ?? false;
