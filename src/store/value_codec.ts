@@ -376,10 +376,11 @@ export class BinaryWriter {
   private writeObject(value: object): void {
     if (Array.isArray(value)) return this.writeArray(value);
     if (value instanceof Uint8Array) return this.writeByteList(value);
+    // Only a record this store has encoded before has kept bytes: skip finding its codec again.
+    const kept = this.registry.encodingOf(value);
+    if (kept !== undefined) return this.writeBytes(kept);
     const adapter = this.registry.forValue(value);
     if (adapter !== undefined) {
-      const kept = this.registry.encodingOf(value);
-      if (kept !== undefined) return this.writeBytes(kept);
       const start = this.pos;
       this.writeByte(ValueTag.recordBase + adapter.typeId);
       adapter.write(this, value);
