@@ -69,7 +69,8 @@ export function writeOptional<T>(
  * know are read with the rest and never taken.
  */
 export class RecordFields {
-  private readonly values = new Map<number, unknown>();
+  // Field numbers are single bytes, so a list indexed by number holds them.
+  private readonly values: unknown[] = [];
 
   constructor(
     reader: BinaryReader,
@@ -78,31 +79,51 @@ export class RecordFields {
     const count = reader.readByte();
     for (let i = 0; i < count; i++) {
       const number = reader.readByte();
-      this.values.set(number, reader.read());
+      this.values[number] = reader.read();
     }
   }
 
   private take<T>(number: number, check: (value: unknown, where: string) => T): T {
-    return check(this.values.get(number), `${this.record} field ${number}`);
+    return check(this.values[number], `${this.record} field ${number}`);
   }
 
-  text = (n: number): string => this.take(n, text);
-  optionalText = (n: number): string | null => this.take(n, optionalText);
-  real = (n: number): number => this.take(n, real);
-  optionalReal = (n: number): number | null => this.take(n, optionalReal);
-  optionalInteger = (n: number): number | null => this.take(n, optionalInteger);
-  yesNo = (n: number): boolean => this.take(n, yesNo);
-  scores = (n: number): readonly number[] => this.take(n, scoreList);
-  courses = (n: number): readonly CourseEntry[] => this.take(n, courseList);
-  timestamp = (n: number): string => this.take(n, timestampOrNow);
+  text(n: number): string {
+    return this.take(n, text);
+  }
+  optionalText(n: number): string | null {
+    return this.take(n, optionalText);
+  }
+  real(n: number): number {
+    return this.take(n, real);
+  }
+  optionalReal(n: number): number | null {
+    return this.take(n, optionalReal);
+  }
+  optionalInteger(n: number): number | null {
+    return this.take(n, optionalInteger);
+  }
+  yesNo(n: number): boolean {
+    return this.take(n, yesNo);
+  }
+  scores(n: number): readonly number[] {
+    return this.take(n, scoreList);
+  }
+  courses(n: number): readonly CourseEntry[] {
+    return this.take(n, courseList);
+  }
+  timestamp(n: number): string {
+    return this.take(n, timestampOrNow);
+  }
 
   /** The sheet's six fields as `writeSheet` numbers them from `first`. */
-  sheet = (first: number): Omit<HistoryFields, 'timestamp'> => ({
-    gradingSystem: this.text(first),
-    scores: this.scores(first + 1),
-    courseData: this.courses(first + 2),
-    level: this.text(first + 3),
-    semester: this.text(first + 4),
-    uploaded: this.yesNo(first + 5),
-  });
+  sheet(first: number): Omit<HistoryFields, 'timestamp'> {
+    return {
+      gradingSystem: this.text(first),
+      scores: this.scores(first + 1),
+      courseData: this.courses(first + 2),
+      level: this.text(first + 3),
+      semester: this.text(first + 4),
+      uploaded: this.yesNo(first + 5),
+    };
+  }
 }
