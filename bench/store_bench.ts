@@ -7,105 +7,49 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { Quick } from '../src/models/quick';
+import { recordAdapters } from '../src/models/record_adapters';
 import { NodeFilePort } from '../src/platform/files/node_port';
+import { HiveQuick } from '../src/settings/hive_quick';
 import { crc32 } from '../src/store/crc32';
 import { liveEntries, loadFile } from '../src/store/box';
 import { writeFrame } from '../src/store/frame';
-import { type Box, BoxStore } from '../src/store/hive';
-import {
-  AdapterRegistry,
-  BinaryReader,
-  BinaryWriter,
-  type TypeAdapter,
-} from '../src/store/value_codec';
-
-/** A history record shaped like a quick result: eight fields, the list fields by declared kind. */
-class HistoryRecord {
-  constructor(
-    readonly result: string,
-    readonly gradingSystem: string,
-    readonly scores: readonly number[],
-    readonly courseData: readonly Readonly<Record<string, unknown>>[],
-    readonly level: string,
-    readonly semester: string,
-    readonly uploaded: boolean,
-    readonly timestamp: string,
-  ) {
-    Object.freeze(this);
-  }
-}
-
-const historyAdapter: TypeAdapter<HistoryRecord> = {
-  typeId: 2,
-  matches: (v): v is HistoryRecord => v instanceof HistoryRecord,
-  write(w, r) {
-    w.writeByte(8);
-    w.writeByte(0);
-    w.writeString(r.result);
-    w.writeByte(1);
-    w.writeString(r.gradingSystem);
-    w.writeByte(2);
-    w.writeIntList(r.scores);
-    w.writeByte(3);
-    w.writeList(r.courseData);
-    w.writeByte(4);
-    w.writeString(r.level);
-    w.writeByte(5);
-    w.writeString(r.semester);
-    w.writeByte(6);
-    w.writeBool(r.uploaded);
-    w.writeByte(7);
-    w.writeString(r.timestamp);
-  },
-  read(reader) {
-    const n = reader.readByte();
-    const f: unknown[] = [];
-    for (let i = 0; i < n; i++) {
-      const field = reader.readByte();
-      f[field] = reader.read();
-    }
-    return new HistoryRecord(
-      f[0] as string,
-      f[1] as string,
-      f[2] as number[],
-      f[3] as Record<string, unknown>[],
-      f[4] as string,
-      f[5] as string,
-      f[6] as boolean,
-      f[7] as string,
-    );
-  },
-};
+import { BoxStore, Hive } from '../src/store/hive';
+import { AdapterRegistry, BinaryReader, BinaryWriter } from '../src/store/value_codec';
 
 const registry = new AdapterRegistry();
-registry.register(historyAdapter);
+for (const adapter of recordAdapters()) registry.register(adapter);
 
-function record(i: number): HistoryRecord {
-  // Frozen through and through, as the app's records are.
-  const courses = Object.freeze(
-    [0, 1, 2, 3, 4].map((c) =>
-      Object.freeze({ name: `Course ${c}`, 'course code': `CSC10${c}`, units: 3 }),
-    ),
-  );
-  const stamp = `2026-01-01 10:00:${String(i % 60).padStart(2, '0')}.${String(i).padStart(6, '0')}`;
-  return new HistoryRecord(
-    '4.35',
-    '5',
-    Object.freeze([5, 4, 3, 5, 4]),
-    courses,
-    '100',
-    '1st',
-    false,
-    stamp,
-  );
+function storeAt(port: NodeFilePort, root: string): BoxStore {
+  const store = new BoxStore();
+  store.init(port, root);
+  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
+  return store;
 }
 
-const history = (n: number): HistoryRecord[] => Array.from({ length: n }, (_, i) => record(i));
+/** A quick result of five graded courses, as the calculator makes them. */
+function record(i: number): Quick {
+  return new Quick({
+    result: '4.35',
+    gradingSystem: '5',
+    scores: [5, 4, 3, 5, 4],
+    courseData: [0, 1, 2, 3, 4].map((c) => ({
+      name: `Course ${c}`,
+      'course code': `CSC10${c}`,
+      units: 3,
+    })),
+    level: '100',
+    semester: '1st',
+    timestamp: `2026-01-01T10:00:${String(i % 60).padStart(2, '0')}.${String(i).padStart(6, '0')}`,
+  });
+}
+
+const history = (n: number): Quick[] => Array.from({ length: n }, (_, i) => record(i));
 
 /** A box file of history frames: the list rewritten whole after each append, until `bytes`. */
-function historyFile(bytes: number): { file: Uint8Array; live: HistoryRecord[] } {
+function historyFile(bytes: number): { file: Uint8Array; live: Quick[] } {
   const w = new BinaryWriter(registry, bytes + 65536);
-  const list: HistoryRecord[] = [];
+  const list: Quick[] = [];
   while (w.length < bytes) {
     list.push(record(list.length));
     writeFrame(w, 'quick_list', list, false);
@@ -181,9 +125,7 @@ async function main(): Promise<void> {
       const root = join(dir, `open-${size}`);
       await port.ensureDir(root);
       await writeFile(join(root, 'quick_box.box'), file);
-      const store = new BoxStore();
-      store.init(port, root);
-      store.registerAdapter(historyAdapter);
+      const store = storeAt(port, root);
       const boxTime = await median(61, async () => {
         const t = now();
         const box = await store.openBox('quick_box');
@@ -233,20 +175,19 @@ async function main(): Promise<void> {
 
     for (const n of [10, 100, 1000]) {
       const root = join(dir, `put-${n}`);
-      const store = new BoxStore();
-      store.init(port, root);
-      store.registerAdapter(historyAdapter);
-      const box: Box = await store.openBox('quick_box');
+      Hive.init(port, root);
+      for (const adapter of recordAdapters()) Hive.registerAdapter(adapter);
+      const box = await Hive.openBox('quick_box');
       const base = history(n);
-      await box.put('quick_list', base);
       const extra = record(n);
       const boxTime = await median(301, async () => {
+        await HiveQuick.replaceQuickList(base);
+        await box.flush();
         const t = now();
-        const list = (box.get('quick_list') as HistoryRecord[]).slice(0, n);
-        await box.put('quick_list', [...list, extra]);
+        await HiveQuick.addQuickData(extra);
         return now() - t;
       });
-      await store.close();
+      await Hive.reset();
       const db = sqlite(join(dir, `put-${n}.db`));
       const upsert = db.prepare(upsertSql);
       upsert.run('quick_list', encoded(base));
@@ -298,9 +239,7 @@ async function main(): Promise<void> {
     const compactFile = w.bytes().slice();
     const compactTime = await median(15, async () => {
       await writeFile(join(root, 'quick_box.box'), compactFile);
-      const store = new BoxStore();
-      store.init(port, root);
-      store.registerAdapter(historyAdapter);
+      const store = storeAt(port, root);
       const box = await store.openBox('quick_box');
       const t = now();
       await box.compact();

@@ -42,7 +42,8 @@ test('the quote screen saves and shares its card as a picture', async ({ page },
   const picture = await saved;
   expect(picture.suggestedFilename()).toBe('Quote.png');
   await picture.saveAs(testInfo.outputPath('Quote.png'));
-  await expect(page.getByText('Image Saved Successfully', { exact: true })).toBeVisible();
+  await expect(page.getByText('Image Saved Successfully', { exact: true })).toBeInViewport();
+  await snap(page, testInfo, '02-saved-banner');
 
   await share.click();
   await expect

@@ -80,11 +80,12 @@ export function OnBoardingScreen() {
   });
 
   const next = () => {
+    // Mid-move the pager sits between two pages, on none of them, so Next waits for it to land.
+    if (moving) return;
     if (page >= lastPage) {
       Navigation.replace(Routes.signUp);
       return;
     }
-    if (moving) return;
     setMoving(true);
     const target = page + 1;
     moveX.setValue(page * width);

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { recordNavigation, type NavigationRecorder } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
@@ -59,6 +59,21 @@ describe('OnBoardingScreen', () => {
     for (let i = 0; i < pressesOfNext; i += 1) await press('Next');
     expect(screen.getByTestId('page-indicator')).toHaveAccessibleName(page);
     expect(app.getPathname()).toBe(Routes.onboard);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('ignores Next while a page move is still running, even past halfway to the last page', async () => {
+    const app = await start();
+    await press('Next');
+    fireEvent.press(screen.getByLabelText('Next'));
+    // The move to the last page is more than half done: the pages have scrolled that far.
+    const { width } = Dimensions.get('window');
+    fireEvent.scroll(screen.getByTestId('onboarding-pages'), {
+      nativeEvent: { contentOffset: { x: 1.6 * width, y: 0 } },
+    });
+    await press('Next');
+    expect(app.getPathname()).toBe(Routes.onboard);
+    expect(screen.getByTestId('page-indicator')).toHaveAccessibleName('Page 3 of 3');
     expect(navigation.calls).toEqual([]);
   });
 

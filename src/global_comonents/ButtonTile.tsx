@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../settings/constants';
 import { elevationShadow, lightTheme } from '../theme/lightTheme';
@@ -13,6 +13,9 @@ export interface ButtonTileProps {
   readonly backgroundColor?: string;
   readonly testID?: string;
 }
+
+const hasRipple = Platform.OS === 'android';
+const touchColour = 'rgba(0, 0, 0, 0.12)';
 
 /** A tappable menu row on a card. */
 export function ButtonTile({
@@ -28,10 +31,11 @@ export function ButtonTile({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        android_ripple={{ color: touchColour }}
         onPress={onTap}
         testID={testID}
-        style={styles.row}
+        // Android draws the ripple; elsewhere the row darkens while pressed.
+        style={({ pressed }) => [styles.row, pressed && !hasRipple && styles.pressed]}
       >
         {leading}
         <Text
@@ -69,5 +73,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: lightTheme.colors.text,
   },
+  pressed: { backgroundColor: touchColour },
   titleOnColour: { color: Constants.white },
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Constants } from '../settings/constants';
+import { WideButton } from './WideButton';
 
 export interface CustomButtonProps {
   readonly text: string;
@@ -12,35 +13,21 @@ export interface CustomButtonProps {
 
 /** The main action button: dimmed and deaf to presses while busy or not enabled. */
 export function CustomButton({ text, onPress, busy, enabled, testID }: CustomButtonProps) {
-  const { width } = useWindowDimensions();
-  const inactive = busy || !enabled;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled: inactive, busy }}
-      disabled={inactive}
+    <WideButton
+      text={text}
       onPress={onPress}
+      busy={busy}
+      inactive={busy || !enabled}
+      boxStyle={styles.box}
+      labelStyle={styles.label}
+      spinnerColor={Constants.white}
       testID={testID}
-      style={[styles.box, { width: width * 0.9 }, inactive && styles.inactive]}
-    >
-      <Text style={styles.label}>{text}</Text>
-      {/* 'small' is the 20-point spinner on every platform. */}
-      {busy && <ActivityIndicator size="small" color={Constants.white} style={styles.busy} />}
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: Constants.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  inactive: { opacity: 0.5 },
+  box: { borderRadius: 10, backgroundColor: Constants.black },
   label: { ...Constants.Montserrat, color: Constants.white, fontSize: 18, fontWeight: '600' },
-  busy: { position: 'absolute', right: 16 },
 });

@@ -1,13 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Constants } from '../settings/constants';
+import { WideButton } from './WideButton';
 
 export interface Border {
   readonly width: number;
@@ -34,38 +28,21 @@ export function CustomButtonSecondary({
   border = thinBlack,
   testID,
 }: CustomButtonSecondaryProps) {
-  const { width } = useWindowDimensions();
-  const frame: ViewStyle = {
-    width: width * 0.9,
-    borderWidth: border.width,
-    borderColor: border.color,
-  };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+    <WideButton
+      text={text}
       onPress={onPress}
+      busy={busy}
+      inactive={busy}
+      boxStyle={{ ...styles.box, borderWidth: border.width, borderColor: border.color }}
+      labelStyle={{ ...styles.label, color: textColor }}
+      spinnerColor={textColor}
       testID={testID}
-      style={[styles.box, frame, busy && styles.inactive]}
-    >
-      <Text style={[styles.label, { color: textColor }]}>{text}</Text>
-      {busy && <ActivityIndicator size="small" color={textColor} style={styles.busy} />}
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: 50,
-    borderRadius: 16,
-    backgroundColor: Constants.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  inactive: { opacity: 0.5 },
+  box: { borderRadius: 16, backgroundColor: Constants.white },
   label: { ...Constants.Montserrat, fontSize: 16, fontWeight: '500' },
-  busy: { position: 'absolute', right: 16 },
 });

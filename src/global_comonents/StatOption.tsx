@@ -35,8 +35,10 @@ export function StatOption({ title, description, image, onTap, testID }: StatOpt
 }
 
 const styles = StyleSheet.create({
+  // At least 128 high, so texts the system font scale enlarges still fit.
   card: {
-    height: 128,
+    minHeight: 128,
+    paddingVertical: 12,
     borderRadius: 16.5,
     backgroundColor: Constants.white,
     boxShadow: elevationShadow(6),

@@ -44,16 +44,49 @@ export function yesNo(value: unknown, where: string): boolean {
   return typeof value === 'boolean' ? value : fail(where, 'true or false', value);
 }
 
+// The checked list itself is given back: the record copies it. A place is named only on failure.
 export function scoreList(value: unknown, where: string): readonly number[] {
   if (!Array.isArray(value)) fail(where, 'a list', value);
-  return value.map((score: unknown, i) => real(score, `${where}[${i}]`));
+  value.forEach((score: unknown, i) => {
+    if (typeof score !== 'number') fail(`${where}[${i}]`, 'a number', score);
+  });
+  return value as readonly number[];
 }
 
 export function courseList(value: unknown, where: string): readonly CourseEntry[] {
   if (!Array.isArray(value)) fail(where, 'a list', value);
-  return value.map((entry: unknown, i) =>
-    isPlainMap(entry) ? entry : fail(`${where}[${i}]`, 'a course entry', entry),
-  );
+  value.forEach((entry: unknown, i) => {
+    if (!isPlainMap(entry)) fail(`${where}[${i}]`, 'a course entry', entry);
+  });
+  return value as readonly CourseEntry[];
+}
+
+/**
+ * A copy of a JSON-like value that can never change: lists and plain maps are copied and frozen
+ * all the way down; anything else is kept as it is.
+ */
+export function frozenCopy<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const list: unknown[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) list[i] = frozenCopy(value[i]);
+    return Object.freeze(list) as T;
+  }
+  if (!isPlainMap(value)) return value;
+  const map: Record<string, unknown> = {};
+  for (const k of Object.keys(value)) {
+    const v = frozenCopy(value[k]);
+    // Assigning "__proto__" would set the prototype instead of adding an entry.
+    if (k === '__proto__') {
+      Object.defineProperty(map, k, {
+        value: v,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else map[k] = v;
+  }
+  return Object.freeze(map) as T;
 }
 
 /** A record's timestamp: its text, or the current time when there is none. */

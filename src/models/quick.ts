@@ -1,42 +1,27 @@
-import { type CourseEntry, type JsonMap, text, valueText } from './fields';
-import { type HistoryFields, historyFromJson, historyValues } from './history_fields';
+import { type JsonMap, text } from './fields';
+import {
+  type HistoryFields,
+  historyFromJson,
+  HistoryRecord,
+  type SheetJson,
+} from './history_record';
 
 export interface QuickFields extends HistoryFields {
   readonly result: string;
 }
 
-export interface QuickJson {
+export interface QuickJson extends SheetJson {
   readonly result: string;
-  readonly gradingSystem: string;
-  readonly scores: readonly number[];
-  readonly courseData: readonly CourseEntry[];
-  readonly level: string;
-  readonly semester: string;
-  readonly uploaded: true;
   readonly timestamp: string;
 }
 
 /** One result of the quick calculator. */
-export class Quick {
+export class Quick extends HistoryRecord {
   readonly result: string;
-  readonly gradingSystem: string;
-  readonly scores: readonly number[];
-  readonly courseData: readonly CourseEntry[];
-  readonly level: string;
-  readonly semester: string;
-  readonly uploaded: boolean;
-  readonly timestamp: string;
 
   constructor(fields: QuickFields) {
-    const shared = historyValues(fields);
+    super(fields);
     this.result = fields.result;
-    this.gradingSystem = shared.gradingSystem;
-    this.scores = shared.scores;
-    this.courseData = shared.courseData;
-    this.level = shared.level;
-    this.semester = shared.semester;
-    this.uploaded = shared.uploaded;
-    this.timestamp = shared.timestamp;
     Object.freeze(this);
   }
 
@@ -47,26 +32,11 @@ export class Quick {
     });
   }
 
-  /** The form in which the record reaches the cloud, so it is marked uploaded. */
   toJson(): QuickJson {
-    return {
-      result: this.result,
-      gradingSystem: this.gradingSystem,
-      scores: this.scores,
-      courseData: this.courseData,
-      level: this.level,
-      semester: this.semester,
-      uploaded: true,
-      timestamp: this.timestamp,
-    };
+    return { result: this.result, ...this.sheetJson(), timestamp: this.timestamp };
   }
 
   toString(): string {
-    return (
-      `Quick(result: ${this.result}, gradingSystem: ${this.gradingSystem}, ` +
-      `scores: ${valueText(this.scores)}, courseData: ${valueText(this.courseData)}, ` +
-      `level: ${this.level}, semester: ${this.semester}, uploaded: ${this.uploaded}, ` +
-      `timestamp: ${this.timestamp})`
-    );
+    return `Quick(result: ${this.result}, ${this.sheetText()}, timestamp: ${this.timestamp})`;
   }
 }

@@ -11,13 +11,21 @@ import {
   timestampOrNow,
   yesNo,
 } from './fields';
+import type { HistoryFields, HistoryRecord } from './history_record';
 
-/** What every record codec shares: equality by codec type, the type id as hash. */
+/** What every record codec shares: found by record class, equal by codec type, hashed by type id. */
 export abstract class RecordAdapter<T> implements TypeAdapter<T> {
-  abstract readonly typeId: number;
+  protected constructor(
+    readonly typeId: number,
+    private readonly kind: abstract new (...args: never[]) => T,
+  ) {}
+
   abstract write(writer: BinaryWriter, value: T): void;
   abstract read(reader: BinaryReader): T;
-  abstract matches(value: unknown): value is T;
+
+  matches(value: unknown): value is T {
+    return value instanceof this.kind;
+  }
 
   equals(other: unknown): boolean {
     return other instanceof RecordAdapter && other.constructor === this.constructor;
@@ -34,6 +42,19 @@ export function field(writer: BinaryWriter, number: number, write: () => void): 
   write();
 }
 
+/**
+ * The sheet's six fields, which every history record numbers one after another from `first`:
+ * gradingSystem, scores, courseData, level, semester, uploaded.
+ */
+export function writeSheet(writer: BinaryWriter, record: HistoryRecord, first: number): void {
+  field(writer, first, () => writer.writeString(record.gradingSystem));
+  field(writer, first + 1, () => writer.writeIntList(record.scores));
+  field(writer, first + 2, () => writer.writeList(record.courseData));
+  field(writer, first + 3, () => writer.writeString(record.level));
+  field(writer, first + 4, () => writer.writeString(record.semester));
+  field(writer, first + 5, () => writer.writeBool(record.uploaded));
+}
+
 export function writeOptional<T>(
   writer: BinaryWriter,
   value: T | null,
@@ -48,7 +69,8 @@ export function writeOptional<T>(
  * know are read with the rest and never taken.
  */
 export class RecordFields {
-  private readonly values = new Map<number, unknown>();
+  // Field numbers are single bytes, so a list indexed by number holds them.
+  private readonly values: unknown[] = [];
 
   constructor(
     reader: BinaryReader,
@@ -57,21 +79,51 @@ export class RecordFields {
     const count = reader.readByte();
     for (let i = 0; i < count; i++) {
       const number = reader.readByte();
-      this.values.set(number, reader.read());
+      this.values[number] = reader.read();
     }
   }
 
   private take<T>(number: number, check: (value: unknown, where: string) => T): T {
-    return check(this.values.get(number), `${this.record} field ${number}`);
+    return check(this.values[number], `${this.record} field ${number}`);
   }
 
-  text = (n: number): string => this.take(n, text);
-  optionalText = (n: number): string | null => this.take(n, optionalText);
-  real = (n: number): number => this.take(n, real);
-  optionalReal = (n: number): number | null => this.take(n, optionalReal);
-  optionalInteger = (n: number): number | null => this.take(n, optionalInteger);
-  yesNo = (n: number): boolean => this.take(n, yesNo);
-  scores = (n: number): readonly number[] => this.take(n, scoreList);
-  courses = (n: number): readonly CourseEntry[] => this.take(n, courseList);
-  timestamp = (n: number): string => this.take(n, timestampOrNow);
+  text(n: number): string {
+    return this.take(n, text);
+  }
+  optionalText(n: number): string | null {
+    return this.take(n, optionalText);
+  }
+  real(n: number): number {
+    return this.take(n, real);
+  }
+  optionalReal(n: number): number | null {
+    return this.take(n, optionalReal);
+  }
+  optionalInteger(n: number): number | null {
+    return this.take(n, optionalInteger);
+  }
+  yesNo(n: number): boolean {
+    return this.take(n, yesNo);
+  }
+  scores(n: number): readonly number[] {
+    return this.take(n, scoreList);
+  }
+  courses(n: number): readonly CourseEntry[] {
+    return this.take(n, courseList);
+  }
+  timestamp(n: number): string {
+    return this.take(n, timestampOrNow);
+  }
+
+  /** The sheet's six fields as `writeSheet` numbers them from `first`. */
+  sheet(first: number): Omit<HistoryFields, 'timestamp'> {
+    return {
+      gradingSystem: this.text(first),
+      scores: this.scores(first + 1),
+      courseData: this.courses(first + 2),
+      level: this.text(first + 3),
+      semester: this.text(first + 4),
+      uploaded: this.yesNo(first + 5),
+    };
+  }
 }

@@ -1,5 +1,10 @@
-import { type CourseEntry, type JsonMap, real, realFieldText, valueText } from './fields';
-import { type HistoryFields, historyFromJson, historyValues } from './history_fields';
+import { type JsonMap, real, realFieldText } from './fields';
+import {
+  type HistoryFields,
+  historyFromJson,
+  HistoryRecord,
+  type SheetJson,
+} from './history_record';
 
 export interface SimulateFields extends HistoryFields {
   readonly gpa: number;
@@ -7,44 +12,24 @@ export interface SimulateFields extends HistoryFields {
   readonly pastGpa: number;
 }
 
-export interface SimulateJson {
+export interface SimulateJson extends SheetJson {
   readonly gpa: number;
   readonly cgpa: number;
-  readonly gradingSystem: string;
-  readonly scores: readonly number[];
-  readonly courseData: readonly CourseEntry[];
-  readonly level: string;
-  readonly semester: string;
-  readonly uploaded: true;
   readonly past_gpa: number;
   readonly timestamp: string;
 }
 
 /** One prediction of the CGPA simulator. */
-export class Simulate {
+export class Simulate extends HistoryRecord {
   readonly gpa: number;
   readonly cgpa: number;
-  readonly gradingSystem: string;
-  readonly scores: readonly number[];
-  readonly courseData: readonly CourseEntry[];
-  readonly level: string;
-  readonly semester: string;
-  readonly uploaded: boolean;
   readonly pastGpa: number;
-  readonly timestamp: string;
 
   constructor(fields: SimulateFields) {
-    const shared = historyValues(fields);
+    super(fields);
     this.gpa = fields.gpa;
     this.cgpa = fields.cgpa;
-    this.gradingSystem = shared.gradingSystem;
-    this.scores = shared.scores;
-    this.courseData = shared.courseData;
-    this.level = shared.level;
-    this.semester = shared.semester;
-    this.uploaded = shared.uploaded;
     this.pastGpa = fields.pastGpa;
-    this.timestamp = shared.timestamp;
     Object.freeze(this);
   }
 
@@ -57,17 +42,11 @@ export class Simulate {
     });
   }
 
-  /** The form in which the record reaches the cloud, so it is marked uploaded. */
   toJson(): SimulateJson {
     return {
       gpa: this.gpa,
       cgpa: this.cgpa,
-      gradingSystem: this.gradingSystem,
-      scores: this.scores,
-      courseData: this.courseData,
-      level: this.level,
-      semester: this.semester,
-      uploaded: true,
+      ...this.sheetJson(),
       past_gpa: this.pastGpa,
       timestamp: this.timestamp,
     };
@@ -76,10 +55,7 @@ export class Simulate {
   toString(): string {
     return (
       `Simulate(gpa: ${realFieldText(this.gpa)}, cgpa: ${realFieldText(this.cgpa)}, ` +
-      `gradingSystem: ${this.gradingSystem}, scores: ${valueText(this.scores)}, ` +
-      `courseData: ${valueText(this.courseData)}, level: ${this.level}, ` +
-      `semester: ${this.semester}, uploaded: ${this.uploaded}, ` +
-      `past_gpa: ${realFieldText(this.pastGpa)}, timestamp: ${this.timestamp})`
+      `${this.sheetText()}, past_gpa: ${realFieldText(this.pastGpa)}, timestamp: ${this.timestamp})`
     );
   }
 }

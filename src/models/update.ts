@@ -1,5 +1,10 @@
-import { type CourseEntry, type JsonMap, real, realFieldText, text, valueText } from './fields';
-import { type HistoryFields, historyFromJson, historyValues } from './history_fields';
+import { type JsonMap, real, realFieldText, text } from './fields';
+import {
+  type HistoryFields,
+  historyFromJson,
+  HistoryRecord,
+  type SheetJson,
+} from './history_record';
 
 export interface UpdateFields extends HistoryFields {
   readonly gpa: number;
@@ -7,43 +12,23 @@ export interface UpdateFields extends HistoryFields {
   readonly pastSemester: string;
 }
 
-export interface UpdateJson {
+export interface UpdateJson extends SheetJson {
   readonly gpa: number;
   readonly cgpa: number;
-  readonly gradingSystem: string;
-  readonly scores: readonly number[];
-  readonly courseData: readonly CourseEntry[];
-  readonly level: string;
-  readonly semester: string;
-  readonly uploaded: true;
   readonly timestamp: string;
   readonly past_semester: string;
 }
 
 /** One finished semester recorded by the result upload. */
-export class Update {
+export class Update extends HistoryRecord {
   readonly gpa: number;
   readonly cgpa: number;
-  readonly gradingSystem: string;
-  readonly scores: readonly number[];
-  readonly courseData: readonly CourseEntry[];
-  readonly level: string;
-  readonly semester: string;
-  readonly uploaded: boolean;
-  readonly timestamp: string;
   readonly pastSemester: string;
 
   constructor(fields: UpdateFields) {
-    const shared = historyValues(fields);
+    super(fields);
     this.gpa = fields.gpa;
     this.cgpa = fields.cgpa;
-    this.gradingSystem = shared.gradingSystem;
-    this.scores = shared.scores;
-    this.courseData = shared.courseData;
-    this.level = shared.level;
-    this.semester = shared.semester;
-    this.uploaded = shared.uploaded;
-    this.timestamp = shared.timestamp;
     this.pastSemester = fields.pastSemester;
     Object.freeze(this);
   }
@@ -57,29 +42,21 @@ export class Update {
     });
   }
 
-  /** The form in which the record reaches the cloud, so it is marked uploaded. */
   toJson(): UpdateJson {
     return {
       gpa: this.gpa,
       cgpa: this.cgpa,
-      gradingSystem: this.gradingSystem,
-      scores: this.scores,
-      courseData: this.courseData,
-      level: this.level,
-      semester: this.semester,
-      uploaded: true,
+      ...this.sheetJson(),
       timestamp: this.timestamp,
       past_semester: this.pastSemester,
     };
   }
 
+  // The three blanks and the closing ":)" are the record's established text form.
   toString(): string {
     return (
       `Update(gpa: ${realFieldText(this.gpa)}, cgpa: ${realFieldText(this.cgpa)}, ` +
-      `gradingSystem: ${this.gradingSystem}, scores: ${valueText(this.scores)}, ` +
-      `courseData: ${valueText(this.courseData)}, level: ${this.level}, ` +
-      `semester: ${this.semester}, uploaded: ${this.uploaded}, ` +
-      `timestamp: ${this.timestamp},   past_semester: ${this.pastSemester}:)`
+      `${this.sheetText()}, timestamp: ${this.timestamp},   past_semester: ${this.pastSemester}:)`
     );
   }
 }

@@ -3,10 +3,8 @@ import { field, RecordAdapter, RecordFields, writeOptional } from './record_adap
 import { User } from './user';
 
 export class UserAdapter extends RecordAdapter<User> {
-  readonly typeId = 0;
-
-  matches(value: unknown): value is User {
-    return value instanceof User;
+  constructor() {
+    super(0, User);
   }
 
   write(writer: BinaryWriter, user: User): void {

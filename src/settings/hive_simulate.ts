@@ -1,34 +1,28 @@
 import { Simulate } from '../models/simulate';
-import { recordList } from '../models/record_list';
-import { type Box, Hive } from '../store/hive';
+import type { Box } from '../store/hive';
+import { HistoryList } from './hive_history';
 
-const key = 'simulate_list';
+const history = new HistoryList('simulate_box', 'simulate_list', Simulate);
 
-/**
- * The simulation history, oldest first. Writes update memory at once; the returned promise
- * settles when the change has reached the box file, so a caller can learn of a failed write.
- */
+/** The simulation history. */
 export class HiveSimulate {
-  // Looked up on each use: the app never closes its boxes, and tests open fresh ones.
   static get simulateBox(): Box {
-    return Hive.box('simulate_box');
+    return history.box;
   }
 
-  /** The store's own list: copy it before reordering or editing. */
   static getSimulateList(): readonly Simulate[] {
-    return recordList(HiveSimulate.simulateBox.get(key), Simulate, key);
+    return history.list();
   }
 
   static addSimulateData(simulate: Simulate): Promise<void> {
-    // A new list, so a failed write can restore the old one untouched.
-    return HiveSimulate.simulateBox.put(key, [...HiveSimulate.getSimulateList(), simulate]);
+    return history.add(simulate);
   }
 
   static replaceSimulateList(list: readonly Simulate[]): Promise<void> {
-    return HiveSimulate.simulateBox.put(key, [...list]);
+    return history.replace(list);
   }
 
   static clearSimulateList(): Promise<void> {
-    return HiveSimulate.simulateBox.delete(key);
+    return history.clear();
   }
 }

@@ -48,10 +48,14 @@ export interface DailyReminderRequest {
 const MINUTE_MS = 60_000;
 const WEEK_MS = 7 * 24 * 60 * MINUTE_MS;
 
+function isWholeUpTo(n: number, most: number): boolean {
+  return Number.isInteger(n) && n >= 0 && n <= most;
+}
+
 function checkTimeOfDay({ hour, minute }: TimeOfDay): void {
-  const valid =
-    Number.isInteger(hour) && hour >= 0 && hour <= 23 && Number.isInteger(minute) && minute >= 0;
-  if (!valid || minute > 59) throw new RangeError(`Not a time of day: ${hour}:${minute}`);
+  if (!isWholeUpTo(hour, 23) || !isWholeUpTo(minute, 59)) {
+    throw new RangeError(`Not a time of day: ${hour}:${minute}`);
+  }
 }
 
 /**

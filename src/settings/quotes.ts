@@ -15,7 +15,10 @@ const motivationalQuotes: readonly QuoteEntry[] = Object.freeze([
     quote: 'I learned that courage was not the absence of fear, but the triumph over it.',
     author: 'Nelson Mandela',
   },
-  { quote: 'The roots of education are bitter, but the fruit is sweet.', author: 'Aristotle' },
+  {
+    quote: 'For the things we have to learn before we can do them, we learn by doing them.',
+    author: 'Aristotle',
+  },
   {
     quote: 'Education is an ornament in prosperity and a refuge in adversity.',
     author: 'Aristotle',
@@ -31,19 +34,16 @@ const motivationalQuotes: readonly QuoteEntry[] = Object.freeze([
   { quote: 'Little strokes fell great oaks.', author: 'Benjamin Franklin' },
   { quote: 'Never leave that till tomorrow which you can do today.', author: 'Benjamin Franklin' },
   {
-    quote: 'Either write something worth reading or do something worth writing.',
+    quote: 'Either write things worth reading, or do things worth the writing.',
     author: 'Benjamin Franklin',
   },
   {
     quote: 'Genius is one per cent inspiration, ninety-nine per cent perspiration.',
     author: 'Thomas Edison',
   },
+  { quote: 'If there is no struggle, there is no progress.', author: 'Frederick Douglass' },
   {
-    quote: "Whether you think you can, or you think you can't, you're right.",
-    author: 'Henry Ford',
-  },
-  {
-    quote: 'Failure is simply the opportunity to begin again, this time more intelligently.',
+    quote: 'Failure is only the opportunity more intelligently to begin again.',
     author: 'Henry Ford',
   },
   { quote: 'The only way to do great work is to love what you do.', author: 'Steve Jobs' },
@@ -82,7 +82,7 @@ const motivationalQuotes: readonly QuoteEntry[] = Object.freeze([
     author: 'Theodore Roosevelt',
   },
   {
-    quote: 'Keep your eyes on the stars, and your feet on the ground.',
+    quote: 'It is hard to fail, but it is worse never to have tried to succeed.',
     author: 'Theodore Roosevelt',
   },
   {
@@ -104,13 +104,10 @@ const motivationalQuotes: readonly QuoteEntry[] = Object.freeze([
     author: 'Dr. Seuss',
   },
   {
-    quote: 'I am always doing that which I cannot do, in order that I may learn how to do it.',
-    author: 'Pablo Picasso',
+    quote: "I keep on making what I can't do yet in order to learn to be able to do it.",
+    author: 'Vincent van Gogh',
   },
-  {
-    quote: 'The beautiful thing about learning is that nobody can take it away from you.',
-    author: 'B.B. King',
-  },
+  { quote: 'The beginning is the most important part of any work.', author: 'Plato' },
   { quote: "Hard work beats talent when talent doesn't work hard.", author: 'Tim Notke' },
   { quote: 'You miss 100% of the shots you never take.', author: 'Wayne Gretzky' },
   {
@@ -121,21 +118,20 @@ const motivationalQuotes: readonly QuoteEntry[] = Object.freeze([
     quote: "I can accept failure, everyone fails at something. But I can't accept not trying.",
     author: 'Michael Jordan',
   },
-  {
-    quote: 'Success is the sum of small efforts, repeated day in and day out.',
-    author: 'Robert Collier',
-  },
+  { quote: 'Few things are impossible to diligence and skill.', author: 'Samuel Johnson' },
   { quote: 'The best way to predict the future is to invent it.', author: 'Alan Kay' },
-  { quote: "Don't watch the clock; do what it does. Keep going.", author: 'Sam Levenson' },
   {
     quote:
-      'Education is our passport to the future, for tomorrow belongs to the people who prepare for it today.',
-    author: 'Malcolm X',
+      'Always bear in mind that your own resolution to succeed is more important than any other one thing.',
+    author: 'Abraham Lincoln',
   },
   {
-    quote:
-      'There are no secrets to success. It is the result of preparation, hard work, and learning from failure.',
-    author: 'Colin Powell',
+    quote: 'In the fields of observation chance favours only the prepared mind.',
+    author: 'Louis Pasteur',
+  },
+  {
+    quote: 'I have no special talent. I am only passionately curious.',
+    author: 'Albert Einstein',
   },
   {
     quote:
@@ -162,27 +158,34 @@ const motivationalQuotes: readonly QuoteEntry[] = Object.freeze([
       'It is not because things are difficult that we do not dare; it is because we do not dare that they are difficult.',
     author: 'Seneca',
   },
-  { quote: 'We may encounter many defeats but we must not be defeated.', author: 'Maya Angelou' },
   {
-    quote: 'I am not afraid of storms, for I am learning how to sail my ship.',
+    quote: 'Courage is resistance to fear, mastery of fear—not absence of fear.',
+    author: 'Mark Twain',
+  },
+  {
+    quote: "I'm not afraid of storms, for I'm learning how to sail my ship.",
     author: 'Louisa May Alcott',
   },
-  { quote: 'Nothing in life is to be feared, it is only to be understood.', author: 'Marie Curie' },
+  {
+    quote:
+      'Life is not easy for any of us. But what of that? We must have perseverance and above all confidence in ourselves.',
+    author: 'Marie Curie',
+  },
   { quote: 'The harder the conflict, the more glorious the triumph.', author: 'Thomas Paine' },
   { quote: 'Nothing great was ever achieved without enthusiasm.', author: 'Ralph Waldo Emerson' },
-  { quote: "Don't let what you cannot do interfere with what you can do.", author: 'John Wooden' },
-  { quote: 'Make each day your masterpiece.', author: 'John Wooden' },
+  {
+    quote: 'A man who dares to waste one hour of time has not discovered the value of life.',
+    author: 'Charles Darwin',
+  },
+  { quote: 'The reward of a thing well done is to have done it.', author: 'Ralph Waldo Emerson' },
   {
     quote: 'Ever tried. Ever failed. No matter. Try again. Fail again. Fail better.',
     author: 'Samuel Beckett',
   },
+  { quote: 'Character cannot be developed in ease and quiet.', author: 'Helen Keller' },
   {
-    quote: 'Excellence is to do a common thing in an uncommon way.',
-    author: 'Booker T. Washington',
-  },
-  {
-    quote: 'Try to learn something about everything and everything about something.',
-    author: 'Thomas Henry Huxley',
+    quote: 'It is impossible for a man to begin to learn that which he thinks that he knows.',
+    author: 'Epictetus',
   },
   {
     quote:
@@ -221,7 +224,10 @@ const motivationalQuotes: readonly QuoteEntry[] = Object.freeze([
     author: 'Winston Churchill',
   },
   { quote: 'Experience is the name every one gives to their mistakes.', author: 'Oscar Wilde' },
-  { quote: 'Never let the fear of striking out get in your way.', author: 'Babe Ruth' },
+  {
+    quote: 'He who overcomes others is strong; he who overcomes himself is mighty.',
+    author: 'Laozi',
+  },
   { quote: 'He who has begun is half done. Dare to be wise; begin!', author: 'Horace' },
   {
     quote: 'Whatever the mind of man can conceive and believe, it can achieve.',

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '../global_comonents/images';
+import { MyMessageHandler } from '../global_comonents/MyMessageHandler';
 import { User } from '../models/user';
 import { Navigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
@@ -50,8 +51,14 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
     Navigation.replace(Routes.onboard);
     return;
   }
-  await authProvider.saveUser(storedUser);
-  await authProvider.saveCourseData(asCourseData(storedCourseData));
+  try {
+    await authProvider.saveUser(storedUser);
+    await authProvider.saveCourseData(asCourseData(storedCourseData));
+  } catch (error) {
+    // Without the session the main frame cannot show; say why instead of waiting silently.
+    MyMessageHandler.showSnackBar(null, error instanceof Error ? error.message : String(error));
+    return;
+  }
   Navigation.replace(Routes.mainScreen);
 }
 

@@ -87,6 +87,8 @@ const maxFrozenDepth = 8;
 function deeplyFrozen(value: unknown, depth: number): boolean {
   if (typeof value !== 'object' || value === null) return true;
   if (depth > maxFrozenDepth || !Object.isFrozen(value)) return false;
+  // Freezing a Map, a Set or a typed array leaves its contents open to change.
+  if (value instanceof Map || value instanceof Set || ArrayBuffer.isView(value)) return false;
   for (const v of Object.values(value)) if (!deeplyFrozen(v, depth + 1)) return false;
   return true;
 }
@@ -374,10 +376,11 @@ export class BinaryWriter {
   private writeObject(value: object): void {
     if (Array.isArray(value)) return this.writeArray(value);
     if (value instanceof Uint8Array) return this.writeByteList(value);
+    // Only a record this store has encoded before has kept bytes: skip finding its codec again.
+    const kept = this.registry.encodingOf(value);
+    if (kept !== undefined) return this.writeBytes(kept);
     const adapter = this.registry.forValue(value);
     if (adapter !== undefined) {
-      const kept = this.registry.encodingOf(value);
-      if (kept !== undefined) return this.writeBytes(kept);
       const start = this.pos;
       this.writeByte(ValueTag.recordBase + adapter.typeId);
       adapter.write(this, value);

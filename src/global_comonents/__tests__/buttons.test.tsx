@@ -1,11 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Constants } from '../../settings/constants';
+import { lightTheme } from '../../theme/lightTheme';
+import { ButtonTile } from '../ButtonTile';
 import { CustomButton } from '../CustomButton';
 import { CustomButtonSecondary } from '../CustomButtonSecondary';
 import { CustomTextField } from '../CustomTextField';
+import { StatOption } from '../StatOption';
 import { TermsDialog } from '../TermsDialog';
 
 function opacityOf(label: string): number | undefined {
@@ -41,6 +44,84 @@ describe('CustomButtonSecondary', () => {
     fireEvent.press(screen.getByLabelText('GO Back Home'));
     expect(onPress).toHaveBeenCalledTimes(runs ? 1 : 0);
     expect(opacityOf('GO Back Home')).toBe(runs ? undefined : 0.5);
+  });
+});
+
+describe('the shared boxes under scaled text', () => {
+  it.each([
+    {
+      name: 'CustomButton',
+      element: <CustomButton text="Sign up" onPress={() => {}} busy={false} enabled />,
+      label: 'Sign up',
+      least: 50,
+    },
+    {
+      name: 'CustomButtonSecondary',
+      element: <CustomButtonSecondary text="Delete Profile" onPress={() => {}} busy={false} />,
+      label: 'Delete Profile',
+      least: 50,
+    },
+    {
+      name: 'StatOption',
+      element: (
+        <StatOption
+          title="Quick Calculator"
+          description="Calculate any semester of your choice."
+          image="assets/image/quick.png"
+          onTap={() => {}}
+        />
+      ),
+      label: 'Quick Calculator',
+      least: 128,
+    },
+  ])('$name is at least $least high and grows with its text', async ({ element, label, least }) => {
+    render(element);
+    // Lets the icon font finish loading inside act.
+    await act(async () => {});
+    const style = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+    expect(style.minHeight).toBe(least);
+    expect(style.height).toBeUndefined();
+  });
+});
+
+describe('StatOption', () => {
+  it('is one button with its title and description that runs the action', async () => {
+    const onTap = jest.fn();
+    render(
+      <StatOption
+        title="Dashboard"
+        description="See your progress."
+        image="assets/image/dash.png"
+        onTap={onTap}
+      />,
+    );
+    await act(async () => {});
+    const card = screen.getByRole('button', { name: 'Dashboard' });
+    expect(card).toHaveTextContent(/^DashboardSee your progress\./);
+    fireEvent.press(card);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ButtonTile', () => {
+  it.each([
+    { background: undefined, card: Constants.white, title: lightTheme.colors.text },
+    { background: Constants.black, card: Constants.black, title: Constants.white },
+  ])('on $card the title is $title; a tap runs the action', ({ background, card, title }) => {
+    const onTap = jest.fn();
+    render(
+      <ButtonTile title="Log Out" leading={null} onTap={onTap} backgroundColor={background} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    const tile = screen.toJSON();
+    if (tile === null || Array.isArray(tile)) throw new Error('one tile expected');
+    expect(StyleSheet.flatten(tile.props.style).backgroundColor).toBe(card);
+    expect(StyleSheet.flatten(screen.getByText('Log Out').props.style)).toMatchObject({
+      color: title,
+      fontSize: 14,
+      fontWeight: '600',
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { AdapterRegistry, BinaryReader, BinaryWriter } from '../../store/value_codec';
+import type { CourseEntry } from '../fields';
 import { Quick } from '../quick';
 import { QuickAdapter } from '../quick_adapter';
 import { Simulate } from '../simulate';
@@ -209,4 +210,58 @@ describe('record codecs', () => {
       ),
     ).toEqual([0, 1, 2, 3]);
   });
+});
+
+describe('history records and their kept bytes', () => {
+  it.each([
+    ['Quick', (courseData: CourseEntry[]) => new Quick({ result: '4.5', ...sheet, courseData })],
+    [
+      'Simulate',
+      (courseData: CourseEntry[]) =>
+        new Simulate({ gpa: 4, cgpa: 3, pastGpa: -1, ...sheet, courseData }),
+    ],
+    [
+      'Update',
+      (courseData: CourseEntry[]) =>
+        new Update({ gpa: 4, cgpa: 4, pastSemester: '4.0', ...sheet, courseData }),
+    ],
+  ])(
+    'a %s is frozen all the way down, leaves the given entries alone and is encoded once',
+    (_, make) => {
+      const entry = { name: 'Algebra', 'course code': 'MTH 101', units: 3, tags: ['core'] };
+      const record = make([entry]);
+      expect(Object.isFrozen(entry)).toBe(false);
+      entry.units = 6;
+      expect(record.courseData).toEqual([{ ...entry, units: 3 }]);
+      expect(Object.isFrozen(record.courseData[0])).toBe(true);
+      expect(Object.isFrozen(record.courseData[0]?.['tags'])).toBe(true);
+
+      const adapters = new AdapterRegistry();
+      let writes = 0;
+      const codec = [new SimulateAdapter(), new QuickAdapter(), new UpdateAdapter()].find((a) =>
+        a.matches(record),
+      );
+      if (codec === undefined) throw new Error('no codec');
+      adapters.register({
+        typeId: codec.typeId,
+        matches: (value: unknown) => codec.matches(value),
+        read: (reader: BinaryReader) => codec.read(reader),
+        write(writer: BinaryWriter, value: never) {
+          writes++;
+          codec.write(writer, value);
+        },
+      });
+      const bytes = [0, 1].map(() => {
+        const writer = new BinaryWriter(adapters);
+        writer.write([record, record]);
+        return writer.bytes().slice();
+      });
+      expect(writes).toBe(1);
+      expect(bytes[1]).toEqual(bytes[0]);
+      expect(new BinaryReader(bytes[0] ?? new Uint8Array(), adapters).read()).toEqual([
+        record,
+        record,
+      ]);
+    },
+  );
 });

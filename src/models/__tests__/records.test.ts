@@ -149,6 +149,13 @@ describe('records', () => {
     expect(() => User.fillData(user, { level, current_cgpa: cgpa })).toThrow(TypeError);
   });
 
+  it('keeps a course entry key named "__proto__" as an entry of its frozen copy', () => {
+    const entry = JSON.parse('{"__proto__": 1, "units": 3}') as Record<string, unknown>;
+    const copy = new Quick({ result: '1.0', ...sheet, courseData: [entry] }).courseData[0];
+    expect(Object.keys(copy ?? {})).toEqual(['__proto__', 'units']);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+  });
+
   it('stamps records made within one millisecond in strictly increasing order', () => {
     const instant = new Date(2024, 0, 5, 9, 3, 7, 45).getTime();
     const times = [instant, instant, instant, instant - 5, instant + 1];

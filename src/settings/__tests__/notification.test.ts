@@ -46,6 +46,8 @@ describe('the daily reminder rule', () => {
     { hour: 9, minute: 60 },
     { hour: -1, minute: 0 },
     { hour: 9.5, minute: 0 },
+    { hour: 9, minute: -1 },
+    { hour: 9, minute: 0.5 },
   ])('refuses %j', (time) => {
     expect(() => dailyReminderRequest(time, fixedZone('2026-03-10T08:00:00Z', 0))).toThrow(
       RangeError,

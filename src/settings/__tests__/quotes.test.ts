@@ -20,6 +20,18 @@ describe('Quotes', () => {
     }
   });
 
+  // Sayings that circulate under a name their documented source does not bear out.
+  it.each([
+    ['Whether you think you can', 'Henry Ford'],
+    ['I am always doing that which I cannot do', 'Pablo Picasso'],
+    ['Education is our passport to the future', 'Malcolm X'],
+    ['Our greatest glory is not in never falling', 'Confucius'],
+    ['The mind does not require filling', 'William Butler Yeats'],
+  ])('does not credit "%s…" to %s', (start, author) => {
+    const entry = Quotes.motivationalQuotes.find((e) => e.quote.startsWith(start));
+    expect(entry?.author).not.toBe(author);
+  });
+
   it('picks only among the first 75 entries, over many draws and at the edges', async () => {
     const picked = new Set<number>();
     const draws = [0, 1e-9, 0.5, 74 / 75, 1 - Number.EPSILON];

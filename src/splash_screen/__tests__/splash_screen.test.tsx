@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
 import { User } from '../../models/user';
 import { UserAdapter } from '../../models/user_adapter';
 import { recordNavigation, type NavigationRecorder } from '../../navigation/navigation';
@@ -98,4 +99,17 @@ describe('SplashScreen', () => {
       expect(schedule).not.toHaveBeenCalled();
     },
   );
+
+  it('says why when the stored session cannot be restored, and stays', async () => {
+    await Hive.box('userBox').put('userKey', student);
+    jest.spyOn(authProvider, 'saveUser').mockRejectedValue(new Error('No space left on device'));
+    MyMessageHandler.resetForTests();
+
+    await showSplash();
+
+    expect(MyMessageHandler.history()).toEqual([
+      expect.objectContaining({ text: 'No space left on device', kind: 'error' }),
+    ]);
+    expect(navigation.calls).toEqual([]);
+  });
 });

@@ -180,10 +180,13 @@ describe('kept encodings', () => {
     expect(bytes[2]).toEqual(bytes[0]);
   });
 
-  it('does not keep a frozen record holding a list that could change', () => {
+  it.each([
+    ['a list that could change', () => [1]],
+    ['a frozen map, whose entries can still change', () => Object.freeze(new Map([[1, 'a']]))],
+  ])('does not keep a frozen record holding %s', (_name, tags) => {
     const { registry, writes } = counting();
     const p = Object.freeze(
-      Object.assign(Object.create(Point.prototype) as Point, { x: 1, label: null, tags: [1] }),
+      Object.assign(Object.create(Point.prototype) as Point, { x: 1, label: null, tags: tags() }),
     );
     for (let i = 0; i < 2; i++) new BinaryWriter(registry).write(p);
     expect(writes()).toBe(2);

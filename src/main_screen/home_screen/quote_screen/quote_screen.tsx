@@ -5,6 +5,7 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -69,8 +70,6 @@ export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
   const [saving, startSaving] = useBusyWork();
   const [sharing, startSharing] = useBusyWork();
 
-  const buttonSize = { width: width / 2, height: 44 };
-
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.appBar}>
@@ -84,51 +83,72 @@ export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
         </Pressable>
         <Image source={starImage} style={styles.star} accessibilityIgnoresInvertColors />
       </View>
-      <Text style={styles.heading} accessibilityRole="header">
-        Your daily Quote
-      </Text>
-      {/* The card alone is drawn into the picture; collapsable keeps its native view. */}
-      <View
-        ref={card}
-        collapsable={false}
-        style={[styles.card, { width, height: height / 2 }]}
-        testID="quote-card"
-      >
-        <Image source={quoteMarkImage} style={[styles.mark, styles.markStart]} />
-        <Text style={styles.quote}>{quoteCardText(entry)}</Text>
-        <Image source={quoteMarkImage} style={[styles.mark, styles.markEnd]} />
-      </View>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save to Photos"
-          accessibilityState={{ busy: saving }}
-          style={[styles.button, styles.saveButton, buttonSize]}
-          onPress={() => startSaving(() => saveQuoteCard(undefined, card))}
+      {/* Scrolls only when the system font scale makes the page taller than the screen. */}
+      <ScrollView>
+        <Text style={styles.heading} accessibilityRole="header">
+          Your daily Quote
+        </Text>
+        {/* The card alone is drawn into the picture; collapsable keeps its native view. */}
+        <View
+          ref={card}
+          collapsable={false}
+          style={[styles.card, { width, minHeight: height / 2 }]}
+          testID="quote-card"
         >
-          {saving ? (
-            <ActivityIndicator size="small" color={Constants.white} />
-          ) : (
-            <Ionicons name="download-outline" size={18} color={Constants.white} />
-          )}
-          <Text style={[styles.label, styles.saveLabel]}>Save to Photos</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Share"
-          accessibilityState={{ busy: sharing }}
-          style={[styles.button, styles.shareButton, buttonSize]}
-          onPress={() => startSharing(() => shareQuoteCard(undefined, card))}
-        >
-          {sharing ? (
-            <ActivityIndicator size="small" color={Constants.black} />
-          ) : (
-            <Ionicons name="share-social-outline" size={18} color={Constants.black} />
-          )}
-          <Text style={styles.label}> Share</Text>
-        </Pressable>
-      </View>
+          <Image source={quoteMarkImage} style={[styles.mark, styles.markStart]} />
+          <Text style={styles.quote}>{quoteCardText(entry)}</Text>
+          <Image source={quoteMarkImage} style={[styles.mark, styles.markEnd]} />
+        </View>
+        <View style={styles.buttons}>
+          <QuoteButton
+            text="Save to Photos"
+            icon="download-outline"
+            dark
+            busy={saving}
+            width={width / 2}
+            onPress={() => startSaving(() => saveQuoteCard(undefined, card))}
+          />
+          <QuoteButton
+            text=" Share"
+            icon="share-social-outline"
+            dark={false}
+            busy={sharing}
+            width={width / 2}
+            onPress={() => startSharing(() => shareQuoteCard(undefined, card))}
+          />
+        </View>
+      </ScrollView>
     </SafeAreaView>
+  );
+}
+
+interface QuoteButtonProps {
+  readonly text: string;
+  readonly icon: 'download-outline' | 'share-social-outline';
+  /** Black with white label and icon; otherwise white with a black border. */
+  readonly dark: boolean;
+  readonly busy: boolean;
+  readonly width: number;
+  readonly onPress: () => void;
+}
+
+function QuoteButton({ text, icon, dark, busy, width, onPress }: QuoteButtonProps) {
+  const ink = dark ? Constants.white : Constants.black;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text.trim()}
+      accessibilityState={{ busy }}
+      style={[styles.button, dark ? styles.darkButton : styles.lightButton, { width }]}
+      onPress={onPress}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={ink} />
+      ) : (
+        <Ionicons name={icon} size={18} color={ink} />
+      )}
+      <Text style={[styles.label, { color: ink }]}>{text}</Text>
+    </Pressable>
   );
 }
 
@@ -144,6 +164,7 @@ const styles = StyleSheet.create({
   },
   star: { width: 24, height: 24, resizeMode: 'contain' },
   heading: { fontSize: 16, fontWeight: '500', color: Constants.black, marginLeft: 20 },
+  // At least half the screen high, so a quote enlarged by the system font scale still fits.
   card: {
     backgroundColor: Constants.white,
     justifyContent: 'space-evenly',
@@ -155,14 +176,15 @@ const styles = StyleSheet.create({
   quote: { fontSize: 20, fontWeight: '500', color: Constants.black, marginHorizontal: 25 },
   buttons: { marginTop: 20, alignItems: 'center', gap: 10 },
   button: {
+    minHeight: 44,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
     borderRadius: 8,
   },
-  saveButton: { backgroundColor: Constants.black },
-  shareButton: { backgroundColor: Constants.white, borderWidth: 1, borderColor: Constants.black },
-  label: { fontSize: 12, fontWeight: '600', color: Constants.black },
-  saveLabel: { color: Constants.white },
+  darkButton: { backgroundColor: Constants.black },
+  lightButton: { backgroundColor: Constants.white, borderWidth: 1, borderColor: Constants.black },
+  label: { fontSize: 12, fontWeight: '600' },
 });

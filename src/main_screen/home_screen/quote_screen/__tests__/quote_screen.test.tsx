@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../../navigation/navigation';
@@ -46,6 +46,19 @@ describe('QuoteScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('draws the card at least half the screen high and the buttons at least 44 high, half as wide', () => {
+    openQuoteScreen(ENTRY);
+    const { width, height } = Dimensions.get('window');
+    const box = (element: ReturnType<typeof screen.getByTestId>) =>
+      StyleSheet.flatten(element.props.style);
+    expect(box(screen.getByTestId('quote-card'))).toMatchObject({ width, minHeight: height / 2 });
+    for (const name of ['Save to Photos', 'Share']) {
+      const button = box(screen.getByRole('button', { name }));
+      expect(button).toMatchObject({ width: width / 2, minHeight: 44 });
+      expect(button.height).toBeUndefined();
+    }
   });
 
   it('saves the card drawn 500 ms after the tap, at the screen density, once per tap', async () => {

@@ -1,0 +1,64 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export interface WideButtonProps {
+  readonly text: string;
+  readonly onPress: () => void;
+  readonly busy: boolean;
+  /** Dimmed and deaf to presses. */
+  readonly inactive: boolean;
+  readonly boxStyle: ViewStyle;
+  readonly labelStyle: TextStyle;
+  readonly spinnerColor: string;
+  readonly testID?: string;
+}
+
+/** The full-width action box both shared buttons are drawn on. */
+export function WideButton({
+  text,
+  onPress,
+  busy,
+  inactive,
+  boxStyle,
+  labelStyle,
+  spinnerColor,
+  testID,
+}: WideButtonProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.box, { width: width * 0.9 }, boxStyle, inactive && styles.inactive]}
+    >
+      <Text style={labelStyle}>{text}</Text>
+      {/* 'small' is the 20-point spinner on every platform. */}
+      {busy && <ActivityIndicator size="small" color={spinnerColor} style={styles.busy} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // At least 50 high rather than exactly, so a label the system font scale enlarges still fits.
+  box: {
+    minHeight: 50,
+    paddingVertical: 8,
+    paddingHorizontal: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  inactive: { opacity: 0.5 },
+  busy: { position: 'absolute', right: 16 },
+});

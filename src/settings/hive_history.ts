@@ -1,0 +1,42 @@
+import { type Box, Hive } from '../store/hive';
+
+/**
+ * One history kept as a single list under one key of its box, oldest record first. Writes update
+ * memory at once; the returned promise settles when the change has reached the box file, so a
+ * caller can learn of a failed write.
+ */
+export class HistoryList<T> {
+  constructor(
+    private readonly boxName: string,
+    private readonly key: string,
+    private readonly kind: abstract new (...args: never[]) => T,
+  ) {}
+
+  // Looked up on each use: the app never closes its boxes, and tests open fresh ones.
+  get box(): Box {
+    return Hive.box(this.boxName);
+  }
+
+  /** The store's own list: copy it before reordering or editing. */
+  list(): readonly T[] {
+    const value = this.box.get(this.key);
+    if (value === undefined || value === null) return [];
+    if (Array.isArray(value) && value.every((item) => item instanceof this.kind)) {
+      return value as T[];
+    }
+    throw new TypeError(`${this.key} must be a list of ${this.kind.name} records.`);
+  }
+
+  add(record: T): Promise<void> {
+    // A new list, so a failed write can restore the old one untouched.
+    return this.box.put(this.key, [...this.list(), record]);
+  }
+
+  replace(list: readonly T[]): Promise<void> {
+    return this.box.put(this.key, [...list]);
+  }
+
+  clear(): Promise<void> {
+    return this.box.delete(this.key);
+  }
+}
