@@ -34,7 +34,9 @@ test('npm start serves the app, and Ctrl-C stops the dev server and the local cl
 }, testInfo) => {
   test.setTimeout(240_000);
   const dataDir = await mkdtemp(join(tmpdir(), 'gradion-start-'));
-  const app = spawn('npm', ['start'], {
+  // The script behind `npm start`, without its dependency check: a reinstall must never run
+  // underneath the journeys.
+  const app = spawn('node_modules/.bin/tsx', ['scripts/start.ts'], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
@@ -47,7 +49,10 @@ test('npm start serves the app, and Ctrl-C stops the dev server and the local cl
   app.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   try {
     await expect
-      .poll(() => listening(webPort), { timeout: 120_000, message: `npm start said:\n${output}` })
+      .poll(() => listening(webPort), {
+        timeout: 120_000,
+        message: `the start script listens on ${webPort}`,
+      })
       .toBe(true);
     expect(output).toContain(`http://localhost:${webPort}`);
 
