@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { isJsonObject } from '../auth_screen/fill_profile/fill_profile_function';
 import { AppImages } from '../global_comonents/images';
 import { MyMessageHandler } from '../global_comonents/MyMessageHandler';
 import { User } from '../models/user';
@@ -65,11 +66,7 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
 // A user stored without course data (its save failed at sign-in) gets the empty object that sign-in
 // keeps when the catalogue fails, rather than a missing value the screens cannot read.
 function asCourseData(value: unknown): CourseData {
-  return isPlainObject(value) ? value : {};
-}
-
-function isPlainObject(value: unknown): value is CourseData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonObject(value) ? value : {};
 }
 
 const styles = StyleSheet.create({

@@ -2,12 +2,12 @@ import { QuickAdapter } from '../models/quick_adapter';
 import { SimulateAdapter } from '../models/simulate_adapter';
 import { UpdateAdapter } from '../models/update_adapter';
 import { UserAdapter } from '../models/user_adapter';
-import { defaultFilePort, defaultStoreRoot } from './default_store';
+import { platformFilePort, platformStoreRoot } from '../platform/files/platform_port';
 import { Hive } from './hive';
 
 /** Opens the box store at the app's documents directory. */
 export async function initBoxStore(): Promise<void> {
-  Hive.init(defaultFilePort(), defaultStoreRoot());
+  Hive.init(platformFilePort(), platformStoreRoot());
 }
 
 /** Registers the record codecs and opens the five boxes, each codec before the box that holds its records. */
