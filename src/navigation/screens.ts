@@ -1,4 +1,29 @@
 /** Screens pushed directly (not named routes), by path; never write a screen path literally. */
 export const Screens = {
   quoteScreen: '/quote_screen',
+  quickOverview: '/quick_overview',
+  quickScreen: '/quick_screen',
+  quickResult: '/quick_result',
+  simulateOverview: '/simulate_overview',
+  simulateScreen: '/simulate_screen',
+  simulateResult: '/simulate_result',
+  updateScreen: '/update_screen',
+  updateResult: '/update_result',
+  pastSemester: '/past_semester',
+  dashboard: '/dashboard',
+  setGoal: '/set_goal',
+  editProfile: '/edit_profile',
+  changePassword: '/change_password',
+  contactUs: '/contact_us',
+  uploadScreen: '/upload_screen',
 } as const;
+
+export type ScreenPath = (typeof Screens)[keyof typeof Screens];
+
+/** The text params of the pushed screens that other features open; every value travels as text. */
+export interface ScreenParams {
+  /** A new upload without a position; edit mode with the upload's position counted from the newest (0 is the newest). */
+  readonly updateScreen: { readonly newestFirstPosition?: string };
+  /** "afterLogin" after a sign-in (its exit replaces the stack by the main frame); "profile" from the profile hub. */
+  readonly uploadScreen: { readonly mode: 'afterLogin' | 'profile' };
+}
