@@ -16,7 +16,6 @@ import { HiveUpdate } from '../../settings/hive_update';
 import { Quotes, type QuoteEntry } from '../../settings/quotes';
 import { elevationShadow, lightTheme } from '../../theme/lightTheme';
 import { GoalRing } from '../stats_screen/dashboard_screen/goal_ring';
-import { goalRingSummary, goalRingValues } from '../stats_screen/dashboard_screen/goal_ring_values';
 import { currentCgpaText, greetedName } from './home_texts';
 import { PastSemesterCard } from './past_semester/past_semester_card';
 import { quoteScreenHref } from './quote_screen/quote_screen';
@@ -142,12 +141,14 @@ function GoalCard({ goal, cgpa }: { readonly goal: string; readonly cgpa: number
         </Text>
       </View>
       <GoalRing
+        goal={goal}
+        cgpa={cgpa}
         width={120}
         height={120}
         holeRadius={20}
-        values={goalRingValues(goal, cgpa)}
-        summary={goalRingSummary(goal, cgpa)}
-        label={<Text style={styles.ringLabel}>{goal}</Text>}
+        centreText={goal}
+        centreTextColor={Constants.black}
+        centreTextSize={16}
         testID="home-goal-ring"
       />
     </Pressable>
@@ -254,7 +255,6 @@ const styles = StyleSheet.create({
     letterSpacing: -4,
     color: Constants.black,
   },
-  ringLabel: { ...Constants.Montserrat, fontSize: 16, fontWeight: '700', color: Constants.black },
   dashedBox: {
     minHeight: 128,
     alignSelf: 'center',

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getEnv } from '../../config/env';
 import { AppBar } from '../../global_comonents/AppBar';
 import { ButtonTile } from '../../global_comonents/ButtonTile';
-import { ConfirmDialog } from '../../global_comonents/ConfirmDialog';
+import { showConfirmDialog } from '../../global_comonents/confirm_dialog/confirm_dialog';
 import { TermsDialog } from '../../global_comonents/TermsDialog';
 import { Navigation } from '../../navigation/navigation';
 import { Screens } from '../../navigation/screens';
@@ -23,11 +23,19 @@ function icon(name: IconName, color: string = Constants.black) {
 
 const chevron = icon('chevron-right');
 
+async function askToLogOut(): Promise<void> {
+  const confirmed = await showConfirmDialog({
+    title: 'Are you sure?',
+    message: 'Do you want to Log Out?',
+    actionText: 'Log out',
+  });
+  if (confirmed) await ProfileFunction.logOut(undefined);
+}
+
 /** The third tab: the student's picture over the account actions. */
 export function ProfileScreen() {
   const user = useAuthProvider().user;
   const [terms, setTerms] = useState(false);
-  const [askingLogOut, setAskingLogOut] = useState(false);
   const env = getEnv();
   const avatar = avatarAddress(
     user?.image,
@@ -83,21 +91,10 @@ export function ProfileScreen() {
           title="Log Out"
           leading={icon('logout', Constants.white)}
           backgroundColor={Constants.black}
-          onTap={() => setAskingLogOut(true)}
+          onTap={() => void askToLogOut()}
         />
       </ScrollView>
       <TermsDialog visible={terms} onClose={() => setTerms(false)} />
-      <ConfirmDialog
-        visible={askingLogOut}
-        title="Are you sure?"
-        message="Do you want to Log Out?"
-        actionText="Log out"
-        testID="log-out-dialog"
-        onAnswer={(answer) => {
-          setAskingLogOut(false);
-          if (answer === 'action') void ProfileFunction.logOut(undefined);
-        }}
-      />
     </SafeAreaView>
   );
 }

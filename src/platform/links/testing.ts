@@ -1,21 +1,19 @@
-import type { LaunchUrlRequest, UrlLauncherChannel } from './types';
+import type { UrlLauncher } from './types';
 
-export interface RecordingUrlLauncher {
-  readonly channel: UrlLauncherChannel;
-  readonly calls: readonly { readonly method: string; readonly args: LaunchUrlRequest }[];
+export interface RecordingLauncher {
+  readonly launcher: UrlLauncher;
+  readonly opened: readonly string[];
 }
 
-/** A URL launcher that records each request; `fail` makes it reject. */
-export function recordingUrlLauncher(
-  options: { readonly fail?: Error } = {},
-): RecordingUrlLauncher {
-  const calls: { method: string; args: LaunchUrlRequest }[] = [];
+/** A launcher that records each address; `opens: false` makes every launch fail. */
+export function recordingLauncher(options: { readonly opens?: boolean } = {}): RecordingLauncher {
+  const opened: string[] = [];
   return {
-    calls,
-    channel: {
-      async invokeMethod(method, args) {
-        calls.push({ method, args });
-        if (options.fail) throw options.fail;
+    opened,
+    launcher: {
+      async launchUrl(url) {
+        opened.push(url);
+        return options.opens ?? true;
       },
     },
   };

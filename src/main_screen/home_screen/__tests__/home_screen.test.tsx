@@ -9,7 +9,7 @@ import { HiveUpdate } from '../../../settings/hive_update';
 import { Hive } from '../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { renderScreens, signIn, student, upload } from '../../__tests__/tab_fixtures';
-import { GoalRing } from '../../stats_screen/dashboard_screen/goal_ring';
+import { ProgressRing } from '../../../global_comonents/ProgressRing';
 import { HomeScreen } from '../home_screen';
 import { PastSemesterScreen } from '../past_semester/past_semester_screen';
 
@@ -24,7 +24,8 @@ function openHome() {
 }
 
 function ringValues() {
-  return screen.UNSAFE_getByType(GoalRing).props.values;
+  const { completed, remaining } = screen.UNSAFE_getByType(ProgressRing).props;
+  return { completed, remaining };
 }
 
 beforeEach(async () => {
@@ -53,7 +54,7 @@ describe('HomeScreen', () => {
     await signIn();
     openHome();
     expect(screen.getByText('Set Your Goal')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(GoalRing)).toBeNull();
+    expect(screen.UNSAFE_queryByType(ProgressRing)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Set Your Goal' }));
     expect(screen.getByText('stub:set_goal')).toBeTruthy();
   });

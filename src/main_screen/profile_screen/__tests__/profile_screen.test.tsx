@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, type AlertButton, type AlertOptions } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { getEnv } from '../../../config/env';
 import { recordAdapters } from '../../../models/record_adapters';
@@ -22,9 +23,23 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   restore();
+  jest.restoreAllMocks();
   await authProvider.clearData();
   await closeTestBoxes();
 });
+
+/** The phone's alert, answered by the test: "Log out", "Cancel" or a tap outside it. */
+function answerAlertWith(answer: 'Log out' | 'Cancel' | 'outside') {
+  const asked: unknown[][] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((...args) => {
+    asked.push(args.slice(0, 2));
+    const buttons = (args[2] ?? []) as AlertButton[];
+    const options = args[3] as AlertOptions | undefined;
+    if (answer === 'outside') options?.onDismiss?.();
+    else buttons.find((b) => b.text === answer)?.onPress?.();
+  });
+  return asked;
+}
 
 async function openSignedInProfile() {
   await signIn(student({ image: '' }));
@@ -78,12 +93,9 @@ describe('ProfileScreen', () => {
 
   it('logs out only after asking: sign-in alone on the stack, everything forgotten, reminders cancelled', async () => {
     const { scheduler } = await openSignedInProfile();
+    const asked = answerAlertWith('Log out');
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
-    expect(screen.getByText('Are you sure?')).toBeTruthy();
-    expect(screen.getByText('Do you want to Log Out?')).toBeTruthy();
-    expect(authProvider.user).toBeDefined();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(asked).toEqual([['Are you sure?', 'Do you want to Log Out?']]);
     await waitFor(() => expect(authProvider.user).toBeUndefined());
     expect(screen.getByText('stub:sign_in')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
@@ -93,19 +105,19 @@ describe('ProfileScreen', () => {
     expect(scheduler.calls).toEqual(['cancelAll']);
   });
 
-  it.each([
-    ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
-    ['a tap outside the dialog', () => fireEvent.press(screen.getByTestId('log-out-dialog-scrim'))],
-  ])('keeps the student signed in when the dialog is closed by %s', async (_case, close) => {
-    const { scheduler, view } = await openSignedInProfile();
-    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
-    close();
-    expect(screen.queryByText('Are you sure?')).toBeNull();
-    expect(authProvider.user?.name).toBe('ada Obi');
-    expect(HiveGoal.getGoal()).toBe('4.0');
-    expect(view.getPathname()).toBe('/profile');
-    expect(scheduler.calls).toEqual([]);
-  });
+  it.each(['Cancel', 'outside'] as const)(
+    'keeps the student signed in when the dialog is answered with %s',
+    async (answer) => {
+      const { scheduler, view } = await openSignedInProfile();
+      answerAlertWith(answer);
+      fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+      await act(async () => {});
+      expect(authProvider.user?.name).toBe('ada Obi');
+      expect(HiveGoal.getGoal()).toBe('4.0');
+      expect(view.getPathname()).toBe('/profile');
+      expect(scheduler.calls).toEqual([]);
+    },
+  );
 });
 
 describe('avatarAddress', () => {

@@ -1,8 +1,4 @@
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { urlLauncherChannel } from '../../../platform/links/launcher';
-import { LAUNCH_URL, type UrlLauncherChannel } from '../../../platform/links/types';
-
-let launcher: UrlLauncherChannel = urlLauncherChannel;
+import { openLink } from '../../../global_comonents/open_link';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
 
@@ -19,20 +15,7 @@ export function linkWithScheme(link: string): string {
 
 export const ContactFunction = {
   /** Opens a configured link outside the app; a link that cannot be opened is reported. */
-  async openLink(context: unknown, link: string): Promise<void> {
-    try {
-      await launcher.invokeMethod(LAUNCH_URL, { website_url: linkWithScheme(link) });
-    } catch {
-      MyMessageHandler.showSnackBar(context, 'Unable to open link');
-    }
+  openLink(context: unknown, link: string): Promise<void> {
+    return openLink(context, linkWithScheme(link));
   },
 };
-
-/** Points the contact links at a test launcher; returns the undo. */
-export function setUrlLauncherForTests(channel: UrlLauncherChannel): () => void {
-  const previous = launcher;
-  launcher = channel;
-  return () => {
-    launcher = previous;
-  };
-}

@@ -2,10 +2,14 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { getEnv } from '../../../../config/env';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { recordingUrlLauncher } from '../../../../platform/links/testing';
+import { useUrlLauncherForTests } from '../../../../global_comonents/open_link';
+import { recordingLauncher } from '../../../../platform/links/testing';
 import { renderScreens } from '../../../__tests__/tab_fixtures';
-import { linkWithScheme, setUrlLauncherForTests } from '../contact_function';
+import { linkWithScheme } from '../contact_function';
 import { ContactUs } from '../contact_us';
+
+// Not a hook, despite its name.
+const pointLinksAt = useUrlLauncherForTests;
 
 let restore: () => void = () => {};
 beforeEach(() => MyMessageHandler.resetForTests());
@@ -40,23 +44,23 @@ describe('linkWithScheme', () => {
 
 describe('ContactUs', () => {
   it('opens the two configured links through the launcher', async () => {
-    const launcher = recordingUrlLauncher();
-    restore = setUrlLauncherForTests(launcher.channel);
+    const launcher = recordingLauncher();
+    restore = pointLinksAt(launcher.launcher);
     renderScreens({ contact: ContactUs }, '/contact');
     expect(screen.getByRole('header', { name: 'Contact us' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'View our website' }));
     fireEvent.press(screen.getByRole('button', { name: 'Join Us' }));
-    await waitFor(() => expect(launcher.calls).toHaveLength(2));
-    expect(launcher.calls).toEqual([
-      { method: 'launchUrl', args: { website_url: getEnv().EXPO_PUBLIC_COMMUNITY_URL } },
-      { method: 'launchUrl', args: { website_url: getEnv().EXPO_PUBLIC_CHAT_GROUP_URL } },
+    await waitFor(() => expect(launcher.opened).toHaveLength(2));
+    expect(launcher.opened).toEqual([
+      getEnv().EXPO_PUBLIC_COMMUNITY_URL,
+      getEnv().EXPO_PUBLIC_CHAT_GROUP_URL,
     ]);
     expect(MyMessageHandler.history()).toEqual([]);
   });
 
   it('says "Unable to open link" and stays when the link cannot be opened', async () => {
-    const launcher = recordingUrlLauncher({ fail: new Error('No app handles it') });
-    restore = setUrlLauncherForTests(launcher.channel);
+    const launcher = recordingLauncher({ opens: false });
+    restore = pointLinksAt(launcher.launcher);
     renderScreens({ contact: ContactUs }, '/contact');
     fireEvent.press(screen.getByRole('button', { name: 'Join Us' }));
     await waitFor(() =>
