@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { View, type TextStyle } from 'react-native';
 
+import { passwordDigest } from '../models/password_digest';
 import { dateTimeToTimeOfDay } from './time_of_day';
 
 export type { TimeOfDay } from './time_of_day';
@@ -23,4 +24,7 @@ export const Constants = {
   },
 
   dateTimeToTimeOfDay,
+
+  /** SHA-1 of the password's UTF-8 bytes as 40 lower-case hex digits, as stored accounts hold it. */
+  hashPassword: passwordDigest,
 } as const;
