@@ -8,12 +8,13 @@ import { Routes } from '../../../navigation/routes';
 import { authProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
 import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
-import { useLocalCloudInJest } from '../../../../local-cloud/testing';
+// Renamed: it registers Jest hooks for the file and is no React hook.
+import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-cloud/testing';
 import { LoginFunction } from '../../signin_screen/signin_function';
 import { FillProfileFunction } from '../fill_profile_function';
 import { FillProfileScreen } from '../fill_profile_screen';
 
-const cloud = useLocalCloudInJest({ timeoutMs: 1000 });
+const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 
 /** As the sign-up form holds the new student: no profile yet, the password as typed. */
 const signedUp = student({
