@@ -1,3 +1,20 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { localEnv } from './src/config/localDefaults';
 
 for (const [name, value] of Object.entries(localEnv())) process.env[name] ??= value;
+
+// Reanimated and its worklets need their native part; Jest has none, so both use their own mocks,
+// and gesture handler its test setup (swipeable tiles render, their actions can be pressed).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// Under the mock some of the swipeable's own callbacks read as worklets and some do not, which
+// gesture handler reports on every render; on a device they all are.
+const reportError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('Some of the callbacks in the gesture')) {
+    return;
+  }
+  reportError(...args);
+};

@@ -8,16 +8,21 @@ export type Admission =
 
 interface Rule {
   remaining: number;
+  /** Matching calls that still pass before the rule applies. */
+  after: number;
   readonly target: ControlTarget;
 }
 
 export interface LocalCloudControl {
   /** Empties both stores, forgets every rule and drops held calls. */
   reset(): Promise<void>;
-  /** The next `count` calls answer `status` in the server's own error form. */
-  failNext(count: number, status: number, target?: ControlTarget): void;
-  /** The next `count` calls (all of them by default) wait unanswered until `release()`. */
-  holdNext(count?: number, target?: ControlTarget): void;
+  /**
+   * The next `count` calls answer `status` in the server's own error form; with `after`, that
+   * many calls pass first (so `after` 2 fails the third call from now).
+   */
+  failNext(count: number, status: number, target?: ControlTarget, after?: number): void;
+  /** The next `count` calls (all of them by default) wait unanswered until `release()`; `after` as above. */
+  holdNext(count?: number, target?: ControlTarget, after?: number): void;
   /** Lets every held call go on and stops holding. */
   release(): void;
   /** How many calls are waiting now. */
@@ -38,15 +43,15 @@ export class CloudControl implements LocalCloudControl {
     await this.clearData();
   }
 
-  failNext(count: number, status: number, target: ControlTarget = 'all'): void {
+  failNext(count: number, status: number, target: ControlTarget = 'all', after = 0): void {
     if (!Number.isInteger(status) || status < 400 || status > 599) {
       throw new RangeError('The status must be an HTTP error status (400-599).');
     }
-    this.failure = { remaining: count, status, target };
+    this.failure = { remaining: count, after: checkedAfter(after), status, target };
   }
 
-  holdNext(count = Number.POSITIVE_INFINITY, target: ControlTarget = 'all'): void {
-    this.hold = { remaining: count, target };
+  holdNext(count = Number.POSITIVE_INFINITY, target: ControlTarget = 'all', after = 0): void {
+    this.hold = { remaining: count, after: checkedAfter(after), target };
   }
 
   release(): void {
@@ -60,14 +65,20 @@ export class CloudControl implements LocalCloudControl {
 
   /** Decides what happens to one incoming call of the given server. */
   admit(server: Exclude<ControlTarget, 'all'>): Promise<Admission> {
-    const applies = (rule: Rule | undefined): rule is Rule =>
-      rule !== undefined && rule.remaining > 0 && (rule.target === 'all' || rule.target === server);
-    if (applies(this.failure)) {
-      this.failure.remaining--;
-      return Promise.resolve({ kind: 'fail', status: this.failure.status });
-    }
-    if (applies(this.hold)) {
-      this.hold.remaining--;
+    // A rule still letting calls pass counts them; a failing call is not counted by the hold rule.
+    const takes = (rule: Rule | undefined): boolean => {
+      if (rule === undefined || rule.remaining <= 0) return false;
+      if (rule.target !== 'all' && rule.target !== server) return false;
+      if (rule.after > 0) {
+        rule.after--;
+        return false;
+      }
+      rule.remaining--;
+      return true;
+    };
+    const failure = this.failure;
+    if (failure && takes(failure)) return Promise.resolve({ kind: 'fail', status: failure.status });
+    if (takes(this.hold)) {
       return new Promise((resolve) => {
         const settle = (admission: Admission) => {
           this.held.delete(settle);
@@ -82,4 +93,11 @@ export class CloudControl implements LocalCloudControl {
   private settleHeld(admission: Admission): void {
     for (const settle of [...this.held]) settle(admission);
   }
+}
+
+function checkedAfter(after: number): number {
+  if (!Number.isInteger(after) || after < 0) {
+    throw new RangeError('after must be a whole number of calls.');
+  }
+  return after;
 }

@@ -88,15 +88,15 @@ function readTarget(raw: unknown): ControlTarget | undefined {
   throw new HttpFailure(400, 'target must be "firestore", "imageHost" or "all".');
 }
 
-function readCount(raw: unknown): number | undefined {
+function readCount(raw: unknown, name = 'count'): number | undefined {
   if (raw === undefined || (typeof raw === 'number' && Number.isInteger(raw) && raw >= 0))
     return raw;
-  throw new HttpFailure(400, 'count must be a whole number of calls.');
+  throw new HttpFailure(400, `${name} must be a whole number of calls.`);
 }
 
 /**
- * POST /__control/reset, /__control/fail {"count","status","target"?},
- * /__control/hold {"count"?,"target"?}, /__control/release.
+ * POST /__control/reset, /__control/fail {"count","status","target"?,"after"?},
+ * /__control/hold {"count"?,"target"?,"after"?}, /__control/release.
  */
 async function handleControl(
   control: CloudControl,
@@ -110,9 +110,15 @@ async function handleControl(
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new HttpFailure(400, 'The control body must be an object.');
   }
-  const { count: rawCount, status, target: rawTarget } = body as Record<string, unknown>;
+  const {
+    count: rawCount,
+    status,
+    target: rawTarget,
+    after: rawAfter,
+  } = body as Record<string, unknown>;
   const count = readCount(rawCount);
   const target = readTarget(rawTarget);
+  const after = readCount(rawAfter, 'after');
   switch (action) {
     case 'reset':
       await control.reset();
@@ -127,10 +133,10 @@ async function handleControl(
       ) {
         throw new HttpFailure(400, 'fail needs "count" and an error "status" (400-599).');
       }
-      control.failNext(count, status, target);
+      control.failNext(count, status, target, after);
       break;
     case 'hold':
-      control.holdNext(count, target);
+      control.holdNext(count, target, after);
       break;
     case 'release':
       control.release();

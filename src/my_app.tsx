@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerHost } from './global_comonents/BannerHost';
+import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDialogHost';
 import { main } from './main';
 import { useAppTheme } from './theme/lightTheme';
 
@@ -61,6 +62,7 @@ export function MyApp() {
             contentStyle: { backgroundColor: theme.colors.background },
           }}
         />
+        <ConfirmDialogHost />
         <BannerHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

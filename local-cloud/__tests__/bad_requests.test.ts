@@ -186,6 +186,7 @@ const firestoreCases: readonly Case[] = [
     post('/__control/fail', '{"count":1,"status":200}'),
   ],
   ['control with an unknown target', 400, post('/__control/hold', '{"target":"moon"}')],
+  ['control with a fractional after', 400, post('/__control/hold', '{"after":1.5}')],
   ['an unknown control action', 404, post('/__control/explode', '')],
   ['control by GET', 405, other('GET', '/__control/reset')],
   [

@@ -129,6 +129,11 @@ describe('the local Firestore on the wire', () => {
     );
     expect((await rpc(cloud.firestorePort, 'commit', write('u2'))).status).toBe(503);
     expect((await rpc(cloud.firestorePort, 'commit', write('u2'))).status).toBe(200);
+    await control('fail', { count: 1, status: 500, after: 2 });
+    const statuses: number[] = [];
+    for (const id of ['u3', 'u4', 'u5', 'u6'])
+      statuses.push((await rpc(cloud.firestorePort, 'commit', write(id))).status);
+    expect(statuses).toEqual([200, 200, 500, 200]);
     await control('reset');
     const read = await rpc(cloud.firestorePort, 'batchGet', { documents: [`${ROOT}/users/u1`] });
     expect(await read.json()).toEqual([expect.objectContaining({ missing: `${ROOT}/users/u1` })]);

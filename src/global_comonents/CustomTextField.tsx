@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Constants } from '../settings/constants';
 
@@ -11,9 +11,18 @@ export interface CustomTextFieldProps {
   /** A control at the field's end, such as the show/hide-password button. */
   readonly suffix?: ReactNode;
   readonly obscureText?: boolean;
-  readonly keyboardType?: KeyboardTypeOptions;
+  readonly keyboardType?: TextInputProps['keyboardType'];
   /** Called after every change of the text; screens re-decide their buttons here. */
   readonly onChanged?: () => void;
+  /** The keyboard's Enter or "done" key; forms submit here. */
+  readonly onSubmitEditing?: () => void;
+  readonly returnKeyType?: TextInputProps['returnKeyType'];
+  /** Autofill hints, such as "email" or "current-password" with "password". */
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  readonly textContentType?: TextInputProps['textContentType'];
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** What a screen reader calls the field; the hint by default. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
@@ -26,6 +35,12 @@ export function CustomTextField({
   obscureText = false,
   keyboardType,
   onChanged,
+  onSubmitEditing,
+  returnKeyType,
+  autoComplete,
+  textContentType,
+  autoCapitalize,
+  accessibilityLabel = hintText,
   testID,
 }: CustomTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -33,13 +48,18 @@ export function CustomTextField({
   return (
     <View style={styles.frame}>
       <TextInput
-        accessibilityLabel={hintText}
+        accessibilityLabel={accessibilityLabel}
         testID={testID}
         value={value}
         placeholder={hintText}
         placeholderTextColor={Constants.grey}
         secureTextEntry={obscureText}
         keyboardType={keyboardType}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        autoCapitalize={autoCapitalize}
         cursorColor={Constants.black}
         selectionColor={Constants.black}
         onFocus={() => setFocused(true)}

@@ -1,5 +1,6 @@
 import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
 import { CATALOGUE_ROOT, catalogueLoader } from './catalogue_assets';
+import { saveFilledProfile } from './profile_save';
 
 /** A decoded JSON object: a map from text to any JSON value. */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -59,8 +60,13 @@ async function lookup<T>(
   }
 }
 
-/** Reads the course catalogue shipped with the app; the one place that knows its file layout. */
+/**
+ * Reads the course catalogue shipped with the app (the one place that knows its file layout) and
+ * saves the filled profile.
+ */
 export class FillProfileFunction {
+  static readonly fillProfile = saveFilledProfile;
+
   static readonly levels: readonly string[] = Object.freeze([
     '100',
     '200',

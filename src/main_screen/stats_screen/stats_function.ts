@@ -1,6 +1,12 @@
 import { FillProfileFunction } from '../../auth_screen/fill_profile/fill_profile_function';
+import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
+import type { CourseEntry } from '../../models/fields';
+import { Update } from '../../models/update';
+import { Navigation } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
 import type { AuthProvider } from '../../providers/authProvider';
 import { HiveGoal } from '../../settings/hive_goal';
+import { HiveUpdate } from '../../settings/hive_update';
 import { fullText, parseDecimal, parseInteger, twoDecimalText } from '../../settings/number_text';
 
 /** The part of a course entry that the arithmetic reads. */
@@ -64,6 +70,28 @@ async function readGradingSystem(session: SessionView): Promise<unknown> {
   const main = await FillProfileFunction.loadJsonData(`schools/${folder}/main.json`);
   return main['grading-system'];
 }
+
+/** The semester is already the latest upload: recording it again would count it twice. */
+export class SemesterUploadedError extends Error {
+  constructor(
+    readonly level: string,
+    readonly semester: string,
+  ) {
+    super(`${level} Level ${semester} Semester has already been uploaded`);
+    this.name = 'SemesterUploadedError';
+  }
+}
+
+/** An upload position, counted from the newest, that the upload history does not hold. */
+export class NoSuchUploadError extends Error {
+  constructor(readonly newestFirstPosition: number) {
+    super(`There is no upload at position ${newestFirstPosition}`);
+    this.name = 'NoSuchUploadError';
+  }
+}
+
+/** What the correction of an upload needs of the session. */
+export type CgpaSession = Pick<AuthProvider, 'updateUserCGPA'>;
 
 export interface GoalInput {
   readonly goal: string;
@@ -185,6 +213,105 @@ export class StatFunction {
     const goal = parseDecimal(input.goal);
     const best = (gradingSystem * (2 * year - a + 1) + cgpa * (a - 1)) / (2 * year);
     return goal <= best;
+  }
+
+  /** Whether the latest upload already records this level and semester. */
+  static isLatestUpload(level: string, semester: string): boolean {
+    const list = HiveUpdate.getUpdateList();
+    const latest = list[list.length - 1];
+    return latest !== undefined && latest.level === level && latest.semester === semester;
+  }
+
+  /**
+   * Records a finished semester at the end of the upload history. A semester that is already the
+   * latest upload is refused, whichever screen asks, so it is never counted twice; the check and
+   * the append happen in one step, so a second press cannot slip in between. Settles when the
+   * record has reached the store's file.
+   */
+  static saveUpdateGrade(
+    cgpa: string,
+    courses: readonly CourseEntry[],
+    gpa: string,
+    level: string,
+    previous: string,
+    scores: readonly number[],
+    semester: string,
+    gradingSystem: number,
+  ): Promise<Update> {
+    if (StatFunction.isLatestUpload(level, semester)) {
+      return Promise.reject(new SemesterUploadedError(level, semester));
+    }
+    let update: Update;
+    try {
+      update = new Update({
+        gpa: parseDecimal(gpa),
+        cgpa: parseDecimal(cgpa),
+        gradingSystem: String(gradingSystem),
+        scores,
+        courseData: courses,
+        level,
+        semester,
+        pastSemester: previous,
+      });
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return HiveUpdate.addUpdateData(update).then(() => update);
+  }
+
+  /**
+   * Replaces the upload at a newest-first position, recomputes every later one from it, stores the
+   * history, sets the student's CGPA to the latest and leaves for the main screen.
+   *
+   * Every record keeps the timestamp of the semester it stands for: the cloud names a history
+   * document after its record's timestamp, so a corrected semester overwrites its own document
+   * instead of leaving the old one beside it, and the semesters keep their order.
+   */
+  static async editUpdates(
+    newestFirstPosition: number,
+    update: Update,
+    session: CgpaSession,
+  ): Promise<void> {
+    const list = [...HiveUpdate.getUpdateList()].reverse();
+    const replaced = list[newestFirstPosition];
+    if (!Number.isInteger(newestFirstPosition) || replaced === undefined) {
+      throw new NoSuchUploadError(newestFirstPosition);
+    }
+    list[newestFirstPosition] = new Update({
+      ...update,
+      timestamp: replaced.timestamp,
+      uploaded: false,
+    });
+    for (let i = newestFirstPosition - 1; i >= 0; i--) {
+      list[i] = StatFunction.replaceUpdate(list[i + 1]!, list[i]!);
+    }
+    await HiveUpdate.replaceUpdateList([...list].reverse());
+    await session.updateUserCGPA(fullText(list[0]!.cgpa));
+    MyMessageHandler.showSnackBar(null, 'Successful, Your Current Gpa has been edited', {
+      sucess: true,
+    });
+    Navigation.replaceAll(Routes.mainScreen);
+  }
+
+  /**
+   * The upload recomputed after the one before it: its CGPA follows from the previous upload's
+   * CGPA and its own stored GPA. It keeps its timestamp and is marked not uploaded.
+   */
+  static replaceUpdate(previous: Update, update: Update): Update {
+    const past = fullText(previous.cgpa);
+    const cgpa = StatFunction.getCGPA(past, update.level, fullText(update.gpa), update.semester);
+    return new Update({
+      gpa: update.gpa,
+      cgpa: parseDecimal(cgpa),
+      gradingSystem: update.gradingSystem,
+      scores: update.scores,
+      courseData: update.courseData,
+      level: update.level,
+      semester: update.semester,
+      pastSemester: past,
+      timestamp: update.timestamp,
+      uploaded: false,
+    });
   }
 }
 

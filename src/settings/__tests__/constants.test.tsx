@@ -26,3 +26,15 @@ describe('Constants.dateTimeToTimeOfDay', () => {
     expect(Constants.dateTimeToTimeOfDay(at)).toEqual({ hour, minute });
   });
 });
+
+describe('Constants.hashPassword', () => {
+  it.each([
+    ['', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
+    ['abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
+    ['Secret123', '1561482c1292222496d39bb43eb61619184a51c9'],
+    // Non-ASCII text is digested as its UTF-8 bytes.
+    ['pässwörd€', '59fb65552da39c2ed5cf7d10ad7a6d499e1e472a'],
+  ])('digests %j as SHA-1 in lower-case hex', (password, digest) => {
+    expect(Constants.hashPassword(password)).toBe(digest);
+  });
+});

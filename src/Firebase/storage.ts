@@ -1,0 +1,15 @@
+import { collection, getDocs, limit, query, where } from 'firebase/firestore/lite';
+
+import type { JsonMap } from '../models/fields';
+import { runCloud } from './cloud';
+
+/** The account documents of the collection "users", found by their "email" field. */
+export const FirebaseStorageApi = {
+  /** The first account document whose "email" equals `email` exactly, or an empty map. */
+  async userDoc(email: string): Promise<JsonMap> {
+    const snapshot = await runCloud((db) =>
+      getDocs(query(collection(db, 'users'), where('email', '==', email), limit(1))),
+    );
+    return snapshot.docs[0]?.data() ?? {};
+  },
+} as const;

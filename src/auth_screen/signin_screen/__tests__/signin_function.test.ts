@@ -1,0 +1,173 @@
+/** @jest-environment node */
+import {
+  messages,
+  PASSWORD,
+  putDocument,
+  storeAccount,
+  student,
+} from '../../../Firebase/__tests__/accounts';
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { User } from '../../../models/user';
+import { recordNavigation, type NavigationRecorder } from '../../../navigation/navigation';
+import { Screens } from '../../../navigation/screens';
+import { authProvider } from '../../../providers/authProvider';
+import { Constants } from '../../../settings/constants';
+import { Quotes } from '../../../settings/quotes';
+import { Hive } from '../../../store/hive';
+import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
+import { useLocalCloudInJest } from '../../../../local-cloud/testing';
+import { FillProfileFunction } from '../../fill_profile/fill_profile_function';
+import { LoginFunction } from '../signin_function';
+
+const cloud = useLocalCloudInJest({ timeoutMs: 300 });
+
+const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+let navigation: NavigationRecorder;
+let consoleSpies: jest.SpyInstance[];
+
+beforeEach(async () => {
+  await openTestBoxes();
+  await authProvider.clearData();
+  MyMessageHandler.resetForTests();
+  navigation = recordNavigation();
+  consoleSpies = consoleMethods.map((method) =>
+    jest.spyOn(console, method).mockImplementation(() => {}),
+  );
+});
+afterEach(async () => {
+  // Nothing of the account, its password or its digest is ever logged.
+  for (const spy of consoleSpies) expect(spy).not.toHaveBeenCalled();
+  consoleSpies.forEach((spy) => spy.mockRestore());
+  navigation.restore();
+  cloud.control.release();
+  await closeTestBoxes();
+});
+
+function stored() {
+  const box = Hive.box('userBox');
+  return { user: box.get('userKey'), courseData: box.get('CourseData'), quote: Quotes.stored() };
+}
+
+const afterLogin = {
+  kind: 'replaceAll',
+  href: { pathname: Screens.uploadScreen, params: { mode: 'afterLogin' } },
+};
+
+describe('LoginFunction.login', () => {
+  it('stores the user and the course data, picks a quote and opens the sync screen alone', async () => {
+    const user = student();
+    await storeAccount(user);
+
+    // The sign-in screen lower-cases the address as typed.
+    const outcome = await LoginFunction.login({}, 'Ada@Uni.EDU'.toLowerCase(), PASSWORD);
+
+    expect(outcome).toEqual({ kind: 'signedIn' });
+    expect(messages()).toEqual([]);
+    const courseData = await FillProfileFunction.getCourseData(
+      {},
+      'Computer Science',
+      'Faculty of Science',
+      'Lakeside State University',
+    );
+    expect(stored()).toEqual({ user, courseData, quote: expect.any(Object) });
+    expect(authProvider.user).toEqual(user);
+    expect(authProvider.courseData).toEqual(courseData);
+    expect(navigation.calls).toEqual([afterLogin]);
+  });
+
+  it.each([
+    ['an unknown address', 'obi@uni.edu', PASSWORD, 'Cannot find user', 'notFound'],
+    [
+      'the password in another letter case',
+      'ada@uni.edu',
+      PASSWORD.toLowerCase(),
+      'Wrong email or password',
+      'wrongPassword',
+    ],
+    ['an empty password', 'ada@uni.edu', '', 'Wrong email or password', 'wrongPassword'],
+    // The digest itself is not the password.
+    [
+      'the stored digest as password',
+      'ada@uni.edu',
+      Constants.hashPassword(PASSWORD),
+      'Wrong email or password',
+      'wrongPassword',
+    ],
+  ])('refuses %s', async (_case, email, password, message, kind) => {
+    await storeAccount(student());
+
+    expect(await LoginFunction.login({}, email, password)).toEqual({ kind });
+
+    expect(messages()).toEqual([{ text: message, kind: 'error' }]);
+    expect(stored()).toEqual({ user: undefined, courseData: undefined, quote: null });
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('takes the first of two documents with the same address and ignores the other', async () => {
+    const first = student({ id: 'a-first', password: Constants.hashPassword('FirstPass1') });
+    const second = student({ id: 'b-second', password: Constants.hashPassword('SecondPass2') });
+    await storeAccount(second);
+    await storeAccount(first);
+
+    expect(await LoginFunction.login({}, 'ada@uni.edu', 'SecondPass2')).toEqual({
+      kind: 'wrongPassword',
+    });
+    expect(await LoginFunction.login({}, 'ada@uni.edu', 'FirstPass1')).toEqual({
+      kind: 'signedIn',
+    });
+    expect(authProvider.user?.id).toBe('a-first');
+  });
+
+  const document = (fields: Record<string, unknown>) => ({ ...student().toJson(), ...fields });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the cloud answers 503', async () => cloud.control.failNext(1, 503)],
+    ['the cloud does not answer in time', async () => cloud.control.holdNext()],
+    [
+      'the document lacks "name"',
+      async () => {
+        const { name: _name, ...rest } = document({});
+        await putDocument(['users', 'u1'], rest);
+      },
+    ],
+    ['"password" is a number', () => putDocument(['users', 'u1'], document({ password: 42 }))],
+    ['"level" is text', () => putDocument(['users', 'u1'], document({ level: '200' }))],
+    ['the profile has no course', () => putDocument(['users', 'u1'], document({ course: null }))],
+    [
+      'the profile has no university',
+      async () => {
+        const { university: _university, ...rest } = document({});
+        await putDocument(['users', 'u1'], rest);
+      },
+    ],
+  ])('shows "Check your network" and stores nothing when %s', async (_case, arrange) => {
+    await arrange();
+
+    expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({ kind: 'failed' });
+
+    expect(messages()).toEqual([{ text: 'Check your network', kind: 'error' }]);
+    expect(stored()).toEqual({ user: undefined, courseData: undefined, quote: null });
+    expect(authProvider.user).toBeUndefined();
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('goes on with empty course data when the course is not in the catalogue', async () => {
+    const user = student({ course: 'Astrology' });
+    await storeAccount(user);
+
+    expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({ kind: 'signedIn' });
+
+    expect(messages()).toEqual([{ text: 'Unable to get Course Data', kind: 'error' }]);
+    expect(stored()).toEqual({ user, courseData: {}, quote: expect.any(Object) });
+    expect(navigation.calls).toEqual([afterLogin]);
+  });
+
+  it('reads a whole-number CGPA as the same real', async () => {
+    await putDocument(['users', 'u1'], document({ id: 'u1', current_cgpa: 4 }));
+
+    await LoginFunction.login({}, 'ada@uni.edu', PASSWORD);
+
+    expect(authProvider.user).toBeInstanceOf(User);
+    expect(authProvider.user?.currentCgpa).toBe(4);
+  });
+});

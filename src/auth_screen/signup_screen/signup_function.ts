@@ -1,0 +1,54 @@
+import { FirebaseStorageApi } from '../../Firebase/storage';
+import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
+import type { User } from '../../models/user';
+import { Navigation } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
+import { readAuthProvider } from '../../providers/authProvider';
+import { PasswordValidator } from '../../settings/validators';
+
+export type SignUpRefusal =
+  | 'Enter Valid Email '
+  | 'Name too Long'
+  | 'Invalid Matric Number'
+  | 'Password must be at least 8 characters';
+
+export type SignUpOutcome =
+  { readonly kind: 'accepted' } | { readonly kind: 'refused'; readonly message: SignUpRefusal };
+
+const MAX_NAME_PARTS = 3;
+const MAX_NAME_LENGTH = 25;
+const MIN_PASSWORD_LENGTH = 8;
+
+/** The first check the new student fails, in the order the form reports them. */
+function firstRefusal(user: User): SignUpRefusal | undefined {
+  if (!PasswordValidator.isValidEmail(user.email)) return 'Enter Valid Email ';
+  // Split at every single space: a double or trailing space adds an (empty) part.
+  if (user.name.split(' ').length > MAX_NAME_PARTS || user.name.length > MAX_NAME_LENGTH) {
+    return 'Name too Long';
+  }
+  if (!PasswordValidator.isValidMatricNumber(user.matricNo)) return 'Invalid Matric Number';
+  if (user.password.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 8 characters';
+  return undefined;
+}
+
+export const SignUpFunction = {
+  /** Whether an account document with exactly this "email" exists; cloud failures reach the caller. */
+  async doesEmailExist(email: string): Promise<boolean> {
+    return Object.keys(await FirebaseStorageApi.userDoc(email)).length > 0;
+  },
+
+  /**
+   * Checks the new student (e-mail already lower-cased, password still as typed); on success holds
+   * it in the session, in memory only, and opens the profile form over the sign-up form.
+   */
+  async signUP(context: unknown, user: User): Promise<SignUpOutcome> {
+    const refusal = firstRefusal(user);
+    if (refusal !== undefined) {
+      MyMessageHandler.showSnackBar(context, refusal);
+      return { kind: 'refused', message: refusal };
+    }
+    readAuthProvider().initUser(user);
+    Navigation.push(Routes.fillProfile);
+    return { kind: 'accepted' };
+  },
+} as const;

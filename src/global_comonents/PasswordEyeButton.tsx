@@ -1,0 +1,38 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Constants } from '../settings/constants';
+
+export interface PasswordEyeButtonProps {
+  /** Whether the field's text is hidden now. */
+  readonly hidden: boolean;
+  readonly onPress: () => void;
+  /** The field it belongs to, for screen readers ("Password", "New Password"). */
+  readonly fieldName: string;
+  readonly testID?: string;
+}
+
+/** The show/hide button at a password field's end: an open eye while hidden, struck out while shown. */
+export function PasswordEyeButton({ hidden, onPress, fieldName, testID }: PasswordEyeButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${fieldName}`}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.box}
+      testID={testID}
+    >
+      <MaterialIcons
+        name={hidden ? 'visibility' : 'visibility-off'}
+        size={24}
+        color={Constants.black}
+        testID={testID === undefined ? undefined : `${testID}-icon`}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

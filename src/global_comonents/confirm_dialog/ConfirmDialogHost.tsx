@@ -1,0 +1,102 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../../settings/constants';
+import { elevationShadow, lightTheme } from '../../theme/lightTheme';
+import { pendingQuestion, subscribePending } from './pending';
+import { CANCEL_TEXT } from './types';
+
+/** The red of the dialogs' action button. */
+export const DIALOG_ACTION_RED = '#F44336';
+
+/**
+ * Draws the question asked through the page's dialog (the web's stand-in for the phone's alert);
+ * mounted once by the app, it draws nothing while no question is open.
+ */
+export function ConfirmDialogHost() {
+  const question = useSyncExternalStore(subscribePending, pendingQuestion);
+  if (question === null) return null;
+  const cancel = () => question.answer(false);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+      <View style={styles.place}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={cancel}
+          accessibilityLabel="Close dialog"
+          testID="confirm-dialog-scrim"
+        />
+        <View
+          key={question.id}
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          accessibilityLabel={question.request.title}
+          testID="confirm-dialog"
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            {question.request.title}
+          </Text>
+          <Text style={styles.message}>{question.request.message}</Text>
+          <View style={styles.actions}>
+            <DialogButton text={CANCEL_TEXT} color={Constants.black} onPress={cancel} />
+            <DialogButton
+              text={question.request.actionText}
+              color={DIALOG_ACTION_RED}
+              onPress={() => question.answer(true)}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({
+  text,
+  color,
+  onPress,
+}: {
+  readonly text: string;
+  readonly color: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={[styles.buttonText, { color }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: {
+    flex: 1,
+    backgroundColor: lightTheme.colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: lightTheme.colors.dialog,
+    borderRadius: 28,
+    padding: 24,
+    boxShadow: elevationShadow(6),
+  },
+  title: { ...Constants.Montserrat, fontSize: 22, color: Constants.black, marginBottom: 16 },
+  message: {
+    ...Constants.Montserrat,
+    fontSize: 14,
+    lineHeight: 20,
+    color: lightTheme.colors.onSurfaceVariant,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+  button: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
+  buttonText: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,4 @@
+// Types for confirm_dialog.native.ts and confirm_dialog.web.ts, which the bundler picks by platform.
+import type { ShowConfirmDialog } from './types';
+
+export declare const showConfirmDialog: ShowConfirmDialog;

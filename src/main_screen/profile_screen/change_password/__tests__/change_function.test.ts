@@ -1,0 +1,93 @@
+/** @jest-environment node */
+import {
+  cloudDocument,
+  messages,
+  PASSWORD,
+  putDocument,
+  storeAccount,
+  student,
+} from '../../../../Firebase/__tests__/accounts';
+import { LoginFunction } from '../../../../auth_screen/signin_screen/signin_function';
+import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
+import { recordNavigation, type NavigationRecorder } from '../../../../navigation/navigation';
+import { authProvider } from '../../../../providers/authProvider';
+import { Constants } from '../../../../settings/constants';
+import { Hive } from '../../../../store/hive';
+import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { ChangeFunction } from '../change_function';
+
+const cloud = useLocalCloudInJest();
+
+const NEW_PASSWORD = 'NewSecret456';
+let navigation: NavigationRecorder;
+
+beforeEach(async () => {
+  await openTestBoxes();
+  await authProvider.clearData();
+  MyMessageHandler.resetForTests();
+  navigation = recordNavigation();
+});
+afterEach(async () => {
+  navigation.restore();
+  await closeTestBoxes();
+});
+
+describe('ChangeFunction.updatePassword', () => {
+  it('updates "password" alone, reads the document back and closes the screen', async () => {
+    const user = student();
+    await authProvider.saveUser(user);
+    // Another device renamed the student: only the password is written, so the name survives.
+    await storeAccount(student({ name: 'Okafor Ada Renamed' }));
+    const digest = Constants.hashPassword(NEW_PASSWORD);
+
+    expect(await ChangeFunction.updatePassword(user.id, digest, {})).toEqual({ kind: 'updated' });
+
+    const expected = student({ name: 'Okafor Ada Renamed', password: digest });
+    expect(await cloudDocument('users', user.id)).toEqual(expected.toJson());
+    expect(authProvider.user).toEqual(expected);
+    expect(Hive.box('userBox').get('userKey')).toEqual(expected);
+    expect(messages()).toEqual([{ text: 'Password updated successfully', kind: 'success' }]);
+    expect(navigation.calls).toEqual([{ kind: 'pop' }]);
+
+    await authProvider.clearData();
+    MyMessageHandler.resetForTests();
+    expect(await LoginFunction.login({}, user.email, PASSWORD)).toEqual({ kind: 'wrongPassword' });
+    expect(await LoginFunction.login({}, user.email, NEW_PASSWORD)).toEqual({ kind: 'signedIn' });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the cloud answers 503',
+      async () => {
+        await storeAccount(student());
+        cloud.control.failNext(1, 503);
+      },
+    ],
+    ['the account document is gone', async () => {}],
+    [
+      'the document read back is malformed',
+      async () => {
+        await putDocument(['users', student().id], { ...student().toJson(), name: 7 });
+      },
+    ],
+  ])('shows "Failed to update password" and keeps the screen when %s', async (_case, arrange) => {
+    const user = student();
+    await authProvider.saveUser(user);
+    await arrange();
+
+    expect(await ChangeFunction.updatePassword(user.id, 'f'.repeat(40), {})).toEqual({
+      kind: 'failed',
+    });
+
+    expect(messages()).toEqual([{ text: 'Failed to update password', kind: 'error' }]);
+    expect(authProvider.user).toBe(user);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('never creates an account document that was not there', async () => {
+    await ChangeFunction.updatePassword(student().id, 'f'.repeat(40), {});
+
+    expect(await cloudDocument('users', student().id)).toBeUndefined();
+  });
+});

@@ -1,0 +1,90 @@
+/** @jest-environment node */
+import {
+  cloudDocument,
+  messages,
+  putDocument,
+  storeAccount,
+  student,
+} from '../../../../Firebase/__tests__/accounts';
+import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
+import { Quick } from '../../../../models/quick';
+import { recordNavigation, type NavigationRecorder } from '../../../../navigation/navigation';
+import { Routes } from '../../../../navigation/routes';
+import {
+  recordingScheduler,
+  type RecordingScheduler,
+} from '../../../../platform/notifications/testing';
+import { authProvider } from '../../../../providers/authProvider';
+import { HiveGoal } from '../../../../settings/hive_goal';
+import { HiveQuick } from '../../../../settings/hive_quick';
+import { useNotificationPlatformForTests } from '../../../../settings/notification';
+import { Hive } from '../../../../store/hive';
+import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { DeleteFunction } from '../delete_function';
+
+const cloud = useLocalCloudInJest();
+
+const user = student();
+const quick = new Quick({
+  result: '4.0',
+  gradingSystem: '5',
+  scores: [4],
+  courseData: [{ name: 'Algebra', 'course code': 'MTH101', units: 3 }],
+  level: '100',
+  semester: '1st',
+});
+const synced = ['UserData', user.id, 'UserUpdates', 'Update_2026-12-19T10:15:05.123'] as const;
+
+let navigation: NavigationRecorder;
+let scheduler: RecordingScheduler;
+let restoreScheduler: () => void;
+
+beforeEach(async () => {
+  await openTestBoxes();
+  MyMessageHandler.resetForTests();
+  navigation = recordNavigation();
+  scheduler = recordingScheduler();
+  restoreScheduler = useNotificationPlatformForTests(scheduler.platform);
+  await storeAccount(user);
+  await putDocument([...synced], { gpa: 4 });
+  await authProvider.saveUser(user);
+  await authProvider.saveCourseData({ year: 4 });
+  await HiveQuick.addQuickData(quick);
+  await HiveGoal.saveGoal('4.5');
+});
+afterEach(async () => {
+  restoreScheduler();
+  navigation.restore();
+  await closeTestBoxes();
+});
+
+describe('DeleteFunction.deleteUserById', () => {
+  it('removes the account document only, leaves for sign-in, clears the device and the reminders', async () => {
+    expect(await DeleteFunction.deleteUserById({}, user.id)).toEqual({ kind: 'deleted' });
+
+    expect(await cloudDocument('users', user.id)).toBeUndefined();
+    expect(await cloudDocument(...synced)).toEqual({ gpa: 4 });
+    expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.signIn }]);
+    expect(authProvider.user).toBeUndefined();
+    expect(Hive.box('userBox').get('userKey')).toBeUndefined();
+    expect(HiveQuick.getQuickList()).toEqual([]);
+    expect(HiveGoal.getGoal()).toBe('');
+    expect(scheduler.calls).toEqual(['cancelAll']);
+    expect(messages()).toEqual([]);
+  });
+
+  it('keeps everything when the cloud refuses', async () => {
+    cloud.control.failNext(1, 503);
+
+    expect(await DeleteFunction.deleteUserById({}, user.id)).toEqual({ kind: 'failed' });
+
+    expect(messages()).toEqual([{ text: 'Error deleting account', kind: 'error' }]);
+    expect(await cloudDocument('users', user.id)).toEqual(user.toJson());
+    expect(navigation.calls).toEqual([]);
+    expect(authProvider.user).toBe(user);
+    expect(HiveQuick.getQuickList()).toEqual([quick]);
+    expect(HiveGoal.getGoal()).toBe('4.5');
+    expect(scheduler.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,326 @@
+/** @jest-environment node */
+import { collection, doc, type DocumentData, getDocs, setDoc } from 'firebase/firestore/lite';
+
+import { CloudError, runCloud } from '../../../../Firebase/cloud';
+import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
+import { Quick } from '../../../../models/quick';
+import { recordAdapters } from '../../../../models/record_adapters';
+import { Simulate } from '../../../../models/simulate';
+import { Update } from '../../../../models/update';
+import { HiveGoal } from '../../../../settings/hive_goal';
+import { HiveQuick } from '../../../../settings/hive_quick';
+import { HiveSimulate } from '../../../../settings/hive_simulate';
+import { HiveUpdate } from '../../../../settings/hive_update';
+import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { syncChosen, UploadFunction } from '../upload_function';
+
+const TIMEOUT_MS = 300;
+const cloud = useLocalCloudInJest({ timeoutMs: TIMEOUT_MS });
+
+const ID = 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c';
+const ALL = { quick: true, simulate: true, update: true } as const;
+const sheet = {
+  gradingSystem: '5',
+  scores: [5, 3],
+  courseData: [{ name: 'Algebra', 'course code': 'MTH101', units: 3 }],
+  level: '100',
+  semester: '1st',
+};
+const ts = (n: number) => `2026-12-19T10:15:0${n}.123`;
+const quick = (n: number, uploaded = false) =>
+  new Quick({ result: `${n}.5`, ...sheet, uploaded, timestamp: ts(n) });
+const simulate = (n: number, uploaded = false) =>
+  new Simulate({ gpa: n, cgpa: n, pastGpa: -1, ...sheet, uploaded, timestamp: ts(n) });
+const update = (n: number, gpa = n, uploaded = false) =>
+  new Update({ gpa, cgpa: gpa, pastSemester: '-1.0', ...sheet, uploaded, timestamp: ts(n) });
+
+interface CloudDoc {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+async function cloudDocs(sub: string): Promise<CloudDoc[]> {
+  const snapshot = await runCloud((db) => getDocs(collection(db, 'UserData', ID, sub)));
+  return snapshot.docs
+    .map((d) => ({ id: d.id, data: d.data() }))
+    .sort((a, b) => (a.id < b.id ? -1 : 1));
+}
+
+async function putCloud(sub: string, id: string, data: DocumentData): Promise<void> {
+  await runCloud((db) => setDoc(doc(db, 'UserData', ID, sub, id), data));
+}
+
+const stamps = (list: readonly { readonly timestamp: string }[]) => list.map((r) => r.timestamp);
+const local = () => ({
+  quick: HiveQuick.getQuickList(),
+  simulate: HiveSimulate.getSimulateList(),
+  update: HiveUpdate.getUpdateList(),
+});
+
+/** Observes the cloud calls the SDK makes (they still go to the local cloud). */
+function recordCalls(): { readonly rpcs: string[]; restore(): void } {
+  const original = globalThis.fetch;
+  const rpcs: string[] = [];
+  globalThis.fetch = (input: string | URL | Request, init?: RequestInit) => {
+    const { pathname } = new URL(input instanceof Request ? input.url : String(input));
+    rpcs.push(pathname.slice(pathname.lastIndexOf(':') + 1));
+    return original(input, init);
+  };
+  return { rpcs, restore: () => (globalThis.fetch = original) };
+}
+
+async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected the promise to fail');
+    },
+    (error: unknown) => error,
+  );
+}
+
+beforeEach(async () => {
+  await openTestBoxes(recordAdapters());
+  MyMessageHandler.resetForTests();
+});
+afterEach(closeTestBoxes);
+
+describe('a sync', () => {
+  it('brings a fresh device the three histories in ascending timestamp order and the goal', async () => {
+    // Stored in another order, under ids the database chose.
+    for (const [id, n] of [
+      ['zz', 2],
+      ['aa', 3],
+      ['mm', 1],
+    ] as const) {
+      await putCloud('UserQuicks', id, quick(n).toJson());
+      await putCloud('UserSimulations', id, simulate(n).toJson());
+      await putCloud('UserUpdates', id, update(n).toJson());
+    }
+    await putCloud('Goal', 'g', { goal: '4.5' });
+
+    await syncChosen(ID, ALL);
+
+    const lists = local();
+    expect(lists.quick).toEqual([quick(1, true), quick(2, true), quick(3, true)]);
+    expect(lists.simulate).toEqual([simulate(1, true), simulate(2, true), simulate(3, true)]);
+    expect(lists.update).toEqual([update(1, 1, true), update(2, 2, true), update(3, 3, true)]);
+    expect(HiveGoal.getGoal()).toBe('4.5');
+  });
+
+  it('sends each record to the document named by its kind and timestamp, and nothing the second time', async () => {
+    await HiveQuick.replaceQuickList([quick(2), quick(1)]);
+    await HiveSimulate.replaceSimulateList([simulate(1)]);
+    await HiveUpdate.replaceUpdateList([update(1), update(2, 2, true)]);
+
+    await syncChosen(ID, ALL);
+
+    expect(await cloudDocs('UserQuicks')).toEqual([
+      { id: 'Quick_2026-12-19T10:15:01.123', data: quick(1).toJson() },
+      { id: 'Quick_2026-12-19T10:15:02.123', data: quick(2).toJson() },
+    ]);
+    expect(await cloudDocs('UserSimulations')).toEqual([
+      { id: 'Simulate_2026-12-19T10:15:01.123', data: simulate(1).toJson() },
+    ]);
+    // The record already marked uploaded was not sent; the cloud copy is what the device keeps.
+    expect(await cloudDocs('UserUpdates')).toEqual([
+      { id: 'Update_2026-12-19T10:15:01.123', data: update(1).toJson() },
+    ]);
+    expect(stamps(HiveQuick.getQuickList())).toEqual([ts(1), ts(2)]);
+    expect(stamps(HiveUpdate.getUpdateList())).toEqual([ts(1)]);
+
+    const before = local();
+    const calls = recordCalls();
+    try {
+      await syncChosen(ID, ALL);
+    } finally {
+      calls.restore();
+    }
+    expect(calls.rpcs).toEqual(['runQuery', 'runQuery', 'runQuery', 'runQuery']);
+    expect(local()).toEqual(before);
+  });
+
+  it('leaves a history that is not chosen untouched on both sides, and still syncs the goal', async () => {
+    await HiveUpdate.replaceUpdateList([update(1)]);
+    await putCloud('UserUpdates', 'old', update(5, 5, true).toJson());
+    await putCloud('Goal', 'g', { goal: '4.0' });
+
+    await syncChosen(ID, { quick: true, simulate: true, update: false });
+
+    expect(HiveUpdate.getUpdateList()).toEqual([update(1)]);
+    expect(await cloudDocs('UserUpdates')).toEqual([
+      { id: 'old', data: update(5, 5, true).toJson() },
+    ]);
+    expect(HiveGoal.getGoal()).toBe('4.0');
+  });
+
+  it('overwrites a corrected semester, which keeps its timestamp, on its own document', async () => {
+    await HiveUpdate.replaceUpdateList([update(1, 3), update(2, 3)]);
+    await UploadFunction.syncUpdate(ID);
+    // The correction builds new records, not yet uploaded, with the old timestamps.
+    await HiveUpdate.replaceUpdateList([update(1, 4), update(2, 3.5)]);
+
+    await UploadFunction.syncUpdate(ID);
+
+    expect(await cloudDocs('UserUpdates')).toEqual([
+      { id: `Update_${ts(1)}`, data: update(1, 4).toJson() },
+      { id: `Update_${ts(2)}`, data: update(2, 3.5).toJson() },
+    ]);
+    expect(HiveUpdate.getUpdateList()).toEqual([update(1, 4, true), update(2, 3.5, true)]);
+  });
+
+  it('keeps the local list when a cloud document cannot be read as a record', async () => {
+    await HiveUpdate.replaceUpdateList([update(1)]);
+    const { past_semester: _dropped, ...broken } = update(5, 5, true).toJson();
+    await putCloud('UserUpdates', 'broken', broken);
+
+    await expect(UploadFunction.syncUpdate(ID)).rejects.toThrow(TypeError);
+
+    expect(HiveUpdate.getUpdateList()).toEqual([update(1)]);
+  });
+});
+
+describe('the goal', () => {
+  it.each([
+    ['a device goal replaces every cloud goal', '3.5', ['4.0', '4.5'], '3.5', ['3.5']],
+    ['a device goal reaches an empty cloud', '3.5', [], '3.5', ['3.5']],
+    ['the cloud goal fills a device without one', '', ['4.0'], '4.0', ['4.0']],
+    ['no goal anywhere stays none', '', [], '', []],
+  ])('%s', async (_case, device, inCloud, deviceAfter, cloudAfter) => {
+    if (device !== '') await HiveGoal.saveGoal(device);
+    for (const [i, goal] of inCloud.entries()) await putCloud('Goal', `g${i}`, { goal });
+
+    await UploadFunction.syncGoal(ID);
+
+    expect(HiveGoal.getGoal()).toBe(deviceAfter);
+    expect((await cloudDocs('Goal')).map((d) => d.data)).toEqual(
+      cloudAfter.map((goal) => ({ goal })),
+    );
+  });
+
+  it('fails the sync when the old goals could not be deleted', async () => {
+    await HiveGoal.saveGoal('3.5');
+    await putCloud('Goal', 'g0', { goal: '4.0' });
+    // The read passes; the deletion batch fails while the new goal is added beside it.
+    cloud.control.failNext(1, 503, 'firestore', 1);
+
+    expect(await rejection(UploadFunction.syncGoal(ID))).toBeInstanceOf(CloudError);
+  });
+});
+
+// Calls of a full sync of the fixture below: the quick history 1-3 (two sets, one read), the
+// simulations 4-5, the upload history 6-8, the goal 9-10 (a read and an add; no old goal to delete).
+const phases = [
+  { history: 'quick', last: 3 },
+  { history: 'simulate', last: 5 },
+  { history: 'update', last: 8 },
+  { history: 'goal', last: 10 },
+] as const;
+
+async function seedPending(): Promise<void> {
+  await HiveQuick.replaceQuickList([quick(1), quick(2)]);
+  await HiveSimulate.replaceSimulateList([simulate(1)]);
+  await HiveUpdate.replaceUpdateList([update(1), update(2)]);
+  await HiveGoal.saveGoal('3.5');
+}
+
+async function expectComplete(): Promise<void> {
+  expect(local()).toEqual({
+    quick: [quick(1, true), quick(2, true)],
+    simulate: [simulate(1, true)],
+    update: [update(1, 1, true), update(2, 2, true)],
+  });
+  expect((await cloudDocs('UserQuicks')).map((d) => d.id)).toEqual([
+    `Quick_${ts(1)}`,
+    `Quick_${ts(2)}`,
+  ]);
+  expect((await cloudDocs('UserSimulations')).map((d) => d.id)).toEqual([`Simulate_${ts(1)}`]);
+  expect((await cloudDocs('UserUpdates')).map((d) => d.id)).toEqual([
+    `Update_${ts(1)}`,
+    `Update_${ts(2)}`,
+  ]);
+  expect((await cloudDocs('Goal')).map((d) => d.data)).toEqual([{ goal: '3.5' }]);
+}
+
+describe('a sync failing halfway', () => {
+  it.each(Array.from({ length: 10 }, (_, i) => i + 1))(
+    'at call %i keeps every list not yet replaced, and the next sync completes it without duplicates',
+    async (n) => {
+      await seedPending();
+      const before = local();
+      cloud.control.failNext(1, 503, 'firestore', n - 1);
+
+      expect(await rejection(syncChosen(ID, ALL))).toBeInstanceOf(CloudError);
+
+      const failedIn = phases.findIndex((phase) => n <= phase.last);
+      const after = local();
+      for (const [i, phase] of phases.entries()) {
+        if (phase.history === 'goal') continue;
+        if (i >= failedIn) expect(after[phase.history]).toEqual(before[phase.history]);
+        else expect(after[phase.history].every((r) => r.uploaded)).toBe(true);
+      }
+
+      await syncChosen(ID, ALL);
+      await expectComplete();
+    },
+  );
+
+  it.each([
+    ['a record', 2, 'UserQuicks'],
+    ['the goal', 10, 'Goal'],
+  ])(
+    'on a timed-out write of %s that lands after all leaves no duplicate',
+    async (_case, n, sub) => {
+      await seedPending();
+      cloud.control.holdNext(1, 'firestore', n - 1);
+
+      const error = await rejection(syncChosen(ID, ALL));
+      expect(error).toMatchObject({ kind: 'network' });
+      const landedBefore = (await cloudDocs(sub)).length;
+      cloud.control.release();
+      // The held write goes on: wait until the cloud holds it.
+      for (let i = 0; i < 100 && (await cloudDocs(sub)).length === landedBefore; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect((await cloudDocs(sub)).length).toBe(landedBefore + 1);
+
+      await syncChosen(ID, ALL);
+      await expectComplete();
+    },
+  );
+});
+
+describe('deleting the synced upload history', () => {
+  it('deletes every upload document and nothing else, and settles when done', async () => {
+    for (const n of [1, 2, 3]) await putCloud('UserUpdates', `u${n}`, update(n, n, true).toJson());
+    await putCloud('UserQuicks', 'q1', quick(1, true).toJson());
+
+    await expect(UploadFunction.deleteUserData(undefined, ID)).resolves.toEqual({
+      kind: 'deleted',
+    });
+
+    expect(await cloudDocs('UserUpdates')).toEqual([]);
+    expect(await cloudDocs('UserQuicks')).toHaveLength(1);
+    expect(MyMessageHandler.history()).toEqual([]);
+  });
+
+  it('succeeds with nothing to delete', async () => {
+    await expect(UploadFunction.deleteUserUpdates(ID)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['the read', 0],
+    ['the deletion batch', 1],
+  ])('reports a failure of %s to the caller and the student', async (_case, after) => {
+    await putCloud('UserUpdates', 'u1', update(1, 1, true).toJson());
+    cloud.control.failNext(1, 503, 'firestore', after);
+
+    const outcome = await UploadFunction.deleteUserData(undefined, ID);
+
+    expect(outcome).toMatchObject({ kind: 'failed', error: expect.any(CloudError) });
+    expect(MyMessageHandler.history().map((m) => [m.text, m.kind])).toEqual([
+      ['Unable to Deleter User data', 'error'],
+    ]);
+    expect(await cloudDocs('UserUpdates')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,57 @@
+import {
+  collection,
+  doc,
+  type DocumentData,
+  getDocs,
+  orderBy,
+  query,
+  setDoc,
+} from 'firebase/firestore/lite';
+
+import { runCloud } from '../../../Firebase/cloud';
+import type { JsonMap } from '../../../models/fields';
+import type { HistoryRecord } from '../../../models/history_record';
+
+/** The collection under which every student's synced histories and goal are kept. */
+export const USER_DATA = 'UserData';
+
+/** One local history and where its copy lives in the cloud. */
+export interface SyncedHistory<T extends HistoryRecord> {
+  /** The record kind that starts its documents' ids: "Quick", "Simulate", "Update". */
+  readonly kind: string;
+  readonly subCollection: string;
+  readonly list: () => readonly T[];
+  readonly replace: (list: readonly T[]) => Promise<void>;
+  readonly fromJson: (json: JsonMap) => T;
+  readonly toJson: (record: T) => DocumentData;
+}
+
+/**
+ * A record's document id, e.g. "Update_2026-12-19T10:15:05.123". The clock keeps timestamps
+ * unique, so a record sent again (after a failed sync, or a call whose outcome was unknown) and a
+ * corrected semester, which keeps its timestamp, land on the record's one document.
+ */
+export function historyDocId(kind: string, timestamp: string): string {
+  return `${kind}_${timestamp}`;
+}
+
+/**
+ * Sends the records not yet uploaded, one at a time, then replaces the local list by the whole
+ * cloud copy in "timestamp" order. Any failure leaves the local list as it was.
+ */
+export async function syncHistory<T extends HistoryRecord>(
+  history: SyncedHistory<T>,
+  userId: string,
+): Promise<void> {
+  const path = [USER_DATA, userId, history.subCollection] as const;
+  for (const record of history.list().filter((r) => r.uploaded !== true)) {
+    const id = historyDocId(history.kind, record.timestamp);
+    await runCloud((db) => setDoc(doc(db, ...path, id), history.toJson(record)));
+  }
+  const snapshot = await runCloud((db) =>
+    getDocs(query(collection(db, ...path), orderBy('timestamp'))),
+  );
+  // Every document is read before the list is touched: a malformed one leaves the list as it was.
+  const restored = snapshot.docs.map((document) => history.fromJson(document.data()));
+  await history.replace(restored);
+}

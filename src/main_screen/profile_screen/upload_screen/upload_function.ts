@@ -1,0 +1,134 @@
+import {
+  addDoc,
+  collection,
+  type DocumentReference,
+  type Firestore,
+  getDocs,
+  limit,
+  query,
+  writeBatch,
+} from 'firebase/firestore/lite';
+
+import { runCloud } from '../../../Firebase/cloud';
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { Quick } from '../../../models/quick';
+import { Simulate } from '../../../models/simulate';
+import { Update } from '../../../models/update';
+import { HiveGoal } from '../../../settings/hive_goal';
+import { HiveQuick } from '../../../settings/hive_quick';
+import { HiveSimulate } from '../../../settings/hive_simulate';
+import { HiveUpdate } from '../../../settings/hive_update';
+import { type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
+
+const quicks: SyncedHistory<Quick> = {
+  kind: 'Quick',
+  subCollection: 'UserQuicks',
+  list: () => HiveQuick.getQuickList(),
+  replace: (list) => HiveQuick.replaceQuickList(list),
+  fromJson: (json) => Quick.fromJson(json),
+  toJson: (record) => record.toJson(),
+};
+
+const simulations: SyncedHistory<Simulate> = {
+  kind: 'Simulate',
+  subCollection: 'UserSimulations',
+  list: () => HiveSimulate.getSimulateList(),
+  replace: (list) => HiveSimulate.replaceSimulateList(list),
+  fromJson: (json) => Simulate.fromJson(json),
+  toJson: (record) => record.toJson(),
+};
+
+const updates: SyncedHistory<Update> = {
+  kind: 'Update',
+  subCollection: 'UserUpdates',
+  list: () => HiveUpdate.getUpdateList(),
+  replace: (list) => HiveUpdate.replaceUpdateList(list),
+  fromJson: (json) => Update.fromJson(json),
+  toJson: (record) => record.toJson(),
+};
+
+const GOAL = 'Goal';
+
+/** Deletes the documents in one committed batch; nothing to delete sends nothing. */
+async function deleteAll(references: readonly DocumentReference[]): Promise<void> {
+  if (references.length === 0) return;
+  await runCloud((db) => {
+    const batch = writeBatch(db);
+    for (const reference of references) batch.delete(reference);
+    return batch.commit();
+  });
+}
+
+/** What the deletion of the synced upload history came to; its message has been shown. */
+export type DeleteUserDataOutcome =
+  { readonly kind: 'deleted' } | { readonly kind: 'failed'; readonly error: unknown };
+
+/** Copies the histories and the goal to the student's cloud data and restores them from it. */
+export class UploadFunction {
+  static syncQuick(id: string): Promise<void> {
+    return syncHistory(quicks, id);
+  }
+
+  static syncSimulate(id: string): Promise<void> {
+    return syncHistory(simulations, id);
+  }
+
+  static syncUpdate(id: string): Promise<void> {
+    return syncHistory(updates, id);
+  }
+
+  /** The device's goal replaces the cloud's; the cloud's goal only fills a device without one. */
+  static async syncGoal(id: string): Promise<void> {
+    const goals = (db: Firestore) => collection(db, USER_DATA, id, GOAL);
+    const goal = HiveGoal.getGoal();
+    if (goal === '') {
+      const snapshot = await runCloud((db) => getDocs(query(goals(db), limit(1))));
+      const stored: unknown = snapshot.docs[0]?.data()['goal'];
+      if (stored === undefined) return;
+      if (typeof stored !== 'string') throw new TypeError('The cloud goal must be text.');
+      await HiveGoal.saveGoal(stored);
+      return;
+    }
+    const old = await runCloud((db) => getDocs(goals(db)));
+    // The new goal is not in the deletion batch, so it survives it; the two run side by side, and
+    // the sync ends only when both are done, so a failed deletion is never reported as synced.
+    const deletion = deleteAll(old.docs.map((document) => document.ref));
+    const addition = runCloud((db) => addDoc(goals(db), { goal }));
+    await Promise.all([deletion, addition]);
+  }
+
+  /**
+   * Deletes every synced upload document of the student in one batch. Settles when the batch has
+   * been committed, and fails when the read or the commit fails, so a caller can tell.
+   */
+  static async deleteUserUpdates(id: string): Promise<void> {
+    const snapshot = await runCloud((db) => getDocs(collection(db, USER_DATA, id, 'UserUpdates')));
+    await deleteAll(snapshot.docs.map((document) => document.ref));
+  }
+
+  /** The deletion with its message: any failure shows "Unable to Deleter User data". */
+  static async deleteUserData(context: unknown, id: string): Promise<DeleteUserDataOutcome> {
+    try {
+      await UploadFunction.deleteUserUpdates(id);
+      return { kind: 'deleted' };
+    } catch (error) {
+      MyMessageHandler.showSnackBar(context, 'Unable to Deleter User data');
+      return { kind: 'failed', error };
+    }
+  }
+}
+
+/** Which histories a sync includes; the goal is always synced. */
+export interface SyncChoice {
+  readonly quick: boolean;
+  readonly simulate: boolean;
+  readonly update: boolean;
+}
+
+/** One sync as the "Sync Data" button runs it: the chosen histories in turn, then the goal. */
+export async function syncChosen(id: string, choice: SyncChoice): Promise<void> {
+  if (choice.quick) await UploadFunction.syncQuick(id);
+  if (choice.simulate) await UploadFunction.syncSimulate(id);
+  if (choice.update) await UploadFunction.syncUpdate(id);
+  await UploadFunction.syncGoal(id);
+}

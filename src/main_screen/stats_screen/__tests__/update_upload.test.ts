@@ -1,0 +1,165 @@
+/** @jest-environment node */
+import type { MemoryFilePort } from '../../../platform/files/memory_port';
+import { recordAdapters } from '../../../models/record_adapters';
+import { HiveUpdate } from '../../../settings/hive_update';
+import { Hive } from '../../../store/hive';
+import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
+import { useLocalCloudInJest } from '../../../../local-cloud/testing';
+import { StatFunction, SemesterUploadedError } from '../stats_function';
+import { type UpdateSheet, uploadSheet as uploadChecked } from '../update_screen/update_flow';
+import { cloudUser, course, notified, signedIn, student, upload } from './upload_fixtures';
+
+const cloud = useLocalCloudInJest();
+
+let files: MemoryFilePort;
+beforeEach(async () => {
+  files = await openTestBoxes(recordAdapters());
+});
+afterEach(closeTestBoxes);
+
+/** Uploads a fully graded sheet, as the screen does once the sheet's check has passed. */
+const uploadSheet = (graded: UpdateSheet, session: Parameters<typeof uploadChecked>[2]) =>
+  uploadChecked(
+    graded,
+    {
+      gpa: StatFunction.getResult(graded.courses, graded.grades),
+      scores: StatFunction.convertGradeToScore(graded.grades),
+    },
+    session,
+  );
+
+const sheet = (fields: Partial<UpdateSheet> = {}): UpdateSheet => ({
+  level: '100',
+  semester: '1st',
+  previousCgpa: '-1.0',
+  courses: [course('CSC101', 3), course('MTH101', 2)],
+  grades: ['A', 'B'],
+  gradingSystem: 5,
+  ...fields,
+});
+
+describe('uploading a semester', () => {
+  it.each<[string, UpdateSheet, number, string, string, number, string]>([
+    ['the first semester, with no CGPA yet', sheet(), 4.6, '4.6', '-1.0', 100, '2nd'],
+    [
+      'the second semester',
+      sheet({ semester: '2nd', previousCgpa: '4.6', grades: ['C', 'C'] }),
+      3.0,
+      '3.80',
+      '4.6',
+      200,
+      '1st',
+    ],
+    [
+      'the final semester of a four-year course',
+      sheet({ level: '400', semester: '2nd', previousCgpa: '3.5', grades: ['B', 'B'] }),
+      4.0,
+      '3.56',
+      '3.5',
+      400,
+      '2nd',
+    ],
+  ])('records %s and moves the student on', async (_case, graded, gpa, cgpa, past, level, next) => {
+    const user = student({
+      level: Number(graded.level),
+      semester: graded.semester,
+      currentCgpa: Number(graded.previousCgpa),
+    });
+    const session = await signedIn(user);
+    const advanced = notified(session, 2);
+
+    const outcome = await uploadSheet(graded, session);
+    expect(outcome).toEqual({ kind: 'recorded', cgpa, previous: graded.previousCgpa });
+
+    const [record, ...others] = HiveUpdate.getUpdateList();
+    expect(others).toEqual([]);
+    expect(record).toMatchObject({
+      gpa,
+      cgpa: Number(cgpa),
+      gradingSystem: '5',
+      scores: graded.grades.map((g) => ({ A: 5, B: 4, C: 3 })[g]),
+      courseData: graded.courses,
+      level: graded.level,
+      semester: graded.semester,
+      pastSemester: past,
+      uploaded: false,
+    });
+
+    await advanced;
+    const moved = { level, semester: next, currentCgpa: Number(cgpa) };
+    expect(session.user).toMatchObject(moved);
+    expect(Hive.box('userBox').get('userKey')).toMatchObject(moved);
+    expect(await cloudUser(user.id)).toMatchObject({ level, semester: next });
+  });
+
+  it('keeps the record and the moved student on the device when the cloud update fails', async () => {
+    const session = await signedIn(student());
+    const stored = notified(session, 1);
+    cloud.control.failNext(1, 503, 'firestore');
+
+    expect(await uploadSheet(sheet(), session)).toMatchObject({ kind: 'recorded', cgpa: '4.6' });
+    await stored;
+
+    expect(HiveUpdate.getUpdateList()).toHaveLength(1);
+    expect(Hive.box('userBox').get('userKey')).toMatchObject({
+      level: 100,
+      semester: '2nd',
+      currentCgpa: 4.6,
+    });
+  });
+
+  it('stores nothing and leaves the student in the semester when the record cannot be written', async () => {
+    const user = student();
+    const session = await signedIn(user);
+    files.inject({ kind: 'failBeforeWrite' });
+
+    expect(await uploadSheet(sheet(), session)).toEqual({ kind: 'notStored' });
+
+    expect(HiveUpdate.getUpdateList()).toEqual([]);
+    expect(session.user).toBe(user);
+  });
+});
+
+describe('the same semester is never uploaded twice', () => {
+  it('refuses a second upload from a screen opened before the first', async () => {
+    const session = await signedIn(student());
+    const advanced = notified(session, 2);
+    const openedEarlier = sheet({ grades: ['B', 'B'] });
+
+    await uploadSheet(sheet(), session);
+    await advanced;
+    expect(await uploadSheet(openedEarlier, session)).toEqual({
+      kind: 'alreadyUploaded',
+      level: '100',
+      semester: '1st',
+    });
+
+    expect(HiveUpdate.getUpdateList()).toHaveLength(1);
+    expect(session.user).toMatchObject({ level: 100, semester: '2nd', currentCgpa: 4.6 });
+  });
+
+  it('records a double press once', async () => {
+    const session = await signedIn(student());
+
+    const outcomes = await Promise.all([
+      uploadSheet(sheet(), session),
+      uploadSheet(sheet(), session),
+    ]);
+
+    expect(outcomes.map((o) => o.kind)).toEqual(['recorded', 'alreadyUploaded']);
+    expect(HiveUpdate.getUpdateList()).toHaveLength(1);
+  });
+
+  it('refuses it in saveUpdateGrade itself, whoever calls', async () => {
+    await HiveUpdate.addUpdateData(
+      upload('100', '1st', 4.0, 4.0, '-1.0', '2026-01-10T09:00:00.000'),
+    );
+
+    await expect(
+      StatFunction.saveUpdateGrade('4.0', [course('X', 3)], '4.0', '100', '-1.0', [4], '1st', 5),
+    ).rejects.toBeInstanceOf(SemesterUploadedError);
+    // The next semester, or the same semester once a later one is recorded, is a new upload.
+    await StatFunction.saveUpdateGrade('4.0', [course('Y', 3)], '4.0', '100', '4.0', [4], '2nd', 5);
+    expect(HiveUpdate.getUpdateList().map((u) => u.semester)).toEqual(['1st', '2nd']);
+  });
+});

@@ -1,0 +1,164 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { CourseEntry } from '../../../models/fields';
+import { Constants } from '../../../settings/constants';
+import { entryText } from './course_entry';
+import { NO_GRADE } from './grade_sheet';
+import { SheetPicker } from './SheetPicker';
+
+export const DELETE_RED = '#FE4A49';
+export const EDIT_GREEN = '#7BC043';
+
+export interface CourseTileProps {
+  readonly course: CourseEntry;
+  readonly grade: string;
+  readonly letters: readonly string[];
+  readonly onGrade: (letter: string) => void;
+  readonly onDelete: () => void;
+  readonly onEdit: () => void;
+  readonly testID?: string;
+}
+
+interface ActionProps {
+  readonly label: 'Delete' | 'Edit';
+  readonly icon: 'delete' | 'edit';
+  readonly color: string;
+  readonly width: number;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+function TileAction({ label, icon, color, width, onPress, testID }: ActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.action, { backgroundColor: color, width }]}
+    >
+      <MaterialIcons name={icon} size={22} color={Constants.white} />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * One course of the sheet: name, code, units and the grade drop-down. Slid towards the end it
+ * shows "Delete", towards the start "Edit"; both are also accessibility actions, for those who
+ * cannot swipe.
+ */
+export function CourseTile({
+  course,
+  grade,
+  letters,
+  onGrade,
+  onDelete,
+  onEdit,
+  testID,
+}: CourseTileProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const [width, setWidth] = useState(0);
+  const name = entryText(course, 'name');
+  const code = entryText(course, 'course code');
+  const units = entryText(course, 'units');
+  const closeThen = (action: () => void) => () => {
+    swipeable.current?.close();
+    action();
+  };
+  const actionTestID = (kind: string) => (testID === undefined ? undefined : `${testID}-${kind}`);
+
+  return (
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        friction={1}
+        leftThreshold={width / 4}
+        rightThreshold={width / 4}
+        overshootLeft={false}
+        overshootRight={false}
+        containerStyle={styles.container}
+        renderLeftActions={() => (
+          <TileAction
+            label="Delete"
+            icon="delete"
+            color={DELETE_RED}
+            width={width / 2}
+            onPress={closeThen(onDelete)}
+            testID={actionTestID('delete')}
+          />
+        )}
+        renderRightActions={() => (
+          <TileAction
+            label="Edit"
+            icon="edit"
+            color={EDIT_GREEN}
+            width={width / 2}
+            onPress={closeThen(onEdit)}
+            testID={actionTestID('edit')}
+          />
+        )}
+        testID={testID}
+      >
+        <View style={styles.row}>
+          {/* The course cell carries the two actions, so the drop-down stays reachable on its own. */}
+          <Text
+            style={[styles.cell, styles.wide]}
+            accessible
+            accessibilityLabel={`${name}, ${code}, ${units} units`}
+            accessibilityHint="Actions: Delete, Edit"
+            accessibilityActions={[
+              { name: 'delete', label: 'Delete' },
+              { name: 'edit', label: 'Edit' },
+            ]}
+            onAccessibilityAction={(event) => {
+              if (event.nativeEvent.actionName === 'delete') onDelete();
+              if (event.nativeEvent.actionName === 'edit') onEdit();
+            }}
+          >
+            {name}
+          </Text>
+          <Text style={[styles.cell, styles.wide, styles.centred]}>{code}</Text>
+          <Text style={[styles.cell, styles.narrow, styles.centred]}>{units}</Text>
+          <View style={styles.wide}>
+            <SheetPicker
+              value={grade}
+              emptyValue={NO_GRADE}
+              options={letters}
+              onChange={onGrade}
+              accessibilityLabel={`Grade for ${name}`}
+              testID={actionTestID('grade')}
+            />
+          </View>
+        </View>
+      </ReanimatedSwipeable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { borderRadius: 10, backgroundColor: Constants.white },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: Constants.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+  },
+  cell: { ...Constants.Montserrat, fontSize: 14, color: Constants.black },
+  wide: { flex: 2 },
+  narrow: { flex: 1 },
+  centred: { textAlign: 'center' },
+  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  actionText: { ...Constants.Montserrat, color: Constants.white, fontSize: 14, fontWeight: '600' },
+});

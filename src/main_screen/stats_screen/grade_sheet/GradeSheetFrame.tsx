@@ -1,0 +1,182 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomButton } from '../../../global_comonents/CustomButton';
+import { AppImages } from '../../../global_comonents/images';
+import type { CourseEntry } from '../../../models/fields';
+import { Navigation } from '../../../navigation/navigation';
+import { Constants } from '../../../settings/constants';
+import { CourseSheet } from './CourseSheet';
+import { CourseTile } from './CourseTile';
+import type { GradeSheet } from './use_grade_sheet';
+
+export interface GradeSheetFrameProps {
+  readonly sheet: GradeSheet;
+  readonly title: string;
+  readonly instruction: string;
+  readonly instructionAlign?: 'center' | 'left';
+  /** The semester and level area: drop-downs or fixed boxes. */
+  readonly header: ReactNode;
+  readonly buttonText: string;
+  readonly onButtonPress: () => void;
+  readonly busy?: boolean;
+  readonly testID?: string;
+}
+
+/** Which course the bottom sheet is open for: none, a new one, or course i. */
+type Editing =
+  | { readonly kind: 'closed' }
+  | { readonly kind: 'add' }
+  | { readonly kind: 'edit'; readonly index: number; readonly course: CourseEntry };
+
+function emptyMessage(sheet: GradeSheet): string {
+  const { state } = sheet;
+  if (state.noCourseList) {
+    return `No courses are listed for ${state.level} level ${state.semester} semester. Add your courses with +.`;
+  }
+  return 'No courses on this sheet. Add a course with +.';
+}
+
+/** The screen shared by the three calculators: app bar, instruction, header, the sheet and its button. */
+export function GradeSheetFrame({
+  sheet,
+  title,
+  instruction,
+  instructionAlign = 'center',
+  header,
+  buttonText,
+  onButtonPress,
+  busy = false,
+  testID,
+}: GradeSheetFrameProps) {
+  const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
+  const close = () => setEditing({ kind: 'closed' });
+  const { state } = sheet;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => Navigation.pop()}
+          style={styles.barSide}
+        >
+          <Ionicons name="arrow-back" size={24} color={Constants.black} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={[styles.barSide, styles.barEnd]}>
+          <Image source={AppImages['assets/image/Star.png']} style={styles.star} />
+        </View>
+      </View>
+      <Text style={[styles.instruction, { textAlign: instructionAlign }]}>{instruction}</Text>
+      <View style={styles.header}>{header}</View>
+      <View style={styles.divider} />
+      {/* A semester has a handful of courses: a plain scrolling column draws them all. */}
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        showsVerticalScrollIndicator
+        persistentScrollbar
+      >
+        {state.courses.map((course, index) => (
+          <CourseTile
+            key={index}
+            course={course}
+            grade={state.grades[index] ?? '-1'}
+            letters={state.letters}
+            onGrade={(letter) => sheet.chooseGrade(index, letter)}
+            onDelete={() => sheet.removeCourse(index)}
+            onEdit={() => setEditing({ kind: 'edit', index, course })}
+            testID={`course-tile-${index}`}
+          />
+        ))}
+        {sheet.ready && state.courses.length === 0 && (
+          <Text style={styles.empty} testID="sheet-empty">
+            {emptyMessage(sheet)}
+          </Text>
+        )}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add a course"
+        onPress={() => setEditing({ kind: 'add' })}
+        style={styles.add}
+        testID="add-course"
+      >
+        <MaterialIcons name="add" size={28} color={Constants.white} />
+      </Pressable>
+      <View style={styles.band}>
+        <CustomButton
+          text={buttonText}
+          onPress={onButtonPress}
+          busy={busy}
+          enabled
+          testID="sheet-button"
+        />
+      </View>
+      <CourseSheet
+        visible={editing.kind !== 'closed'}
+        course={editing.kind === 'edit' ? editing.course : undefined}
+        onClose={close}
+        onEdit={(entry) => {
+          if (editing.kind === 'edit') sheet.editCourse(editing.index, entry);
+          else sheet.addCourse(entry);
+          close();
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  appBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  barSide: { width: 40 },
+  barEnd: { alignItems: 'flex-end' },
+  title: {
+    ...Constants.Montserrat,
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: '600',
+    color: Constants.black,
+  },
+  star: { width: 24, height: 24, resizeMode: 'contain' },
+  instruction: {
+    ...Constants.Montserrat,
+    marginHorizontal: 20,
+    marginTop: 4,
+    fontSize: 14,
+    color: Constants.black,
+  },
+  header: { marginHorizontal: 20, marginTop: 16 },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: 16 },
+  list: { flex: 1 },
+  listContent: { padding: 16, paddingBottom: 80, gap: 10 },
+  empty: {
+    ...Constants.Montserrat,
+    marginTop: 24,
+    textAlign: 'center',
+    fontSize: 14,
+    color: '#616161',
+  },
+  add: {
+    position: 'absolute',
+    right: 20,
+    bottom: 116,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#212121',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+  },
+  band: { height: 100, alignItems: 'center', justifyContent: 'center' },
+});

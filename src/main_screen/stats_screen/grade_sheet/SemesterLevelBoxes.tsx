@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../../../settings/constants';
+import { parseDecimal, twoDecimalText } from '../../../settings/number_text';
+
+export interface SemesterLevelBoxesProps {
+  readonly semester: string;
+  readonly level: string;
+  /** "-1.0" (no CGPA yet) or an empty text hides the "Current CGPA" line. */
+  readonly previousCgpa: string;
+}
+
+function cgpaLine(previousCgpa: string): string | null {
+  if (previousCgpa === '' || previousCgpa === '-1.0') return null;
+  try {
+    return `Current CGPA: ${twoDecimalText(parseDecimal(previousCgpa))}`;
+  } catch {
+    return null;
+  }
+}
+
+/** The fixed semester and level of the simulator and the upload, under the current CGPA. */
+export function SemesterLevelBoxes({ semester, level, previousCgpa }: SemesterLevelBoxesProps) {
+  const line = cgpaLine(previousCgpa);
+  return (
+    <View style={styles.area}>
+      {line !== null && (
+        <Text style={styles.cgpa} testID="current-cgpa">
+          {line}
+        </Text>
+      )}
+      <View style={styles.row}>
+        <Text style={styles.box} testID="semester-box">{`${semester} Semester`}</Text>
+        <Text style={styles.box} testID="level-box">{`${level} Level`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { gap: 10 },
+  cgpa: { ...Constants.Montserrat, fontSize: 20, fontWeight: '700', color: Constants.black },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  box: {
+    ...Constants.Montserrat,
+    minWidth: 120,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    backgroundColor: Constants.white,
+    color: Constants.black,
+    fontSize: 14,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+});

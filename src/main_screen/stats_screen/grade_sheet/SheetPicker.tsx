@@ -1,0 +1,62 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Constants } from '../../../settings/constants';
+
+export interface SheetPickerProps {
+  /** The chosen option, or `emptyValue` while none is chosen. */
+  readonly value: string;
+  readonly options: readonly string[];
+  readonly onChange: (option: string) => void;
+  readonly accessibilityLabel: string;
+  /** The value that means "nothing chosen yet"; shown as `hint`. */
+  readonly emptyValue?: string;
+  readonly hint?: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A drop-down of texts (a native select on the web, so mouse and keyboard both work). */
+export function SheetPicker({
+  value,
+  options,
+  onChange,
+  accessibilityLabel,
+  emptyValue = '',
+  hint = '',
+  style,
+  testID,
+}: SheetPickerProps) {
+  const chosen = options.includes(value);
+  return (
+    <Picker
+      selectedValue={chosen ? value : emptyValue}
+      onValueChange={(option) => {
+        const text = String(option);
+        if (text !== emptyValue) onChange(text);
+      }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[styles.picker, style]}
+      dropdownIconColor={Constants.black}
+    >
+      {!chosen && <Picker.Item label={hint} value={emptyValue} color={Constants.grey} />}
+      {options.map((option) => (
+        <Picker.Item key={option} label={option} value={option} />
+      ))}
+    </Picker>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: {
+    minHeight: 40,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    backgroundColor: Constants.white,
+    color: Constants.black,
+    fontSize: 14,
+    paddingHorizontal: 4,
+  },
+});

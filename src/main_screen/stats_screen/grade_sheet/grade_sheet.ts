@@ -1,0 +1,204 @@
+import { isPlainMap, type CourseEntry } from '../../../models/fields';
+import { fullText } from '../../../settings/number_text';
+import { NoGpaError, StatFunction, type GradeLetter, type GradeScale } from '../stats_function';
+
+/** The grade of a course not graded yet. */
+export const NO_GRADE = '-1';
+
+export const CHOOSE_ALL_OPTIONS = 'Choose all options';
+export const EMPTY_SHEET_MESSAGE = 'Add at least one course with + before calculating';
+export const NO_UNITS_MESSAGE = 'The course units must add up to more than zero';
+
+/**
+ * What a calculator screen edits. Courses and grades always have the same length and grades[i]
+ * belongs to courses[i]: every change below replaces both together.
+ */
+export interface GradeSheetState {
+  readonly semester: string;
+  readonly level: string;
+  readonly courses: readonly CourseEntry[];
+  readonly grades: readonly string[];
+  readonly letters: readonly GradeLetter[];
+  readonly gradingSystem: 5 | 4;
+  /** The CGPA before this semester: a number text, "-1.0" when there is none, empty on the quick calculator. */
+  readonly previousCgpa: string;
+  /** The course data held no list for this level and semester; the sheet starts empty. */
+  readonly noCourseList: boolean;
+}
+
+export const initialSheet: GradeSheetState = Object.freeze({
+  semester: '',
+  level: '',
+  courses: [],
+  grades: [],
+  letters: [],
+  gradingSystem: 5,
+  previousCgpa: '',
+  noCourseList: false,
+});
+
+/** The course data's list for a level and semester: data[level][first character of semester]. */
+export function semesterCourses(
+  courseData: unknown,
+  level: string,
+  semester: string,
+): readonly CourseEntry[] | undefined {
+  if (!isPlainMap(courseData) || !Object.hasOwn(courseData, level)) return undefined;
+  const semesters = courseData[level];
+  const key = semester.charAt(0);
+  if (!isPlainMap(semesters) || !Object.hasOwn(semesters, key)) return undefined;
+  const list = semesters[key];
+  if (!Array.isArray(list) || !list.every(isPlainMap)) return undefined;
+  // A copy: the sheet never changes the session's course data.
+  return list.map((entry: CourseEntry) => ({ ...entry }));
+}
+
+/** The programme's levels, "100" up to the course data's "year" followed by "00". */
+export function programmeLevels(courseData: unknown): readonly string[] {
+  const year = isPlainMap(courseData) ? courseData['year'] : undefined;
+  if (typeof year !== 'number' || !Number.isInteger(year) || year < 1) return [];
+  return Array.from({ length: year }, (_, i) => `${i + 1}00`);
+}
+
+export interface SheetPlace {
+  readonly level: string;
+  readonly semester: string;
+  readonly previousCgpa: string;
+}
+
+/** A new calculation: the course data's list for the place, every course ungraded. */
+export function freshSheet(
+  scale: GradeScale,
+  place: SheetPlace,
+  courseData: unknown,
+): GradeSheetState {
+  const listed = semesterCourses(courseData, place.level, place.semester);
+  const courses = listed ?? [];
+  return {
+    ...place,
+    courses,
+    grades: courses.map(() => NO_GRADE),
+    letters: scale.letters,
+    gradingSystem: scale.gradingSystem,
+    noCourseList: listed === undefined,
+  };
+}
+
+/** The part of a stored record that a reviewed sheet is rebuilt from. */
+export interface GradedRecord {
+  readonly level: string;
+  readonly semester: string;
+  readonly courseData: readonly CourseEntry[];
+  readonly scores: readonly number[];
+}
+
+/**
+ * A stored record reopened. Each score stays with its course by position: a score whose letter
+ * the scale no longer offers (an "F" on a four-point scale), or a course without a score, comes
+ * back ungraded on its own course rather than shifting later grades onto other courses.
+ */
+export function reviewedSheet(
+  scale: GradeScale,
+  record: GradedRecord,
+  previousCgpa: string,
+): GradeSheetState {
+  const courses = record.courseData.map((entry) => ({ ...entry }));
+  const grades = courses.map((_, i) => {
+    const score = record.scores[i];
+    const [letter] = score === undefined ? [] : StatFunction.convertScoreToGrade([score]);
+    return letter !== undefined && scale.letters.includes(letter) ? letter : NO_GRADE;
+  });
+  return {
+    level: record.level,
+    semester: record.semester,
+    previousCgpa,
+    courses,
+    grades,
+    letters: scale.letters,
+    gradingSystem: scale.gradingSystem,
+    noCourseList: false,
+  };
+}
+
+/** The previous CGPA of a new simulation or upload: the student's CGPA in full form. */
+export function previousCgpaOf(currentCgpa: number | null | undefined): string {
+  return fullText(currentCgpa ?? -1.0);
+}
+
+function inRange(sheet: GradeSheetState, index: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < sheet.courses.length;
+}
+
+export function chooseGrade(
+  sheet: GradeSheetState,
+  index: number,
+  letter: string,
+): GradeSheetState {
+  if (!inRange(sheet, index)) return sheet;
+  return { ...sheet, grades: sheet.grades.map((grade, i) => (i === index ? letter : grade)) };
+}
+
+export function removeCourse(sheet: GradeSheetState, index: number): GradeSheetState {
+  if (!inRange(sheet, index)) return sheet;
+  return {
+    ...sheet,
+    courses: sheet.courses.filter((_, i) => i !== index),
+    grades: sheet.grades.filter((_, i) => i !== index),
+  };
+}
+
+/** Replaces a course by an edited entry; its grade stays. */
+export function replaceCourse(
+  sheet: GradeSheetState,
+  index: number,
+  entry: CourseEntry,
+): GradeSheetState {
+  if (!inRange(sheet, index)) return sheet;
+  return { ...sheet, courses: sheet.courses.map((course, i) => (i === index ? entry : course)) };
+}
+
+/** Appends a course, ungraded. */
+export function appendCourse(sheet: GradeSheetState, entry: CourseEntry): GradeSheetState {
+  return { ...sheet, courses: [...sheet.courses, entry], grades: [...sheet.grades, NO_GRADE] };
+}
+
+/** Another level or semester: its courses from the course data, all ungraded; earlier changes are dropped. */
+export function reloadSheet(
+  sheet: GradeSheetState,
+  courseData: unknown,
+  level: string,
+  semester: string,
+): GradeSheetState {
+  return freshSheet(
+    { gradingSystem: sheet.gradingSystem, letters: sheet.letters },
+    { level, semester, previousCgpa: sheet.previousCgpa },
+    courseData,
+  );
+}
+
+export type SheetCheck =
+  | {
+      readonly kind: 'ready';
+      /** The GPA in full form. */
+      readonly gpa: string;
+      readonly scores: readonly number[];
+    }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/**
+ * The check before any calculation: every course graded, at least one course, and units that add
+ * up to more than zero. A refused sheet is neither calculated nor stored.
+ */
+export function checkSheet(sheet: GradeSheetState): SheetCheck {
+  if (sheet.grades.some((grade) => grade === NO_GRADE)) {
+    return { kind: 'refused', message: CHOOSE_ALL_OPTIONS };
+  }
+  if (sheet.courses.length === 0) return { kind: 'refused', message: EMPTY_SHEET_MESSAGE };
+  try {
+    const gpa = StatFunction.getResult(sheet.courses, sheet.grades);
+    return { kind: 'ready', gpa, scores: StatFunction.convertGradeToScore(sheet.grades) };
+  } catch (error) {
+    if (!(error instanceof NoGpaError)) throw error;
+    return { kind: 'refused', message: NO_UNITS_MESSAGE };
+  }
+}

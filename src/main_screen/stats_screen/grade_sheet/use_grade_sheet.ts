@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import type { CourseEntry } from '../../../models/fields';
+import type { Quick } from '../../../models/quick';
+import type { Simulate } from '../../../models/simulate';
+import type { Update } from '../../../models/update';
+import { readAuthProvider } from '../../../providers/authProvider';
+import { fullText } from '../../../settings/number_text';
+import { StatFunction, type GradeScale } from '../stats_function';
+import {
+  appendCourse,
+  checkSheet,
+  chooseGrade,
+  freshSheet,
+  initialSheet,
+  previousCgpaOf,
+  reloadSheet,
+  removeCourse,
+  replaceCourse,
+  reviewedSheet,
+  type GradeSheetState,
+  type SheetCheck,
+} from './grade_sheet';
+
+export const GRADE_POINT_FAILURE = 'Unable to get Grade Point';
+export const NO_STUDENT_MESSAGE = 'Sign in again to use the calculators';
+
+/** The sheet of one calculator screen and the actions its tiles, dialog and buttons call. */
+export interface GradeSheet {
+  readonly state: GradeSheetState;
+  /** False until a fill operation has completed. */
+  readonly ready: boolean;
+  /** A new calculation for the student's current level and semester. */
+  init(): Promise<void>;
+  /** Reopens a quick result. */
+  Historyinit(record: Quick): Promise<void>;
+  /** Reopens a simulation; the previous CGPA is the record's. */
+  SimulateHistoryInit(record: Simulate): Promise<void>;
+  /** Reopens an uploaded semester; the previous CGPA is the record's. */
+  UpdateHistoryInit(record: Update): Promise<void>;
+  chooseGrade(index: number, letter: string): void;
+  removeCourse(index: number): void;
+  editCourse(index: number, entry: CourseEntry): void;
+  addCourse(entry: CourseEntry): void;
+  /** Another level or semester (quick calculator): its courses, all ungraded. */
+  reload(level: string, semester: string): void;
+  /** The check before calculating; a refusal is shown to the student. */
+  check(): SheetCheck;
+}
+
+const fallbackScale: GradeScale = { gradingSystem: 5, letters: [] };
+
+/** The sheet state of a calculator screen, filled once by one of its four fill operations. */
+export function useGradeSheet(): GradeSheet {
+  const [state, setState] = useState<GradeSheetState>(initialSheet);
+  const [ready, setReady] = useState(false);
+  // The latest sheet, so actions fired before a re-render build on each other.
+  const current = useRef<GradeSheetState>(initialSheet);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = useCallback((next: GradeSheetState) => {
+    current.current = next;
+    setState(next);
+  }, []);
+
+  // Letters first: courses and grades are set together once the scale is known.
+  const fill = useCallback(
+    async (build: (scale: GradeScale) => GradeSheetState | undefined) => {
+      const session = readAuthProvider();
+      let scale = fallbackScale;
+      try {
+        scale = await StatFunction.getGrade(session);
+      } catch {
+        MyMessageHandler.showSnackBar(null, GRADE_POINT_FAILURE);
+      }
+      if (!mounted.current) return;
+      const next = build(scale);
+      if (next === undefined) {
+        MyMessageHandler.showSnackBar(null, NO_STUDENT_MESSAGE);
+        return;
+      }
+      update(next);
+      setReady(true);
+    },
+    [update],
+  );
+
+  // The operations never change, so a screen may run a fill operation from a mount effect.
+  const actions = useMemo<Omit<GradeSheet, 'state' | 'ready'>>(
+    () => ({
+      init: () =>
+        fill((scale) => {
+          const { user, courseData } = readAuthProvider();
+          if (user?.level == null || user.semester == null) return undefined;
+          const place = {
+            level: String(user.level),
+            semester: user.semester,
+            previousCgpa: previousCgpaOf(user.currentCgpa),
+          };
+          return freshSheet(scale, place, courseData);
+        }),
+      Historyinit: (record) => fill((scale) => reviewedSheet(scale, record, '')),
+      SimulateHistoryInit: (record) =>
+        fill((scale) => reviewedSheet(scale, record, fullText(record.pastGpa))),
+      UpdateHistoryInit: (record) =>
+        fill((scale) => reviewedSheet(scale, record, record.pastSemester)),
+      chooseGrade: (index, letter) => update(chooseGrade(current.current, index, letter)),
+      removeCourse: (index) => update(removeCourse(current.current, index)),
+      editCourse: (index, entry) => update(replaceCourse(current.current, index, entry)),
+      addCourse: (entry) => update(appendCourse(current.current, entry)),
+      reload: (level, semester) =>
+        update(reloadSheet(current.current, readAuthProvider().courseData, level, semester)),
+      check: () => {
+        const outcome = checkSheet(current.current);
+        if (outcome.kind === 'refused') MyMessageHandler.showSnackBar(null, outcome.message);
+        return outcome;
+      },
+    }),
+    [fill, update],
+  );
+
+  return useMemo(() => ({ ...actions, state, ready }), [actions, state, ready]);
+}

@@ -1,0 +1,96 @@
+import type { CourseEntry } from '../../../models/fields';
+import { Update } from '../../../models/update';
+import type { AuthProvider } from '../../../providers/authProvider';
+import { parseDecimal } from '../../../settings/number_text';
+import { SemesterUploadedError, StatFunction } from '../stats_function';
+
+/** What the upload screen's sheet holds when "Update" is pressed. */
+export interface UpdateSheet {
+  readonly level: string;
+  readonly semester: string;
+  /** The CGPA before this semester: the student's CGPA in full form, or "-1.0" for none. */
+  readonly previousCgpa: string;
+  readonly courses: readonly CourseEntry[];
+  readonly grades: readonly string[];
+  readonly gradingSystem: number;
+}
+
+/** A sheet that passed the check before calculating: its GPA in full form and its scores. */
+export interface GradedSheet {
+  readonly gpa: string;
+  readonly scores: readonly number[];
+}
+
+export type UploadOutcome =
+  | { readonly kind: 'alreadyUploaded'; readonly level: string; readonly semester: string }
+  | { readonly kind: 'notStored' }
+  | { readonly kind: 'recorded'; readonly cgpa: string; readonly previous: string };
+
+export type EditPreparation =
+  { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly update: Update };
+
+export const UpdateMessages = {
+  notStored: 'Unable to save your result, try again',
+  editFailed: 'Error Calculating new Update',
+  noSuchUpload: 'This semester is no longer among your uploads',
+  alreadyUploaded: (level: string, semester: string) =>
+    `${level} Level ${semester} Semester has already been uploaded`,
+} as const;
+
+/**
+ * Records the sheet as the student's finished semester and starts moving the student on. The
+ * advance is not waited for: a failure of it leaves the record stored and the result shown.
+ */
+export async function uploadSheet(
+  sheet: UpdateSheet,
+  graded: GradedSheet,
+  session: Pick<AuthProvider, 'incrementUser'>,
+): Promise<UploadOutcome> {
+  const { level, semester, previousCgpa } = sheet;
+  let cgpa: string;
+  try {
+    cgpa = StatFunction.getCGPA(previousCgpa, level, graded.gpa, semester);
+    await StatFunction.saveUpdateGrade(
+      cgpa,
+      sheet.courses,
+      graded.gpa,
+      level,
+      previousCgpa,
+      graded.scores,
+      semester,
+      sheet.gradingSystem,
+    );
+  } catch (error) {
+    if (error instanceof SemesterUploadedError) return { kind: 'alreadyUploaded', level, semester };
+    return { kind: 'notStored' };
+  }
+  session.incrementUser(cgpa).catch(() => {});
+  return { kind: 'recorded', cgpa, previous: previousCgpa };
+}
+
+/** The corrected record of a past semester; semesters before it keep their CGPAs. */
+export function prepareEdit(sheet: UpdateSheet, graded: GradedSheet): EditPreparation {
+  try {
+    const cgpa = StatFunction.getCGPA(sheet.previousCgpa, sheet.level, graded.gpa, sheet.semester);
+    const update = new Update({
+      gpa: parseDecimal(graded.gpa),
+      cgpa: parseDecimal(cgpa),
+      gradingSystem: String(sheet.gradingSystem),
+      scores: graded.scores,
+      courseData: sheet.courses,
+      level: sheet.level,
+      semester: sheet.semester,
+      pastSemester: sheet.previousCgpa,
+    });
+    return { kind: 'ready', update };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** The stored index of an upload given by its position counted from the newest, if it exists. */
+export function storedIndexOf(newestFirstPosition: string, length: number): number | undefined {
+  if (!/^\d+$/.test(newestFirstPosition)) return undefined;
+  const position = Number(newestFirstPosition);
+  return position < length ? length - 1 - position : undefined;
+}
