@@ -138,3 +138,21 @@ export function scanFrames(
   }
   return null;
 }
+
+/**
+ * Where the first whole frame (a fitting length, a key form and a checksum that holds) starts at
+ * or after `from`; -1 when there is none. Finds what lies beyond a damaged stretch of a file.
+ */
+export function findWholeFrame(bytes: Uint8Array, from: number): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const end = bytes.length;
+  for (let p = from; p + minFrameLength <= end; p++) {
+    const length = view.getUint32(p, true);
+    if (length < minFrameLength || length > end - p) continue;
+    const form = bytes[p + 4];
+    if (form !== 0 && form !== 1) continue;
+    const crcAt = p + length - 4;
+    if (view.getUint32(crcAt, true) === crc32(bytes, p, crcAt)) return p;
+  }
+  return -1;
+}
