@@ -6,16 +6,17 @@ import { localEnv } from '../../src/config/localDefaults';
 
 // What every build (a release export or a native build) evaluates first: the app's config.
 function evaluateConfig(settings: Record<string, string>) {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
+  const env: NodeJS.ProcessEnv = { ...process.env, ...settings };
+  for (const name of Object.keys(process.env)) {
+    if (name.startsWith('EXPO_PUBLIC_') && !(name in settings)) delete env[name];
+  }
   return spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'config', '--type', 'public', '--json'],
     {
       cwd: join(__dirname, '../..'),
       encoding: 'utf8',
-      env: { ...env, ...settings, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...env, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', CI: '1' },
     },
   );
 }
