@@ -35,6 +35,8 @@ describe('SignInScreen', () => {
     navigation = recordNavigation();
     await storeAccount(user);
     render(<SignInScreen />);
+    // The icons' font settles after the first frame.
+    await act(async () => {});
   });
   afterEach(async () => {
     navigation.restore();
