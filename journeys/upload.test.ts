@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
 import { join } from 'node:path';
@@ -62,6 +63,12 @@ async function startSignedIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/main_screen$/, { timeout: 10_000 });
 }
 
+/** What an audit of the page against WCAG A and AA finds, by rule and the elements it names. */
+async function accessibilityViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  return violations.map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
 /** Opens a screen by its path inside the running app, as a link would, keeping the session. */
 async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
@@ -83,6 +90,7 @@ test('an upload records the semester and moves the student to the next one', asy
   await page.getByTestId('course-tile-0-grade').selectOption('A');
   await page.getByTestId('course-tile-1-grade').selectOption('B');
   await snap(page, testInfo, '01-graded-sheet');
+  expect(await accessibilityViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(page).toHaveURL(/\/update_result\?/);
@@ -92,6 +100,7 @@ test('an upload records the semester and moves the student to the next one', asy
   // Above the goal the ring closes once its animation has run.
   await expect(page.locator('circle[stroke-linecap="butt"]')).toHaveCount(1);
   await snap(page, testInfo, '02-result');
+  expect(await accessibilityViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'GO Back Home' }).click();
   await expect(page).toHaveURL(/\/main_screen$/);

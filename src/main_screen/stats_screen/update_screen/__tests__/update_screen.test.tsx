@@ -15,7 +15,7 @@ import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 // Renamed: the hook rules would take its "use" prefix for a React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { cloudUser, course, storeInCloud, student, upload } from '../../__tests__/upload_fixtures';
-import { UpdateResult } from '../update_result';
+import { UpdateResult, updateResultHref } from '../update_result';
 import { UpdateScreen, updateScreenHref } from '../update_screen';
 
 const cloud = localCloudForThisFile();
@@ -108,6 +108,18 @@ describe('a new upload', () => {
     fireEvent.press(updateButton());
     fireEvent.press(await screen.findByRole('button', { name: 'GO Back Home' }));
     expect(await screen.findByText('main screen')).toBeTruthy();
+  });
+
+  it('still shows the recorded CGPA when no goal is stored to draw the ring against', async () => {
+    await HiveGoal.clearQuickData();
+    await signIn();
+    openApp();
+    act(() => Navigation.push(updateResultHref({ cgpa: '4.6', previous: '-1.0' })));
+
+    expect(await screen.findByTestId('no-goal')).toHaveTextContent(
+      'Your new CGPA of 4.6 is recorded. Set a CGPA goal on the dashboard to compare it with your goal.',
+    );
+    expect(screen.queryByTestId('update-ring')).toBeNull();
   });
 
   it.each<[string, readonly CourseEntry[], readonly string[], string]>([
