@@ -19,9 +19,10 @@ import { encodePng } from '../../../../local-cloud/imageHost/png';
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-cloud/testing';
 import { useSignUpPlatformForTests } from '../signup_flow';
 
+import { SignUpScreen } from '../signup_screen';
+
 // No React hook: it swaps the form's facilities until the returned step puts them back.
 const pointSignUpAt = useSignUpPlatformForTests;
-import { SignUpScreen } from '../signup_screen';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 
