@@ -135,7 +135,8 @@ function IncludeRow({ label, included, onFlip }: IncludeRowProps) {
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: included }}
+        // The aria form: react-native-web drops accessibilityState, the phone reads either.
+        aria-checked={included}
         hitSlop={8}
         onPress={onFlip}
         style={styles.switch}

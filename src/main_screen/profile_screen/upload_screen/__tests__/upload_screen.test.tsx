@@ -91,11 +91,11 @@ describe('UploadScreen', () => {
     expect(screen.getByRole('header', { name: 'Sync Data' })).toBeTruthy();
     expect(screen.getByText('Sync Your Data')).toBeTruthy();
     for (const name of ['Quick History', 'Simulations History', 'Update History']) {
-      expect(switchFor(name).props.accessibilityState).toMatchObject({ checked: true });
+      expect(switchFor(name)).toBeChecked();
     }
     fireEvent.press(switchFor('Update History'));
-    expect(switchFor('Update History').props.accessibilityState).toMatchObject({ checked: false });
-    expect(switchFor('Quick History').props.accessibilityState).toMatchObject({ checked: true });
+    expect(switchFor('Update History')).not.toBeChecked();
+    expect(switchFor('Quick History')).toBeChecked();
   });
 
   it('is busy while syncing, leaves out a switched-off history, and goes back to the profile hub', async () => {
