@@ -31,6 +31,7 @@ async function pageBundle(): Promise<string> {
     format: 'iife',
     platform: 'browser',
     target: 'es2022',
+    // A development build, whose upload progress goes to the log.
     define: { __DEV__: 'true' },
     plugins: [withoutGallery],
     logLevel: 'silent',

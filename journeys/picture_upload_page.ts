@@ -4,6 +4,7 @@ import { imagePicker } from '../src/platform/gallery/picker.web';
 import {
   ImageHostClient,
   type ImageHostSettings,
+  logUploadProgress,
   type UploadAnswer,
 } from '../src/settings/image_host';
 
@@ -24,7 +25,7 @@ async function uploadPicture(
   const client = new ImageHostClient(settings, imagePicker.uploadPart);
   const answer = await client.uploadImageFromFile(address, publicId, (sent, total) => {
     progress.push([sent, total]);
-    console.log(`Uploading image from file with progress: ${sent}/${total}`);
+    logUploadProgress(sent, total);
   });
   return { answer, progress };
 }

@@ -11,6 +11,7 @@ import {
   writeFrame,
 } from './frame';
 import { crc32 } from './crc32';
+import { type BuiltFrame, FrameBuilder } from './frame_builder';
 import type { StoreLogger } from './logger';
 import { type AdapterRegistry, BinaryReader, BinaryWriter } from './value_codec';
 
@@ -132,6 +133,7 @@ export class Box {
   /** A failed write that could not be cut off the file; the next write, or closing, cuts it first. */
   private tornTail: PendingCut | null = null;
   private closing: Promise<void> | null = null;
+  private readonly frames: FrameBuilder;
   /** Set when a compaction left the file in a state this box can no longer write to. */
   private broken: Error | null = null;
 
@@ -148,7 +150,9 @@ export class Box {
     private index: Map<BoxKey, FramePos>,
     private dead: number,
     private readonly onClosed: (box: Box, uncut: PendingCut | null) => void,
-  ) {}
+  ) {
+    this.frames = new FrameBuilder(registry);
+  }
 
   static async open(options: {
     readonly name: string;
@@ -254,16 +258,16 @@ export class Box {
   }
 
   put(key: BoxKey, value: unknown): Promise<void> {
-    let frame: Uint8Array;
+    let frame: BuiltFrame;
     try {
       this.assertOpen();
       checkKey(key);
-      frame = encodeFrame(this.registry, key, value, false);
+      frame = this.frames.build(key, value);
     } catch (error) {
       return Promise.reject(error);
     }
     const op = this.applyInMemory(key, { value });
-    return this.enqueue(() => this.appendFrame(key, frame, false, op));
+    return this.enqueue(() => this.appendFrame(key, frame.bytes, false, op).finally(frame.release));
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -275,6 +279,7 @@ export class Box {
     }
     // Memory may show the key gone while a write of it is still queued, and that write may fail.
     if (!this.entries.has(key) && !this.pending.has(key)) return Promise.resolve();
+    this.frames.forget(key);
     const frame = encodeFrame(this.registry, key, null, true);
     const op = this.applyInMemory(key, null);
     return this.enqueue(() => this.appendFrame(key, frame, true, op));

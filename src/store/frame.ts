@@ -34,16 +34,8 @@ export function checkKey(key: BoxKey): void {
   }
 }
 
-/**
- * Appends one frame to `w`: a value frame, or a deletion frame when `deletion` is set.
- * Returns the frame's length.
- */
-export function writeFrame(
-  w: BinaryWriter,
-  key: BoxKey,
-  value: unknown,
-  deletion: boolean,
-): number {
+/** Appends a frame's length field (0 until the frame is sealed) and its key; returns the start. */
+export function writeFrameHead(w: BinaryWriter, key: BoxKey): number {
   const start = w.length;
   w.writeUint32(0);
   if (typeof key === 'string') {
@@ -55,6 +47,20 @@ export function writeFrame(
     w.writeByte(0);
     w.writeUint32(key);
   }
+  return start;
+}
+
+/**
+ * Appends one frame to `w`: a value frame, or a deletion frame when `deletion` is set.
+ * Returns the frame's length.
+ */
+export function writeFrame(
+  w: BinaryWriter,
+  key: BoxKey,
+  value: unknown,
+  deletion: boolean,
+): number {
+  const start = writeFrameHead(w, key);
   if (!deletion) w.write(value);
   const length = w.length - start + 4;
   w.setUint32At(start, length);

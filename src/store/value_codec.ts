@@ -198,6 +198,11 @@ export class BinaryWriter {
     return this.pos;
   }
 
+  /** Goes back to `length` bytes written; the next write lands there. */
+  rewind(length: number): void {
+    this.pos = Math.min(length, this.pos);
+  }
+
   /** The bytes written so far (a view, valid until the next write). */
   bytes(): Uint8Array {
     return this.buf.subarray(0, this.pos);

@@ -51,6 +51,8 @@ describe('ChnagePassword', () => {
     await storeAccount(user);
     await authProvider.saveUser(user);
     render(<ChnagePassword />);
+    // The icons' font settles after the first frame.
+    await act(async () => {});
   });
   afterEach(async () => {
     navigation.restore();

@@ -91,11 +91,11 @@ describe('UploadScreen', () => {
     expect(screen.getByRole('header', { name: 'Sync Data' })).toBeTruthy();
     expect(screen.getByText('Sync Your Data')).toBeTruthy();
     for (const name of ['Quick History', 'Simulations History', 'Update History']) {
-      expect(switchFor(name).props.accessibilityState).toMatchObject({ checked: true });
+      expect(switchFor(name)).toBeChecked();
     }
     fireEvent.press(switchFor('Update History'));
-    expect(switchFor('Update History').props.accessibilityState).toMatchObject({ checked: false });
-    expect(switchFor('Quick History').props.accessibilityState).toMatchObject({ checked: true });
+    expect(switchFor('Update History')).not.toBeChecked();
+    expect(switchFor('Quick History')).toBeChecked();
   });
 
   it('is busy while syncing, leaves out a switched-off history, and goes back to the profile hub', async () => {
@@ -160,6 +160,19 @@ describe('UploadScreen', () => {
 
     await waitFor(() => expect(messages()).toEqual([['Unable to sync', 'error']]));
     expect(screen.getByText('Sync Your Data')).toBeTruthy();
+  });
+
+  it('closed by Back while syncing, finishes the sync and leaves the screen below in place', async () => {
+    open('profile');
+    cloud.control.holdNext();
+    fireEvent.press(syncButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('profile hub')).toBeTruthy();
+    cloud.control.release();
+
+    await waitFor(() => expect(messages()).toEqual([['Syncing Successful', 'success']]));
+    expect(screen.getByText('profile hub')).toBeTruthy();
+    expect(navigation.calls.map((call) => call.kind)).toEqual(['push', 'pop']);
   });
 
   it('closes from the profile hub by its back button without syncing', async () => {
