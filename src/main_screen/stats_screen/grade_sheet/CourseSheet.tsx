@@ -38,9 +38,12 @@ function Backdrop(props: BottomSheetBackdropProps) {
  */
 export function CourseSheet({ visible, course, onEdit, onClose }: CourseSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
+  const shown = useRef(false);
   useEffect(() => {
+    // A sheet that was never presented is not dismissed: that would confuse its later present.
     if (visible) sheet.current?.present();
-    else sheet.current?.dismiss();
+    else if (shown.current) sheet.current?.dismiss();
+    shown.current = visible;
   }, [visible]);
 
   return (

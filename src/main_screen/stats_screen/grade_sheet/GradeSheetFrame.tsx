@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
   },
   add: {
     position: 'absolute',
+    zIndex: 2,
     right: 20,
     bottom: 116,
     width: 50,
