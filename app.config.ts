@@ -25,6 +25,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-router',
       ['expo-notifications', { color: '#000000' }],
       [
+        'expo-image-picker',
+        {
+          photosPermission: 'Gradion lets you choose a profile picture from your photos.',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
+      [
         'expo-media-library',
         {
           savePhotosPermission: 'Gradion saves the quote of the day as a picture in your photos.',

@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'test-results/*',
       'journeys-report/*',
       'local-cloud/.data/*',
+      'bench/.tmp/*',
+      'bench/baseline-app/*',
     ],
   },
   {

@@ -7,7 +7,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Quick } from '../src/models/quick';
+import type { Quick } from '../src/models/quick';
 import { recordAdapters } from '../src/models/record_adapters';
 import { NodeFilePort } from '../src/platform/files/node_port';
 import { HiveQuick } from '../src/settings/hive_quick';
@@ -15,10 +15,17 @@ import { crc32 } from '../src/store/crc32';
 import { liveEntries, loadFile } from '../src/store/box';
 import { writeFrame } from '../src/store/frame';
 import { BoxStore, Hive } from '../src/store/hive';
-import { AdapterRegistry, BinaryReader, BinaryWriter } from '../src/store/value_codec';
+import { BinaryReader, BinaryWriter } from '../src/store/value_codec';
+import {
+  type EngineResults,
+  historyFile,
+  record,
+  registryWithRecords,
+  runEngineCases,
+} from './engine_cases';
+import { runUnderHermes } from './hermes';
 
-const registry = new AdapterRegistry();
-for (const adapter of recordAdapters()) registry.register(adapter);
+const registry = registryWithRecords();
 
 function storeAt(port: NodeFilePort, root: string): BoxStore {
   const store = new BoxStore();
@@ -27,35 +34,7 @@ function storeAt(port: NodeFilePort, root: string): BoxStore {
   return store;
 }
 
-/** A quick result of five graded courses, as the calculator makes them. */
-function record(i: number): Quick {
-  return new Quick({
-    result: '4.35',
-    gradingSystem: '5',
-    scores: [5, 4, 3, 5, 4],
-    courseData: [0, 1, 2, 3, 4].map((c) => ({
-      name: `Course ${c}`,
-      'course code': `CSC10${c}`,
-      units: 3,
-    })),
-    level: '100',
-    semester: '1st',
-    timestamp: `2026-01-01T10:00:${String(i % 60).padStart(2, '0')}.${String(i).padStart(6, '0')}`,
-  });
-}
-
 const history = (n: number): Quick[] => Array.from({ length: n }, (_, i) => record(i));
-
-/** A box file of history frames: the list rewritten whole after each append, until `bytes`. */
-function historyFile(bytes: number): { file: Uint8Array; live: Quick[] } {
-  const w = new BinaryWriter(registry, bytes + 65536);
-  const list: Quick[] = [];
-  while (w.length < bytes) {
-    list.push(record(list.length));
-    writeFrame(w, 'quick_list', list, false);
-  }
-  return { file: w.bytes().slice(), live: list };
-}
 
 const now = (): number => performance.now();
 
@@ -121,7 +100,7 @@ async function main(): Promise<void> {
       ['1 MB', 1_000_000],
       ['4 MB', 4_000_000],
     ] as const) {
-      const { file, live } = historyFile(size);
+      const { file, live } = historyFile(registry, size);
       const root = join(dir, `open-${size}`);
       await port.ensureDir(root);
       await writeFile(join(root, 'quick_box.box'), file);
@@ -265,15 +244,93 @@ async function main(): Promise<void> {
     ratio: 'box/SQLite',
     target: 'target',
   };
-  const cols = (['what', 'box', 'peer', 'ratio', 'target'] as const).map((k) =>
-    Math.max(...[head, ...rows].map((r) => r[k].length)),
-  );
-  const line = (r: Row): string =>
-    `| ${(['what', 'box', 'peer', 'ratio', 'target'] as const).map((k, i) => r[k].padEnd(cols[i] as number)).join(' | ')} |`;
-  const out = [line(head), `|${cols.map((c) => '-'.repeat(c + 2)).join('|')}|`, ...rows.map(line)];
+  const node = runEngineCases(() => performance.now(), 50, 5);
+  const hermes = await runUnderHermes();
+  const engines = engineRows(node, hermes);
+  verdicts.push(...engines.verdicts);
   process.stdout.write(
-    `${out.join('\n')}\n\nTargets ${verdicts.every(Boolean) ? 'met' : 'NOT all met'}.\n`,
+    `${table(head, rows)}\n\nIn memory, on each engine (Hermes: hermes-engine-cli 0.12.0, no JIT):\n\n` +
+      `${table(engineHead, engines.rows)}\n\nTargets ${verdicts.every(Boolean) ? 'met' : 'NOT all met'}.\n`,
   );
+}
+
+function table<T extends object>(head: T, rows: readonly T[]): string {
+  const keys = Object.keys(head) as (keyof T)[];
+  const cell = (r: T, k: keyof T): string => String(r[k]);
+  const cols = keys.map((k) => Math.max(...[head, ...rows].map((r) => cell(r, k).length)));
+  const line = (r: T): string =>
+    `| ${keys.map((k, i) => cell(r, k).padEnd(cols[i] as number)).join(' | ')} |`;
+  return [line(head), `|${cols.map((c) => '-'.repeat(c + 2)).join('|')}|`, ...rows.map(line)].join(
+    '\n',
+  );
+}
+
+interface EngineRow {
+  readonly what: string;
+  readonly node: string;
+  readonly nodeRatio: string;
+  readonly hermes: string;
+  readonly hermesRatio: string;
+  readonly target: string;
+}
+
+const engineHead: EngineRow = {
+  what: 'case',
+  node: 'Node',
+  nodeRatio: 'Node vs its CRC-32',
+  hermes: 'Hermes',
+  hermesRatio: 'Hermes vs its CRC-32',
+  target: 'target',
+};
+
+const pct = (x: number): string => `${(x * 100).toFixed(1)}%`;
+
+/** Opening as a share of the CRC-32's throughput; a put's work as a share of its frame's CRC-32. */
+function engineRows(
+  node: EngineResults,
+  hermes: EngineResults,
+): { rows: EngineRow[]; verdicts: boolean[] } {
+  const rows: EngineRow[] = [
+    {
+      what: 'CRC-32 (crc-32 package), 4 MiB',
+      node: `${node.crcMBps.toFixed(0)} MB/s`,
+      nodeRatio: '',
+      hermes: `${hermes.crcMBps.toFixed(1)} MB/s`,
+      hermesRatio: '',
+      target: '',
+    },
+  ];
+  const verdicts: boolean[] = [];
+  node.open.forEach((n, i) => {
+    const h = hermes.open[i] as (typeof hermes.open)[number];
+    const [nr, hr] = [n.crcMs / n.ms, h.crcMs / h.ms];
+    const met = nr >= 0.5 && hr >= 0.5;
+    verdicts.push(met);
+    rows.push({
+      what: `read the frames of a ${n.label} box file (${n.bytes} B, ${n.frames} frames)`,
+      node: `${ms(n.ms)} = ${mbps(n.bytes, n.ms)}`,
+      nodeRatio: `${pct(nr)} of its throughput`,
+      hermes: `${ms(h.ms)} = ${mbps(h.bytes, h.ms)}`,
+      hermesRatio: `${pct(hr)} of its throughput`,
+      target: `>= 50% on each: ${met ? 'met' : 'MISSED'}`,
+    });
+  });
+  node.put.forEach((n, i) => {
+    const h = hermes.put[i] as (typeof hermes.put)[number];
+    const [nr, hr] = [n.ms / n.crcMs, h.ms / h.crcMs];
+    const targeted = n.records === 1000;
+    const met = hr <= 0.1;
+    if (targeted) verdicts.push(met);
+    rows.push({
+      what: `build the frame of a put of ${n.records} records + 1 (${n.bytes} B; +${n.grew} per round)`,
+      node: ms(n.ms),
+      nodeRatio: `${pct(nr)} of its CRC-32 (${ms(n.crcMs)})`,
+      hermes: ms(h.ms),
+      hermesRatio: `${pct(hr)} of its CRC-32 (${ms(h.crcMs)})`,
+      target: targeted ? `Hermes <= 10%: ${met ? 'met' : 'MISSED'}` : '',
+    });
+  });
+  return { rows, verdicts };
 }
 
 void main();

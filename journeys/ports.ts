@@ -8,3 +8,5 @@ export const JOURNEY_IMAGE_HOST_PORT = base + 1001;
 export const JOURNEY_BASE_URL = `http://127.0.0.1:${JOURNEY_WEB_PORT}`;
 // `npm start` in the start-up journey: web on this port, its local cloud on the next two.
 export const JOURNEY_START_PORT_BASE = base + 10;
+// `npm run start:phone` in the phone journey: its dev server on this port, its local cloud on the next two.
+export const JOURNEY_PHONE_PORT_BASE = base + 20;

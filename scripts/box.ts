@@ -1,6 +1,8 @@
 /**
  * A developer tool for box files, such as one pulled from a phone.
- *   box inspect FILE     reads the file without changing it: frames, where reading stopped, entries
+ *   box inspect FILE     reads the file without changing it: frames, where reading stopped, entries,
+ *                        and "beyond": the same from the next whole frame after a stop (such as
+ *                        in the dropped bytes a box keeps in FILE.damaged-TIME)
  *   box open DIR NAME    opens the box as the app does (recovery and lock included), prints, closes
  * Exit status: 0 read to the end, 1 reading stopped early, 2 an error (its text on stderr).
  */
@@ -9,7 +11,7 @@ import { readFile } from 'node:fs/promises';
 import { NodeFilePort } from '../src/platform/files/node_port';
 import { recordAdapters } from '../src/models/record_adapters';
 import { BoxStore } from '../src/store/hive';
-import { entriesJson, inspectBoxFile } from '../src/store/inspect';
+import { entriesJson, type Inspection, inspectBoxFile } from '../src/store/inspect';
 import { AdapterRegistry } from '../src/store/value_codec';
 
 const usage = 'usage: box inspect FILE | box open DIR NAME';
@@ -18,14 +20,18 @@ async function inspect(file: string): Promise<number> {
   const registry = new AdapterRegistry();
   for (const adapter of recordAdapters()) registry.register(adapter);
   const result = inspectBoxFile(new Uint8Array(await readFile(file)), registry);
-  const out = {
+  process.stdout.write(`${JSON.stringify(inspectionJson(result))}\n`);
+  return result.stop === null ? 0 : 1;
+}
+
+function inspectionJson(result: Inspection): unknown {
+  return {
     frames: result.frames,
     stop: result.stop,
     entries: entriesJson(result.entries),
     deadFrames: result.deadFrames,
+    ...(result.beyond === undefined ? {} : { beyond: inspectionJson(result.beyond) }),
   };
-  process.stdout.write(`${JSON.stringify(out)}\n`);
-  return result.stop === null ? 0 : 1;
 }
 
 async function open(dir: string, name: string): Promise<number> {

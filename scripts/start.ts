@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { startCloudServers } from '../local-cloud/index';
@@ -32,17 +32,48 @@ function stopGroup(app: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
-// The app on the web against the local cloud; Ctrl-C (or SIGTERM) stops both.
+// An Android device or emulator reaches the computer's loopback only through adb's port
+// forwarding; without adb (an iOS simulator shares the loopback) the commands are printed instead.
+function forwardPorts(ports: readonly number[]): void {
+  const failed = ports.filter((port) => {
+    const result = spawnSync('adb', ['reverse', `tcp:${port}`, `tcp:${port}`], {
+      stdio: 'ignore',
+      timeout: 10_000,
+    });
+    return result.status !== 0;
+  });
+  if (failed.length === 0) {
+    console.log(`Android: ports ${ports.join(', ')} forwarded to the device (adb reverse).`);
+    return;
+  }
+  const commands = failed.map((port) => `adb reverse tcp:${port} tcp:${port}`).join(' && ');
+  console.log(
+    `Android: no device took the port forwarding; once one is connected run\n  ${commands}`,
+  );
+}
+
+// `npm start`: the app on the web against the local cloud. `npm run start:phone` (--phone): the
+// dev server for a development build on a device or emulator, with the same local settings.
+// Ctrl-C (or SIGTERM) stops the dev server and the local cloud.
 async function run(): Promise<void> {
+  const phone = process.argv.includes('--phone');
   const { webPort, firestorePort, imageHostPort, dataDir } = settings();
   const cloud = await startCloudServers({ firestorePort, imageHostPort, dataDir });
   console.log(
     `Local cloud: Firestore on 127.0.0.1:${cloud.firestorePort}, image host on 127.0.0.1:${cloud.imageHostPort}`,
   );
+  if (phone) forwardPorts([webPort, cloud.firestorePort, cloud.imageHostPort]);
 
   const app = spawn(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', '--port', String(webPort)],
+    [
+      require.resolve('expo/bin/cli'),
+      'start',
+      ...(phone ? [] : ['--web']),
+      '--localhost',
+      '--port',
+      String(webPort),
+    ],
     {
       // A process group of its own may not read the terminal; the dev server's keys are not needed.
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -57,7 +88,11 @@ async function run(): Promise<void> {
       },
     },
   );
-  console.log(`Gradion on the web: http://localhost:${webPort}`);
+  console.log(
+    phone
+      ? `Dev server for a development build: http://localhost:${webPort} (npx expo run:android or run:ios builds one)`
+      : `Gradion on the web: http://localhost:${webPort}`,
+  );
 
   let stopping = false;
   const stop = async (code: number) => {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -74,6 +74,22 @@ describe('the box tool', () => {
       stop: { offset: reason === 'short' ? 101 : 36, reason },
     });
     expect(new Uint8Array(await readFile(path))).toEqual(damaged);
+  });
+
+  it('reads the dropped bytes a box kept when opening cut off damage', async () => {
+    const sub = join(dir, 'kept');
+    await mkdir(sub);
+    const flipped = new Uint8Array(await readFile(file)).map((x, i) => (i === 34 ? x ^ 1 : x));
+    await writeFile(join(sub, 'goal_box.box'), flipped);
+    expect(box('open', sub, 'goal_box')).toMatchObject({ status: 0, out: { entries: {} } });
+    const [kept] = (await readdir(sub)).filter((n) => n.startsWith('goal_box.box.damaged-'));
+    const r = box('inspect', join(sub, kept as string));
+    expect(r.status).toBe(1);
+    expect(r.out).toMatchObject({
+      frames: [{ offset: 0, length: 14, key: 'goal', kind: 'delete', checksum: 'bad' }],
+      stop: { offset: 0, reason: 'checksum' },
+      beyond: { frames: [{ ...frames[2], offset: 14 }], stop: null, entries },
+    });
   });
 
   it('exits 2 with the error text on an unsupported key form', async () => {

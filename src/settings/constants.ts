@@ -1,10 +1,15 @@
 import { createElement, type ReactElement } from 'react';
 import { View, type TextStyle } from 'react-native';
 
+import { getEnv } from '../config/env';
 import { passwordDigest } from '../models/password_digest';
+import { imagePicker } from '../platform/gallery/picker';
+import { ImageHostClient, imageHostSettingsFrom } from './image_host';
 import { dateTimeToTimeOfDay } from './time_of_day';
 
 export type { TimeOfDay } from './time_of_day';
+
+let imageHost: ImageHostClient | undefined;
 
 /** Named colours and small helpers shared by the screens. */
 export const Constants = {
@@ -27,4 +32,10 @@ export const Constants = {
 
   /** SHA-1 of the password's UTF-8 bytes as 40 lower-case hex digits, as stored accounts hold it. */
   hashPassword: passwordDigest,
+
+  /** The profile pictures' upload client, made from the settings when it is first used. */
+  get CloudinaryKey(): ImageHostClient {
+    imageHost ??= new ImageHostClient(imageHostSettingsFrom(getEnv()), imagePicker.uploadPart);
+    return imageHost;
+  },
 } as const;

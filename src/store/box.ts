@@ -4,11 +4,14 @@ import { StoreError } from './errors';
 import {
   type BoxKey,
   checkKey,
+  findWholeFrame,
   type ScannedFrame,
   scanFrames,
   type ScanStop,
   writeFrame,
 } from './frame';
+import { crc32 } from './crc32';
+import { type BuiltFrame, FrameBuilder } from './frame_builder';
 import type { StoreLogger } from './logger';
 import { type AdapterRegistry, BinaryReader, BinaryWriter } from './value_codec';
 
@@ -49,6 +52,17 @@ interface FramePos {
 /** The value a key had before a pending write, to restore if that write fails. */
 interface PendingOp {
   prev: { readonly value: unknown } | null;
+}
+
+/**
+ * A frame that reached the file whole although its write was reported as failed, and that could
+ * not be cut off again: the caller was told the value did not change, so the next opening cuts it.
+ */
+export interface PendingCut {
+  readonly offset: number;
+  readonly length: number;
+  /** The frame's checksum; null for a tail that fails its checksum, which opening drops anyway. */
+  readonly checksum: number | null;
 }
 
 export interface LoadedFile {
@@ -116,8 +130,10 @@ export class Box {
   private queue: Promise<void> = Promise.resolve();
   private readonly pending = new Map<BoxKey, PendingOp[]>();
   private compactionQueued = false;
-  /** Set when a failed write could not be cut off the file; the next write cuts it first. */
-  private tornTail = false;
+  /** A failed write that could not be cut off the file; the next write, or closing, cuts it first. */
+  private tornTail: PendingCut | null = null;
+  private closing: Promise<void> | null = null;
+  private readonly frames: FrameBuilder;
   /** Set when a compaction left the file in a state this box can no longer write to. */
   private broken: Error | null = null;
 
@@ -133,8 +149,10 @@ export class Box {
     private readonly entries: Map<BoxKey, unknown>,
     private index: Map<BoxKey, FramePos>,
     private dead: number,
-    private readonly onClosed: (box: Box) => void,
-  ) {}
+    private readonly onClosed: (box: Box, uncut: PendingCut | null) => void,
+  ) {
+    this.frames = new FrameBuilder(registry);
+  }
 
   static async open(options: {
     readonly name: string;
@@ -142,7 +160,9 @@ export class Box {
     readonly root: string;
     readonly registry: AdapterRegistry;
     readonly logger: StoreLogger;
-    readonly onClosed: (box: Box) => void;
+    /** A tail an earlier box over this file was told to cut and could not. */
+    readonly pendingCut?: PendingCut | null;
+    readonly onClosed: (box: Box, uncut: PendingCut | null) => void;
   }): Promise<Box> {
     const { port, root, registry, logger } = options;
     const name = options.name.toLowerCase();
@@ -161,14 +181,22 @@ export class Box {
     try {
       await chooseFile(port, paths, logger);
       handle = await port.open(paths.box);
-      const size = await handle.size();
-      const file = loadFile(await handle.read(0, size), registry);
+      let size = await handle.size();
+      let bytes = await handle.read(0, size);
+      if (options.pendingCut && isTail(bytes, options.pendingCut)) {
+        size = options.pendingCut.offset;
+        await handle.truncate(size);
+        bytes = bytes.subarray(0, size);
+      }
+      const file = loadFile(bytes, registry);
       const entries = liveEntries(file, registry);
       let writePos = size;
       if (file.stop !== null) {
+        const kept = await keepDamage(port, paths.box, bytes, file.stop);
         await handle.truncate(file.stop.offset);
         writePos = file.stop.offset;
         logger.info('Recovering corrupted box.');
+        if (kept !== null) logger.info(`Kept the dropped bytes in ${kept}.`);
       }
       return new Box(
         name,
@@ -230,16 +258,16 @@ export class Box {
   }
 
   put(key: BoxKey, value: unknown): Promise<void> {
-    let frame: Uint8Array;
+    let frame: BuiltFrame;
     try {
       this.assertOpen();
       checkKey(key);
-      frame = encodeFrame(this.registry, key, value, false);
+      frame = this.frames.build(key, value);
     } catch (error) {
       return Promise.reject(error);
     }
     const op = this.applyInMemory(key, { value });
-    return this.enqueue(() => this.appendFrame(key, frame, false, op));
+    return this.enqueue(() => this.appendFrame(key, frame.bytes, false, op).finally(frame.release));
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -249,7 +277,9 @@ export class Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    if (!this.entries.has(key)) return Promise.resolve();
+    // Memory may show the key gone while a write of it is still queued, and that write may fail.
+    if (!this.entries.has(key) && !this.pending.has(key)) return Promise.resolve();
+    this.frames.forget(key);
     const frame = encodeFrame(this.registry, key, null, true);
     const op = this.applyInMemory(key, null);
     return this.enqueue(() => this.appendFrame(key, frame, true, op));
@@ -270,16 +300,37 @@ export class Box {
     return this.enqueue(() => this.runCompaction());
   }
 
-  async close(): Promise<void> {
-    if (this.state === 'closed') return;
-    this.state = 'closed';
+  /** Settles when the box has finished closing; every call gives the same closing. */
+  close(): Promise<void> {
+    if (this.closing === null) {
+      this.state = 'closed';
+      this.closing = this.finishClosing();
+    }
+    return this.closing;
+  }
+
+  private async finishClosing(): Promise<void> {
     await this.queue;
+    try {
+      await this.cutTornTail();
+    } catch {
+      // Still pending: the next opening of this box cuts it.
+    }
     try {
       await this.handle.close();
     } finally {
-      await this.lockHold.release();
-      this.onClosed(this);
+      try {
+        await this.lockHold.release();
+      } finally {
+        this.onClosed(this, this.tornTail);
+      }
     }
+  }
+
+  private async cutTornTail(): Promise<void> {
+    if (this.tornTail === null) return;
+    await this.handle.truncate(this.tornTail.offset);
+    this.tornTail = null;
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
@@ -319,19 +370,25 @@ export class Box {
     op: PendingOp,
   ): Promise<void> {
     const at = this.writePos;
+    // The file already lacks the key: an earlier delete of it, queued before this one, landed.
+    if (deletion && !this.index.has(key)) {
+      this.settle(key, op, false);
+      return;
+    }
     try {
       if (this.broken !== null) throw this.broken;
-      if (this.tornTail) {
-        await this.handle.truncate(at);
-        this.tornTail = false;
-      }
+      await this.cutTornTail();
       try {
         await this.handle.write(at, frame);
       } catch (error) {
         try {
           await this.handle.truncate(at);
         } catch {
-          this.tornTail = true;
+          this.tornTail = {
+            offset: at,
+            length: frame.length,
+            checksum: crc32(frame, 0, frame.length - 4),
+          };
         }
         throw error;
       }
@@ -391,14 +448,16 @@ export class Box {
         renumbered.set(key, { offset: written - pos.length, length: pos.length });
       }
       await flushOut();
+      // The copy replaces the box file: it must be on disk before the rename is.
+      await copy.sync();
+      await copy.close();
     } catch (error) {
       await copy.close().catch(() => {});
       await this.port.remove(this.paths.copy).catch(() => {});
       throw error;
     }
-    await copy.close();
-    await this.handle.close();
     try {
+      await this.handle.close();
       await this.port.rename(this.paths.copy, this.paths.box);
       this.handle = await this.port.open(this.paths.box);
     } catch (error) {
@@ -408,20 +467,36 @@ export class Box {
     this.index = renumbered;
     this.writePos = written;
     this.dead = 0;
-    this.tornTail = false;
+    this.tornTail = null;
   }
 
-  /** After a compaction failed around its rename: find the box file again and re-read where its frames lie. */
+  /**
+   * After a compaction failed with the box file's handle closed or in doubt: find the box file
+   * again and re-read where its frames lie, so that the box stays writable.
+   */
   private async reattach(): Promise<void> {
+    await this.handle.close().catch(() => {});
     try {
       await chooseFile(this.port, this.paths, this.logger);
       this.handle = await this.port.open(this.paths.box);
-      const size = await this.handle.size();
-      const file = loadFile(await this.handle.read(0, size), this.registry);
+      let size = await this.handle.size();
+      let bytes = await this.handle.read(0, size);
+      // A failed write's frame still in the file would count as the key's last frame.
+      if (this.tornTail !== null && isTail(bytes, this.tornTail)) {
+        size = this.tornTail.offset;
+        bytes = bytes.subarray(0, size);
+      }
+      const file = loadFile(bytes, this.registry);
       this.index = file.index;
       this.dead = file.dead;
       this.writePos = file.stop?.offset ?? size;
-      this.tornTail = file.stop !== null;
+      const end = await this.handle.size();
+      this.tornTail =
+        this.writePos < end
+          ? { offset: this.writePos, length: end - this.writePos, checksum: null }
+          : null;
+      // Should this cut fail too, the next write tries it again first.
+      await this.cutTornTail().catch(() => {});
     } catch (error) {
       this.broken = error instanceof Error ? error : new StoreError(String(error));
     }
@@ -436,6 +511,43 @@ async function chooseFile(port: FilePort, paths: BoxPaths, logger: StoreLogger):
     logger.info('Restoring compacted file.');
     await port.rename(paths.copy, paths.box);
   }
+}
+
+/** Whether the file still ends with exactly the frame `cut` names. */
+function isTail(bytes: Uint8Array, cut: PendingCut): boolean {
+  const end = cut.offset + cut.length;
+  return (
+    cut.checksum !== null &&
+    bytes.length === end &&
+    new DataView(bytes.buffer, bytes.byteOffset).getUint32(end - 4, true) === cut.checksum &&
+    crc32(bytes, cut.offset, end - 4) === cut.checksum
+  );
+}
+
+/**
+ * A torn last frame is what a crash inside a write leaves, and cutting it loses nothing that was
+ * acknowledged. Anything else dropped (a frame that fails its checksum, or whole frames after the
+ * stop) is damage: it is saved beside the box file before the cut. Returns the saved file's path.
+ */
+async function keepDamage(
+  port: FilePort,
+  boxFile: string,
+  bytes: Uint8Array,
+  stop: ScanStop,
+): Promise<string | null> {
+  const damaged = stop.reason === 'checksum' || findWholeFrame(bytes, stop.offset + 1) >= 0;
+  if (!damaged) return null;
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  let path = `${boxFile}.damaged-${stamp}`;
+  for (let n = 1; await port.exists(path); n++) path = `${boxFile}.damaged-${stamp}-${n}`;
+  const out = await port.open(path);
+  try {
+    await out.write(0, bytes.subarray(stop.offset));
+    await out.sync();
+  } finally {
+    await out.close();
+  }
+  return path;
 }
 
 function encodeFrame(

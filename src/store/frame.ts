@@ -34,16 +34,8 @@ export function checkKey(key: BoxKey): void {
   }
 }
 
-/**
- * Appends one frame to `w`: a value frame, or a deletion frame when `deletion` is set.
- * Returns the frame's length.
- */
-export function writeFrame(
-  w: BinaryWriter,
-  key: BoxKey,
-  value: unknown,
-  deletion: boolean,
-): number {
+/** Appends a frame's length field (0 until the frame is sealed) and its key; returns the start. */
+export function writeFrameHead(w: BinaryWriter, key: BoxKey): number {
   const start = w.length;
   w.writeUint32(0);
   if (typeof key === 'string') {
@@ -55,6 +47,20 @@ export function writeFrame(
     w.writeByte(0);
     w.writeUint32(key);
   }
+  return start;
+}
+
+/**
+ * Appends one frame to `w`: a value frame, or a deletion frame when `deletion` is set.
+ * Returns the frame's length.
+ */
+export function writeFrame(
+  w: BinaryWriter,
+  key: BoxKey,
+  value: unknown,
+  deletion: boolean,
+): number {
+  const start = writeFrameHead(w, key);
   if (!deletion) w.write(value);
   const length = w.length - start + 4;
   w.setUint32At(start, length);
@@ -137,4 +143,22 @@ export function scanFrames(
     offset += length;
   }
   return null;
+}
+
+/**
+ * Where the first whole frame (a fitting length, a key form and a checksum that holds) starts at
+ * or after `from`; -1 when there is none. Finds what lies beyond a damaged stretch of a file.
+ */
+export function findWholeFrame(bytes: Uint8Array, from: number): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const end = bytes.length;
+  for (let p = from; p + minFrameLength <= end; p++) {
+    const length = view.getUint32(p, true);
+    if (length < minFrameLength || length > end - p) continue;
+    const form = bytes[p + 4];
+    if (form !== 0 && form !== 1) continue;
+    const crcAt = p + length - 4;
+    if (view.getUint32(crcAt, true) === crc32(bytes, p, crcAt)) return p;
+  }
+  return -1;
 }

@@ -1,5 +1,5 @@
 import type { FilePort } from '../platform/files/file_port';
-import { Box } from './box';
+import { Box, type PendingCut } from './box';
 import { StoreError } from './errors';
 import { defaultStoreLogger, type StoreLogger } from './logger';
 import { AdapterRegistry, type TypeAdapter } from './value_codec';
@@ -14,6 +14,8 @@ export class BoxStore {
   private readonly registry = new AdapterRegistry();
   private readonly boxes = new Map<string, Box>();
   private readonly opening = new Map<string, Promise<Box>>();
+  /** Tails of failed writes that a closed box could not cut, by box name: its next opening does. */
+  private readonly pendingCuts = new Map<string, PendingCut>();
   private logger: StoreLogger = defaultStoreLogger();
 
   init(port: FilePort, root: string): void {
@@ -37,7 +39,14 @@ export class BoxStore {
   openBox(name: string): Promise<Box> {
     const key = name.toLowerCase();
     const open = this.boxes.get(key);
-    if (open !== undefined) return Promise.resolve(open);
+    if (open !== undefined) {
+      if (open.isOpen) return Promise.resolve(open);
+      // Still closing: a fresh box is opened once its file and lock are let go.
+      return open.close().then(
+        () => this.openBox(name),
+        () => this.openBox(name),
+      );
+    }
     const inFlight = this.opening.get(key);
     if (inFlight !== undefined) return inFlight;
     const port = this.port;
@@ -52,12 +61,16 @@ export class BoxStore {
       root: this.root,
       registry: this.registry,
       logger: this.logger,
-      onClosed: (box) => {
+      pendingCut: this.pendingCuts.get(key) ?? null,
+      onClosed: (box, uncut) => {
         if (this.boxes.get(box.name) === box) this.boxes.delete(box.name);
+        if (uncut === null) this.pendingCuts.delete(box.name);
+        else this.pendingCuts.set(box.name, uncut);
       },
     }).then(
       (box) => {
         this.opening.delete(key);
+        this.pendingCuts.delete(key);
         this.boxes.set(key, box);
         return box;
       },

@@ -1,5 +1,5 @@
 import { liveEntries, loadFile } from './box';
-import { type BoxKey, readKey, type StopReason } from './frame';
+import { type BoxKey, findWholeFrame, readKey, type StopReason } from './frame';
 import type { AdapterRegistry } from './value_codec';
 
 export interface InspectedFrame {
@@ -15,16 +15,26 @@ export interface Inspection {
   readonly stop: { readonly offset: number; readonly reason: StopReason } | null;
   readonly entries: ReadonlyMap<BoxKey, unknown>;
   readonly deadFrames: number;
+  /**
+   * What follows the stop from the next whole frame on, read the same way (offsets from the start
+   * of the file): the frames a damaged stretch cut off, such as in the dropped bytes a box kept.
+   */
+  readonly beyond?: Inspection;
 }
 
 /** Reads a box file's frames the way opening does, without changing anything. */
 export function inspectBoxFile(bytes: Uint8Array, registry: AdapterRegistry): Inspection {
+  return inspectFrom(bytes, registry, 0);
+}
+
+function inspectFrom(whole: Uint8Array, registry: AdapterRegistry, from: number): Inspection {
+  const bytes = whole.subarray(from);
   const frames: InspectedFrame[] = [];
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const file = loadFile(bytes, registry, {
     onFrame: (f) =>
       frames.push({
-        offset: f.offset,
+        offset: from + f.offset,
         length: f.length,
         key: f.key,
         kind: f.deleted ? 'delete' : 'put',
@@ -41,10 +51,13 @@ export function inspectBoxFile(bytes: Uint8Array, registry: AdapterRegistry): In
       } catch {
         // The key of a frame that fails its checksum may be garbage: it is shown as null.
       }
-      frames.push({ offset, length, key, kind, checksum: 'bad' });
+      frames.push({ offset: from + offset, length, key, kind, checksum: 'bad' });
     },
   });
-  return { frames, stop: file.stop, entries: liveEntries(file, registry), deadFrames: file.dead };
+  const stop = file.stop === null ? null : { ...file.stop, offset: from + file.stop.offset };
+  const inspection = { frames, stop, entries: liveEntries(file, registry), deadFrames: file.dead };
+  const next = stop === null ? -1 : findWholeFrame(whole, stop.offset + 1);
+  return next < 0 ? inspection : { ...inspection, beyond: inspectFrom(whole, registry, next) };
 }
 
 /** A stored value as plain JSON; a record as its fields by name with "$type". */

@@ -95,7 +95,8 @@ function deeplyFrozen(value: unknown, depth: number): boolean {
 
 const emptyRegistry = new AdapterRegistry();
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: false });
+// A leading U+FEFF is text, not a byte-order mark: stripping it would merge "\uFEFFgoal" into "goal".
+const decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 
 const shortText = 64;
 const cachedText = 16;
@@ -197,6 +198,11 @@ export class BinaryWriter {
     return this.pos;
   }
 
+  /** Goes back to `length` bytes written; the next write lands there. */
+  rewind(length: number): void {
+    this.pos = Math.min(length, this.pos);
+  }
+
   /** The bytes written so far (a view, valid until the next write). */
   bytes(): Uint8Array {
     return this.buf.subarray(0, this.pos);
@@ -259,6 +265,9 @@ export class BinaryWriter {
       buf[p++] = c;
     }
     if (i < s.length) {
+      // The encoder would write a lone surrogate as U+FFFD, so two different keys could merge.
+      const lone = loneSurrogateAt(s, i);
+      if (lone >= 0) throw loneSurrogate(s, lone);
       const rest = s.length - i;
       p += encoder.encodeInto(s.slice(i), buf.subarray(p, p + rest * 3)).written;
     }
@@ -307,32 +316,32 @@ export class BinaryWriter {
   writeIntList(list: readonly number[]): void {
     this.writeByte(ValueTag.intList);
     this.writeUint32(list.length);
-    for (const n of list) this.writeRawDouble(Math.trunc(n));
+    for (let i = 0; i < list.length; i++) this.writeRawDouble(Math.trunc(element(list, i)));
   }
 
   writeDoubleList(list: readonly number[]): void {
     this.writeByte(ValueTag.doubleList);
     this.writeUint32(list.length);
-    for (const x of list) this.writeRawDouble(x);
+    for (let i = 0; i < list.length; i++) this.writeRawDouble(element(list, i));
   }
 
   writeBoolList(list: readonly boolean[]): void {
     this.writeByte(ValueTag.boolList);
     this.writeUint32(list.length);
-    for (const b of list) this.writeByte(b ? 1 : 0);
+    for (let i = 0; i < list.length; i++) this.writeByte(element(list, i) ? 1 : 0);
   }
 
   writeStringList(list: readonly string[]): void {
     this.writeByte(ValueTag.stringList);
     this.writeUint32(list.length);
-    for (const s of list) this.writeRawString(s);
+    for (let i = 0; i < list.length; i++) this.writeRawString(element(list, i));
   }
 
   /** A generic list: every element carries its own tag. */
   writeList(list: readonly unknown[]): void {
     this.writeByte(ValueTag.list);
     this.writeUint32(list.length);
-    for (const v of list) this.write(v);
+    for (let i = 0; i < list.length; i++) this.write(element(list, i));
   }
 
   /** A map; a plain object's keys are written as texts. */
@@ -405,6 +414,38 @@ export function unknownWriteType(value: unknown): StoreError {
   return new StoreError(
     `Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`,
   );
+}
+
+/** Where `s` holds a surrogate half without its partner, from `from` on; -1 when nowhere. */
+export function loneSurrogateAt(s: string, from = 0): number {
+  for (let i = from; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    if (c <= 0xdbff && i + 1 < s.length) {
+      const d = s.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        i++;
+        continue;
+      }
+    }
+    return i;
+  }
+  return -1;
+}
+
+function loneSurrogate(s: string, at: number): StoreError {
+  const unit = s.charCodeAt(at).toString(16).toUpperCase();
+  return new StoreError(
+    `Cannot write a text holding a lone surrogate (U+${unit} at index ${at}): it has no UTF-8 form.`,
+  );
+}
+
+/** The element at `i`; a hole would read back as NaN or null, not as the hole the caller holds. */
+function element<T>(list: readonly T[], i: number): T {
+  if (!(i in list)) {
+    throw new StoreError(`Cannot write a list with a hole at index ${i}: give it a value or null.`);
+  }
+  return list[i] as T;
 }
 
 export function notEnoughBytes(): StoreError {

@@ -6,6 +6,7 @@ export const lightTheme = {
   colors: {
     primary: '#FFFFFF',
     onPrimary: '#000000',
+    secondary: '#5D5F5F',
     background: '#FFFFFF',
     onBackground: '#1B1B1B',
     surface: '#FFFFFF',

@@ -1,5 +1,87 @@
-import { PlaceholderScreen } from '../../global_comonents/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CustomButton } from '../../global_comonents/CustomButton';
+import { FormAppBar } from '../../global_comonents/FormAppBar';
+import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
+import { readAuthProvider } from '../../providers/authProvider';
+import { Constants } from '../../settings/constants';
+import { useBusyWork } from '../use_busy';
+import { FillProfileFunction } from './fill_profile_function';
+import { isFilled, profileFields, profileRefusal } from './profile_form';
+import { ProfileFormFields } from './ProfileFormFields';
+import { useProfileForm } from './use_profile_form';
+
+/** Completes a newly signed-up student's account and writes it to the cloud for the first time. */
 export function FillProfileScreen() {
-  return <PlaceholderScreen name="FillProfileScreen" />;
+  const controls = useProfileForm('fill');
+  const { form, change } = controls;
+  const [busy, run] = useBusyWork();
+  // The student as signed up, password still as typed: every submission starts from it, so a
+  // submission after a failed save digests the typed password again, never the digest.
+  const [signedUp] = useState(() => readAuthProvider().user);
+
+  useEffect(() => {
+    FillProfileFunction.getUniversities().then(
+      (universities) => change((current) => ({ ...current, universities })),
+      // The list stays empty; the catalogue ships with the app, so this is a broken build.
+      () => {},
+    );
+  }, [change]);
+
+  const enabled = isFilled(form);
+  const submit = () =>
+    run(async () => {
+      const refusal = profileRefusal(form);
+      if (refusal !== undefined) {
+        MyMessageHandler.showSnackBar(undefined, refusal);
+        return;
+      }
+      const session = readAuthProvider();
+      try {
+        if (signedUp === undefined || form.courseData === undefined) throw new Error('No student');
+        session.initUser(signedUp);
+        session.fillData(profileFields(form));
+      } catch {
+        MyMessageHandler.showSnackBar(undefined, 'Unbale to sign up');
+        return;
+      }
+      const user = session.user;
+      if (user !== undefined)
+        await FillProfileFunction.fillProfile(undefined, form.courseData, user);
+    });
+
+  return (
+    <SafeAreaView style={styles.page} testID="FillProfileScreen">
+      <FormAppBar back />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <Text style={styles.heading} accessibilityRole="header">
+          Fill your profile
+        </Text>
+        <Text style={styles.lead}>
+          Share your name, program, and university for a custom-tailored app experience designed
+          exclusively for you.
+        </Text>
+        {Constants.gap(24)}
+        <ProfileFormFields controls={controls} onSubmit={() => enabled && submit()} />
+        {Constants.gap(32)}
+        <View style={styles.foot}>
+          <CustomButton text="Submit" onPress={submit} busy={busy} enabled={enabled} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  heading: { ...Constants.Montserrat, fontSize: 28, fontWeight: '700', color: Constants.black },
+  lead: { ...Constants.Montserrat, fontSize: 14, color: Constants.black, marginTop: 8 },
+  foot: { alignItems: 'center' },
+});

@@ -1,5 +1,104 @@
-import { PlaceholderScreen } from '../../global_comonents/PlaceholderScreen';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CustomButton } from '../../global_comonents/CustomButton';
+import { FormAppBar } from '../../global_comonents/FormAppBar';
+import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
+import { PasswordEyeButton } from '../../global_comonents/PasswordEyeButton';
+import { Navigation } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
+import { Constants } from '../../settings/constants';
+import { PasswordValidator } from '../../settings/validators';
+import { AuthField } from '../AuthField';
+import { AuthFoot } from '../AuthFoot';
+import { useBusyWork } from '../use_busy';
+import { LoginFunction } from './signin_function';
+
+/** Signs a student in with e-mail and password. */
 export function SignInScreen() {
-  return <PlaceholderScreen name="SignInScreen" />;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [busy, run] = useBusyWork();
+
+  const enabled = email !== '' && password !== '';
+  const logIn = () => {
+    if (!PasswordValidator.isValidEmail(email)) {
+      MyMessageHandler.showSnackBar(undefined, 'Enter Valid Email');
+      return;
+    }
+    run(async () => {
+      await LoginFunction.login(undefined, email.toLowerCase(), password);
+    });
+  };
+  const submit = () => {
+    if (enabled && !busy) logIn();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="SignInScreen">
+      <FormAppBar />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <Text style={styles.heading} accessibilityRole="header">
+          Hi, Welcome!👋
+        </Text>
+        {Constants.gap(32)}
+        <AuthField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          hintText="Enter email address"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          onSubmitEditing={submit}
+          testID="email"
+        />
+        <AuthField
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          hintText="Enter Password"
+          obscureText={hidden}
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={submit}
+          testID="password"
+          suffix={
+            <PasswordEyeButton
+              hidden={hidden}
+              fieldName="Password"
+              onPress={() => setHidden((current) => !current)}
+              testID="password-eye"
+            />
+          }
+        />
+        {Constants.gap(24)}
+        <View style={styles.foot}>
+          <CustomButton text="Log in" onPress={logIn} busy={busy} enabled={enabled} />
+          <AuthFoot
+            question="Don't havce an account? "
+            link="Sign up"
+            onPress={() => Navigation.replace(Routes.signUp)}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
+  heading: { ...Constants.Montserrat, fontSize: 28, fontWeight: '700', color: Constants.black },
+  foot: { alignItems: 'center', gap: 16 },
+});

@@ -1,5 +1,147 @@
-import { PlaceholderScreen } from '../../global_comonents/PlaceholderScreen';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { getEnv } from '../../config/env';
+import { CustomButton } from '../../global_comonents/CustomButton';
+import { FormAppBar } from '../../global_comonents/FormAppBar';
+import { openLink } from '../../global_comonents/open_link';
+import { PasswordEyeButton } from '../../global_comonents/PasswordEyeButton';
+import { TermsDialog } from '../../global_comonents/TermsDialog';
+import { Navigation } from '../../navigation/navigation';
+import { Routes } from '../../navigation/routes';
+import { Constants } from '../../settings/constants';
+import { AuthField } from '../AuthField';
+import { AuthFoot } from '../AuthFoot';
+import { useBusyWork } from '../use_busy';
+import { pickImageFromGallery } from './pick_image';
+import { PictureArea } from './PictureArea';
+import { privacyPolicyAddress } from './privacy_policy';
+import { signUp, signUpPlatform } from './signup_flow';
+import { TermsRow } from './TermsRow';
+
+/** Creates an account in memory and leads on to the profile form. */
 export function SignUpScreen() {
-  return <PlaceholderScreen name="SignUpScreen" />;
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [matricNo, setMatricNo] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [imagePath, setImagePath] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [termsShown, setTermsShown] = useState(false);
+  const [busy, run] = useBusyWork();
+
+  const enabled = name !== '' && email !== '' && password !== '' && matricNo !== '' && agreed;
+  const submit = () => run(() => signUp(undefined, { name, email, matricNo, password, imagePath }));
+  const submitFromKeyboard = () => {
+    if (enabled) submit();
+  };
+  const pick = async () => {
+    const outcome = await pickImageFromGallery(undefined, signUpPlatform().picker);
+    if (outcome.kind === 'picked') setImagePath(outcome.path);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="SignUpScreen">
+      <FormAppBar />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <Text style={styles.heading} accessibilityRole="header">
+          Sign up
+        </Text>
+        {Constants.gap(24)}
+        <AuthField
+          label="Name"
+          value={name}
+          onChangeText={setName}
+          hintText="Enter full name, surname first"
+          autoComplete="name"
+          textContentType="name"
+          returnKeyType="next"
+          onSubmitEditing={submitFromKeyboard}
+          testID="name"
+        />
+        <AuthField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          hintText="Enter email address"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          onSubmitEditing={submitFromKeyboard}
+          testID="email"
+        />
+        <AuthField
+          label="Matric No"
+          value={matricNo}
+          onChangeText={setMatricNo}
+          hintText="Enter Matric No."
+          autoCapitalize="none"
+          returnKeyType="next"
+          onSubmitEditing={submitFromKeyboard}
+          testID="matric"
+        />
+        <AuthField
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          hintText="Must be 8 characters "
+          obscureText={hidden}
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="done"
+          onSubmitEditing={submitFromKeyboard}
+          testID="password"
+          suffix={
+            <PasswordEyeButton
+              hidden={hidden}
+              fieldName="Password"
+              onPress={() => setHidden((current) => !current)}
+              testID="password-eye"
+            />
+          }
+        />
+        <PictureArea
+          imagePath={imagePath}
+          name={name}
+          onPick={() => void pick()}
+          onDelete={() => setImagePath('')}
+        />
+        {Constants.gap(16)}
+        <TermsRow
+          agreed={agreed}
+          onToggle={() => setAgreed((current) => !current)}
+          onTerms={() => setTermsShown(true)}
+          onPrivacy={() =>
+            void openLink(undefined, privacyPolicyAddress(getEnv().EXPO_PUBLIC_PRIVACY_POLICY_URL))
+          }
+        />
+        {Constants.gap(24)}
+        <View style={styles.foot}>
+          <CustomButton text="Sign up" onPress={submit} busy={busy} enabled={enabled} />
+          <AuthFoot
+            question="Already have an account? "
+            link="Log in"
+            onPress={() => Navigation.replace(Routes.signIn)}
+          />
+        </View>
+      </ScrollView>
+      <TermsDialog visible={termsShown} onClose={() => setTermsShown(false)} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  heading: { ...Constants.Montserrat, fontSize: 28, fontWeight: '700', color: Constants.black },
+  foot: { alignItems: 'center', gap: 16 },
+});

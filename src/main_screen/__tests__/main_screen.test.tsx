@@ -22,6 +22,16 @@ jest.mock('../home_screen/home_screen', () => {
   };
 });
 
+// The tab screens themselves are tested on their own; here each one only names itself.
+jest.mock('../stats_screen/stats_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { StatsScreen: () => <Text>StatsScreen</Text> };
+});
+jest.mock('../profile_screen/profile_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ProfileScreen: () => <Text>ProfileScreen</Text> };
+});
+
 function renderFrame() {
   return render(
     <SafeAreaProvider

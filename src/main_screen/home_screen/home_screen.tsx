@@ -1,5 +1,294 @@
-import { PlaceholderScreen } from '../../global_comonents/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function HomeScreen() {
-  return <PlaceholderScreen name="HomeScreen" />;
+import { AppBar } from '../../global_comonents/AppBar';
+import { CustomTextButton } from '../../global_comonents/CustomTextButton';
+import type { Update } from '../../models/update';
+import { Navigation } from '../../navigation/navigation';
+import { Screens } from '../../navigation/screens';
+import { useAuthProvider } from '../../providers/authProvider';
+import { Constants } from '../../settings/constants';
+import { HiveGoal } from '../../settings/hive_goal';
+import { HiveUpdate } from '../../settings/hive_update';
+import { Quotes, type QuoteEntry } from '../../settings/quotes';
+import { elevationShadow, lightTheme } from '../../theme/lightTheme';
+import { GoalRing } from '../stats_screen/dashboard_screen/goal_ring';
+import { currentCgpaText, greetedName } from './home_texts';
+import { PastSemesterCard } from './past_semester/past_semester_card';
+import { quoteScreenHref } from './quote_screen/quote_screen';
+import { quoteCardText } from './quote_screen/quote_image';
+
+function newestFirst(): Update[] {
+  return [...HiveUpdate.getUpdateList()].reverse();
 }
+
+/**
+ * The first tab. The session and the goal are read at every build, and the goal again whenever
+ * Home is shown, so a goal set from here shows on coming back. The quote is read once per visit
+ * of the tab.
+ */
+export function HomeScreen() {
+  const user = useAuthProvider().user;
+  const [quote] = useState<QuoteEntry | null>(() => Quotes.stored());
+  const [uploads, setUploads] = useState(newestFirst);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Shown again over a screen it opened: an upload made up there is in the list now, so each
+      // card's position still names the upload it shows.
+      if (shown.current) setUploads(newestFirst());
+      shown.current = true;
+      rebuild();
+    }, []),
+  );
+
+  const goal = HiveGoal.getGoal();
+  const course = user?.course ?? '';
+  const latest = uploads[0];
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="HomeScreen">
+      <AppBar
+        star
+        title={
+          <Text style={styles.greeting} accessibilityRole="header" numberOfLines={1}>
+            {' Welcome'}
+            <Text style={styles.name}>{greetedName(user?.name ?? '')}</Text>
+          </Text>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.quoteHeading} accessibilityRole="header">
+          Your daily Quote
+        </Text>
+        <QuoteCard quote={quote} />
+        <Text style={styles.heading} accessibilityRole="header">
+          Goal
+        </Text>
+        {goal === '' ? <SetGoalBox /> : <GoalCard goal={goal} cgpa={user?.currentCgpa ?? null} />}
+        <Text style={styles.heading} accessibilityRole="header">
+          Current Detail
+        </Text>
+        <DetailCard
+          course={course}
+          level={user?.level ?? null}
+          semester={user?.semester ?? null}
+          cgpa={user?.currentCgpa ?? null}
+        />
+        {latest !== undefined && (
+          <View style={styles.pastRow}>
+            <Text style={styles.pastHeading} accessibilityRole="header">
+              PAST SEMESTERS
+            </Text>
+            <CustomTextButton
+              text="View all"
+              onPress={() => Navigation.push(Screens.pastSemester)}
+              testID="view-all"
+            />
+          </View>
+        )}
+        <View style={styles.pastRegion}>
+          {latest !== undefined && (
+            <PastSemesterCard update={latest} position={0} courseName={course} />
+          )}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function QuoteCard({ quote }: { readonly quote: QuoteEntry | null }) {
+  if (quote === null) {
+    return (
+      <View style={styles.quoteCard} testID="home-quote-card">
+        <Text style={styles.quoteText}>Your quote of the day is on its way.</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Opens the quote of the day"
+      onPress={() => Navigation.push(quoteScreenHref(quote))}
+      style={styles.quoteCard}
+      testID="home-quote-card"
+    >
+      <Text style={styles.quoteText}>{quoteCardText(quote)}</Text>
+    </Pressable>
+  );
+}
+
+function GoalCard({ goal, cgpa }: { readonly goal: string; readonly cgpa: number | null }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Your current goal is ${goal} cgpa`}
+      accessibilityHint="Opens the dashboard"
+      onPress={() => Navigation.push(Screens.dashboard)}
+      style={[styles.card, styles.goalCard]}
+      testID="home-goal-card"
+    >
+      <View style={styles.cardTexts}>
+        <Text style={styles.plain}>Your current goal is </Text>
+        <Text style={styles.plain}>
+          <Text style={styles.bold}>{`${goal} `}</Text>
+          cgpa
+        </Text>
+      </View>
+      <GoalRing
+        goal={goal}
+        cgpa={cgpa}
+        width={120}
+        height={120}
+        holeRadius={20}
+        centreText={goal}
+        centreTextColor={Constants.black}
+        centreTextSize={16}
+        testID="home-goal-ring"
+      />
+    </Pressable>
+  );
+}
+
+function SetGoalBox() {
+  const { width } = useWindowDimensions();
+  const secondary = lightTheme.colors.secondary;
+  return (
+    <View style={[styles.dashedBox, { width: width * 0.9 }]} testID="set-goal-box">
+      <View style={styles.dashedCircle}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Set Your Goal"
+          onPress={() => Navigation.push(Screens.setGoal)}
+          style={styles.plus}
+          testID="set-goal-plus"
+        >
+          <Ionicons name="add" size={24} color={Constants.white} />
+        </Pressable>
+      </View>
+      <Text style={[styles.plain, { color: secondary }]}>Set Your Goal </Text>
+    </View>
+  );
+}
+
+interface DetailCardProps {
+  readonly course: string;
+  readonly level: number | null;
+  readonly semester: string | null;
+  readonly cgpa: number | null;
+}
+
+function DetailCard({ course, level, semester, cgpa }: DetailCardProps) {
+  const shownCgpa = currentCgpaText(cgpa);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Opens your profile to edit it"
+      onPress={() => Navigation.push(Screens.editProfile)}
+      style={styles.card}
+      testID="home-detail-card"
+    >
+      <View style={styles.cardTexts}>
+        <Text style={styles.semibold} numberOfLines={2}>
+          {course}
+        </Text>
+        <Text style={styles.light}>{`${level ?? ''} level `}</Text>
+        <Text style={styles.light}>{`${semester ?? ''} semester `}</Text>
+      </View>
+      <View style={styles.cardEnd}>
+        <Text style={styles.semibold}>Current GPA</Text>
+        <Text style={styles.big} testID="home-current-cgpa">
+          {shownCgpa}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  greeting: { ...Constants.Montserrat, fontSize: 20, color: Constants.black },
+  name: { fontWeight: '700' },
+  body: { paddingHorizontal: 20, paddingBottom: 20, gap: 10 },
+  quoteHeading: {
+    ...Constants.Montserrat,
+    fontSize: 16,
+    fontWeight: '500',
+    color: Constants.black,
+  },
+  heading: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black, marginTop: 6 },
+  quoteCard: {
+    minHeight: 128,
+    borderRadius: 16,
+    backgroundColor: Constants.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  quoteText: { ...Constants.Montserrat, color: Constants.white, textAlign: 'center' },
+  card: {
+    minHeight: 128,
+    borderRadius: 16,
+    backgroundColor: lightTheme.colors.primary,
+    boxShadow: elevationShadow(lightTheme.cardElevation),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  goalCard: { justifyContent: 'space-between' },
+  cardTexts: { flex: 1 },
+  cardEnd: { alignItems: 'flex-end' },
+  plain: { ...Constants.Montserrat, color: Constants.black },
+  bold: { fontWeight: '700' },
+  semibold: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
+  light: { ...Constants.Montserrat, fontWeight: '300', color: Constants.black },
+  big: {
+    ...Constants.Montserrat,
+    fontSize: 40,
+    fontWeight: '700',
+    letterSpacing: -4,
+    color: Constants.black,
+  },
+  dashedBox: {
+    minHeight: 128,
+    alignSelf: 'center',
+    backgroundColor: lightTheme.colors.primary,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: 12,
+    borderColor: lightTheme.colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 10,
+  },
+  dashedCircle: {
+    padding: 6,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: lightTheme.colors.secondary,
+  },
+  plus: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(158, 158, 158, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pastRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 6,
+  },
+  pastHeading: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
+  pastRegion: { minHeight: 200 },
+});

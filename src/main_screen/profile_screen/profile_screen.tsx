@@ -1,5 +1,117 @@
-import { PlaceholderScreen } from '../../global_comonents/PlaceholderScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ProfileScreen() {
-  return <PlaceholderScreen name="ProfileScreen" />;
+import { getEnv } from '../../config/env';
+import { AppBar } from '../../global_comonents/AppBar';
+import { ButtonTile } from '../../global_comonents/ButtonTile';
+import { showConfirmDialog } from '../../global_comonents/confirm_dialog/confirm_dialog';
+import { TermsDialog } from '../../global_comonents/TermsDialog';
+import { Navigation } from '../../navigation/navigation';
+import { Screens } from '../../navigation/screens';
+import { useAuthProvider } from '../../providers/authProvider';
+import { Constants } from '../../settings/constants';
+import { avatarAddress } from './avatar_address';
+import { ProfileFunction } from './profile_function';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function icon(name: IconName, color: string = Constants.black) {
+  return <MaterialIcons name={name} size={24} color={color} />;
 }
+
+const chevron = icon('chevron-right');
+
+async function askToLogOut(): Promise<void> {
+  const confirmed = await showConfirmDialog({
+    title: 'Are you sure?',
+    message: 'Do you want to Log Out?',
+    actionText: 'Log out',
+  });
+  if (confirmed) await ProfileFunction.logOut(undefined);
+}
+
+/** The third tab: the student's picture over the account actions. */
+export function ProfileScreen() {
+  const user = useAuthProvider().user;
+  const [terms, setTerms] = useState(false);
+  const env = getEnv();
+  const avatar = avatarAddress(
+    user?.image,
+    env.EXPO_PUBLIC_CLOUDINARY_UPLOAD_BASE_URL,
+    env.EXPO_PUBLIC_DEFAULT_AVATAR_URL,
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="ProfileScreen">
+      <AppBar title="Profile" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.avatar}>
+          <Image
+            source={{ uri: avatar }}
+            resizeMode="cover"
+            style={styles.picture}
+            accessibilityLabel="Profile picture"
+            testID="profile-avatar"
+          />
+        </View>
+        <ButtonTile
+          title="Edit Profile"
+          leading={icon('edit')}
+          trailing={chevron}
+          onTap={() => Navigation.push(Screens.editProfile)}
+        />
+        <ButtonTile
+          title="Change Password"
+          leading={icon('lock')}
+          trailing={chevron}
+          onTap={() => Navigation.push(Screens.changePassword)}
+        />
+        <ButtonTile
+          title="Contact us"
+          leading={icon('headset-mic')}
+          trailing={chevron}
+          onTap={() => Navigation.push(Screens.contactUs)}
+        />
+        <ButtonTile
+          title="Sync data "
+          leading={icon('sync')}
+          trailing={chevron}
+          onTap={() =>
+            Navigation.push({ pathname: Screens.uploadScreen, params: { mode: 'profile' } })
+          }
+        />
+        <ButtonTile
+          title="Terms and Conditions"
+          leading={icon('menu-book')}
+          onTap={() => setTerms(true)}
+        />
+        <ButtonTile
+          title="Log Out"
+          leading={icon('logout', Constants.white)}
+          backgroundColor={Constants.black}
+          onTap={() => void askToLogOut()}
+        />
+      </ScrollView>
+      <TermsDialog visible={terms} onClose={() => setTerms(false)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  body: { marginHorizontal: 20, marginVertical: 10, paddingBottom: 10 },
+  avatar: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: Constants.grey,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 10,
+  },
+  picture: { width: 137, height: 137, borderRadius: 68.5 },
+});

@@ -1,5 +1,52 @@
-import { PlaceholderScreen } from '../../global_comonents/PlaceholderScreen';
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function StatsScreen() {
-  return <PlaceholderScreen name="StatsScreen" />;
+import { AppBar } from '../../global_comonents/AppBar';
+import { AppImages } from '../../global_comonents/images';
+import { StatOption } from '../../global_comonents/StatOption';
+import { Navigation } from '../../navigation/navigation';
+import { Screens } from '../../navigation/screens';
+import { Constants } from '../../settings/constants';
+import { HiveGoal } from '../../settings/hive_goal';
+
+/** The dashboard when a goal is set, else goal setting first; decided at the tap. */
+export function openDashboard(): void {
+  Navigation.push(HiveGoal.getGoal() === '' ? Screens.setGoal : Screens.dashboard);
 }
+
+/** The second tab: the doors to the goal dashboard and the quick calculator. */
+export function StatsScreen() {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="StatsScreen">
+      <AppBar />
+      <View style={styles.body}>
+        <Image
+          source={AppImages['assets/image/dash.png']}
+          resizeMode="cover"
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+        <StatOption
+          title="Dashboard"
+          description="Define semester goals, simulate current GPA, and project future CGPA."
+          image="assets/image/dashboard.png"
+          onTap={openDashboard}
+          testID="option-dashboard"
+        />
+        <StatOption
+          title="Quick Calculator"
+          description="Instantly calculate your GPA for selected courses and grades."
+          image="assets/image/quick.png"
+          onTap={() => Navigation.push(Screens.quickOverview)}
+          testID="option-quick"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  body: { flex: 1, marginHorizontal: 20, gap: 10, paddingBottom: 10 },
+  picture: { flex: 1, width: '100%', minHeight: 0 },
+});

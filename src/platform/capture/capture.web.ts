@@ -1,4 +1,3 @@
-import html2canvas from 'html2canvas';
 import type { View } from 'react-native';
 
 import { measureInWindow } from './measure';
@@ -30,6 +29,8 @@ export const regionCapture: RegionCapture = {
     // it is meant to give (390 × 1600/390 is 1599.99… in floating point).
     const scale = width > 0 ? (Math.round(width * ratio) + 0.001) / width : ratio;
     // Drawn at that scale rather than resized afterwards, so a wide image stays sharp.
+    // Loaded on first use: only the quote picture needs it, so the app's first load goes without.
+    const { default: html2canvas } = await import('html2canvas');
     const canvas = await html2canvas(node, {
       scale,
       backgroundColor: null,

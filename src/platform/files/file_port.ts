@@ -5,6 +5,8 @@ export interface FileHandle {
   read(position: number, length: number): Promise<Uint8Array>;
   write(position: number, data: Uint8Array): Promise<void>;
   truncate(size: number): Promise<void>;
+  /** Brings what was written to stable storage, where the platform offers a way to. */
+  sync(): Promise<void>;
   close(): Promise<void>;
 }
 

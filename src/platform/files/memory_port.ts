@@ -13,7 +13,9 @@ export type Fault =
   /** The process dies right after the `after`-th file-changing operation from now completes. */
   | { readonly kind: 'crashAfter'; readonly after: number }
   /** The next truncation throws. */
-  | { readonly kind: 'failTruncate' };
+  | { readonly kind: 'failTruncate' }
+  /** The next closing of a handle on `path` closes it, then throws. */
+  | { readonly kind: 'closeThenFail'; readonly path: string };
 
 export class InjectedFault extends Error {
   constructor(message: string) {
@@ -33,6 +35,8 @@ export class Crashed extends Error {
 interface MemFile {
   data: Uint8Array;
   size: number;
+  /** What a power cut leaves of the file: its bytes at the last sync. */
+  durable: Uint8Array;
 }
 
 /**
@@ -67,6 +71,15 @@ export class MemoryFilePort implements FilePort {
   crash(): void {
     this.dead = true;
     this.disk.releaseLocksOf(this);
+  }
+
+  /** The power fails now: the process dies, and each file keeps only what was last synced. */
+  powerCut(): void {
+    this.crash();
+    for (const f of this.disk.files.values()) {
+      f.data = f.durable.slice();
+      f.size = f.durable.length;
+    }
   }
 
   get crashed(): boolean {
@@ -110,6 +123,13 @@ export class MemoryFilePort implements FilePort {
     return this.take('failTruncate');
   }
 
+  closeFault(path: string): boolean {
+    const i = this.faults.findIndex((f) => f.kind === 'closeThenFail' && f.path === path);
+    if (i < 0) return false;
+    this.faults.splice(i, 1);
+    return true;
+  }
+
   join(dir: string, name: string): string {
     return dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;
   }
@@ -128,7 +148,7 @@ export class MemoryFilePort implements FilePort {
     this.alive();
     let file = this.disk.files.get(path);
     if (file === undefined) {
-      file = { data: new Uint8Array(0), size: 0 };
+      file = emptyFile();
       this.disk.files.set(path, file);
       this.changed();
     }
@@ -170,7 +190,7 @@ export class MemoryFilePort implements FilePort {
     // A lock left by a crashed process is free again: only a live holder keeps it.
     if (this.disk.lockBusy.has(path) || this.disk.locks.has(path)) throw new LockBusyError(path);
     this.disk.locks.set(path, this);
-    this.disk.files.set(path, { data: new Uint8Array(0), size: 0 });
+    this.disk.files.set(path, emptyFile());
     return {
       release: async () => {
         this.alive();
@@ -202,8 +222,9 @@ export class MemoryDisk {
     return f?.data.slice(0, f.size);
   }
 
+  /** Puts a file in place as if it had long been on disk (synced). */
   setBytes(path: string, bytes: Uint8Array): void {
-    this.files.set(path, { data: bytes.slice(), size: bytes.length });
+    this.files.set(path, { data: bytes.slice(), size: bytes.length, durable: bytes.slice() });
   }
 
   releaseLocksOf(port: MemoryFilePort): void {
@@ -262,10 +283,20 @@ class MemHandle implements FileHandle {
     this.port.changed();
   }
 
+  async sync(): Promise<void> {
+    const f = this.file();
+    f.durable = f.data.slice(0, f.size);
+  }
+
   async close(): Promise<void> {
     if (this.port.crashed) throw new Crashed();
     this.closed = true;
+    if (this.port.closeFault(this.path)) throw new InjectedFault('EIO: close failed');
   }
+}
+
+function emptyFile(): MemFile {
+  return { data: new Uint8Array(0), size: 0, durable: new Uint8Array(0) };
 }
 
 function put(f: MemFile, position: number, bytes: Uint8Array): void {

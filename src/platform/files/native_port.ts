@@ -56,6 +56,9 @@ class NativeHandle implements FileHandle {
     }
   }
 
+  // expo-file-system offers no flush or fsync: what reached the handle is left to the OS.
+  async sync(): Promise<void> {}
+
   async close(): Promise<void> {
     this.handle.close();
   }

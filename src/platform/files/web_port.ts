@@ -67,6 +67,11 @@ class WebHandle implements FileHandle {
     await this.change((s) => s.truncate(size));
   }
 
+  // A writable stream's close has already committed each change (the browser moves its swap
+  // file into place); only a worker's synchronous access handle has a flush(), and this port
+  // runs on the main thread.
+  async sync(): Promise<void> {}
+
   async close(): Promise<void> {}
 }
 

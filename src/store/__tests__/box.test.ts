@@ -89,7 +89,10 @@ describe('opening a box', () => {
       const { store, box, lines } = await reopen(port);
       expect(box.toMap()).toEqual(modelOf(history.slice(0, 2)));
       expect(port.files.bytes(boxFile)).toEqual(full.subarray(0, start));
-      expect(lines).toEqual(['Recovering corrupted box.']);
+      const kept = [...port.files.files.keys()].filter((p) => p.includes('.damaged-'));
+      expect(lines).toEqual(['Recovering corrupted box.', `Kept the dropped bytes in ${kept[0]}.`]);
+      expect(kept).toHaveLength(1);
+      expect(port.files.bytes(kept[0] as string)).toEqual(flipped.subarray(start));
       await store.close();
     }
   });

@@ -23,14 +23,17 @@ const history = (): Update[] => [
 
 /** The oldest semester corrected on the sheet: one 3-unit course graded "C", GPA 3.0. */
 function correctedOldest(): Update {
-  const prepared = prepareEdit({
-    level: '100',
-    semester: '1st',
-    previousCgpa: '-1.0',
-    courses: [course('CSC101', 3)],
-    grades: ['C'],
-    gradingSystem: 5,
-  });
+  const prepared = prepareEdit(
+    {
+      level: '100',
+      semester: '1st',
+      previousCgpa: '-1.0',
+      courses: [course('CSC101', 3)],
+      grades: ['C'],
+      gradingSystem: 5,
+    },
+    { gpa: '3.0', scores: [3] },
+  );
   if (prepared.kind !== 'ready') throw new Error(`not ready: ${prepared.kind}`);
   return prepared.update;
 }

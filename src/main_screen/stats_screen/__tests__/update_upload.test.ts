@@ -6,7 +6,7 @@ import { Hive } from '../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { StatFunction, SemesterUploadedError } from '../stats_function';
-import { type UpdateSheet, uploadSheet } from '../update_screen/update_flow';
+import { type UpdateSheet, uploadSheet as uploadChecked } from '../update_screen/update_flow';
 import { cloudUser, course, notified, signedIn, student, upload } from './upload_fixtures';
 
 const cloud = useLocalCloudInJest();
@@ -16,6 +16,17 @@ beforeEach(async () => {
   files = await openTestBoxes(recordAdapters());
 });
 afterEach(closeTestBoxes);
+
+/** Uploads a fully graded sheet, as the screen does once the sheet's check has passed. */
+const uploadSheet = (graded: UpdateSheet, session: Parameters<typeof uploadChecked>[2]) =>
+  uploadChecked(
+    graded,
+    {
+      gpa: StatFunction.getResult(graded.courses, graded.grades),
+      scores: StatFunction.convertGradeToScore(graded.grades),
+    },
+    session,
+  );
 
 const sheet = (fields: Partial<UpdateSheet> = {}): UpdateSheet => ({
   level: '100',
@@ -95,20 +106,6 @@ describe('uploading a semester', () => {
       semester: '2nd',
       currentCgpa: 4.6,
     });
-  });
-
-  it.each<[string, Partial<UpdateSheet>, string]>([
-    ['a course left ungraded', { grades: ['A', '-1'] }, 'ungraded'],
-    ['no course', { courses: [], grades: [] }, 'noGpa'],
-    ['units adding up to zero', { courses: [course('GST101', 0)], grades: ['A'] }, 'noGpa'],
-  ])('refuses a sheet with %s and stores nothing', async (_case, fields, kind) => {
-    const user = student();
-    const session = await signedIn(user);
-
-    expect(await uploadSheet(sheet(fields), session)).toEqual({ kind });
-
-    expect(HiveUpdate.getUpdateList()).toEqual([]);
-    expect(session.user).toBe(user);
   });
 
   it('stores nothing and leaves the student in the semester when the record cannot be written', async () => {

@@ -31,12 +31,16 @@ export const student = (fields: Partial<ConstructorParameters<typeof User>[0]> =
 
 export const fourYears: CourseData = { year: 4 };
 
+export async function storeInCloud(user: User): Promise<void> {
+  await runCloud((db) => setDoc(doc(db, 'users', user.id), user.toJson()));
+}
+
 /** A signed-in session whose user is on the device and in the cloud. */
 export async function signedIn(user: User, data: CourseData = fourYears): Promise<AuthProvider> {
   const session = new AuthProvider();
   await session.saveUser(user);
   await session.saveCourseData(data);
-  await runCloud((db) => setDoc(doc(db, 'users', user.id), user.toJson()));
+  await storeInCloud(user);
   return session;
 }
 

@@ -2,7 +2,7 @@ import type { CourseEntry } from '../../../models/fields';
 import { Update } from '../../../models/update';
 import type { AuthProvider } from '../../../providers/authProvider';
 import { parseDecimal } from '../../../settings/number_text';
-import { NoGpaError, SemesterUploadedError, StatFunction } from '../stats_function';
+import { SemesterUploadedError, StatFunction } from '../stats_function';
 
 /** What the upload screen's sheet holds when "Update" is pressed. */
 export interface UpdateSheet {
@@ -15,42 +15,27 @@ export interface UpdateSheet {
   readonly gradingSystem: number;
 }
 
-/** Why a sheet gives no GPA: a course still ungraded, or no course or units to weigh. */
-export type SheetRefusal = { readonly kind: 'ungraded' } | { readonly kind: 'noGpa' };
-
-export type GradedSheet =
-  | SheetRefusal
-  | { readonly kind: 'graded'; readonly gpa: string; readonly scores: readonly number[] };
+/** A sheet that passed the check before calculating: its GPA in full form and its scores. */
+export interface GradedSheet {
+  readonly gpa: string;
+  readonly scores: readonly number[];
+}
 
 export type UploadOutcome =
-  | SheetRefusal
   | { readonly kind: 'alreadyUploaded'; readonly level: string; readonly semester: string }
   | { readonly kind: 'notStored' }
   | { readonly kind: 'recorded'; readonly cgpa: string; readonly previous: string };
 
 export type EditPreparation =
-  SheetRefusal | { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly update: Update };
+  { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly update: Update };
 
 export const UpdateMessages = {
-  ungraded: 'Choose all options',
-  noGpa: 'Add a course with its units first',
   notStored: 'Unable to save your result, try again',
   editFailed: 'Error Calculating new Update',
+  noSuchUpload: 'This semester is no longer among your uploads',
   alreadyUploaded: (level: string, semester: string) =>
     `${level} Level ${semester} Semester has already been uploaded`,
 } as const;
-
-/** The sheet's GPA, or why it has none; a grade not chosen yet is reported first. */
-export function gradeSheet(sheet: UpdateSheet): GradedSheet {
-  if (sheet.grades.some((grade) => grade === '-1')) return { kind: 'ungraded' };
-  try {
-    const gpa = StatFunction.getResult(sheet.courses, sheet.grades);
-    return { kind: 'graded', gpa, scores: StatFunction.convertGradeToScore(sheet.grades) };
-  } catch (error) {
-    if (error instanceof NoGpaError) return { kind: 'noGpa' };
-    throw error;
-  }
-}
 
 /**
  * Records the sheet as the student's finished semester and starts moving the student on. The
@@ -58,10 +43,9 @@ export function gradeSheet(sheet: UpdateSheet): GradedSheet {
  */
 export async function uploadSheet(
   sheet: UpdateSheet,
+  graded: GradedSheet,
   session: Pick<AuthProvider, 'incrementUser'>,
 ): Promise<UploadOutcome> {
-  const graded = gradeSheet(sheet);
-  if (graded.kind !== 'graded') return graded;
   const { level, semester, previousCgpa } = sheet;
   let cgpa: string;
   try {
@@ -85,9 +69,7 @@ export async function uploadSheet(
 }
 
 /** The corrected record of a past semester; semesters before it keep their CGPAs. */
-export function prepareEdit(sheet: UpdateSheet): EditPreparation {
-  const graded = gradeSheet(sheet);
-  if (graded.kind !== 'graded') return graded;
+export function prepareEdit(sheet: UpdateSheet, graded: GradedSheet): EditPreparation {
   try {
     const cgpa = StatFunction.getCGPA(sheet.previousCgpa, sheet.level, graded.gpa, sheet.semester);
     const update = new Update({

@@ -1,0 +1,1 @@
+export { DashboardScreen as default } from '../src/main_screen/stats_screen/dashboard_screen/dashboard_screen';

@@ -1,0 +1,1 @@
+export { UpdateResult as default } from '../src/main_screen/stats_screen/update_screen/update_result';

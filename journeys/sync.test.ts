@@ -1,0 +1,139 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { build } from 'esbuild';
+import { join } from 'node:path';
+
+import { localEnv } from '../src/config/localDefaults';
+import type { BoxSeed } from './boxes_seed_page';
+import { JOURNEY_FIRESTORE_PORT } from './ports';
+import { snap } from './snap';
+
+const ID = 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c';
+const CLOUD = `http://127.0.0.1:${JOURNEY_FIRESTORE_PORT}`;
+const PROJECT = localEnv().EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+const DOCUMENTS = `projects/${PROJECT}/databases/(default)/documents`;
+
+const sheet = {
+  gradingSystem: '5',
+  scores: [5, 4],
+  courseData: [
+    { name: 'Algebra', 'course code': 'MTH101', units: 3 },
+    { name: 'Mechanics', 'course code': 'PHY101', units: 2 },
+  ],
+  level: '100',
+  semester: '1st',
+  uploaded: false,
+};
+
+const seed: BoxSeed = {
+  user: {
+    id: ID,
+    name: 'Okafor Ada',
+    email: 'ada@example.test',
+    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
+    matric_no: '19/1234',
+    image: '',
+    university: 'Lakeside State University',
+    faculty: 'Faculty of Science',
+    course: 'Computer Science',
+    level: 100,
+    semester: '2nd',
+    current_cgpa: 4.6,
+  },
+  courseData: { year: 4 },
+  quick: [{ result: '4.6', ...sheet, timestamp: '2026-12-19T10:15:01.123' }],
+  simulate: [{ gpa: 4.6, cgpa: 4.6, past_gpa: -1, ...sheet, timestamp: '2026-12-19T10:15:02.123' }],
+  update: [
+    {
+      gpa: 4.6,
+      cgpa: 4.6,
+      ...sheet,
+      timestamp: '2026-12-19T10:15:03.123',
+      past_semester: '-1.0',
+    },
+  ],
+  goal: '4.5',
+};
+
+async function seedBundle(): Promise<string> {
+  const bundle = await build({
+    entryPoints: [join(__dirname, 'boxes_seed_page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'silent',
+  });
+  return bundle.outputFiles[0]?.text ?? '';
+}
+
+/** Writes the boxes from a blank page of the app's origin, before the app has opened them. */
+async function seedBoxes(page: Page, boxes: BoxSeed): Promise<void> {
+  await page.route('**/__seed', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto('/__seed');
+  await page.addScriptTag({ content: await seedBundle() });
+  await page.evaluate(
+    (value) =>
+      (globalThis as unknown as { seedBoxes: (s: BoxSeed) => Promise<void> }).seedBoxes(value),
+    boxes,
+  );
+}
+
+/** Document ids of one of the student's synced collections, read straight from the local cloud. */
+async function cloudIds(collectionId: string): Promise<string[]> {
+  const response = await fetch(`${CLOUD}/v1/${DOCUMENTS}/UserData/${ID}:runQuery`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: JSON.stringify({ structuredQuery: { from: [{ collectionId }] } }),
+  });
+  const rows = (await response.json()) as { document?: { name: string } }[];
+  return rows.flatMap((row) => (row.document ? [row.document.name.split('/').pop() ?? ''] : []));
+}
+
+function control(action: string, body: object = {}): Promise<Response> {
+  return fetch(`${CLOUD}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+test('a signed-in student syncs the histories and the goal from the profile', async ({
+  page,
+}, testInfo) => {
+  await seedBoxes(page, seed);
+  // The splash restores the stored student into the session, then the main frame opens.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
+  // Open the screen by its path inside the running app, as a pushed route.
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/upload_screen?mode=profile');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByRole('heading', { name: 'Sync Data' })).toBeVisible();
+  for (const name of ['Quick History', 'Simulations History', 'Update History']) {
+    await expect(page.getByRole('switch', { name })).toBeChecked();
+  }
+  await snap(page, testInfo, '01-sync-screen');
+  // The WCAG A and AA rules; landmarks are the app shell's, not this screen's.
+  const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(audit.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+
+  // The first cloud call waits until released, so the busy state stays on screen.
+  await control('hold', { count: 1 });
+  await page.getByRole('button', { name: 'Sync Data' }).click();
+  await expect(page.getByText('Uploading your data to our database...')).toBeVisible();
+  await expect(page.getByRole('switch')).toHaveCount(0);
+  await snap(page, testInfo, '02-syncing');
+  await control('release');
+  await expect(page.getByText('Syncing Successful', { exact: true })).toBeInViewport();
+  await snap(page, testInfo, '03-synced');
+
+  expect(await cloudIds('UserQuicks')).toEqual(['Quick_2026-12-19T10:15:01.123']);
+  expect(await cloudIds('UserSimulations')).toEqual(['Simulate_2026-12-19T10:15:02.123']);
+  expect(await cloudIds('UserUpdates')).toEqual(['Update_2026-12-19T10:15:03.123']);
+  expect(await cloudIds('Goal')).toHaveLength(1);
+});

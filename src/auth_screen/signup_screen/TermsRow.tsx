@@ -1,0 +1,51 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../../settings/constants';
+
+export interface TermsRowProps {
+  readonly agreed: boolean;
+  readonly onToggle: () => void;
+  readonly onTerms: () => void;
+  readonly onPrivacy: () => void;
+}
+
+/** The terms check box and its sentence, with the terms and the privacy policy as links. */
+export function TermsRow({ agreed, onToggle, onTerms, onPrivacy }: TermsRowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        role="checkbox"
+        aria-checked={agreed}
+        accessibilityLabel="I agree to the Terms and condition"
+        onPress={onToggle}
+        hitSlop={8}
+        style={styles.box}
+        testID="terms-box"
+      >
+        <MaterialIcons
+          name={agreed ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={Constants.black}
+        />
+      </Pressable>
+      <Text style={styles.text}>
+        {'i agree to  '}
+        <Text style={styles.link} accessibilityRole="link" onPress={onTerms}>
+          Terms and condition
+        </Text>
+        {' and read '}
+        <Text style={styles.link} accessibilityRole="link" onPress={onPrivacy}>
+          Privacy Policy
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  box: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  text: { ...Constants.Montserrat, flex: 1, fontSize: 14, color: Constants.black },
+  link: { fontWeight: '600' },
+});

@@ -1,0 +1,250 @@
+/** @jest-environment node */
+import { randomUUID } from 'node:crypto';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { JSDOM } from 'jsdom';
+
+import { parseEnv } from '../../../config/schema';
+import { messages, storeAccount, student } from '../../../Firebase/__tests__/accounts';
+import { useUrlLauncherForTests } from '../../../global_comonents/open_link';
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { recordNavigation, type NavigationRecorder } from '../../../navigation/navigation';
+import { Routes } from '../../../navigation/routes';
+import { scriptedPicker } from '../../../platform/gallery/picker_testing';
+import { recordingLauncher } from '../../../platform/links/testing';
+import { authProvider } from '../../../providers/authProvider';
+import { ImageHostClient, imageHostSettingsFrom } from '../../../settings/image_host';
+import { encodePng } from '../../../../local-cloud/imageHost/png';
+// Renamed: it registers Jest hooks for the file and is no React hook.
+import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-cloud/testing';
+import { useSignUpPlatformForTests } from '../signup_flow';
+
+import { SignUpScreen } from '../signup_screen';
+
+// No React hook: it swaps the form's facilities until the returned step puts them back.
+const pointSignUpAt = useSignUpPlatformForTests;
+
+const cloud = localCloudForThisFile({ timeoutMs: 1000 });
+
+// A browser's XMLHttpRequest, FormData and Blob (jsdom's, over real HTTP), since Node has no XHR.
+const browser = new JSDOM('', { url: 'http://localhost/' }).window;
+const globals = ['XMLHttpRequest', 'FormData', 'Blob'] as const;
+const saved = globals.map((name) => Object.getOwnPropertyDescriptor(globalThis, name));
+beforeAll(() => {
+  for (const name of globals) {
+    Object.defineProperty(globalThis, name, {
+      value: browser[name],
+      configurable: true,
+      writable: true,
+    });
+  }
+});
+afterAll(() => {
+  globals.forEach((name, i) => {
+    const descriptor = saved[i];
+    if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+    else Reflect.deleteProperty(globalThis, name);
+  });
+  browser.close();
+});
+
+const PICTURE = 'file:///cache/picked.jpg';
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+interface Setup {
+  readonly uploads: { path: string; publicId: string }[];
+  readonly restore: () => void;
+}
+
+/** The real upload client against the local image host, a scripted gallery, node's UUIDs. */
+function platform(answers: readonly (string | null)[] = [PICTURE]): Setup {
+  const { picker } = scriptedPicker(answers, {
+    [PICTURE]: new Uint8Array(encodePng(20, 10, () => [10, 120, 200, 255])),
+  });
+  const client = new ImageHostClient(imageHostSettingsFrom(parseEnv(cloud.env)), picker.uploadPart);
+  const uploads: { path: string; publicId: string }[] = [];
+  const restore = pointSignUpAt({
+    picker,
+    upload: (path, publicId) => {
+      uploads.push({ path, publicId });
+      return client.uploadImageFromFile(path, publicId, () => {});
+    },
+    newId: randomUUID,
+  });
+  return { uploads, restore };
+}
+
+const signUpButton = () => screen.getByRole('button', { name: 'Sign up' });
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+function fill({
+  name = 'Okafor Ada',
+  email = 'ada@uni.edu',
+  matric = '19/1234',
+  password = 'Secret123',
+} = {}) {
+  type('Name', name);
+  type('Email', email);
+  type('Matric No', matric);
+  type('Password', password);
+}
+
+const tickTerms = () => fireEvent.press(screen.getByRole('checkbox'));
+
+async function pickPicture(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Add Image' }));
+  });
+}
+
+async function submit(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(signUpButton());
+  });
+  await waitFor(() => expect(signUpButton().props.accessibilityState.busy).toBe(false));
+}
+
+describe('SignUpScreen', () => {
+  let navigation: NavigationRecorder;
+  let setup: Setup;
+
+  beforeEach(async () => {
+    MyMessageHandler.resetForTests();
+    navigation = recordNavigation();
+    setup = platform();
+    render(<SignUpScreen />);
+    // The icons' font settles after the first frame.
+    await act(async () => {});
+  });
+  afterEach(() => {
+    setup.restore();
+    navigation.restore();
+  });
+
+  it('keeps "Sign up" disabled until the terms box is ticked, even with all four fields filled', () => {
+    fill();
+    expect(signUpButton().props.accessibilityState.disabled).toBe(true);
+    tickTerms();
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(signUpButton().props.accessibilityState.disabled).toBe(false);
+    type('Matric No', '');
+    expect(signUpButton().props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('with a picture: uploads it under the address as typed, holds the new student and opens the profile form', async () => {
+    await pickPicture();
+    fill({ email: 'Ada.Obi@Uni.edu' });
+    tickTerms();
+    await submit();
+    expect(messages()).toEqual([]);
+    expect(setup.uploads).toEqual([{ path: PICTURE, publicId: 'Ada.Obi@Uni.edu' }]);
+    const held = authProvider.user;
+    expect(held).toMatchObject({
+      name: 'Okafor Ada',
+      email: 'ada.obi@uni.edu',
+      matricNo: '19/1234',
+      password: 'Secret123',
+      university: null,
+    });
+    expect(held?.id).toMatch(UUID_V4);
+    expect(held?.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*Ada\.Obi@Uni\.edu/);
+    expect(navigation.calls).toEqual([{ kind: 'push', href: Routes.fillProfile }]);
+  });
+
+  it('reports a malformed address only after the existence check and the upload', async () => {
+    await pickPicture();
+    fill({ email: 'ada@uni' });
+    tickTerms();
+    await submit();
+    expect(setup.uploads).toHaveLength(1);
+    expect(messages()).toEqual([{ text: 'Enter Valid Email ', kind: 'error' }]);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('an address differing only in case from an existing account gives "Email exists", before any upload', async () => {
+    await storeAccount(student({ email: 'ada@uni.edu' }));
+    await pickPicture();
+    fill({ email: 'ADA@Uni.Edu' });
+    tickTerms();
+    await submit();
+    expect(messages()).toEqual([{ text: 'Email exists', kind: 'error' }]);
+    expect(setup.uploads).toEqual([]);
+  });
+
+  it('a picture chosen and then deleted makes the sign-up use the default avatar', async () => {
+    await pickPicture();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete picture' }));
+    expect(screen.getByRole('button', { name: 'Add Image' })).toBeOnTheScreen();
+    fill();
+    tickTerms();
+    await submit();
+    expect(setup.uploads).toEqual([]);
+    expect(authProvider.user?.image).toBe(cloud.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL);
+  });
+
+  it.each([
+    {
+      failure: 'an upload the host refuses',
+      fail: () => cloud.control.failNext(1, 400, 'imageHost'),
+      message: 'Unable to Upload Image',
+    },
+    {
+      failure: 'a cloud that cannot be reached',
+      fail: () => cloud.control.failNext(1, 503, 'firestore'),
+      message: 'Unable to Upload Image, check your network',
+    },
+  ])('$failure gives "$message" and keeps the form', async ({ fail, message }) => {
+    await pickPicture();
+    fill();
+    tickTerms();
+    fail();
+    await submit();
+    expect(messages()).toEqual([{ text: message, kind: 'error' }]);
+    expect(screen.getByLabelText('Name').props.value).toBe('Okafor Ada');
+    expect(screen.getByTestId('chosen-image')).toBeOnTheScreen();
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('the picture caption follows the name field', async () => {
+    await pickPicture();
+    expect(screen.getByTestId('image-caption')).toHaveTextContent('.png');
+    type('Name', 'Okafor');
+    expect(screen.getByTestId('image-caption')).toHaveTextContent('Okafor.png');
+    type('Name', 'Okafor Ada');
+    expect(screen.getByTestId('image-caption')).toHaveTextContent('Okafor Ada.png');
+  });
+
+  it('a cancelled gallery keeps the earlier picture and says "Invalid Image"', async () => {
+    setup.restore();
+    setup = platform([PICTURE, null]);
+    await pickPicture();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Change picture .png' }));
+    });
+    expect(messages()).toEqual([{ text: 'Invalid Image', kind: 'error' }]);
+    expect(screen.getByTestId('chosen-image')).toBeOnTheScreen();
+  });
+
+  it('opens the terms dialog and the privacy page, an address with its own scheme as it stands', async () => {
+    const launcher = recordingLauncher({ opens: false });
+    const restore = useUrlLauncherForTests(launcher.launcher);
+    try {
+      fireEvent.press(screen.getByRole('link', { name: 'Terms and condition' }));
+      expect(screen.getByTestId('terms-dialog')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await act(async () => {
+        fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+      });
+      expect(launcher.opened).toEqual([cloud.env.EXPO_PUBLIC_PRIVACY_POLICY_URL]);
+      expect(messages()).toEqual([{ text: 'Unable to open link', kind: 'error' }]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('"Log in" replaces the screen by the sign-in screen', () => {
+    fireEvent.press(screen.getByRole('link', { name: 'Log in' }));
+    expect(navigation.calls).toEqual([{ kind: 'replace', href: Routes.signIn }]);
+  });
+});

@@ -1,0 +1,85 @@
+import * as Crypto from 'expo-crypto';
+
+import { getEnv } from '../../config/env';
+import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
+import { User } from '../../models/user';
+import { imagePicker } from '../../platform/gallery/picker';
+import type { ImagePicker } from '../../platform/gallery/picker_types';
+import { Constants } from '../../settings/constants';
+import type { UploadAnswer } from '../../settings/image_host';
+import { SignUpFunction } from './signup_function';
+
+/** What the sign-up form sends: the texts as typed and the picked picture's address (or empty). */
+export interface SignUpForm {
+  readonly name: string;
+  readonly email: string;
+  readonly matricNo: string;
+  readonly password: string;
+  readonly imagePath: string;
+}
+
+/** The facilities the sign-up form goes through. */
+export interface SignUpPlatform {
+  readonly picker: ImagePicker;
+  readonly upload: (path: string, publicId: string) => Promise<UploadAnswer>;
+  readonly defaultAvatar: () => string;
+  /** A new random version-4 UUID in its 36-character form. */
+  readonly newId: () => string;
+}
+
+const devicePlatform: SignUpPlatform = {
+  picker: imagePicker,
+  upload: (path, publicId) => Constants.CloudinaryKey.uploadImageFromFile(path, publicId),
+  defaultAvatar: () => getEnv().EXPO_PUBLIC_DEFAULT_AVATAR_URL,
+  newId: () => Crypto.randomUUID(),
+};
+
+let platform: SignUpPlatform = devicePlatform;
+
+export function signUpPlatform(): SignUpPlatform {
+  return platform;
+}
+
+/** Points the sign-up form at test facilities; returns the step that puts the device's back. */
+export function useSignUpPlatformForTests(replacement: Partial<SignUpPlatform>): () => void {
+  const previous = platform;
+  platform = { ...previous, ...replacement };
+  return () => {
+    platform = previous;
+  };
+}
+
+/**
+ * The sign-up steps in their order: the existence check, the picture upload, a new id, then the
+ * account service's own checks, which hold the student and open the profile form.
+ */
+export async function signUp(context: unknown, form: SignUpForm): Promise<void> {
+  const email = form.email.toLowerCase();
+  try {
+    if (await SignUpFunction.doesEmailExist(email)) {
+      MyMessageHandler.showSnackBar(context, 'Email exists');
+      return;
+    }
+    let image = platform.defaultAvatar();
+    if (form.imagePath !== '') {
+      // The picture is named by the e-mail as typed.
+      const answer = await platform.upload(form.imagePath, form.email);
+      if (!answer.success || answer.url === null) {
+        MyMessageHandler.showSnackBar(context, 'Unable to Upload Image');
+        return;
+      }
+      image = answer.url;
+    }
+    const user = new User({
+      id: platform.newId(),
+      name: form.name,
+      email,
+      matricNo: form.matricNo,
+      password: form.password,
+      image,
+    });
+    await SignUpFunction.signUP(context, user);
+  } catch {
+    MyMessageHandler.showSnackBar(context, 'Unable to Upload Image, check your network');
+  }
+}

@@ -1,0 +1,78 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../navigation/navigation';
+import { Constants } from '../settings/constants';
+import { AppImages } from './images';
+
+export interface AppBarProps {
+  /** A text title, or a row of styled texts (the Home greeting). */
+  readonly title?: ReactNode;
+  readonly centerTitle?: boolean;
+  /** A back arrow at the start; pushed screens have one, tab screens do not. */
+  readonly back?: boolean;
+  /** The star emblem at the end, followed by a gap of 20. */
+  readonly star?: boolean;
+  /** Controls at the end, before the star. */
+  readonly actions?: ReactNode;
+}
+
+/** The bar at the top of a screen. */
+export function AppBar({
+  title,
+  centerTitle = false,
+  back = false,
+  star = false,
+  actions,
+}: AppBarProps) {
+  return (
+    <View style={styles.bar}>
+      {back && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => Navigation.pop()}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color={Constants.black} />
+        </Pressable>
+      )}
+      <View style={[styles.title, centerTitle && styles.centred]}>
+        {typeof title === 'string' ? (
+          <Text style={styles.titleText} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+        ) : (
+          title
+        )}
+      </View>
+      {actions}
+      {star && (
+        <Image
+          source={AppImages['assets/image/Star.png']}
+          style={styles.star}
+          accessibilityIgnoresInvertColors
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    backgroundColor: Constants.white,
+  },
+  back: { marginRight: 16 },
+  title: { flex: 1, paddingRight: 16 },
+  centred: { alignItems: 'center' },
+  titleText: { ...Constants.Montserrat, fontSize: 20, color: Constants.black },
+  star: { width: 24, height: 24, marginRight: 20, resizeMode: 'contain' },
+});

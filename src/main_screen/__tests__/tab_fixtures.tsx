@@ -1,0 +1,78 @@
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { Update } from '../../models/update';
+import { User, type UserFields } from '../../models/user';
+import { authProvider } from '../../providers/authProvider';
+
+export function student(fields: Partial<UserFields> = {}): User {
+  return new User({
+    id: 'b7c8d9e0-1f2a-4b3c-8d4e-5f6a7b8c9d0e',
+    name: 'ada Obi',
+    email: 'ada@example.test',
+    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
+    matricNo: 'LSU/2021/001',
+    image: '',
+    university: 'Lakeside State University',
+    faculty: 'Faculty of Science',
+    course: 'Computer Science',
+    level: 200,
+    semester: '2nd',
+    currentCgpa: 3.5,
+    ...fields,
+  });
+}
+
+export function upload(level: string, semester: string, gpa: number, cgpa: number, past: string) {
+  return new Update({
+    gpa,
+    cgpa,
+    pastSemester: past,
+    gradingSystem: '5',
+    scores: [5, 4],
+    courseData: [],
+    level,
+    semester,
+  });
+}
+
+/** Puts a student and the course data into the session, as the splash does. */
+export async function signIn(user: User = student(), year = 4): Promise<void> {
+  await authProvider.saveUser(user);
+  await authProvider.saveCourseData({ year });
+}
+
+function named(name: string): ComponentType {
+  return function Stub() {
+    return <Text>{`stub:${name}`}</Text>;
+  };
+}
+
+const stubs = [
+  'dashboard',
+  'set_goal',
+  'edit_profile',
+  'change_password',
+  'contact_us',
+  'upload_screen',
+  'update_screen',
+  'past_semester',
+  'quote_screen',
+  'quick_overview',
+  'simulate_overview',
+  'sign_in',
+] as const;
+
+/** Renders `screens` on the real router, every other pushed screen a stub naming itself. */
+export function renderScreens(
+  screens: Readonly<Record<string, ComponentType>>,
+  initialUrl: string,
+): ReturnType<typeof renderRouter> {
+  const routes: Record<string, ComponentType> = {
+    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  };
+  for (const name of stubs) routes[name] = named(name);
+  return renderRouter({ ...routes, ...screens }, { initialUrl });
+}

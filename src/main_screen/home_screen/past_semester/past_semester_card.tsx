@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Update } from '../../../models/update';
+import { Navigation } from '../../../navigation/navigation';
+import { Screens } from '../../../navigation/screens';
+import { Constants } from '../../../settings/constants';
+import { elevationShadow, lightTheme } from '../../../theme/lightTheme';
+import { semesterCgpaText, semesterGpaText } from '../home_texts';
+
+export interface PastSemesterCardProps {
+  readonly update: Update;
+  /** Its place in the newest-first list: 0 is the latest upload. */
+  readonly position: number;
+  /** The student's current course name, from the session. */
+  readonly courseName: string;
+  /** The full list writes the course in capitals at the heaviest weight. */
+  readonly shouting?: boolean;
+}
+
+/** Opens the result upload to correct this semester. */
+export function openPastSemester(position: number): void {
+  Navigation.push({
+    pathname: Screens.updateScreen,
+    params: { newestFirstPosition: String(position) },
+  });
+}
+
+/** One uploaded semester: its level, semester and GPA, and the CGPA it led to. */
+export function PastSemesterCard({
+  update,
+  position,
+  courseName,
+  shouting = false,
+}: PastSemesterCardProps) {
+  const gpa = semesterGpaText(update.gpa);
+  const cgpa = semesterCgpaText(update.cgpa);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${update.level} level, ${update.semester} semester, GPA ${gpa}, CGPA ${cgpa}`}
+      accessibilityHint="Opens this semester to correct it"
+      onPress={() => openPastSemester(position)}
+      style={styles.card}
+      testID={`past-semester-${position}`}
+    >
+      <View style={styles.texts}>
+        <Text style={shouting ? styles.courseShouting : styles.course} numberOfLines={2}>
+          {shouting ? courseName.toUpperCase() : courseName}
+        </Text>
+        <Text style={styles.light}>{`${update.level} level `}</Text>
+        <Text style={styles.light}>{`${update.semester} semester `}</Text>
+        <Text style={styles.light}>{`${gpa} Gpa `}</Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={styles.heading}>CGPA</Text>
+        <Text style={styles.big}>{cgpa}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 322.93,
+    maxWidth: '100%',
+    minHeight: 128,
+    alignSelf: 'center',
+    borderRadius: 16,
+    backgroundColor: lightTheme.colors.primary,
+    boxShadow: elevationShadow(lightTheme.cardElevation),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  texts: { flex: 1 },
+  course: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
+  courseShouting: { ...Constants.Montserrat, fontWeight: '900', color: Constants.black },
+  light: { ...Constants.Montserrat, fontWeight: '300', color: Constants.black },
+  end: { alignItems: 'flex-end' },
+  heading: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
+  big: {
+    ...Constants.Montserrat,
+    fontSize: 40,
+    fontWeight: '700',
+    letterSpacing: -4,
+    color: Constants.black,
+  },
+});

@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../../global_comonents/AppBar';
+import { useAuthProvider } from '../../../providers/authProvider';
+import { Constants } from '../../../settings/constants';
+import { HiveUpdate } from '../../../settings/hive_update';
+import { PastSemesterCard } from './past_semester_card';
+
+/** Every uploaded semester, newest first; each card opens it for correction. */
+export function PastSemesterScreen() {
+  const course = useAuthProvider().user?.course ?? '';
+  const [uploads] = useState(() => [...HiveUpdate.getUpdateList()].reverse());
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+      <AppBar title="Past Semesters" back />
+      <FlatList
+        data={uploads}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item, index }) => (
+          <PastSemesterCard update={item} position={index} courseName={course} shouting />
+        )}
+        testID="past-semester-list"
+      />
+    </SafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  list: { paddingHorizontal: 20, paddingVertical: 10 },
+  separator: { height: 20 },
+});

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBusyWork } from '../../../auth_screen/use_busy';
+import { CustomButton } from '../../../global_comonents/CustomButton';
+import { CustomTextField } from '../../../global_comonents/CustomTextField';
+import { FormAppBar } from '../../../global_comonents/FormAppBar';
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { PasswordEyeButton } from '../../../global_comonents/PasswordEyeButton';
+import { readAuthProvider } from '../../../providers/authProvider';
+import { Constants } from '../../../settings/constants';
+import { ChangeFunction } from './change_function';
+import { passwordChangeRefusal, type PasswordChangeTexts } from './password_change_check';
+
+type Field = keyof PasswordChangeTexts;
+
+const FIELDS: readonly {
+  readonly field: Field;
+  readonly label: string;
+  readonly autoComplete: 'current-password' | 'new-password';
+  readonly textContentType: 'password' | 'newPassword';
+}[] = [
+  {
+    field: 'oldPassword',
+    label: 'Old Password',
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
+  {
+    field: 'newPassword',
+    label: 'New Password',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+  {
+    field: 'confirmPassword',
+    label: 'Confirm Password',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+];
+
+/** Replaces the signed-in student's password, after checking the old one on the device. */
+export function ChnagePassword() {
+  const [texts, setTexts] = useState<PasswordChangeTexts>({
+    oldPassword: '',
+    newPassword: '',
+    confirmPassword: '',
+  });
+  const [hidden, setHidden] = useState<Readonly<Record<Field, boolean>>>({
+    oldPassword: true,
+    newPassword: true,
+    confirmPassword: true,
+  });
+  const [busy, run] = useBusyWork();
+
+  const enabled = Object.values(texts).every((text) => text !== '');
+  const change = () =>
+    run(async () => {
+      const user = readAuthProvider().user;
+      if (user === undefined) return;
+      const refusal = passwordChangeRefusal(texts, user.password);
+      if (refusal !== undefined) {
+        MyMessageHandler.showSnackBar(undefined, refusal);
+        return;
+      }
+      await ChangeFunction.updatePassword(
+        user.id,
+        Constants.hashPassword(texts.newPassword),
+        undefined,
+      );
+    });
+
+  return (
+    <SafeAreaView style={styles.page} testID="ChnagePassword">
+      <FormAppBar title="Change Password" centerTitle back />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {FIELDS.map(({ field, label, autoComplete, textContentType }) => (
+          <View key={field} style={styles.group}>
+            <Text style={styles.label}>{label}</Text>
+            <CustomTextField
+              value={texts[field]}
+              onChangeText={(text) => setTexts((current) => ({ ...current, [field]: text }))}
+              hintText="Enter Password"
+              accessibilityLabel={label}
+              obscureText={hidden[field]}
+              autoComplete={autoComplete}
+              textContentType={textContentType}
+              autoCapitalize="none"
+              returnKeyType="done"
+              onSubmitEditing={() => enabled && change()}
+              testID={field}
+              suffix={
+                <PasswordEyeButton
+                  hidden={hidden[field]}
+                  fieldName={label}
+                  onPress={() => setHidden((current) => ({ ...current, [field]: !current[field] }))}
+                  testID={`${field}-eye`}
+                />
+              }
+            />
+          </View>
+        ))}
+        {Constants.gap(24)}
+        <View style={styles.foot}>
+          <CustomButton text="Change Password" onPress={change} busy={busy} enabled={enabled} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
+  group: { marginBottom: 16, gap: 8 },
+  label: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600', color: Constants.black },
+  foot: { alignItems: 'center' },
+});

@@ -1,0 +1,156 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FillProfileFunction } from '../../../auth_screen/fill_profile/fill_profile_function';
+import {
+  hidesCgpa,
+  isFilled,
+  NO_CGPA_TEXT,
+  profileRefusal,
+} from '../../../auth_screen/fill_profile/profile_form';
+import { ProfileFormFields } from '../../../auth_screen/fill_profile/ProfileFormFields';
+import { useProfileForm } from '../../../auth_screen/fill_profile/use_profile_form';
+import { useBusyWork } from '../../../auth_screen/use_busy';
+import { showConfirmDialog } from '../../../global_comonents/confirm_dialog/confirm_dialog';
+import { DIALOG_ACTION_RED } from '../../../global_comonents/confirm_dialog/ConfirmDialogHost';
+import { CustomButton } from '../../../global_comonents/CustomButton';
+import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
+import { FormAppBar } from '../../../global_comonents/FormAppBar';
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { User } from '../../../models/user';
+import { readAuthProvider } from '../../../providers/authProvider';
+import { Constants } from '../../../settings/constants';
+import { fullText, parseDecimal, parseInteger } from '../../../settings/number_text';
+import { DeleteFunction } from '../delete_account/delete_function';
+import { editProfile } from './edit_profile_function';
+
+/** Changes the academic profile of the signed-in student, or deletes the account. */
+export function EditProfile() {
+  const controls = useProfileForm('edit');
+  const { form, change, changed } = controls;
+  const [busy, runEdit] = useBusyWork();
+  const [deleting, runDelete] = useBusyWork();
+  // Read once: the form edits its own copy.
+  const [stored] = useState(() => readAuthProvider().user);
+
+  useEffect(() => {
+    if (stored === undefined) return;
+    const university = stored.university ?? '';
+    const faculty = stored.faculty ?? '';
+    const course = stored.course ?? '';
+    change((current) => ({
+      ...current,
+      level: stored.level === null ? '' : String(stored.level),
+      semester: stored.semester ?? '',
+      cgpaText: stored.currentCgpa === null ? '' : fullText(stored.currentCgpa),
+    }));
+    void (async () => {
+      const universities = await FillProfileFunction.getUniversities().catch(() => []);
+      const faculties = await FillProfileFunction.getFaculty(undefined, university);
+      const gradePoint = await FillProfileFunction.getGradePoint(undefined, university);
+      const courses = await FillProfileFunction.getCourseFromFaculty(
+        undefined,
+        faculty,
+        university,
+      );
+      const courseData = await FillProfileFunction.getCourseData(
+        undefined,
+        course,
+        faculty,
+        university,
+      );
+      change((current) => ({
+        ...current,
+        universities,
+        faculties,
+        gradePoint,
+        courses,
+        courseData,
+        university,
+        faculty,
+        course,
+      }));
+    })();
+  }, [stored, change]);
+
+  const enabled = isFilled(form) && changed;
+  const edit = () =>
+    runEdit(async () => {
+      if (stored === undefined) return;
+      const refusal = profileRefusal(form);
+      if (refusal !== undefined) {
+        MyMessageHandler.showSnackBar(undefined, refusal);
+        return;
+      }
+      let cgpaText = form.cgpaText;
+      if (hidesCgpa(form)) {
+        cgpaText = NO_CGPA_TEXT;
+        change((current) => ({ ...current, cgpaText }));
+      } else if (cgpaText === NO_CGPA_TEXT) {
+        // Past the first semester a student has a CGPA, and must state it.
+        MyMessageHandler.showSnackBar(undefined, `Invalid CGpa for ${form.university}`);
+        return;
+      }
+      const confirmed = await showConfirmDialog({
+        title: 'Are you sure?',
+        message: 'This action would clear some of your data i.e past semesters',
+        actionText: 'Edit',
+      });
+      if (!confirmed) return;
+      const edited = new User({
+        ...stored,
+        university: form.university,
+        faculty: form.faculty,
+        course: form.course,
+        level: parseInteger(form.level),
+        semester: form.semester,
+        currentCgpa: parseDecimal(cgpaText),
+      });
+      await editProfile(undefined, readAuthProvider().user ?? stored, edited);
+    });
+
+  const deleteProfile = () =>
+    runDelete(async () => {
+      if (stored === undefined) return;
+      const confirmed = await showConfirmDialog({
+        title: 'Delete Account',
+        message: 'Are sure you want to delete your profile, all data would be lost',
+        actionText: 'Delete',
+      });
+      if (confirmed) await DeleteFunction.deleteUserById(undefined, stored.id);
+    });
+
+  return (
+    <SafeAreaView style={styles.page} testID="EditProfile">
+      <FormAppBar title="Profile" back star={false} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <Text style={styles.lead}>Let’s get you in, enter these details to get in</Text>
+        {Constants.gap(24)}
+        <ProfileFormFields controls={controls} onSubmit={() => enabled && edit()} />
+        {Constants.gap(32)}
+        <View style={styles.foot}>
+          <CustomButton text="Edit" onPress={edit} busy={busy} enabled={enabled} />
+          <CustomButtonSecondary
+            text="Delete Profile"
+            onPress={deleteProfile}
+            busy={deleting}
+            textColor={DIALOG_ACTION_RED}
+            border={{ width: 1, color: DIALOG_ACTION_RED }}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  lead: { ...Constants.Montserrat, fontSize: 14, color: Constants.black, marginTop: 8 },
+  foot: { alignItems: 'center', gap: 16 },
+});

@@ -1,0 +1,49 @@
+import { FillProfileFunction } from '../../../auth_screen/fill_profile/fill_profile_function';
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import type { User } from '../../../models/user';
+import { Navigation } from '../../../navigation/navigation';
+import { readAuthProvider } from '../../../providers/authProvider';
+import { HiveUpdate } from '../../../settings/hive_update';
+import { UploadFunction } from '../upload_screen/upload_function';
+
+export type ProfileEditOutcome =
+  | { readonly kind: 'edited' }
+  | { readonly kind: 'accountNotUpdated' }
+  | { readonly kind: 'cloudHistoryKept' };
+
+/**
+ * Moves the student to the changed profile and erases the past semesters, which belonged to the
+ * old programme. The edit either completes or leaves nothing half done: the account is written
+ * first, then the synced upload history is deleted, and only then the device's copy of it; a
+ * failure on the way keeps the device's history, so pressing "Edit" again finishes the edit and
+ * no old semester can come back into the new programme at the next sync.
+ */
+export async function editProfile(
+  context: unknown,
+  previous: User,
+  changed: User,
+): Promise<ProfileEditOutcome> {
+  const session = readAuthProvider();
+  try {
+    await session.UpdateUser(changed);
+  } catch {
+    // UpdateUser has already started storing the changed user; the previous one goes back, so
+    // the device keeps the profile the account document still holds.
+    await session.saveUser(previous).catch(() => {});
+    MyMessageHandler.showSnackBar(context, 'Check your network');
+    return { kind: 'accountNotUpdated' };
+  }
+  const deletion = await UploadFunction.deleteUserData(context, changed.id);
+  if (deletion.kind === 'failed') return { kind: 'cloudHistoryKept' };
+  await HiveUpdate.clearUpdateList();
+  const courseData = await FillProfileFunction.getCourseData(
+    context,
+    changed.course ?? '',
+    changed.faculty ?? '',
+    changed.university ?? '',
+  );
+  // The account already holds the new course; a failed device write is not the student's to fix.
+  await session.saveCourseData(courseData).catch(() => {});
+  Navigation.pop();
+  return { kind: 'edited' };
+}

@@ -1,0 +1,184 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { collection, doc, getDocs, setDoc } from 'firebase/firestore/lite';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { runCloud } from '../../../../Firebase/cloud';
+import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
+import { recordAdapters } from '../../../../models/record_adapters';
+import { Update } from '../../../../models/update';
+import { User } from '../../../../models/user';
+import {
+  Navigation,
+  type NavigationRecorder,
+  recordNavigation,
+} from '../../../../navigation/navigation';
+import { authProvider } from '../../../../providers/authProvider';
+import { HiveGoal } from '../../../../settings/hive_goal';
+import { HiveUpdate } from '../../../../settings/hive_update';
+import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+// Not a React hook: it starts one local cloud for the file.
+import { useLocalCloudInJest as localCloudForFile } from '../../../../../local-cloud/testing';
+import { UploadScreen, uploadScreenHref } from '../upload_screen';
+
+const cloud = localCloudForFile();
+
+const ID = 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c';
+const student = new User({
+  id: ID,
+  name: 'Okafor Ada',
+  email: 'ada@example.test',
+  password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
+  matricNo: '19/1234',
+  image: 'avatar.png',
+});
+const semester = new Update({
+  gpa: 4,
+  cgpa: 4,
+  pastSemester: '-1.0',
+  gradingSystem: '5',
+  scores: [5, 3],
+  courseData: [],
+  level: '100',
+  semester: '1st',
+  timestamp: '2026-12-19T10:15:05.123',
+});
+
+async function cloudCount(sub: string): Promise<number> {
+  const snapshot = await runCloud((db) => getDocs(collection(db, 'UserData', ID, sub)));
+  return snapshot.size;
+}
+
+function open(mode: 'afterLogin' | 'profile') {
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      main_screen: () => <Text>main frame</Text>,
+      profile: () => <Text>profile hub</Text>,
+      upload_screen: UploadScreen,
+    },
+    { initialUrl: '/profile' },
+  );
+  act(() => Navigation.push(uploadScreenHref(mode)));
+}
+
+const messages = () => MyMessageHandler.history().map(({ text, kind }) => [text, kind]);
+const switchFor = (name: string) => screen.getByRole('switch', { name });
+const syncButton = () => screen.getByRole('button', { name: 'Sync Data ' });
+
+let navigation: NavigationRecorder;
+// Loaded up front, so no icon finishes loading its font after a test has moved on.
+beforeAll(async () => {
+  await Ionicons.loadFont();
+  await MaterialCommunityIcons.loadFont();
+});
+beforeEach(async () => {
+  await openTestBoxes(recordAdapters());
+  await authProvider.saveUser(student);
+  MyMessageHandler.resetForTests();
+  navigation = recordNavigation({ forward: true });
+});
+afterEach(async () => {
+  navigation.restore();
+  await closeTestBoxes();
+});
+
+describe('UploadScreen', () => {
+  it('shows the three include switches, all on, and flips one when pressed', () => {
+    open('profile');
+    expect(screen.getByRole('header', { name: 'Sync Data' })).toBeTruthy();
+    expect(screen.getByText('Sync Your Data')).toBeTruthy();
+    for (const name of ['Quick History', 'Simulations History', 'Update History']) {
+      expect(switchFor(name)).toBeChecked();
+    }
+    fireEvent.press(switchFor('Update History'));
+    expect(switchFor('Update History')).not.toBeChecked();
+    expect(switchFor('Quick History')).toBeChecked();
+  });
+
+  it('is busy while syncing, leaves out a switched-off history, and goes back to the profile hub', async () => {
+    await HiveUpdate.replaceUpdateList([semester]);
+    await HiveGoal.saveGoal('3.5');
+    open('profile');
+    fireEvent.press(switchFor('Update History'));
+    cloud.control.holdNext();
+
+    fireEvent.press(syncButton());
+    expect(screen.getByText('Uploading your data to our database...')).toBeTruthy();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(syncButton().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(syncButton());
+    cloud.control.release();
+
+    await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
+    expect(messages()).toEqual([['Syncing Successful', 'success']]);
+    expect(navigation.calls).toEqual([
+      { kind: 'push', href: uploadScreenHref('profile') },
+      { kind: 'pop' },
+    ]);
+    expect(HiveUpdate.getUpdateList()).toEqual([semester]);
+    expect(await cloudCount('UserUpdates')).toBe(0);
+    expect(await cloudCount('Goal')).toBe(1);
+  });
+
+  it('after sign-in has no way back and replaces every route by the main frame', async () => {
+    open('afterLogin');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(screen.getByText('main frame')).toBeTruthy());
+    expect(navigation.calls.at(-1)).toEqual({ kind: 'replaceAll', href: '/main_screen' });
+    expect(messages()).toEqual([['Syncing Successful', 'success']]);
+  });
+
+  it('stays, no longer busy, with its lists unchanged when the sync fails halfway', async () => {
+    await HiveUpdate.replaceUpdateList([semester]);
+    await runCloud((db) =>
+      setDoc(doc(db, 'UserData', ID, 'UserUpdates', 'other'), { ...semester.toJson(), gpa: 2 }),
+    );
+    open('afterLogin');
+    // The two quick and simulation reads pass; the upload history's send fails.
+    cloud.control.failNext(1, 503, 'firestore', 2);
+
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(messages()).toEqual([['Unable to sync', 'error']]));
+    await waitFor(() => expect(screen.getByText('Sync Your Data')).toBeTruthy());
+    expect(syncButton().props.accessibilityState).toMatchObject({ busy: false });
+    expect(HiveUpdate.getUpdateList()).toEqual([semester]);
+    expect(navigation.calls.filter((call) => call.kind !== 'push')).toEqual([]);
+  });
+
+  it('reports a sync without a signed-in student as failed', async () => {
+    await authProvider.clearData();
+    open('profile');
+
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(messages()).toEqual([['Unable to sync', 'error']]));
+    expect(screen.getByText('Sync Your Data')).toBeTruthy();
+  });
+
+  it('closed by Back while syncing, finishes the sync and leaves the screen below in place', async () => {
+    open('profile');
+    cloud.control.holdNext();
+    fireEvent.press(syncButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('profile hub')).toBeTruthy();
+    cloud.control.release();
+
+    await waitFor(() => expect(messages()).toEqual([['Syncing Successful', 'success']]));
+    expect(screen.getByText('profile hub')).toBeTruthy();
+    expect(navigation.calls.map((call) => call.kind)).toEqual(['push', 'pop']);
+  });
+
+  it('closes from the profile hub by its back button without syncing', async () => {
+    open('profile');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('profile hub')).toBeTruthy();
+    expect(messages()).toEqual([]);
+  });
+});

@@ -1,0 +1,200 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomButton } from '../../../global_comonents/CustomButton';
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { Navigation } from '../../../navigation/navigation';
+import { Routes } from '../../../navigation/routes';
+import { type ScreenParams, Screens } from '../../../navigation/screens';
+import { readAuthProvider, SessionError } from '../../../providers/authProvider';
+import { Constants } from '../../../settings/constants';
+import { type SyncChoice, syncChosen } from './upload_function';
+
+type UploadMode = ScreenParams['uploadScreen']['mode'];
+
+/** The route that opens the "Sync Data" screen in the given mode. */
+export function uploadScreenHref(mode: UploadMode) {
+  return { pathname: Screens.uploadScreen, params: { mode } } as const;
+}
+
+/** The "Sync Data" screen, opened after sign-in or from the profile hub. */
+export function UploadScreen() {
+  const params = useLocalSearchParams<{ mode?: string | string[] }>();
+  const mode = Array.isArray(params.mode) ? params.mode[0] : params.mode;
+  return <UploadView afterLogin={mode === 'afterLogin'} />;
+}
+
+const rows: readonly { readonly key: keyof SyncChoice; readonly label: string }[] = [
+  { key: 'quick', label: 'Quick History' },
+  { key: 'simulate', label: 'Simulations History' },
+  { key: 'update', label: 'Update History' },
+];
+
+async function syncAndLeave(
+  choice: SyncChoice,
+  afterLogin: boolean,
+  stillShown: () => boolean,
+): Promise<void> {
+  try {
+    const id = readAuthProvider().user?.id;
+    if (id === undefined) throw new SessionError('No student is signed in');
+    await syncChosen(id, choice);
+    MyMessageHandler.showSnackBar(null, 'Syncing Successful', { sucess: true });
+    // Closed by Back while syncing: leaving again would close the screen below it.
+    if (!stillShown()) return;
+    if (afterLogin) Navigation.replaceAll(Routes.mainScreen);
+    else Navigation.pop();
+  } catch {
+    MyMessageHandler.showSnackBar(null, 'Unable to sync');
+  }
+}
+
+export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
+  // Not remembered: every opening starts with all three histories included.
+  const [choice, setChoice] = useState<SyncChoice>({ quick: true, simulate: true, update: true });
+  const [syncing, setSyncing] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const sync = () => {
+    if (running.current) return;
+    running.current = true;
+    setSyncing(true);
+    void syncAndLeave(choice, afterLogin, () => mounted.current).finally(() => {
+      running.current = false;
+      if (mounted.current) setSyncing(false);
+    });
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.appBar}>
+        {/* After sign-in this is the only screen: leaving it takes a successful sync. */}
+        {!afterLogin && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            onPress={() => Navigation.pop()}
+          >
+            <Ionicons name="arrow-back" size={24} color={Constants.black} />
+          </Pressable>
+        )}
+        <Text style={styles.title} accessibilityRole="header">
+          Sync Data
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Ionicons
+          name={syncing ? 'cloud-upload' : 'cloud'}
+          size={150}
+          color={Constants.grey}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          testID={syncing ? 'cloud-uploading' : 'cloud-idle'}
+        />
+        {syncing ? (
+          <Text style={styles.heading} accessibilityLiveRegion="polite">
+            Uploading your data to our database...
+          </Text>
+        ) : (
+          <>
+            <Text style={styles.heading}>Sync Your Data</Text>
+            {rows.map(({ key, label }) => (
+              <IncludeRow
+                key={key}
+                label={label}
+                included={choice[key]}
+                onFlip={() => setChoice((current) => ({ ...current, [key]: !current[key] }))}
+              />
+            ))}
+          </>
+        )}
+      </ScrollView>
+      <View style={styles.foot}>
+        <CustomButton text="Sync Data " onPress={sync} busy={syncing} enabled />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+interface IncludeRowProps {
+  readonly label: string;
+  readonly included: boolean;
+  readonly onFlip: () => void;
+}
+
+function IncludeRow({ label, included, onFlip }: IncludeRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        // The aria form: react-native-web drops accessibilityState, the phone reads either.
+        aria-checked={included}
+        hitSlop={8}
+        onPress={onFlip}
+        style={styles.switch}
+      >
+        <MaterialCommunityIcons
+          name={included ? 'toggle-switch' : 'toggle-switch-off'}
+          size={40}
+          color={included ? Constants.blue : Constants.grey}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  appBar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+  },
+  title: { fontSize: 20, fontWeight: '500', color: Constants.black },
+  body: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
+  heading: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: Constants.black,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: Constants.grey,
+    borderRadius: 10,
+    paddingLeft: 16,
+    paddingRight: 8,
+    marginVertical: 6,
+    minHeight: 56,
+  },
+  rowLabel: {
+    flexShrink: 1,
+    fontSize: 14,
+    fontWeight: '600',
+    color: Constants.black,
+    textTransform: 'uppercase',
+  },
+  switch: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  foot: { paddingVertical: 20 },
+});

@@ -1,0 +1,117 @@
+/** @jest-environment node */
+import { upload } from '../../../__tests__/tab_fixtures';
+import { cgpaSeries, dashboardBanner, degreeFinished } from '../dashboard_rules';
+import { goalRingValues } from '../goal_ring_values';
+import { readGoalEntry } from '../set_goal/goal_entry';
+import { sparklineLayout } from '../sparkline_layout';
+
+describe('cgpaSeries', () => {
+  const first = (past: string) => upload('100', '1st', 3.2, 3.2, past);
+  const second = upload('100', '2nd', 3.8, 3.5, '3.2');
+  it.each<[string, ReturnType<typeof upload>[], number[]]>([
+    ['a previous CGPA starts the line', [first('3.0'), second], [3.0, 3.2, 3.5]],
+    ['no previous CGPA and a short history start at 0.0', [first('-1.0'), second], [0.0, 3.2, 3.5]],
+    [
+      'no previous CGPA and four uploads give just their CGPAs',
+      [
+        first('-1.0'),
+        second,
+        upload('200', '1st', 4, 3.67, '3.5'),
+        upload('200', '2nd', 4, 3.75, '3.67'),
+      ],
+      [3.2, 3.5, 3.67, 3.75],
+    ],
+    ['no uploads give no points', [], []],
+  ])('%s', (_case, uploads, series) => {
+    expect(cgpaSeries(uploads)).toEqual(series);
+  });
+});
+
+describe('dashboardBanner', () => {
+  it.each<[boolean, string, number | null, ReturnType<typeof dashboardBanner>]>([
+    [true, '3.0', 3.4, 'surpassed'],
+    [true, '3.4', 3.4, null],
+    [true, '4.0', 3.4, null],
+    [false, '3.0', 3.4, 'impossible'],
+    [true, '3.0', -1.0, null],
+  ])('goal possible %s, goal %s, CGPA %s: %s', (possible, goal, cgpa, banner) => {
+    expect(dashboardBanner(possible, goal, cgpa)).toBe(banner);
+  });
+});
+
+describe('degreeFinished', () => {
+  const final = upload('400', '2nd', 4, 4, '4.0');
+  const before = upload('400', '1st', 4, 4, '4.0');
+  it.each<[string, ReturnType<typeof upload>[], number, boolean]>([
+    ['no uploads', [], 4, false],
+    ["the latest upload is the final year's second semester", [before, final], 4, true],
+    ['only the earliest upload is the final one', [final, before], 4, false],
+    ['a second semester short of the final year', [upload('300', '2nd', 4, 4, '4.0')], 4, false],
+    ['a five-year course at 400 level', [before, final], 5, false],
+  ])('%s', (_case, uploads, year, finished) => {
+    expect(degreeFinished(uploads, year)).toBe(finished);
+  });
+});
+
+describe('goalRingValues', () => {
+  it.each<[string, string, number | null, { completed: number; remaining: number }]>([
+    ['goal 4.5, CGPA 3.5', '4.5', 3.5, { completed: 4.5, remaining: 1.0 }],
+    [
+      'no CGPA yet: remaining is the goal plus one',
+      '3.0',
+      -1.0,
+      { completed: 3.0, remaining: 4.0 },
+    ],
+    ['a goal below the CGPA draws a full ring', '3.0', 3.4, { completed: 3.0, remaining: 0 }],
+    ['a negative goal draws an empty ring', '-1.0', 3.4, { completed: 0, remaining: 0 }],
+    [
+      'a zero goal with a zero CGPA draws an empty ring',
+      '0.0',
+      0.0,
+      { completed: 0, remaining: 0 },
+    ],
+    [
+      'a stored goal that is no number draws an empty ring',
+      'abc',
+      3.4,
+      { completed: 0, remaining: 0 },
+    ],
+  ])('%s', (_case, goal, cgpa, values) => {
+    expect(goalRingValues(goal, cgpa)).toEqual(values);
+  });
+});
+
+describe('readGoalEntry on a five-point scale', () => {
+  it.each<[string, ReturnType<typeof readGoalEntry>]>([
+    ['5', { kind: 'goal', text: '5.0' }],
+    [' 4.50 ', { kind: 'goal', text: '4.5' }],
+    ['0', { kind: 'goal', text: '0.0' }],
+    ['-2', { kind: 'goal', text: '-2.0' }],
+    ['5.01', { kind: 'aboveScale' }],
+    ['abc', { kind: 'notANumber' }],
+    ['4abc', { kind: 'notANumber' }],
+    ['   ', { kind: 'notANumber' }],
+    ['-1e999', { kind: 'notANumber' }],
+  ])('"%s"', (text, entry) => {
+    expect(readGoalEntry(text, 5)).toEqual(entry);
+  });
+});
+
+describe('sparklineLayout', () => {
+  const area = { left: 0, top: 0, width: 100, height: 100 };
+  it('marks every point, labels five grid lines and finds the first highest point', () => {
+    const { points, grid, highest } = sparklineLayout([0, 3.2, 3.5, 3.5], area);
+    expect(points.map((p) => p.x)).toEqual([0, 100 / 3, 200 / 3, 100]);
+    expect(grid.map((g) => g.label)).toEqual(['0.00', '1.00', '2.00', '3.00', '4.00']);
+    expect(highest).toEqual(points[2]);
+    expect(points[0]!.y).toBe(100);
+  });
+
+  it('stands one point in the middle and draws an empty series on a scale of its own', () => {
+    expect(sparklineLayout([3.2], area).points).toEqual([{ x: 50, y: 100 - 80, value: 3.2 }]);
+    const empty = sparklineLayout([], area);
+    expect(empty.points).toEqual([]);
+    expect(empty.highest).toBeNull();
+    expect(empty.grid.map((g) => g.label)).toEqual(['0.00', '0.25', '0.50', '0.75', '1.00']);
+  });
+});

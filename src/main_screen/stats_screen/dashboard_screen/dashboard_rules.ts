@@ -1,0 +1,65 @@
+import type { Update } from '../../../models/update';
+import { parseDecimal } from '../../../settings/number_text';
+
+/**
+ * The CGPA after each upload, oldest first, behind a starting point: the CGPA the student had
+ * before the first upload, or 0.0 for a student who had none while the history is short (two
+ * uploads or fewer); a longer history has points enough and gets no starting point then.
+ */
+export function cgpaSeries(uploads: readonly Pick<Update, 'pastSemester' | 'cgpa'>[]): number[] {
+  const series: number[] = [];
+  for (const upload of uploads) {
+    if (series.length === 0) {
+      if (upload.pastSemester !== '-1.0') series.push(startingPoint(upload.pastSemester));
+      else if (uploads.length <= 2) series.push(0.0);
+    }
+    series.push(upload.cgpa);
+  }
+  return series;
+}
+
+// A stored previous CGPA that is no number has no place on the line: the series starts at 0.0.
+function startingPoint(pastSemester: string): number {
+  try {
+    return parseDecimal(pastSemester);
+  } catch {
+    return 0.0;
+  }
+}
+
+export type DashboardBanner = 'impossible' | 'surpassed' | null;
+
+/** The dashboard's banner: an unreachable goal first, then a goal the CGPA is already above. */
+export function dashboardBanner(
+  goalPossible: boolean,
+  goal: string,
+  cgpa: number | null,
+): DashboardBanner {
+  if (!goalPossible) return 'impossible';
+  let target: number;
+  try {
+    target = parseDecimal(goal);
+  } catch {
+    return null;
+  }
+  return cgpa !== null && target < cgpa ? 'surpassed' : null;
+}
+
+export const bannerText: Readonly<Record<Exclude<DashboardBanner, null>, string>> = {
+  impossible: 'It is impossible to reach this goal ',
+  surpassed: 'You have surpassed your goal ',
+};
+
+/**
+ * Whether the degree is finished: the latest upload (the history is oldest first) is the second
+ * semester of the final year. Looking at the latest one, at the moment of asking, is what keeps a
+ * recorded final semester from being recorded again.
+ */
+export function degreeFinished(
+  uploads: readonly Pick<Update, 'level' | 'semester'>[],
+  year: unknown,
+): boolean {
+  const latest = uploads.at(-1);
+  if (latest === undefined) return false;
+  return latest.semester === '2nd' && latest.level.charAt(0) === String(year);
+}

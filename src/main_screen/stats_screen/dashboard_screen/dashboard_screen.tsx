@@ -1,0 +1,193 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../../global_comonents/AppBar';
+import { CustomTextButton } from '../../../global_comonents/CustomTextButton';
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { BLUE_GREY } from '../../../global_comonents/ProgressRing';
+import { StatOption } from '../../../global_comonents/StatOption';
+import { Navigation } from '../../../navigation/navigation';
+import { Screens } from '../../../navigation/screens';
+import { readAuthProvider, useAuthProvider } from '../../../providers/authProvider';
+import { Constants } from '../../../settings/constants';
+import { HiveGoal } from '../../../settings/hive_goal';
+import { HiveUpdate } from '../../../settings/hive_update';
+import { StatFunction } from '../stats_function';
+import { CgpaSparkline } from './cgpa_sparkline';
+import { ChartPager } from './chart_pager';
+import { bannerText, cgpaSeries, dashboardBanner, degreeFinished } from './dashboard_rules';
+import { GoalRing } from './goal_ring';
+
+const DOTS_HEIGHT = 30;
+
+function editGoal(): void {
+  Navigation.push(Screens.setGoal);
+}
+
+/**
+ * "Upload Result": the stored history is read at the tap, so a final semester recorded since the
+ * dashboard opened is seen, and the degree counts as finished once the latest upload is the final
+ * year's second semester.
+ */
+export function uploadResult(context: unknown): void {
+  const session = readAuthProvider();
+  if (degreeFinished(HiveUpdate.getUpdateList(), session.courseData?.['year'])) {
+    MyMessageHandler.showSnackBar(
+      context,
+      `You are done with your ${session.user?.course ?? ''} degree`,
+    );
+    return;
+  }
+  Navigation.push(Screens.updateScreen);
+}
+
+/** Progress towards the goal: a ring, the CGPA after each semester, and the ways on. */
+export function DashboardScreen() {
+  const user = useAuthProvider().user;
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const [goalPossible, setGoalPossible] = useState(true);
+  const [series] = useState(() => cgpaSeries(HiveUpdate.getUpdateList()));
+  const [chartHeight, setChartHeight] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let live = true;
+    StatFunction.getGoalPossibility(readAuthProvider()).then(
+      (possible) => live && setGoalPossible(possible),
+      // Without an answer (the catalogue cannot be read) the goal keeps counting as possible.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The goal may have been changed on a screen opened from here.
+  useFocusEffect(useCallback(() => rebuild(), []));
+
+  const goal = HiveGoal.getGoal();
+  const cgpa = user?.currentCgpa ?? null;
+  const banner = dashboardBanner(goalPossible, goal, cgpa);
+  const pagerHeight = Math.max(chartHeight - DOTS_HEIGHT, 0);
+
+  return (
+    <SafeAreaView
+      style={styles.page}
+      edges={['top', 'bottom', 'left', 'right']}
+      testID="DashboardScreen"
+    >
+      <AppBar
+        title="Dashboard "
+        back
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Edit goal"
+            onPress={editGoal}
+            hitSlop={8}
+            style={styles.edit}
+            testID="dashboard-edit-goal"
+          >
+            <MaterialIcons name="edit" size={24} color={Constants.black} />
+          </Pressable>
+        }
+      />
+      {banner !== null && (
+        <View style={[styles.banner, { width: screenWidth * 0.9 }]} testID="dashboard-banner">
+          <Text style={styles.bannerText} accessibilityRole="alert">
+            {bannerText[banner]}
+          </Text>
+          <CustomTextButton text="Edit Goal" color={red} onPress={editGoal} />
+        </View>
+      )}
+      <View style={styles.free}>
+        <View
+          style={styles.charts}
+          testID="dashboard-charts"
+          onLayout={(event) => setChartHeight(event.nativeEvent.layout.height)}
+        >
+          {pagerHeight > 0 && (
+            <ChartPager
+              height={pagerHeight}
+              pages={[
+                {
+                  name: 'goal ring',
+                  content: (
+                    <GoalRing
+                      goal={goal}
+                      cgpa={cgpa}
+                      width={screenWidth * 0.8}
+                      height={Math.min(screenHeight * 0.4, pagerHeight)}
+                      holeRadius={60}
+                      centreText={` Goal: ${goal}`}
+                      centreTextColor={BLUE_GREY}
+                      centreTextSize={24}
+                      testID="dashboard-goal-ring"
+                    />
+                  ),
+                },
+                {
+                  name: 'CGPA after each semester',
+                  content: (
+                    <View style={styles.sparkline}>
+                      <CgpaSparkline series={series} />
+                    </View>
+                  ),
+                },
+              ]}
+            />
+          )}
+        </View>
+        <ScrollView style={styles.rest} contentContainerStyle={styles.restContent}>
+          <Text style={styles.cheer}>
+            Stay focused and determined. Success is within reach. Keep pushing!
+          </Text>
+          <StatOption
+            title="CGPA Simulator"
+            description="Use a GPA simulator to predict academic performance."
+            image="assets/image/dashboard.png"
+            onTap={() => Navigation.push(Screens.simulateOverview)}
+            testID="option-simulator"
+          />
+          <StatOption
+            title="Upload Result"
+            description="Update academic details seamlessly for accurate records."
+            image="assets/image/quick.png"
+            onTap={() => uploadResult(undefined)}
+            testID="option-upload"
+          />
+        </ScrollView>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+// A deep red, so the link reads clearly on the pale yellow banner.
+const red = '#C62828';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  edit: { marginRight: 16 },
+  banner: {
+    minHeight: 50,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: 'rgba(255, 211, 84, 0.4)',
+    borderWidth: 1,
+    borderColor: Constants.yellow,
+    borderRadius: 8,
+  },
+  bannerText: { ...Constants.Montserrat, flex: 1, color: Constants.black },
+  free: { flex: 1 },
+  charts: { flex: 1 },
+  sparkline: { alignSelf: 'stretch' },
+  rest: { flex: 2 },
+  restContent: { paddingHorizontal: 20, gap: 10, paddingBottom: 10 },
+  cheer: { ...Constants.Montserrat, color: Constants.black, textAlign: 'center' },
+});

@@ -1,0 +1,114 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import {
+  createAssetLoader,
+  memoryAssetReader,
+  setCatalogueLoader,
+} from '../../../../../auth_screen/fill_profile/catalogue_assets';
+import { MyMessageHandler } from '../../../../../global_comonents/MyMessageHandler';
+import { recordAdapters } from '../../../../../models/record_adapters';
+import { authProvider } from '../../../../../providers/authProvider';
+import { HiveGoal } from '../../../../../settings/hive_goal';
+import { closeTestBoxes, openTestBoxes } from '../../../../../store/testing';
+import { renderScreens, signIn } from '../../../../__tests__/tab_fixtures';
+import { StatsScreen } from '../../../stats_screen';
+import { SetGoalScreen } from '../set_goal_screen';
+
+const universityFile = 'assets/data/schools/Lakeside_State_University/main.json';
+
+function fivePointCatalogue(): () => void {
+  return setCatalogueLoader(
+    createAssetLoader(
+      memoryAssetReader({ [universityFile]: '{"faculties": [], "grading-system": 5}' }),
+    ),
+  );
+}
+
+function messages() {
+  return MyMessageHandler.history().map(({ text }) => text);
+}
+
+async function openGoalScreen() {
+  await signIn();
+  renderScreens({ stats: StatsScreen, set_goal: SetGoalScreen }, '/stats');
+  fireEvent.press(screen.getByTestId('option-dashboard'));
+}
+
+async function enter(text: string) {
+  fireEvent.changeText(screen.getByTestId('goal-field'), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  await act(async () => {});
+}
+
+let restore: () => void = () => {};
+beforeEach(async () => {
+  await openTestBoxes(recordAdapters());
+  MyMessageHandler.resetForTests();
+});
+afterEach(async () => {
+  restore();
+  await authProvider.clearData();
+  await closeTestBoxes();
+});
+
+describe('SetGoalScreen on a five-point scale', () => {
+  it('stores 5 as "5.0" and puts the dashboard in its place', async () => {
+    restore = fivePointCatalogue();
+    await openGoalScreen();
+    expect(screen.getByText('Set your CGPA goal')).toBeTruthy();
+    await enter('5');
+    await waitFor(() => expect(screen.getByText('stub:dashboard')).toBeTruthy());
+    expect(HiveGoal.getGoal()).toBe('5.0');
+    expect(messages()).toEqual([]);
+    act(() => router.back());
+    expect(screen.getByTestId('StatsScreen')).toBeTruthy();
+  });
+
+  it.each([
+    ['5.01', 'Invalid GPA For your School'],
+    ['abc', 'Invalid GPA'],
+    ['4abc', 'Invalid GPA'],
+    ['   ', 'Invalid GPA'],
+  ])('refuses "%s" with "%s" and keeps the stored goal', async (text, message) => {
+    restore = fivePointCatalogue();
+    await openGoalScreen();
+    await act(() => HiveGoal.saveGoal('3.0'));
+    await enter(text);
+    expect(messages()).toEqual([message]);
+    expect(HiveGoal.getGoal()).toBe('3.0');
+    expect(screen.getByTestId('SetGoalScreen')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next' })).not.toBeDisabled();
+  });
+
+  it('says "Invalid GPA" when the grading scale cannot be read', async () => {
+    restore = setCatalogueLoader(createAssetLoader(memoryAssetReader({})));
+    await openGoalScreen();
+    await enter('4.0');
+    expect(messages()).toEqual(['Invalid GPA']);
+    expect(HiveGoal.getGoal()).toBe('');
+  });
+
+  it('keeps "Next" disabled while the field is empty, and busy until the answer', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const files = memoryAssetReader({ [universityFile]: '{"faculties": [], "grading-system": 5}' });
+    restore = setCatalogueLoader(
+      createAssetLoader(async (path) => {
+        await held;
+        return files(path);
+      }),
+    );
+    await openGoalScreen();
+    const next = () => screen.getByRole('button', { name: 'Next' });
+    expect(next()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('goal-field'), '4.5');
+    expect(next()).not.toBeDisabled();
+    fireEvent.press(next());
+    expect(next()).toBeBusy();
+    expect(next()).toBeDisabled();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByText('stub:dashboard')).toBeTruthy());
+    expect(HiveGoal.getGoal()).toBe('4.5');
+  });
+});

@@ -1,0 +1,101 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../../../global_comonents/AppBar';
+import { CustomButton } from '../../../../global_comonents/CustomButton';
+import { CustomTextField } from '../../../../global_comonents/CustomTextField';
+import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
+import { Navigation } from '../../../../navigation/navigation';
+import { Screens } from '../../../../navigation/screens';
+import { readAuthProvider } from '../../../../providers/authProvider';
+import { Constants } from '../../../../settings/constants';
+import { HiveGoal } from '../../../../settings/hive_goal';
+import { StatFunction } from '../../stats_function';
+import { readGoalEntry } from './goal_entry';
+
+/**
+ * Checks the typed goal against the top of the student's grading scale, stores it and opens the
+ * dashboard in place of this screen. A goal above the scale, or anything that is not a number (or
+ * a scale that cannot be read), is refused with its message and nothing is stored.
+ */
+export async function submitGoal(context: unknown, text: string): Promise<void> {
+  try {
+    const maximum = await StatFunction.getGradingSystem(readAuthProvider());
+    const entry = readGoalEntry(text, maximum);
+    if (entry.kind === 'aboveScale') {
+      MyMessageHandler.showSnackBar(context, 'Invalid GPA For your School');
+      return;
+    }
+    if (entry.kind === 'notANumber') {
+      MyMessageHandler.showSnackBar(context, 'Invalid GPA');
+      return;
+    }
+    await HiveGoal.saveGoal(entry.text);
+    Navigation.replace(Screens.dashboard);
+  } catch {
+    MyMessageHandler.showSnackBar(context, 'Invalid GPA');
+  }
+}
+
+/** Takes a new CGPA goal. */
+export function SetGoalScreen() {
+  const [goal, setGoal] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const next = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void submitGoal(undefined, goal).finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
+
+  return (
+    <SafeAreaView
+      style={styles.page}
+      edges={['top', 'bottom', 'left', 'right']}
+      testID="SetGoalScreen"
+    >
+      <AppBar title="Set your CGPA goal" back />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.text}>
+          {
+            "Let's map out your academic journey! Enter your desired CGPA goal below, and we'll help you keep track of your progress."
+          }
+        </Text>
+        {Constants.gap(10)}
+        <CustomTextField
+          value={goal}
+          onChangeText={setGoal}
+          hintText="Enter goal."
+          keyboardType="numbers-and-punctuation"
+          testID="goal-field"
+        />
+      </ScrollView>
+      <View style={styles.foot}>
+        <CustomButton
+          text="Next"
+          onPress={next}
+          busy={busy}
+          enabled={goal !== ''}
+          testID="goal-next"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  body: { paddingHorizontal: 20, paddingTop: 10 },
+  text: { ...Constants.Montserrat, color: Constants.black },
+  foot: { height: 200, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,243 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
+import type { CourseEntry } from '../../../../models/fields';
+import { recordAdapters } from '../../../../models/record_adapters';
+import type { Update } from '../../../../models/update';
+import { Navigation } from '../../../../navigation/navigation';
+import { authProvider, type CourseData } from '../../../../providers/authProvider';
+import { HiveGoal } from '../../../../settings/hive_goal';
+import { HiveUpdate } from '../../../../settings/hive_update';
+import { Hive } from '../../../../store/hive';
+import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+// Renamed: the hook rules would take its "use" prefix for a React hook.
+import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
+import { cloudUser, course, storeInCloud, student, upload } from '../../__tests__/upload_fixtures';
+import { UpdateResult, updateResultHref } from '../update_result';
+import { UpdateScreen, updateScreenHref } from '../update_screen';
+
+const cloud = localCloudForThisFile();
+
+const firstSemester: readonly CourseEntry[] = [course('CSC101', 3), course('MTH101', 2)];
+const courseData = (list: readonly CourseEntry[] = firstSemester): CourseData => ({
+  year: 4,
+  '100': { '1': list, '2': [course('CSC102', 3)] },
+});
+
+async function signIn(fields = {}, data = courseData()) {
+  const user = student(fields);
+  await authProvider.saveUser(user);
+  await authProvider.saveCourseData(data);
+  await storeInCloud(user);
+  return user;
+}
+
+function openApp() {
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      home: () => <Text>home</Text>,
+      main_screen: () => <Text>main screen</Text>,
+      update_screen: UpdateScreen,
+      update_result: UpdateResult,
+    },
+    { initialUrl: '/home' },
+  );
+  // The local cloud answers over real sockets, which fake timers would stall.
+  jest.useRealTimers();
+}
+
+async function openUpload(params = {}) {
+  act(() => Navigation.push(updateScreenHref(params)));
+}
+
+async function grade(index: number, letter: string) {
+  const picker = await screen.findByTestId(`course-tile-${index}-grade`);
+  fireEvent(picker, 'valueChange', letter);
+}
+
+const updateButton = () => screen.getByRole('button', { name: 'Update' });
+const messages = () => MyMessageHandler.history().map((m) => m.text);
+
+beforeEach(async () => {
+  await openTestBoxes(recordAdapters());
+  await HiveGoal.saveGoal('4.0');
+  MyMessageHandler.resetForTests();
+});
+afterEach(closeTestBoxes);
+
+describe('a new upload', () => {
+  it('records the semester, moves the student on and shows the result in place of the sheet', async () => {
+    const user = await signIn();
+    openApp();
+    await openUpload();
+    expect(await screen.findByText('Upload Result')).toBeTruthy();
+    expect(screen.getByText('1st Semester')).toBeTruthy();
+    expect(screen.getByText('100 Level')).toBeTruthy();
+    expect(screen.queryByTestId('current-cgpa')).toBeNull();
+
+    await grade(0, 'A');
+    await grade(1, 'B');
+    fireEvent.press(updateButton());
+
+    expect(await screen.findByTestId('UpdateResult')).toBeTruthy();
+    expect(screen.getByText('4.60')).toBeTruthy();
+    expect(screen.getByTestId('verdict-title')).toHaveTextContent('You Have surpassed your goal');
+    expect(screen.getByLabelText('CGPA 4.60, goal 4.00')).toBeTruthy();
+    expect(HiveUpdate.getUpdateList()).toMatchObject([
+      { gpa: 4.6, cgpa: 4.6, pastSemester: '-1.0', scores: [5, 4], level: '100', semester: '1st' },
+    ]);
+    await waitFor(async () =>
+      expect(await cloudUser(user.id)).toMatchObject({ level: 100, semester: '2nd' }),
+    );
+    expect(Hive.box('userBox').get('userKey')).toMatchObject({ semester: '2nd', currentCgpa: 4.6 });
+
+    // The upload screen is gone: back leads below it, not to the recorded sheet.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('home')).toBeTruthy();
+  });
+
+  it('leaves for the main screen with "GO Back Home"', async () => {
+    await signIn();
+    openApp();
+    await openUpload();
+    await grade(0, 'A');
+    await grade(1, 'A');
+    fireEvent.press(updateButton());
+    fireEvent.press(await screen.findByRole('button', { name: 'GO Back Home' }));
+    expect(await screen.findByText('main screen')).toBeTruthy();
+  });
+
+  it('still shows the recorded CGPA when no goal is stored to draw the ring against', async () => {
+    await HiveGoal.clearQuickData();
+    await signIn();
+    openApp();
+    act(() => Navigation.push(updateResultHref({ cgpa: '4.6', previous: '-1.0' })));
+
+    expect(await screen.findByTestId('no-goal')).toHaveTextContent(
+      'Your new CGPA of 4.6 is recorded. Set a CGPA goal on the dashboard to compare it with your goal.',
+    );
+    expect(screen.queryByTestId('update-ring')).toBeNull();
+  });
+
+  it.each<[string, readonly CourseEntry[], readonly string[], string]>([
+    ['a course left ungraded', firstSemester, ['A'], 'Choose all options'],
+    ['no course', [], [], 'Add at least one course with + before calculating'],
+    ['no units', [course('GST101', 0)], ['A'], 'The course units must add up to more than zero'],
+  ])('refuses a sheet with %s and stores nothing', async (_case, list, letters, message) => {
+    const user = await signIn({}, courseData(list));
+    openApp();
+    await openUpload();
+    await screen.findByText('1st Semester');
+    for (const [i, letter] of letters.entries()) await grade(i, letter);
+    await waitFor(() => expect(updateButton()).toBeEnabled());
+
+    fireEvent.press(updateButton());
+
+    await waitFor(() => expect(messages()).toEqual([message]));
+    expect(HiveUpdate.getUpdateList()).toEqual([]);
+    expect(authProvider.user).toBe(user);
+    expect(screen.getByTestId('UpdateScreen')).toBeTruthy();
+  });
+
+  it('refuses the same semester from an upload screen opened before the first upload', async () => {
+    await signIn();
+    openApp();
+    await openUpload();
+    await screen.findByText('1st Semester');
+    await openUpload();
+    await grade(0, 'A');
+    await grade(1, 'B');
+    fireEvent.press(updateButton());
+    await screen.findByTestId('UpdateResult');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+    await grade(0, 'C');
+    await grade(1, 'C');
+    fireEvent.press(await screen.findByRole('button', { name: 'Update' }));
+
+    await waitFor(() =>
+      expect(messages()).toEqual(['100 Level 1st Semester has already been uploaded']),
+    );
+    expect(HiveUpdate.getUpdateList()).toHaveLength(1);
+  });
+});
+
+// Oldest first: GPAs 4.0, 3.6 and 3.4 give CGPAs 4.0, 3.80 and 3.67.
+const history = (): Update[] => [
+  upload('100', '1st', 4.0, 4.0, '-1.0', '2026-01-10T09:00:00.000'),
+  upload('100', '2nd', 3.6, 3.8, '4.0', '2026-06-12T09:00:00.000'),
+  upload('200', '1st', 3.4, 3.67, '3.8', '2027-01-15T09:00:00.000'),
+];
+
+describe('correcting an upload', () => {
+  beforeEach(() => HiveUpdate.replaceUpdateList(history()));
+
+  it('opens the upload at its newest-first position and recomputes the later ones', async () => {
+    const user = await signIn({ level: 200, semester: '2nd', currentCgpa: 3.67 });
+    openApp();
+    await openUpload({ newestFirstPosition: '2' });
+    expect(await screen.findByText('1st Semester')).toBeTruthy();
+    expect(screen.getByText('100 Level')).toBeTruthy();
+    expect(screen.getByText('Course C1001st')).toBeTruthy();
+
+    await grade(0, 'C');
+    fireEvent.press(updateButton());
+
+    expect(await screen.findByText('main screen')).toBeTruthy();
+    expect(HiveUpdate.getUpdateList().map((u) => [u.cgpa, u.pastSemester, u.timestamp])).toEqual([
+      [3.0, '-1.0', '2026-01-10T09:00:00.000'],
+      [3.3, '3.0', '2026-06-12T09:00:00.000'],
+      [3.33, '3.3', '2027-01-15T09:00:00.000'],
+    ]);
+    expect(await cloudUser(user.id)).toMatchObject({ current_cgpa: 3.33 });
+    expect(messages()).toEqual(['Successful, Your Current Gpa has been edited']);
+  });
+
+  it('is busy and deaf to presses until the correction is done', async () => {
+    await signIn({ level: 200, semester: '2nd', currentCgpa: 3.67 });
+    openApp();
+    await openUpload({ newestFirstPosition: '0' });
+    await screen.findByText('200 Level');
+    await grade(0, 'B');
+    cloud.control.holdNext(1, 'firestore');
+
+    fireEvent.press(updateButton());
+    await waitFor(() => expect(cloud.control.heldCount()).toBe(1));
+    expect(updateButton()).toBeBusy();
+    fireEvent.press(updateButton());
+    cloud.control.release();
+
+    expect(await screen.findByText('main screen')).toBeTruthy();
+    expect(messages()).toEqual(['Successful, Your Current Gpa has been edited']);
+  });
+
+  it('shows "Error Calculating new Update" and clears the busy state when the cloud fails', async () => {
+    await signIn({ level: 200, semester: '2nd', currentCgpa: 3.67 });
+    openApp();
+    await openUpload({ newestFirstPosition: '0' });
+    await screen.findByText('200 Level');
+    await grade(0, 'B');
+    cloud.control.failNext(1, 503, 'firestore');
+
+    fireEvent.press(updateButton());
+
+    await waitFor(() => expect(messages()).toEqual(['Error Calculating new Update']));
+    await waitFor(() => expect(updateButton()).not.toBeBusy());
+    expect(updateButton()).toBeEnabled();
+    expect(screen.getByTestId('UpdateScreen')).toBeTruthy();
+  });
+
+  it.each(['3', 'x'])(
+    'goes back with a message for position %p, which holds no upload',
+    async (p) => {
+      await signIn();
+      openApp();
+      await openUpload({ newestFirstPosition: p });
+      expect(await screen.findByText('home')).toBeTruthy();
+      expect(messages()).toEqual(['This semester is no longer among your uploads']);
+    },
+  );
+});

@@ -1,0 +1,148 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import type { Update } from '../../../models/update';
+import { Navigation } from '../../../navigation/navigation';
+import { Screens, type ScreenParams } from '../../../navigation/screens';
+import { readAuthProvider } from '../../../providers/authProvider';
+import { HiveUpdate } from '../../../settings/hive_update';
+import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
+import { SemesterLevelBoxes } from '../grade_sheet/SemesterLevelBoxes';
+import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
+import { StatFunction } from '../stats_function';
+import {
+  type GradedSheet,
+  prepareEdit,
+  storedIndexOf,
+  UpdateMessages,
+  uploadSheet,
+} from './update_flow';
+import { updateResultHref } from './update_result';
+
+/** The route of a new upload, or of the correction of the upload at a newest-first position. */
+export function updateScreenHref(params: ScreenParams['updateScreen'] = {}) {
+  return { pathname: Screens.updateScreen, params: { ...params } } as const;
+}
+
+type Opened =
+  | { readonly kind: 'new' }
+  | { readonly kind: 'edit'; readonly newestFirstPosition: number; readonly record: Update }
+  | { readonly kind: 'missing' };
+
+function paramText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** What the screen was opened for; a correction reads its record from the upload history. */
+function openedFor(newestFirstPosition: string | undefined): Opened {
+  if (newestFirstPosition === undefined) return { kind: 'new' };
+  const list = HiveUpdate.getUpdateList();
+  const index = storedIndexOf(newestFirstPosition, list.length);
+  const record = index === undefined ? undefined : list[index];
+  if (record === undefined) return { kind: 'missing' };
+  return { kind: 'edit', newestFirstPosition: Number(newestFirstPosition), record };
+}
+
+/** Records the semester just finished, or corrects a recorded one and every later semester. */
+export function UpdateScreen() {
+  const params = useLocalSearchParams<{ newestFirstPosition?: string }>();
+  const [opened] = useState(() => openedFor(paramText(params.newestFirstPosition)));
+  const sheet = useGradeSheet();
+  const { init, UpdateHistoryInit } = sheet;
+  const [busy, setBusy] = useState(false);
+  // Set at once on a press, so a second press before the re-render is ignored.
+  const working = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (opened.kind === 'missing') {
+      MyMessageHandler.showSnackBar(null, UpdateMessages.noSuchUpload);
+      Navigation.pop();
+    } else if (opened.kind === 'edit') {
+      void UpdateHistoryInit(opened.record);
+    } else {
+      void init();
+    }
+    // Filled once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opened]);
+
+  const run = async (work: () => Promise<void>) => {
+    working.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      working.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const upload = async (graded: GradedSheet) => {
+    const outcome = await uploadSheet(sheet.state, graded, readAuthProvider());
+    switch (outcome.kind) {
+      case 'recorded':
+        // The result takes this screen's place, so the recorded sheet cannot be sent again.
+        Navigation.replace(updateResultHref({ cgpa: outcome.cgpa, previous: outcome.previous }));
+        return;
+      case 'alreadyUploaded':
+        MyMessageHandler.showSnackBar(
+          null,
+          UpdateMessages.alreadyUploaded(outcome.level, outcome.semester),
+        );
+        return;
+      case 'notStored':
+        MyMessageHandler.showSnackBar(null, UpdateMessages.notStored);
+        return;
+    }
+  };
+
+  const edit = async (newestFirstPosition: number, graded: GradedSheet) => {
+    const prepared = prepareEdit(sheet.state, graded);
+    try {
+      if (prepared.kind === 'failed') throw new Error(UpdateMessages.editFailed);
+      await StatFunction.editUpdates(newestFirstPosition, prepared.update, readAuthProvider());
+    } catch {
+      MyMessageHandler.showSnackBar(null, UpdateMessages.editFailed);
+    }
+  };
+
+  const onUpdate = () => {
+    if (working.current || !sheet.ready || opened.kind === 'missing') return;
+    const checked = sheet.check();
+    if (checked.kind !== 'ready') return;
+    if (opened.kind === 'edit') {
+      void run(() => edit(opened.newestFirstPosition, checked));
+    } else {
+      void run(() => upload(checked));
+    }
+  };
+
+  const { state } = sheet;
+  return (
+    <GradeSheetFrame
+      sheet={sheet}
+      title="Upload Result"
+      instruction="Slide the course tile to edit and delete a course "
+      header={
+        <SemesterLevelBoxes
+          semester={state.semester}
+          level={state.level}
+          previousCgpa={state.previousCgpa}
+        />
+      }
+      buttonText="Update"
+      onButtonPress={onUpdate}
+      busy={busy}
+      testID="UpdateScreen"
+    />
+  );
+}
