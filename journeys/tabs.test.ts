@@ -135,6 +135,8 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await snap(page, testInfo, '06-past-semesters');
   await list.getByTestId('past-semester-1').click();
   await expect(page).toHaveURL(/\/update_screen\?newestFirstPosition=1$/);
+  // The sheet shows the recorded grades once it has been filled.
+  await expect(page.getByTestId('course-tile-0-grade')).toHaveValue('A');
   await page.getByTestId('course-tile-0-grade').selectOption('C');
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(
