@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { Routes } from '../src/navigation/routes';
 import { Screens } from '../src/navigation/screens';
 import { expectKeyboardReachable, expectNoSeriousViolations, expectTextFits } from './a11y';
-import { openInApp, startSignedIn, STUDENT } from './signed_in';
+import { openInApp, startSignedIn, STUDENT } from './student_session';
 import { snap } from './snap';
 
 interface ScreenCase {

@@ -3,6 +3,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
+import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
+
+import { localEnv } from '../src/config/localDefaults';
+import { parseEnv } from '../src/config/schema';
+import { closeCloud, cloudSettingsFrom, initCloud, runCloud } from '../src/Firebase/cloud';
+import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
 import type { SeededSession } from './seed_boxes_page';
 import { snap } from './snap';
 
@@ -34,6 +40,56 @@ const seed: SeededSession = {
   goal: '4.0',
 };
 
+const course = (code: string, units: number) => ({
+  name: `Course ${code}`,
+  'course code': code,
+  units,
+});
+
+const uploaded = (
+  level: string,
+  semester: string,
+  entry: ReturnType<typeof course>,
+  score: number,
+  cgpa: number,
+  pastSemester: string,
+  timestamp: string,
+) => ({
+  gpa: score,
+  cgpa,
+  gradingSystem: '5',
+  scores: [score],
+  courseData: [entry],
+  level,
+  semester,
+  uploaded: true,
+  timestamp,
+  past_semester: pastSemester,
+});
+
+// Three semesters, oldest first: GPAs 4.0, 3.0 and 4.0 give CGPAs 4.0, 3.50 and 3.67.
+const withHistory: SeededSession = {
+  ...seed,
+  user: { ...seed.user, level: 200, semester: '2nd', current_cgpa: 3.67 },
+  updates: [
+    uploaded('100', '1st', course('CSC101', 3), 4, 4.0, '-1.0', '2026-01-10T09:00:00.000'),
+    uploaded('100', '2nd', course('CSC104', 4), 3, 3.5, '4.0', '2026-06-12T09:00:00.000'),
+    uploaded('200', '1st', course('CSC201', 3), 4, 3.67, '3.5', '2027-01-15T09:00:00.000'),
+  ],
+};
+
+/** The student's account document in the journeys' local cloud, reached from the test itself. */
+async function withCloud<T>(work: () => Promise<T>): Promise<T> {
+  await initCloud(
+    cloudSettingsFrom(parseEnv(localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT))),
+  );
+  try {
+    return await work();
+  } finally {
+    await closeCloud();
+  }
+}
+
 async function seedBundle(): Promise<string> {
   const bundle = await build({
     entryPoints: [join(__dirname, 'seed_boxes_page.ts')],
@@ -51,13 +107,13 @@ async function seedBundle(): Promise<string> {
  * Writes the student into the boxes from a plain file of the app's origin, where the app does not
  * run and so holds no box open, then starts the app, whose splash restores the session.
  */
-async function startSignedIn(page: Page): Promise<void> {
+async function startSignedIn(page: Page, session: SeededSession = seed): Promise<void> {
   await page.goto('/metadata.json');
   await page.evaluate((code) => (0, eval)(code), await seedBundle());
   await page.evaluate(
     (s) =>
       (globalThis as unknown as { seedBoxes: (s: SeededSession) => Promise<void> }).seedBoxes(s),
-    seed,
+    session,
   );
   await page.goto('/splash');
   await expect(page).toHaveURL(/\/main_screen$/, { timeout: 10_000 });
@@ -80,6 +136,8 @@ async function openInApp(page: Page, path: string): Promise<void> {
 test('an upload records the semester and moves the student to the next one', async ({
   page,
 }, testInfo) => {
+  const id = String(seed.user['id']);
+  await withCloud(() => runCloud((db) => setDoc(doc(db, 'users', id), seed.user)));
   await startSignedIn(page);
   await openInApp(page, '/update_screen');
 
@@ -104,6 +162,13 @@ test('an upload records the semester and moves the student to the next one', asy
 
   await page.getByRole('button', { name: 'GO Back Home' }).click();
   await expect(page).toHaveURL(/\/main_screen$/);
+  await expect(page.getByTestId('home-current-cgpa')).toHaveText('4.60');
+  // The advance reaches the cloud after the result has shown.
+  await expect
+    .poll(() =>
+      withCloud(() => runCloud((db) => getDoc(doc(db, 'users', id)))).then((d) => d.data()),
+    )
+    .toMatchObject({ level: 100, semester: '2nd', current_cgpa: 4.6 });
 
   // The next upload starts from the student's new semester, with the new CGPA.
   await openInApp(page, '/update_screen');
@@ -111,4 +176,35 @@ test('an upload records the semester and moves the student to the next one', asy
   await expect(page.getByText('Current CGPA: 4.60', { exact: true })).toBeVisible();
   await expect(page.getByText('Introduction to Programming', { exact: true })).toBeVisible();
   await snap(page, testInfo, '03-next-semester');
+});
+
+test('correcting the oldest semester recomputes the later ones and the CGPA', async ({
+  page,
+}, testInfo) => {
+  const id = String(withHistory.user['id']);
+  await withCloud(() => runCloud((db) => setDoc(doc(db, 'users', id), withHistory.user)));
+  await startSignedIn(page, withHistory);
+  await expect(page.getByTestId('home-current-cgpa')).toHaveText('3.67');
+
+  await page.getByTestId('view-all').click();
+  await page.getByTestId('past-semester-2').click();
+  await expect(page.getByText('100 Level', { exact: true })).toBeVisible();
+  await expect(page.getByText('1st Semester', { exact: true })).toBeVisible();
+  await expect(page.getByText('Course CSC101', { exact: true })).toBeVisible();
+  const grade = page.getByTestId('course-tile-0-grade');
+  await expect(grade).toHaveValue('B');
+  await grade.selectOption('A');
+  await snap(page, testInfo, '01-corrected-sheet');
+
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page).toHaveURL(/\/main_screen$/);
+  await expect(page.getByText('Successful, Your Current Gpa has been edited')).toBeVisible();
+  // 5.0, then (5.0 + 3.0) / 2 and (4.0 × 2 + 4.0) / 3.
+  await expect(page.getByTestId('home-current-cgpa')).toHaveText('4.00');
+  await expect(page.getByTestId('past-semester-0')).toHaveAccessibleName(
+    '200 level, 1st semester, GPA 4.0, CGPA 4.00',
+  );
+  await snap(page, testInfo, '02-home-after-correction');
+  const stored = await withCloud(() => runCloud((db) => getDoc(doc(db, 'users', id))));
+  expect(stored.data()).toMatchObject({ current_cgpa: 4, level: 200, semester: '2nd' });
 });

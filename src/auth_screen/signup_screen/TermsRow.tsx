@@ -15,9 +15,9 @@ export function TermsRow({ agreed, onToggle, onTerms, onPrivacy }: TermsRowProps
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="checkbox"
+        role="checkbox"
+        aria-checked={agreed}
         accessibilityLabel="I agree to the Terms and condition"
-        accessibilityState={{ checked: agreed }}
         onPress={onToggle}
         hitSlop={8}
         style={styles.box}

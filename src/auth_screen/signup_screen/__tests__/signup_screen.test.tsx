@@ -126,7 +126,7 @@ describe('SignUpScreen', () => {
     fill();
     expect(signUpButton().props.accessibilityState.disabled).toBe(true);
     tickTerms();
-    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('checkbox')).toBeChecked();
     expect(signUpButton().props.accessibilityState.disabled).toBe(false);
     type('Matric No', '');
     expect(signUpButton().props.accessibilityState.disabled).toBe(true);

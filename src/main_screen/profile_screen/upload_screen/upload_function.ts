@@ -83,8 +83,9 @@ export class UploadFunction {
     const goal = HiveGoal.getGoal();
     if (goal === '') {
       const snapshot = await runCloud((db) => getDocs(query(goals(db), limit(1))));
-      const stored: unknown = snapshot.docs[0]?.data()['goal'];
-      if (stored === undefined) return;
+      const found = snapshot.docs[0];
+      if (found === undefined) return;
+      const stored: unknown = found.data()['goal'];
       if (typeof stored !== 'string') throw new TypeError('The cloud goal must be text.');
       await HiveGoal.saveGoal(stored);
       return;
@@ -102,7 +103,9 @@ export class UploadFunction {
    * been committed, and fails when the read or the commit fails, so a caller can tell.
    */
   static async deleteUserUpdates(id: string): Promise<void> {
-    const snapshot = await runCloud((db) => getDocs(collection(db, USER_DATA, id, 'UserUpdates')));
+    const snapshot = await runCloud((db) =>
+      getDocs(collection(db, USER_DATA, id, updates.subCollection)),
+    );
     await deleteAll(snapshot.docs.map((document) => document.ref));
   }
 

@@ -34,12 +34,18 @@ const rows: readonly { readonly key: keyof SyncChoice; readonly label: string }[
   { key: 'update', label: 'Update History' },
 ];
 
-async function syncAndLeave(choice: SyncChoice, afterLogin: boolean): Promise<void> {
+async function syncAndLeave(
+  choice: SyncChoice,
+  afterLogin: boolean,
+  stillShown: () => boolean,
+): Promise<void> {
   try {
     const id = readAuthProvider().user?.id;
     if (id === undefined) throw new SessionError('No student is signed in');
     await syncChosen(id, choice);
     MyMessageHandler.showSnackBar(null, 'Syncing Successful', { sucess: true });
+    // Closed by Back while syncing: leaving again would close the screen below it.
+    if (!stillShown()) return;
     if (afterLogin) Navigation.replaceAll(Routes.mainScreen);
     else Navigation.pop();
   } catch {
@@ -64,7 +70,7 @@ export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
     if (running.current) return;
     running.current = true;
     setSyncing(true);
-    void syncAndLeave(choice, afterLogin).finally(() => {
+    void syncAndLeave(choice, afterLogin, () => mounted.current).finally(() => {
       running.current = false;
       if (mounted.current) setSyncing(false);
     });

@@ -198,6 +198,20 @@ describe('the goal', () => {
     );
   });
 
+  it.each([
+    ['a number', { goal: 4 }],
+    ['no "goal" at all', { target: '4.0' }],
+  ])(
+    'fails, keeping the device without a goal, on a cloud goal holding %s',
+    async (_case, data) => {
+      await putCloud('Goal', 'g0', data);
+
+      await expect(UploadFunction.syncGoal(ID)).rejects.toThrow(TypeError);
+
+      expect(HiveGoal.getGoal()).toBe('');
+    },
+  );
+
   it('fails the sync when the old goals could not be deleted', async () => {
     await HiveGoal.saveGoal('3.5');
     await putCloud('Goal', 'g0', { goal: '4.0' });

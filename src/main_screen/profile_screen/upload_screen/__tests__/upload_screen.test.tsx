@@ -162,6 +162,19 @@ describe('UploadScreen', () => {
     expect(screen.getByText('Sync Your Data')).toBeTruthy();
   });
 
+  it('closed by Back while syncing, finishes the sync and leaves the screen below in place', async () => {
+    open('profile');
+    cloud.control.holdNext();
+    fireEvent.press(syncButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('profile hub')).toBeTruthy();
+    cloud.control.release();
+
+    await waitFor(() => expect(messages()).toEqual([['Syncing Successful', 'success']]));
+    expect(screen.getByText('profile hub')).toBeTruthy();
+    expect(navigation.calls.map((call) => call.kind)).toEqual(['push', 'pop']);
+  });
+
   it('closes from the profile hub by its back button without syncing', async () => {
     open('profile');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

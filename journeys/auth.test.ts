@@ -1,0 +1,171 @@
+import { writeFileSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, test, type TestInfo } from '@playwright/test';
+
+import { encodePng } from '../local-cloud/imageHost/png';
+import { localEnv } from '../src/config/localDefaults';
+import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
+import { snap } from './snap';
+
+const CLOUD = `http://127.0.0.1:${JOURNEY_FIRESTORE_PORT}`;
+const PROJECT = localEnv().EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+const DOCUMENTS = `projects/${PROJECT}/databases/(default)/documents`;
+
+const EMAIL = 'Journey.Ada@Uni.edu';
+const FIRST_PASSWORD = 'Secret123';
+const PASSWORD = 'Changed4567';
+
+/** The account documents stored under the address, as the cloud answers a query. */
+interface Value {
+  readonly stringValue?: string;
+  readonly integerValue?: string;
+}
+
+async function accounts(email: string): Promise<Record<string, Value | undefined>[]> {
+  const response = await fetch(`${CLOUD}/v1/${DOCUMENTS}:runQuery`, {
+    method: 'POST',
+    body: JSON.stringify({
+      structuredQuery: {
+        from: [{ collectionId: 'users' }],
+        where: {
+          fieldFilter: {
+            field: { fieldPath: 'email' },
+            op: 'EQUAL',
+            value: { stringValue: email },
+          },
+        },
+      },
+    }),
+  });
+  const rows = (await response.json()) as { document?: { fields: Record<string, Value> } }[];
+  return rows.flatMap((row) => (row.document ? [row.document.fields] : []));
+}
+
+async function audit(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.html).join(' | ')}`),
+  ).toEqual([]);
+}
+
+function pictureFixture(testInfo: TestInfo): string {
+  const path = testInfo.outputPath('picture.png');
+  writeFileSync(
+    path,
+    encodePng(480, 320, (x, y) => [x % 256, y % 256, 160, 255]),
+  );
+  return path;
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('a new student signs up with a picture, fills the profile, lands on the main screen, then edits the profile and the password', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/sign_up');
+  await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Name', { exact: true }).fill('Okafor Ada');
+  await page.getByLabel('Email', { exact: true }).fill(EMAIL);
+  await page.getByLabel('Matric No', { exact: true }).fill('19/1234');
+  await page.getByLabel('Password', { exact: true }).fill(FIRST_PASSWORD);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add Image' }).click();
+  await (await chooser).setFiles(pictureFixture(testInfo));
+  await expect(page.getByText('Okafor Ada.png', { exact: true })).toBeVisible();
+
+  const signUp = page.getByRole('button', { name: 'Sign up', exact: true });
+  await expect(signUp).toBeDisabled();
+  await page.getByRole('checkbox').click();
+  await expect(signUp).toBeEnabled();
+  await snap(page, testInfo, '01-sign-up');
+  await audit(page);
+
+  const upload = page.waitForResponse((r) => r.url().includes(`:${JOURNEY_IMAGE_HOST_PORT}/`));
+  await signUp.click();
+  expect((await upload).status()).toBe(200);
+  await expect(page).toHaveURL(/\/fill_profile$/);
+  await expect(page.getByRole('heading', { name: 'Fill your profile' })).toBeVisible();
+
+  await page.getByLabel('Select University').selectOption('Lakeside State University');
+  await page.getByLabel('Select Faculty').selectOption('Faculty of Science');
+  await page.getByLabel('Select Course').selectOption('Computer Science');
+  await page.getByLabel('Select Level').selectOption('200');
+  await page.getByLabel('Select Semester').selectOption('1st');
+  await page.getByLabel('Current CGPA').fill('4.25');
+  await snap(page, testInfo, '02-fill-profile');
+  await audit(page);
+
+  await page.getByLabel('Current CGPA').press('Enter');
+  await expect(page).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
+  await snap(page, testInfo, '03-main-screen');
+
+  const [stored] = await accounts(EMAIL.toLowerCase());
+  expect(stored?.university?.stringValue).toBe('Lakeside State University');
+  // The picture the host stored, not the default avatar.
+  expect(stored?.image?.stringValue).toContain(`:${JOURNEY_IMAGE_HOST_PORT}/`);
+  expect(stored?.image?.stringValue).not.toContain('default-avatar');
+
+  // From the profile hub: the edit asks first; "Cancel" keeps the profile, "Edit" moves it.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Edit Profile', { exact: true }).click();
+  await expect(page.getByLabel('Select Course')).toHaveValue('Computer Science');
+  const edit = page.getByRole('button', { name: 'Edit', exact: true });
+  await expect(edit).toBeDisabled();
+  await page.getByLabel('Select Level').selectOption('300');
+  await snap(page, testInfo, '04-edit-profile');
+  await audit(page);
+  await edit.click();
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure?' });
+  await expect(dialog).toBeVisible();
+  await snap(page, testInfo, '05-edit-dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  expect((await accounts(EMAIL.toLowerCase()))[0]?.level).toEqual({ integerValue: '200' });
+  await edit.click();
+  await dialog.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page.getByTestId('ProfileScreen')).toBeVisible();
+  expect((await accounts(EMAIL.toLowerCase()))[0]?.level).toEqual({ integerValue: '300' });
+
+  await page.getByText('Change Password', { exact: true }).click();
+  await page.getByLabel('Old Password', { exact: true }).fill(FIRST_PASSWORD);
+  await page.getByLabel('New Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(PASSWORD);
+  await snap(page, testInfo, '06-change-password');
+  await audit(page);
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByText('Password updated successfully', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('ProfileScreen')).toBeVisible();
+});
+
+test('the same student logs in on a fresh browser profile with the new password and reaches the sync screen', async ({
+  browser,
+}, testInfo) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await page.goto('/sign_in');
+    await expect(page.getByRole('heading', { name: 'Hi, Welcome!👋' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByLabel('Email', { exact: true }).fill(EMAIL);
+    await page.getByLabel('Password', { exact: true }).fill(FIRST_PASSWORD);
+    const password = page.getByLabel('Password', { exact: true });
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show Password' }).click();
+    await expect(password).not.toHaveAttribute('type', 'password');
+    await snap(page, testInfo, '01-sign-in');
+    await audit(page);
+
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.getByText('Wrong email or password', { exact: true })).toBeVisible();
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await expect(page).toHaveURL(/\/upload_screen/, { timeout: 15_000 });
+    await expect(page.getByText('Sync Data', { exact: true }).first()).toBeVisible();
+    await snap(page, testInfo, '02-sync-screen');
+  } finally {
+    await context.close();
+  }
+});
