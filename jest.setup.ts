@@ -8,6 +8,8 @@ for (const [name, value] of Object.entries(localEnv())) process.env[name] ??= va
 // and gesture handler its test setup (swipeable tiles render, their actions can be pressed).
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The bottom sheet's own test stand-in draws its content in place.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
 // Under the mock some of the swipeable's own callbacks read as worklets and some do not, which
 // gesture handler reports on every render; on a device they all are.

@@ -13,10 +13,16 @@ const PROJECT = localEnv().EXPO_PUBLIC_FIREBASE_PROJECT_ID;
 const DOCUMENTS = `projects/${PROJECT}/databases/(default)/documents`;
 
 const EMAIL = 'Journey.Ada@Uni.edu';
-const PASSWORD = 'Secret123';
+const FIRST_PASSWORD = 'Secret123';
+const PASSWORD = 'Changed4567';
 
 /** The account documents stored under the address, as the cloud answers a query. */
-async function accounts(email: string): Promise<Record<string, { stringValue?: string }>[]> {
+interface Value {
+  readonly stringValue?: string;
+  readonly integerValue?: string;
+}
+
+async function accounts(email: string): Promise<Record<string, Value | undefined>[]> {
   const response = await fetch(`${CLOUD}/v1/${DOCUMENTS}:runQuery`, {
     method: 'POST',
     body: JSON.stringify({
@@ -32,13 +38,15 @@ async function accounts(email: string): Promise<Record<string, { stringValue?: s
       },
     }),
   });
-  const rows = (await response.json()) as { document?: { fields: Record<string, object> } }[];
+  const rows = (await response.json()) as { document?: { fields: Record<string, Value> } }[];
   return rows.flatMap((row) => (row.document ? [row.document.fields] : []));
 }
 
 async function audit(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.html).join(' | ')}`),
+  ).toEqual([]);
 }
 
 function pictureFixture(testInfo: TestInfo): string {
@@ -52,7 +60,7 @@ function pictureFixture(testInfo: TestInfo): string {
 
 test.describe.configure({ mode: 'serial' });
 
-test('a new student signs up with a picture, fills the profile and lands on the main screen', async ({
+test('a new student signs up with a picture, fills the profile, lands on the main screen, then edits the profile and the password', async ({
   page,
 }, testInfo) => {
   await page.goto('/sign_up');
@@ -60,7 +68,7 @@ test('a new student signs up with a picture, fills the profile and lands on the 
   await page.getByLabel('Name', { exact: true }).fill('Okafor Ada');
   await page.getByLabel('Email', { exact: true }).fill(EMAIL);
   await page.getByLabel('Matric No', { exact: true }).fill('19/1234');
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(FIRST_PASSWORD);
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add Image' }).click();
@@ -98,9 +106,40 @@ test('a new student signs up with a picture, fills the profile and lands on the 
   // The picture the host stored, not the default avatar.
   expect(stored?.image?.stringValue).toContain(`:${JOURNEY_IMAGE_HOST_PORT}/`);
   expect(stored?.image?.stringValue).not.toContain('default-avatar');
+
+  // From the profile hub: the edit asks first; "Cancel" keeps the profile, "Edit" moves it.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Edit Profile', { exact: true }).click();
+  await expect(page.getByLabel('Select Course')).toHaveValue('Computer Science');
+  const edit = page.getByRole('button', { name: 'Edit', exact: true });
+  await expect(edit).toBeDisabled();
+  await page.getByLabel('Select Level').selectOption('300');
+  await snap(page, testInfo, '04-edit-profile');
+  await audit(page);
+  await edit.click();
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure?' });
+  await expect(dialog).toBeVisible();
+  await snap(page, testInfo, '05-edit-dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  expect((await accounts(EMAIL.toLowerCase()))[0]?.level).toEqual({ integerValue: '200' });
+  await edit.click();
+  await dialog.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page.getByTestId('ProfileScreen')).toBeVisible();
+  expect((await accounts(EMAIL.toLowerCase()))[0]?.level).toEqual({ integerValue: '300' });
+
+  await page.getByText('Change Password', { exact: true }).click();
+  await page.getByLabel('Old Password', { exact: true }).fill(FIRST_PASSWORD);
+  await page.getByLabel('New Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(PASSWORD);
+  await snap(page, testInfo, '06-change-password');
+  await audit(page);
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByText('Password updated successfully', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('ProfileScreen')).toBeVisible();
 });
 
-test('the same student logs in on a fresh browser profile and reaches the sync screen', async ({
+test('the same student logs in on a fresh browser profile with the new password and reaches the sync screen', async ({
   browser,
 }, testInfo) => {
   const context = await browser.newContext();
@@ -111,7 +150,7 @@ test('the same student logs in on a fresh browser profile and reaches the sync s
       timeout: 15_000,
     });
     await page.getByLabel('Email', { exact: true }).fill(EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill('secret123');
+    await page.getByLabel('Password', { exact: true }).fill(FIRST_PASSWORD);
     const password = page.getByLabel('Password', { exact: true });
     await expect(password).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Show Password' }).click();

@@ -22,6 +22,14 @@ export type ScreenPath = (typeof Screens)[keyof typeof Screens];
 
 /** The text params of the pushed screens that other features open; every value travels as text. */
 export interface ScreenParams {
+  /** A new calculation without a position; a stored result by its position counted from the oldest (0 is the first). */
+  readonly quickScreen: { readonly oldestFirstPosition?: string };
+  /** The GPA in full form. */
+  readonly quickResult: { readonly gpa: string };
+  /** A new simulation without a position; a stored one by its position counted from the newest (0 is the latest). */
+  readonly simulateScreen: { readonly newestFirstPosition?: string };
+  /** The predicted CGPA and the CGPA before the simulated semester ("-1.0" when there was none). */
+  readonly simulateResult: { readonly cgpa: string; readonly previousCgpa: string };
   /** A new upload without a position; edit mode with the upload's position counted from the newest (0 is the newest). */
   readonly updateScreen: { readonly newestFirstPosition?: string };
   /** The new CGPA and the CGPA before the semester, as number texts ("-1.0" for none). */

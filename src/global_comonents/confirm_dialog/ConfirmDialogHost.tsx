@@ -6,8 +6,8 @@ import { elevationShadow, lightTheme } from '../../theme/lightTheme';
 import { pendingQuestion, subscribePending } from './pending';
 import { CANCEL_TEXT } from './types';
 
-/** The red of the dialogs' action button. */
-export const DIALOG_ACTION_RED = '#F44336';
+/** The red of the dialogs' action button, dark enough to read as text on white. */
+export const DIALOG_ACTION_RED = '#D32F2F';
 
 /**
  * Draws the question asked through the page's dialog (the web's stand-in for the phone's alert);
@@ -18,7 +18,7 @@ export function ConfirmDialogHost() {
   if (question === null) return null;
   const cancel = () => question.answer(false);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+    <Modal transparent visible animationType="none" onRequestClose={cancel}>
       <View style={styles.place}>
         <Pressable
           style={StyleSheet.absoluteFill}

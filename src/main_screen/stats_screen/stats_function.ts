@@ -5,7 +5,11 @@ import { Update } from '../../models/update';
 import { Navigation } from '../../navigation/navigation';
 import { Routes } from '../../navigation/routes';
 import type { AuthProvider } from '../../providers/authProvider';
+import { Quick } from '../../models/quick';
+import { Simulate } from '../../models/simulate';
 import { HiveGoal } from '../../settings/hive_goal';
+import { HiveQuick } from '../../settings/hive_quick';
+import { HiveSimulate } from '../../settings/hive_simulate';
 import { HiveUpdate } from '../../settings/hive_update';
 import { fullText, parseDecimal, parseInteger, twoDecimalText } from '../../settings/number_text';
 
@@ -213,6 +217,53 @@ export class StatFunction {
     const goal = parseDecimal(input.goal);
     const best = (gradingSystem * (2 * year - a + 1) + cgpa * (a - 1)) / (2 * year);
     return goal <= best;
+  }
+
+  /**
+   * Appends a quick result to its history. Memory holds it at once; the promise settles when it
+   * has reached the box file, so the caller can tell the student of a failed write.
+   */
+  static saveQuickGrade(
+    courses: readonly CourseEntry[],
+    level: string,
+    gpa: string,
+    scores: readonly number[],
+    semester: string,
+    gradingSystem: number,
+  ): Promise<void> {
+    const quick = new Quick({
+      result: gpa,
+      gradingSystem: String(gradingSystem),
+      scores,
+      courseData: courses,
+      level,
+      semester,
+    });
+    return HiveQuick.addQuickData(quick);
+  }
+
+  /** Appends a simulation to its history; settles as `saveQuickGrade` does. */
+  static saveSimulateGrade(
+    cgpa: string,
+    courses: readonly CourseEntry[],
+    gpa: string,
+    level: string,
+    previousCgpa: string,
+    scores: readonly number[],
+    semester: string,
+    gradingSystem: number,
+  ): Promise<void> {
+    const simulate = new Simulate({
+      gpa: parseDecimal(gpa),
+      cgpa: parseDecimal(cgpa),
+      gradingSystem: String(gradingSystem),
+      scores,
+      courseData: courses,
+      level,
+      semester,
+      pastGpa: parseDecimal(previousCgpa),
+    });
+    return HiveSimulate.addSimulateData(simulate);
   }
 
   /** Whether the latest upload already records this level and semester. */

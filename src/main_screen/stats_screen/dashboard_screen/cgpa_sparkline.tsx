@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { Constants } from '../../../settings/constants';
@@ -11,6 +11,10 @@ const LABEL_ROOM = 36;
 const PAD = 14;
 const lightBlue = '#03A9F4';
 const gridGrey = '#BDBDBD';
+// A browser draws SVG text in a serif face unless told otherwise; phones use the system font.
+const fontFamily = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
+// Dark enough to read on white.
+const labelGrey = '#616161';
 
 /** The CGPA after each uploaded semester as a line, every point marked and the highest labelled. */
 export function CgpaSparkline({ series }: { readonly series: readonly number[] }) {
@@ -52,7 +56,8 @@ export function CgpaSparkline({ series }: { readonly series: readonly number[] }
                 x={LABEL_ROOM - 4}
                 y={line.y + 4}
                 fontSize={10}
-                fill={Constants.grey}
+                fontFamily={fontFamily}
+                fill={labelGrey}
                 textAnchor="end"
               >
                 {line.label}
@@ -74,6 +79,7 @@ export function CgpaSparkline({ series }: { readonly series: readonly number[] }
                 x={highest.x}
                 y={highest.y - 9}
                 fontSize={11}
+                fontFamily={fontFamily}
                 fontWeight="bold"
                 fill={Constants.black}
                 textAnchor="middle"
@@ -107,7 +113,7 @@ const styles = StyleSheet.create({
     borderColor: Constants.black,
   },
   empty: { alignItems: 'center', justifyContent: 'center', paddingLeft: LABEL_ROOM },
-  emptyText: { ...Constants.Montserrat, color: Constants.grey },
+  emptyText: { ...Constants.Montserrat, color: labelGrey },
   // Read by screen readers, not drawn.
   offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -12,7 +12,8 @@ export interface PagerPage {
 /**
  * Pages side by side in a paging horizontal scroll, which swipes on phones and scrolls on the web
  * as well (the native pager view has no web build); each dot is a button that turns to its page,
- * so a mouse click or the keyboard reaches every page too.
+ * so a mouse click or the keyboard reaches every page too; the scroll itself takes the focus, so
+ * the arrow keys scroll it on the web.
  */
 export function ChartPager({
   pages,
@@ -43,6 +44,9 @@ export function ChartPager({
           if (width > 0) setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
         }}
         style={{ height }}
+        // Focusable, so the keyboard's arrow keys scroll it on the web as well.
+        tabIndex={0}
+        accessibilityLabel="Charts"
         testID="chart-pager"
       >
         {pages.map((page, index) => (
@@ -57,13 +61,13 @@ export function ChartPager({
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {pages.map((page, index) => (
           <Pressable
             key={page.name}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Page ${index + 1} of ${pages.length}: ${page.name}`}
-            accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             onPress={() => turnTo(index)}
             hitSlop={6}
             testID={`chart-dot-${index}`}

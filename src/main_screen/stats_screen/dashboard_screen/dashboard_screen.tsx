@@ -165,7 +165,8 @@ export function DashboardScreen() {
   );
 }
 
-const red = '#F44336';
+// A deep red, so the link reads clearly on the pale yellow banner.
+const red = '#C62828';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Constants.white },

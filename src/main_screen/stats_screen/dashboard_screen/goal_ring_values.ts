@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../../settings/number_text';
+import { parseDecimal, twoDecimalText } from '../../../settings/number_text';
 
 /** The two segments of a goal ring, in drawing order, each arc its share of their sum. */
 export interface GoalRingValues {
@@ -24,6 +24,7 @@ export function goalRingValues(goal: string, cgpa: number | null): GoalRingValue
 
 /** What a screen reader says for a goal ring. */
 export function goalRingSummary(goal: string, cgpa: number | null): string {
-  const current = cgpa === null || cgpa === -1.0 ? 'no CGPA yet' : `current CGPA ${cgpa}`;
+  const current =
+    cgpa === null || cgpa === -1.0 ? 'no CGPA yet' : `current CGPA ${twoDecimalText(cgpa)}`;
   return `Goal ${goal}, ${current}`;
 }

@@ -1,4 +1,11 @@
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CourseEntry } from '../../../models/fields';
@@ -13,40 +20,53 @@ export interface CourseSheetProps {
   readonly onClose: () => void;
 }
 
-/** `EditCourse` in a modal bottom sheet sliding up from the bottom of the screen. */
-export function CourseSheet({ visible, course, onEdit, onClose }: CourseSheetProps) {
+function Backdrop(props: BottomSheetBackdropProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Pressable
-          style={[styles.fill, styles.scrim]}
-          onPress={onClose}
-          accessibilityLabel="Close the course dialog"
-          accessibilityRole="button"
-        />
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <SafeAreaView edges={['bottom']}>
-            {/* Mounted only while shown, so each opening starts from its own course's texts. */}
-            {visible && <EditCourse course={course} onEdit={onEdit} onClose={onClose} />}
-          </SafeAreaView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel="Close the course dialog"
+    />
+  );
+}
+
+/**
+ * `EditCourse` in a modal bottom sheet; the screen around it provides the sheet's host
+ * (`BottomSheetModalProvider`).
+ */
+export function CourseSheet({ visible, course, onEdit, onClose }: CourseSheetProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    // A sheet that was never presented is not dismissed: that would confuse its later present.
+    if (visible) sheet.current?.present();
+    else if (shown.current) sheet.current?.dismiss();
+    shown.current = visible;
+  }, [visible]);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      onDismiss={onClose}
+      backdropComponent={Backdrop}
+      enableDynamicSizing
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      backgroundStyle={styles.background}
+      accessibilityLabel="Course Edit"
+    >
+      <BottomSheetView>
+        <SafeAreaView edges={['bottom']}>
+          {/* Mounted only while shown, so each opening starts from its own course's texts. */}
+          {visible && <EditCourse course={course} onEdit={onEdit} onClose={onClose} />}
+        </SafeAreaView>
+      </BottomSheetView>
+    </BottomSheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  sheet: {
-    backgroundColor: lightTheme.colors.dialog,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-    maxHeight: '90%',
-    boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.15)',
-  },
+  background: { backgroundColor: lightTheme.colors.dialog, borderRadius: 20 },
 });

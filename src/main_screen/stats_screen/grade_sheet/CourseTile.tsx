@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
+  SwipeDirection,
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -64,6 +65,7 @@ export function CourseTile({
 }: CourseTileProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const [width, setWidth] = useState(0);
+  const [startOpen, setStartOpen] = useState(false);
   const name = entryText(course, 'name');
   const code = entryText(course, 'course code');
   const units = entryText(course, 'units');
@@ -83,6 +85,9 @@ export function CourseTile({
         overshootLeft={false}
         overshootRight={false}
         containerStyle={styles.container}
+        // A row moved towards the end has uncovered the start panel.
+        onSwipeableWillOpen={(direction) => setStartOpen(direction === SwipeDirection.RIGHT)}
+        onSwipeableWillClose={() => setStartOpen(false)}
         renderLeftActions={() => (
           <TileAction
             label="Delete"
@@ -94,14 +99,30 @@ export function CourseTile({
           />
         )}
         renderRightActions={() => (
-          <TileAction
-            label="Edit"
-            icon="edit"
-            color={EDIT_GREEN}
-            width={width / 2}
-            onPress={closeThen(onEdit)}
-            testID={actionTestID('edit')}
-          />
+          <>
+            <TileAction
+              label="Edit"
+              icon="edit"
+              color={EDIT_GREEN}
+              width={width / 2}
+              onPress={closeThen(onEdit)}
+              testID={actionTestID('edit')}
+            />
+            {/* Both panels fill the whole tile and this one lies over the start one, catching the
+                presses meant for "Delete" on the web and Android; while "Delete" shows, an
+                unseen stand-in here takes them. Screen readers reach "Delete" itself. */}
+            {startOpen && (
+              <Pressable
+                onPress={closeThen(onDelete)}
+                style={[styles.standIn, { width: width / 2 }]}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+                focusable={false}
+                tabIndex={-1}
+              />
+            )}
+          </>
         )}
         testID={testID}
       >
@@ -159,6 +180,7 @@ const styles = StyleSheet.create({
   wide: { flex: 2 },
   narrow: { flex: 1 },
   centred: { textAlign: 'center' },
+  standIn: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
   actionText: { ...Constants.Montserrat, color: Constants.white, fontSize: 14, fontWeight: '600' },
 });

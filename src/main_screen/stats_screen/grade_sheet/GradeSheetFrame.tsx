@@ -1,4 +1,5 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -56,81 +57,83 @@ export function GradeSheetFrame({
   const { state } = sheet;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
-      <View style={styles.appBar}>
+    <BottomSheetModalProvider>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
+        <View style={styles.appBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => Navigation.pop()}
+            style={styles.barSide}
+          >
+            <Ionicons name="arrow-back" size={24} color={Constants.black} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={[styles.barSide, styles.barEnd]}>
+            <Image source={AppImages['assets/image/Star.png']} style={styles.star} />
+          </View>
+        </View>
+        <Text style={[styles.instruction, { textAlign: instructionAlign }]}>{instruction}</Text>
+        <View style={styles.header}>{header}</View>
+        <View style={styles.divider} />
+        {/* A semester has a handful of courses: a plain scrolling column draws them all. */}
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          showsVerticalScrollIndicator
+          persistentScrollbar
+        >
+          {state.courses.map((course, index) => (
+            <CourseTile
+              key={index}
+              course={course}
+              grade={state.grades[index] ?? '-1'}
+              letters={state.letters}
+              onGrade={(letter) => sheet.chooseGrade(index, letter)}
+              onDelete={() => sheet.removeCourse(index)}
+              onEdit={() => setEditing({ kind: 'edit', index, course })}
+              testID={`course-tile-${index}`}
+            />
+          ))}
+          {sheet.ready && state.courses.length === 0 && (
+            <Text style={styles.empty} testID="sheet-empty">
+              {emptyMessage(sheet)}
+            </Text>
+          )}
+        </ScrollView>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => Navigation.pop()}
-          style={styles.barSide}
+          accessibilityLabel="Add a course"
+          onPress={() => setEditing({ kind: 'add' })}
+          style={styles.add}
+          testID="add-course"
         >
-          <Ionicons name="arrow-back" size={24} color={Constants.black} />
+          <MaterialIcons name="add" size={28} color={Constants.white} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <View style={[styles.barSide, styles.barEnd]}>
-          <Image source={AppImages['assets/image/Star.png']} style={styles.star} />
-        </View>
-      </View>
-      <Text style={[styles.instruction, { textAlign: instructionAlign }]}>{instruction}</Text>
-      <View style={styles.header}>{header}</View>
-      <View style={styles.divider} />
-      {/* A semester has a handful of courses: a plain scrolling column draws them all. */}
-      <ScrollView
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        showsVerticalScrollIndicator
-        persistentScrollbar
-      >
-        {state.courses.map((course, index) => (
-          <CourseTile
-            key={index}
-            course={course}
-            grade={state.grades[index] ?? '-1'}
-            letters={state.letters}
-            onGrade={(letter) => sheet.chooseGrade(index, letter)}
-            onDelete={() => sheet.removeCourse(index)}
-            onEdit={() => setEditing({ kind: 'edit', index, course })}
-            testID={`course-tile-${index}`}
+        <View style={styles.band}>
+          <CustomButton
+            text={buttonText}
+            onPress={onButtonPress}
+            busy={busy}
+            enabled
+            testID="sheet-button"
           />
-        ))}
-        {sheet.ready && state.courses.length === 0 && (
-          <Text style={styles.empty} testID="sheet-empty">
-            {emptyMessage(sheet)}
-          </Text>
-        )}
-      </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add a course"
-        onPress={() => setEditing({ kind: 'add' })}
-        style={styles.add}
-        testID="add-course"
-      >
-        <MaterialIcons name="add" size={28} color={Constants.white} />
-      </Pressable>
-      <View style={styles.band}>
-        <CustomButton
-          text={buttonText}
-          onPress={onButtonPress}
-          busy={busy}
-          enabled
-          testID="sheet-button"
+        </View>
+        <CourseSheet
+          visible={editing.kind !== 'closed'}
+          course={editing.kind === 'edit' ? editing.course : undefined}
+          onClose={close}
+          onEdit={(entry) => {
+            if (editing.kind === 'edit') sheet.editCourse(editing.index, entry);
+            else sheet.addCourse(entry);
+            close();
+          }}
         />
-      </View>
-      <CourseSheet
-        visible={editing.kind !== 'closed'}
-        course={editing.kind === 'edit' ? editing.course : undefined}
-        onClose={close}
-        onEdit={(entry) => {
-          if (editing.kind === 'edit') sheet.editCourse(editing.index, entry);
-          else sheet.addCourse(entry);
-          close();
-        }}
-      />
-    </SafeAreaView>
+      </SafeAreaView>
+    </BottomSheetModalProvider>
   );
 }
 
@@ -168,6 +171,7 @@ const styles = StyleSheet.create({
   },
   add: {
     position: 'absolute',
+    zIndex: 2,
     right: 20,
     bottom: 116,
     width: 50,

@@ -128,7 +128,7 @@ describe('DashboardScreen', () => {
       ' Goal: 4.5',
     ]);
     expect(screen.getByTestId('dashboard-goal-ring').props.accessibilityLabel).toBe(
-      'Goal 4.5, current CGPA 3.5',
+      'Goal 4.5, current CGPA 3.50',
     );
     expect(screen.UNSAFE_getByType(CgpaSparkline).props.series).toEqual([0.0, 3.2, 3.5]);
 

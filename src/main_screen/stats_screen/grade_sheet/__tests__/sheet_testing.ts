@@ -51,3 +51,16 @@ export async function signIn(
   );
   await authProvider.saveCourseData(courseData);
 }
+
+interface PickerHost {
+  readonly props: {
+    readonly items?: readonly { readonly value: string }[];
+    readonly selectedIndex?: number;
+  };
+}
+
+/** What a drop-down offers and which option it shows, read from its drawn element. */
+export function pickerState(host: PickerHost): { offered: string[]; shown: string | undefined } {
+  const offered = (host.props.items ?? []).map((item) => String(item.value));
+  return { offered, shown: offered[host.props.selectedIndex ?? 0] };
+}

@@ -1,0 +1,1 @@
+export { QuickScreen as default } from '../src/main_screen/stats_screen/quick_screen/quick_screen';

@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { openInApp, seedStudent, type SeedInput } from './seed';
+import { snap } from './snap';
+
+const student: SeedInput = {
+  user: {
+    id: 'c1d2e3f4-0a1b-4c2d-8e3f-4a5b6c7d8e9f',
+    name: 'Bello Tunde',
+    email: 'tunde@example.test',
+    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
+    matricNo: '20/1234',
+    image: 'https://example.test/avatar.png',
+    university: 'Lakeside State University',
+    faculty: 'Faculty of Science',
+    course: 'Computer Science',
+    level: 300,
+    semester: '1st',
+    currentCgpa: 3.2,
+  },
+  courseData: {
+    year: 4,
+    '300': {
+      '1': [
+        { name: 'Operating Systems', 'course code': 'CSC 301', units: 3 },
+        { name: 'Numerical Methods', 'course code': 'MTH 305', units: 2 },
+        { name: 'Technical Writing', 'course code': 'GST 311', units: 2 },
+      ],
+      '2': [{ name: 'Compilers', 'course code': 'CSC 302', units: 3 }],
+    },
+  },
+  goal: '3.40',
+};
+
+/** Signs the student in through the splash, which restores the session from the boxes. */
+async function startSignedIn(page: Page): Promise<void> {
+  await seedStudent(page, student);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
+}
+
+/** Drags a tile sideways with the mouse, as a finger would slide it. */
+async function slide(page: Page, testId: string, by: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not on screen`);
+  const y = box.y + box.height / 2;
+  const x = by > 0 ? box.x + 20 : box.x + box.width - 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + by / 2, y, { steps: 8 });
+  await page.mouse.move(x + by, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+function grade(page: Page, name: string, letter: string) {
+  return page.getByRole('combobox', { name: `Grade for ${name}` }).selectOption(letter);
+}
+
+test('the quick calculator: a course removed by a drag, one added in the bottom sheet, the result and home', async ({
+  page,
+}, testInfo) => {
+  await startSignedIn(page);
+  await openInApp(page, '/quick_overview');
+  await expect(page.getByText('Calculate Any Semester', { exact: true })).toBeVisible();
+  await expect(page.getByText('History', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Calculate Any Semester' }).click();
+
+  await expect(page.getByText('Quick Calculator', { exact: true })).toBeVisible();
+  await expect(page.getByText('Technical Writing', { exact: true })).toBeVisible();
+  await slide(page, 'course-tile-2', 200);
+  const remove = page.getByTestId('course-tile-2-delete');
+  await expect(remove).toBeInViewport();
+  await snap(page, testInfo, '01-tile-slid-open');
+  // Pressed where it shows, as a finger or the mouse would.
+  const shown = await remove.boundingBox();
+  if (shown === null) throw new Error('"Delete" is not on screen');
+  await page.mouse.click(shown.x + shown.width / 2, shown.y + shown.height / 2);
+  await expect(page.getByText('Technical Writing', { exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Add a course' }).click();
+  const dialog = page.getByTestId('edit-course');
+  await expect(dialog.getByText('Course Edit', { exact: true })).toBeVisible();
+  const submit = page.getByTestId('edit-course-submit');
+  await page.getByTestId('edit-course-name').fill('Data Ethics');
+  await page.getByTestId('edit-course-code').fill('CSC 307');
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('edit-course-units').fill('1.5');
+  await submit.click();
+  await expect(page.getByTestId('edit-course-error')).toHaveText(
+    'Course Unit must be a whole number, such as 3',
+  );
+  await page.getByTestId('edit-course-units').fill('1');
+  await snap(page, testInfo, '02-course-sheet');
+  await submit.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Data Ethics', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  const refusal = page.getByRole('alert', { name: 'Choose all options' });
+  await expect(refusal).toBeVisible();
+  await refusal.click();
+  await expect(refusal).toHaveCount(0);
+  await grade(page, 'Operating Systems', 'A');
+  await grade(page, 'Numerical Methods', 'C');
+  await grade(page, 'Data Ethics', 'F');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+
+  await expect(page).toHaveURL(/\/quick_result\?gpa=3\.5$/);
+  await expect(page.getByRole('img', { name: 'GPA 3.50, out of 5.00' })).toBeVisible();
+  await expect(page.getByText('3.50', { exact: true })).toBeVisible();
+  await expect(page.getByText('Strong Performance', { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await snap(page, testInfo, '03-quick-result');
+
+  await page.getByRole('button', { name: 'GO Back Home' }).click();
+  await expect(page).toHaveURL(/\/main_screen$/);
+  await page.goBack();
+  await expect(page.getByText('Quick Calculator', { exact: true })).toHaveCount(0);
+});

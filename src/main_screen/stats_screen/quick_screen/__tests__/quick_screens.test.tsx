@@ -1,0 +1,168 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
+import { Quick } from '../../../../models/quick';
+import { Navigation } from '../../../../navigation/navigation';
+import { HiveQuick } from '../../../../settings/hive_quick';
+import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+import {
+  course,
+  pickerState,
+  signIn,
+  useCatalogue,
+} from '../../grade_sheet/__tests__/sheet_testing';
+import { QuickOverview } from '../quick_overview';
+import { QuickResult } from '../quick_result';
+import { QuickScreen } from '../quick_screen';
+
+const courseData = {
+  year: 5,
+  '100': { '1': [course('A1', 3), course('A2', 2), course('A3', 1)], '2': [course('B1', 4)] },
+  '200': { '1': [course('D1', 2)], '2': [] },
+};
+
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(50));
+}
+
+async function openAt(url: string) {
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      main_screen: () => <Text>main screen</Text>,
+      quick_overview: QuickOverview,
+      quick_screen: QuickScreen,
+      quick_result: QuickResult,
+    },
+    { initialUrl: '/main_screen' },
+  );
+  act(() => Navigation.push(url));
+  await settle();
+}
+
+function grade(index: number, letter: string) {
+  fireEvent(screen.getByTestId(`course-tile-${index}-grade`), 'onValueChange', letter, 1);
+}
+
+function messages(): string[] {
+  return MyMessageHandler.history().map((m) => m.text);
+}
+
+let restore: () => void = () => {};
+beforeEach(async () => {
+  await openTestBoxes();
+  MyMessageHandler.resetForTests();
+  restore = useCatalogue(5);
+  await signIn({ level: 100, semester: '1st', course: 'Computer Science' }, courseData);
+});
+afterEach(async () => {
+  restore();
+  await closeTestBoxes();
+});
+
+const quick = (result: string, level: string, scores: number[]) =>
+  new Quick({
+    result,
+    gradingSystem: '5',
+    scores,
+    courseData: [course('Q1', 2)],
+    level,
+    semester: '1st',
+  });
+
+describe('quick calculator', () => {
+  it('stores 3/2/1 units graded A/C/F as "3.5" and shows 3.50 with "Strong Performance"', async () => {
+    await openAt('/quick_screen');
+    expect(screen.getByText('Quick Calculator')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+    expect(messages()).toEqual(['Choose all options']);
+    expect(HiveQuick.getQuickList()).toEqual([]);
+
+    ['A', 'C', 'F'].forEach((letter, i) => grade(i, letter));
+    fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+    await settle();
+    const [stored, ...others] = HiveQuick.getQuickList();
+    expect(others).toEqual([]);
+    expect(stored).toMatchObject({
+      result: '3.5',
+      scores: [5, 3, 0],
+      gradingSystem: '5',
+      level: '100',
+      semester: '1st',
+      courseData: courseData['100']['1'],
+      uploaded: false,
+    });
+    expect(screen.getByTestId('QuickResult')).toBeTruthy();
+    expect(screen.getByText('3.50')).toBeTruthy();
+    expect(screen.getByLabelText('GPA 3.50, out of 5.00')).toBeTruthy();
+    expect(screen.getByTestId('verdict-title')).toHaveTextContent('Strong Performance');
+    expect(screen.getByTestId('verdict-body')).toHaveTextContent(/^With a GPA of 3\.5, /);
+
+    fireEvent.press(screen.getByRole('button', { name: 'GO Back Home' }));
+    await settle();
+    expect(screen.getByText('main screen')).toBeTruthy();
+  });
+
+  it('reloads the sheet, ungraded, for another semester or level, and offers every year', async () => {
+    await openAt('/quick_screen');
+    grade(0, 'A');
+    const semester = screen.getByTestId('semester-picker');
+    fireEvent(semester, 'onValueChange', '2nd', 1);
+    expect(screen.getByText('Course B1')).toBeTruthy();
+    expect(screen.queryByText('Course A1')).toBeNull();
+    expect(pickerState(screen.getByTestId('course-tile-0-grade')).shown).toBe('-1');
+
+    const level = screen.getByTestId('level-picker');
+    expect(pickerState(level)).toEqual({
+      offered: ['100', '200', '300', '400', '500'],
+      shown: '100',
+    });
+    fireEvent(level, 'onValueChange', '300', 2);
+    expect(screen.getByTestId('sheet-empty')).toHaveTextContent(
+      /^No courses are listed for 300 level 2nd semester\./,
+    );
+  });
+
+  it('refuses an empty sheet and stores nothing', async () => {
+    await openAt('/quick_screen');
+    [2, 1, 0].forEach((i) => fireEvent.press(screen.getByTestId(`course-tile-${i}-delete`)));
+    fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+    expect(messages()).toEqual(['Add at least one course with + before calculating']);
+    expect(HiveQuick.getQuickList()).toEqual([]);
+    expect(screen.getByTestId('QuickScreen')).toBeTruthy();
+  });
+
+  it('reviews a stored result by its oldest-first position and stores an equal second one', async () => {
+    await HiveQuick.addQuickData(quick('5.0', '200', [5]));
+    await HiveQuick.addQuickData(quick('4.0', '300', [4]));
+    await openAt('/quick_overview');
+    expect(screen.getByTestId('quick-card-0')).toHaveTextContent(/200 level.*5\.00/);
+    expect(screen.getByTestId('quick-card-1')).toHaveTextContent(/300 level.*4\.00/);
+    expect(screen.getByTestId('quick-card-0')).toHaveTextContent(/COMPUTER SCIENCE/);
+
+    fireEvent.press(screen.getByTestId('quick-card-1'));
+    await settle();
+    expect(screen.getByText('Course Q1')).toBeTruthy();
+    expect(pickerState(screen.getByTestId('course-tile-0-grade'))).toEqual({
+      offered: ['A', 'B', 'C', 'D', 'E', 'F'],
+      shown: 'B',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+    await settle();
+    const list = HiveQuick.getQuickList();
+    expect(list).toHaveLength(3);
+    expect(list[2]).toMatchObject({ result: '4.0', level: '300', scores: [4] });
+    expect(list[1]?.timestamp).not.toBe(list[2]?.timestamp);
+  });
+
+  it('shows a clear message and goes back when the position no longer exists', async () => {
+    await openAt('/quick_overview');
+    expect(screen.getByText('History')).toBeTruthy();
+    act(() => Navigation.push('/quick_screen?oldestFirstPosition=4'));
+    await settle();
+    expect(messages()).toEqual(['This result is no longer in your history']);
+    expect(screen.getByTestId('QuickOverview')).toBeTruthy();
+  });
+});

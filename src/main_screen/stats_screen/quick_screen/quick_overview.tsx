@@ -1,0 +1,47 @@
+import { useState } from 'react';
+
+import { StatOption } from '../../../global_comonents/StatOption';
+import type { Quick } from '../../../models/quick';
+import { Navigation } from '../../../navigation/navigation';
+import { Screens, type ScreenParams } from '../../../navigation/screens';
+import { readAuthProvider } from '../../../providers/authProvider';
+import { HiveQuick } from '../../../settings/hive_quick';
+import { twoDecimalOf } from '../number_display';
+import { HistoryCard } from '../result_screen/HistoryCard';
+import { OverviewFrame } from '../result_screen/OverviewFrame';
+
+/** Opens the quick calculator: new without a position, or on the stored result at that place. */
+export function quickScreenHref(params: ScreenParams['quickScreen'] = {}) {
+  return { pathname: Screens.quickScreen, params: { ...params } };
+}
+
+/** The quick calculator's entry: a new calculation, and the stored results oldest first. */
+export function QuickOverview() {
+  // Read once: the list is not refreshed while the screen is open.
+  const [list] = useState<readonly Quick[]>(() => [...HiveQuick.getQuickList()]);
+  const course = readAuthProvider().user?.course ?? '';
+  return (
+    <OverviewFrame
+      testID="QuickOverview"
+      option={
+        <StatOption
+          title="Calculate Any Semester"
+          description="Calculate any semester of your choice."
+          image="assets/image/dashboard.png"
+          onTap={() => Navigation.push(quickScreenHref())}
+        />
+      }
+      cards={list.map((quick, position) => (
+        <HistoryCard
+          key={`${quick.timestamp}-${position}`}
+          course={course}
+          lines={[`${quick.level} level `, `${quick.semester} semester `]}
+          valueName="GPA"
+          value={twoDecimalOf(quick.result)}
+          onTap={() => Navigation.push(quickScreenHref({ oldestFirstPosition: String(position) }))}
+          testID={`quick-card-${position}`}
+        />
+      ))}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import type { ScreenParams } from '../../../navigation/screens';
+import { Navigation } from '../../../navigation/navigation';
+import { parseDecimal } from '../../../settings/number_text';
+import { textParam } from '../history_position';
+import { ResultView } from '../result_screen/ResultView';
+import type { Verdict } from '../stats_function';
+import { QuickFunction } from './quick_function';
+
+export const NO_RESULT_MESSAGE = 'There is no result to show';
+
+interface QuickOutcome {
+  readonly gpa: number;
+  readonly verdict: Verdict;
+}
+
+function judge(gpa: string): QuickOutcome | undefined {
+  try {
+    return { gpa: parseDecimal(gpa), verdict: QuickFunction.getQuickResult(gpa) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The quick calculator's result: the GPA against the full 5.0, with its verdict. */
+export function QuickResult() {
+  const params = useLocalSearchParams<ScreenParams['quickResult']>();
+  const [outcome] = useState(() => judge(textParam(params.gpa)));
+
+  useEffect(() => {
+    if (outcome !== undefined) return;
+    MyMessageHandler.showSnackBar(null, NO_RESULT_MESSAGE);
+    Navigation.pop();
+  }, [outcome]);
+
+  if (outcome === undefined) return null;
+  return (
+    <ResultView
+      testID="QuickResult"
+      value={outcome.gpa}
+      remaining={5.0 - outcome.gpa}
+      ringWidthShare={0.8}
+      ringHeightShare={0.4}
+      valueName="GPA"
+      targetName="out of"
+      verdict={outcome.verdict}
+      gapAboveButton
+    />
+  );
+}

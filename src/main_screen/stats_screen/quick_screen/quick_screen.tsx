@@ -1,0 +1,101 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FillProfileFunction } from '../../../auth_screen/fill_profile/fill_profile_function';
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { Navigation } from '../../../navigation/navigation';
+import { Screens, type ScreenParams } from '../../../navigation/screens';
+import { readAuthProvider } from '../../../providers/authProvider';
+import { HiveQuick } from '../../../settings/hive_quick';
+import { programmeLevels } from '../grade_sheet/grade_sheet';
+import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
+import { SheetPicker } from '../grade_sheet/SheetPicker';
+import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
+import { MISSING_RECORD_MESSAGE, readPosition, recordAt } from '../history_position';
+import { StatFunction } from '../stats_function';
+
+export const SAVE_FAILED_MESSAGE = 'Unable to save this result on your device';
+
+export function quickResultHref(params: ScreenParams['quickResult']) {
+  return { pathname: Screens.quickResult, params: { ...params } };
+}
+
+/** The quick calculator: any level and semester of the programme, graded on the sheet. */
+export function QuickScreen() {
+  const params = useLocalSearchParams<ScreenParams['quickScreen']>();
+  const sheet = useGradeSheet();
+  const { init, Historyinit } = sheet;
+  const [position] = useState(() => readPosition(params.oldestFirstPosition));
+  const [levels] = useState(() => programmeLevels(readAuthProvider().courseData));
+
+  useEffect(() => {
+    if (position.kind === 'none') {
+      void init();
+      return;
+    }
+    const record =
+      position.kind === 'position'
+        ? recordAt(HiveQuick.getQuickList(), position.position, 'oldestFirst')
+        : undefined;
+    if (record === undefined) {
+      MyMessageHandler.showSnackBar(null, MISSING_RECORD_MESSAGE);
+      Navigation.pop();
+      return;
+    }
+    void Historyinit(record);
+  }, [position, init, Historyinit]);
+
+  const { state } = sheet;
+  const calculate = () => {
+    const outcome = sheet.check();
+    if (outcome.kind !== 'ready') return;
+    StatFunction.saveQuickGrade(
+      state.courses,
+      state.level,
+      outcome.gpa,
+      outcome.scores,
+      state.semester,
+      state.gradingSystem,
+    ).catch(() => MyMessageHandler.showSnackBar(null, SAVE_FAILED_MESSAGE));
+    Navigation.push(quickResultHref({ gpa: outcome.gpa }));
+  };
+
+  return (
+    <GradeSheetFrame
+      testID="QuickScreen"
+      sheet={sheet}
+      title="Quick Calculator"
+      instruction="Select your preferred grade, to calculate your GPA. Slide the course tile to edit and delete a course"
+      header={
+        <View style={styles.pickers}>
+          <SheetPicker
+            value={state.semester}
+            options={FillProfileFunction.semester}
+            hint="Semester"
+            accessibilityLabel="Semester"
+            onChange={(semester) => sheet.reload(state.level, semester)}
+            style={styles.picker}
+            testID="semester-picker"
+          />
+          <SheetPicker
+            value={state.level}
+            options={levels}
+            hint="level"
+            accessibilityLabel="Level"
+            onChange={(level) => sheet.reload(level, state.semester)}
+            style={styles.picker}
+            testID="level-picker"
+          />
+        </View>
+      }
+      buttonText="Calculate"
+      onButtonPress={calculate}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pickers: { flexDirection: 'row', justifyContent: 'space-between' },
+  picker: { width: 100, borderRadius: 10 },
+});

@@ -1,0 +1,56 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppImages } from '../../../global_comonents/images';
+import { Navigation } from '../../../navigation/navigation';
+import { Constants } from '../../../settings/constants';
+
+export interface OverviewFrameProps {
+  /** The option card that starts a new calculation. */
+  readonly option: ReactNode;
+  /** One card per stored calculation. */
+  readonly cards: readonly ReactNode[];
+  readonly testID?: string;
+}
+
+/** A calculator's entry screen: the option card, then the "History" of its stored results. */
+export function OverviewFrame({ option, cards, testID }: OverviewFrameProps) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => Navigation.pop()}
+        >
+          <Ionicons name="arrow-back" size={24} color={Constants.black} />
+        </Pressable>
+        <Image source={AppImages['assets/image/Star.png']} style={styles.star} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        {option}
+        <Text style={styles.heading} accessibilityRole="header">
+          History
+        </Text>
+        {cards}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  appBar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  star: { width: 24, height: 24, resizeMode: 'contain' },
+  content: { padding: 20, gap: 20 },
+  heading: { ...Constants.Montserrat, fontSize: 18, fontWeight: '600', color: Constants.black },
+});

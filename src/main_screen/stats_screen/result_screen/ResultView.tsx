@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
+import { ProgressRing } from '../../../global_comonents/ProgressRing';
+import { Navigation } from '../../../navigation/navigation';
+import { Routes } from '../../../navigation/routes';
+import { Constants } from '../../../settings/constants';
+import type { Verdict } from '../stats_function';
+
+export interface ResultViewProps {
+  /** The result on the ring: the black "completed" segment. */
+  readonly value: number;
+  /** The white "remaining" segment. */
+  readonly remaining: number;
+  /** Share of the screen the ring's box takes. */
+  readonly ringWidthShare: number;
+  readonly ringHeightShare: number;
+  /** Names of the two values for the screen reader ("CGPA", "goal"). */
+  readonly valueName: string;
+  readonly targetName: string;
+  readonly verdict: Verdict;
+  /** A gap of 20 above "GO Back Home". */
+  readonly gapAboveButton: boolean;
+  readonly testID?: string;
+}
+
+/** A calculation's result: the ring, the verdict and the way home, which clears the stack. */
+export function ResultView({
+  value,
+  remaining,
+  ringWidthShare,
+  ringHeightShare,
+  valueName,
+  targetName,
+  verdict,
+  gapAboveButton,
+  testID,
+}: ResultViewProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => Navigation.pop()}
+        >
+          <Ionicons name="arrow-back" size={24} color={Constants.black} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProgressRing
+          completed={value}
+          remaining={remaining}
+          width={width * ringWidthShare}
+          height={height * ringHeightShare}
+          valueName={valueName}
+          targetName={targetName}
+          testID="result-ring"
+        />
+        <Text style={styles.title} accessibilityRole="header" testID="verdict-title">
+          {verdict.title}
+        </Text>
+        <Text style={styles.body} testID="verdict-body">
+          {verdict.body}
+        </Text>
+      </ScrollView>
+      <View style={[styles.bottom, gapAboveButton && styles.gap]}>
+        <CustomButtonSecondary
+          text="GO Back Home"
+          onPress={() => Navigation.replaceAll(Routes.mainScreen)}
+          busy={false}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constants.white },
+  appBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  content: { paddingHorizontal: 20, paddingBottom: 16 },
+  title: {
+    ...Constants.Montserrat,
+    marginTop: 16,
+    fontSize: 20,
+    fontWeight: '700',
+    color: Constants.black,
+  },
+  body: {
+    ...Constants.Montserrat,
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 28,
+    color: Constants.black,
+  },
+  bottom: { paddingBottom: 16 },
+  gap: { paddingTop: 20 },
+});
