@@ -107,6 +107,12 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await page.getByRole('tab', { name: 'Page 1 of 2: goal ring' }).focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
+  // The arrow keys turn the pages of the focused pager too.
+  await pager.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(pageWidth);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
 
   // The result of 100 level "2nd": B in a 4-unit course, so the CGPA becomes (4.6 + 4.0) / 2.
   await page.getByRole('button', { name: 'Upload Result' }).click();
@@ -135,6 +141,8 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await snap(page, testInfo, '06-past-semesters');
   await list.getByTestId('past-semester-1').click();
   await expect(page).toHaveURL(/\/update_screen\?newestFirstPosition=1$/);
+  // The sheet shows the recorded grades once it has been filled.
+  await expect(page.getByTestId('course-tile-0-grade')).toHaveValue('A');
   await page.getByTestId('course-tile-0-grade').selectOption('C');
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(

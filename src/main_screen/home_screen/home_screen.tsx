@@ -16,6 +16,7 @@ import { HiveUpdate } from '../../settings/hive_update';
 import { Quotes, type QuoteEntry } from '../../settings/quotes';
 import { elevationShadow, lightTheme } from '../../theme/lightTheme';
 import { GoalRing } from '../stats_screen/dashboard_screen/goal_ring';
+import { goalRingSummary } from '../stats_screen/dashboard_screen/goal_ring_values';
 import { currentCgpaText, greetedName } from './home_texts';
 import { PastSemesterCard } from './past_semester/past_semester_card';
 import { quoteScreenHref } from './quote_screen/quote_screen';
@@ -127,7 +128,8 @@ function GoalCard({ goal, cgpa }: { readonly goal: string; readonly cgpa: number
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Your current goal is ${goal} cgpa`}
+      // A button speaks only its own label on a phone: the ring's summary goes into it.
+      accessibilityLabel={`Your current goal is ${goal} cgpa. ${goalRingSummary(goal, cgpa)}`}
       accessibilityHint="Opens the dashboard"
       onPress={() => Navigation.push(Screens.dashboard)}
       style={[styles.card, styles.goalCard]}

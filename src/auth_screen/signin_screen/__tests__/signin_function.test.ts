@@ -1,4 +1,8 @@
 /** @jest-environment node */
+import { type AddressInfo, createServer } from 'node:net';
+
+import { parseEnv } from '../../../config/schema';
+import { cloudSettingsFrom, initCloud } from '../../../Firebase/cloud';
 import {
   messages,
   PASSWORD,
@@ -20,6 +24,14 @@ import { FillProfileFunction } from '../../fill_profile/fill_profile_function';
 import { LoginFunction } from '../signin_function';
 
 const cloud = useLocalCloudInJest({ timeoutMs: 300 });
+
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
 
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let navigation: NavigationRecorder;
@@ -148,6 +160,20 @@ describe('LoginFunction.login', () => {
     expect(messages()).toEqual([{ text: 'Check your network', kind: 'error' }]);
     expect(stored()).toEqual({ user: undefined, courseData: undefined, quote: null });
     expect(authProvider.user).toBeUndefined();
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('shows "Check your network" when the cloud is down altogether', async () => {
+    await storeAccount(student());
+    const settings = cloudSettingsFrom(parseEnv(cloud.env));
+    await initCloud({ ...settings, emulatorHost: `127.0.0.1:${await closedPort()}` });
+    try {
+      expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({ kind: 'failed' });
+    } finally {
+      await initCloud(settings);
+    }
+    expect(messages()).toEqual([{ text: 'Check your network', kind: 'error' }]);
+    expect(stored()).toEqual({ user: undefined, courseData: undefined, quote: null });
     expect(navigation.calls).toEqual([]);
   });
 

@@ -68,6 +68,9 @@ describe('HomeScreen', () => {
     await HiveGoal.saveGoal(goal);
     openHome();
     expect(ringValues()).toEqual(values);
+    expect(screen.getByTestId('home-goal-card').props.accessibilityLabel).toMatch(
+      new RegExp(`cgpa\\. Goal ${goal}, (current CGPA ${shown}|no CGPA yet)$`),
+    );
     expect(screen.getByTestId('home-goal-card')).toHaveTextContent(
       new RegExp(`Your current goal is ${goal} cgpa`),
     );

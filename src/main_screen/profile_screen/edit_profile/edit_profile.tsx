@@ -110,16 +110,16 @@ export function EditProfile() {
       await editProfile(undefined, readAuthProvider().user ?? stored, edited);
     });
 
-  const deleteProfile = () =>
-    runDelete(async () => {
-      if (stored === undefined) return;
-      const confirmed = await showConfirmDialog({
-        title: 'Delete Account',
-        message: 'Are sure you want to delete your profile, all data would be lost',
-        actionText: 'Delete',
-      });
-      if (confirmed) await DeleteFunction.deleteUserById(undefined, stored.id);
+  const deleteProfile = async () => {
+    if (stored === undefined || deleting) return;
+    const confirmed = await showConfirmDialog({
+      title: 'Delete Account',
+      message: 'Are sure you want to delete your profile, all data would be lost',
+      actionText: 'Delete',
     });
+    if (confirmed)
+      runDelete(() => DeleteFunction.deleteUserById(undefined, stored.id).then(() => {}));
+  };
 
   return (
     <SafeAreaView style={styles.page} testID="EditProfile">
@@ -137,7 +137,7 @@ export function EditProfile() {
           <CustomButton text="Edit" onPress={edit} busy={busy} enabled={enabled} />
           <CustomButtonSecondary
             text="Delete Profile"
-            onPress={deleteProfile}
+            onPress={() => void deleteProfile()}
             busy={deleting}
             textColor={DIALOG_ACTION_RED}
             border={{ width: 1, color: DIALOG_ACTION_RED }}
