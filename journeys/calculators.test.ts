@@ -117,3 +117,28 @@ test('the quick calculator: a course removed by a drag, one added in the bottom 
   await page.goBack();
   await expect(page.getByText('Quick Calculator', { exact: true })).toHaveCount(0);
 });
+
+test('the simulator predicts the CGPA of the current semester against the goal', async ({
+  page,
+}, testInfo) => {
+  await startSignedIn(page);
+  await openInApp(page, '/simulate_overview');
+  await page.getByRole('button', { name: 'Predict Semester' }).click();
+  await expect(page.getByText('Current CGPA: 3.20', { exact: true })).toBeVisible();
+  await expect(page.getByText('1st Semester', { exact: true })).toBeVisible();
+  await expect(page.getByText('300 Level', { exact: true })).toBeVisible();
+  await grade(page, 'Operating Systems', 'A');
+  await grade(page, 'Numerical Methods', 'A');
+  await grade(page, 'Technical Writing', 'B');
+  await snap(page, testInfo, '01-simulator-sheet');
+  await page.getByRole('button', { name: 'Simulate' }).click();
+
+  // (3.20 × 4 + 33/7) / 5 = 3.50, above the goal of 3.40 and the CGPA before.
+  await expect(page.getByRole('img', { name: 'CGPA 3.50, goal 3.40' })).toBeVisible();
+  await expect(page.getByText('On Track to Success!!!', { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await snap(page, testInfo, '02-simulate-result');
+
+  await page.getByRole('button', { name: 'GO Back Home' }).click();
+  await expect(page).toHaveURL(/\/main_screen$/);
+});

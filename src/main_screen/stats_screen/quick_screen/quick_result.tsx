@@ -5,12 +5,11 @@ import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import type { ScreenParams } from '../../../navigation/screens';
 import { Navigation } from '../../../navigation/navigation';
 import { parseDecimal } from '../../../settings/number_text';
+import { NO_RESULT_MESSAGE } from '../calculator_messages';
 import { textParam } from '../history_position';
 import { ResultView } from '../result_screen/ResultView';
 import type { Verdict } from '../stats_function';
 import { QuickFunction } from './quick_function';
-
-export const NO_RESULT_MESSAGE = 'There is no result to show';
 
 interface QuickOutcome {
   readonly gpa: number;

@@ -8,14 +8,13 @@ import { Navigation } from '../../../navigation/navigation';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { HiveQuick } from '../../../settings/hive_quick';
+import { SAVE_FAILED_MESSAGE } from '../calculator_messages';
 import { programmeLevels } from '../grade_sheet/grade_sheet';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
 import { SheetPicker } from '../grade_sheet/SheetPicker';
 import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
 import { MISSING_RECORD_MESSAGE, readPosition, recordAt } from '../history_position';
 import { StatFunction } from '../stats_function';
-
-export const SAVE_FAILED_MESSAGE = 'Unable to save this result on your device';
 
 export function quickResultHref(params: ScreenParams['quickResult']) {
   return { pathname: Screens.quickResult, params: { ...params } };

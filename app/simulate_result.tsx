@@ -1,0 +1,1 @@
+export { SimulateResult as default } from '../src/main_screen/stats_screen/simulate_screen/simulate_result';

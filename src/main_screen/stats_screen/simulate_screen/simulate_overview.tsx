@@ -1,0 +1,56 @@
+import { useState } from 'react';
+
+import { StatOption } from '../../../global_comonents/StatOption';
+import type { Simulate } from '../../../models/simulate';
+import { Navigation } from '../../../navigation/navigation';
+import { Screens, type ScreenParams } from '../../../navigation/screens';
+import { readAuthProvider } from '../../../providers/authProvider';
+import { HiveSimulate } from '../../../settings/hive_simulate';
+import { twoDecimalText, twoSignificantText } from '../../../settings/number_text';
+import { pastGpaText } from '../number_display';
+import { HistoryCard } from '../result_screen/HistoryCard';
+import { OverviewFrame } from '../result_screen/OverviewFrame';
+
+/** Opens the simulator: new without a position, or on the stored simulation at that place. */
+export function simulateScreenHref(params: ScreenParams['simulateScreen'] = {}) {
+  return { pathname: Screens.simulateScreen, params: { ...params } };
+}
+
+/** The simulator's entry: a new simulation, and the stored ones newest first. */
+export function SimulateOverview() {
+  // A newest-first copy, made once: the list is not refreshed while the screen is open.
+  const [list] = useState<readonly Simulate[]>(() => [...HiveSimulate.getSimulateList()].reverse());
+  const course = readAuthProvider().user?.course ?? '';
+  return (
+    <OverviewFrame
+      testID="SimulateOverview"
+      option={
+        <StatOption
+          title="Predict Semester"
+          description="Use a GPA simulator to predict academic performance."
+          image="assets/image/dashboard.png"
+          onTap={() => Navigation.push(simulateScreenHref())}
+        />
+      }
+      cards={list.map((simulate, position) => (
+        <HistoryCard
+          key={`${simulate.timestamp}-${position}`}
+          course={course}
+          lines={[
+            `${simulate.level} level `,
+            `${simulate.semester} semester`,
+            `GPA: ${twoSignificantText(simulate.gpa)}`,
+            `Past Semester: ${pastGpaText(simulate.pastGpa)}  `,
+          ]}
+          valueName="CGPA"
+          value={twoDecimalText(simulate.cgpa)}
+          minHeight={140}
+          onTap={() =>
+            Navigation.push(simulateScreenHref({ newestFirstPosition: String(position) }))
+          }
+          testID={`simulate-card-${position}`}
+        />
+      ))}
+    />
+  );
+}

@@ -1,0 +1,60 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { Navigation } from '../../../navigation/navigation';
+import type { ScreenParams } from '../../../navigation/screens';
+import { HiveGoal } from '../../../settings/hive_goal';
+import { parseDecimal } from '../../../settings/number_text';
+import { textParam } from '../history_position';
+import { NO_RESULT_MESSAGE } from '../calculator_messages';
+import { ResultView } from '../result_screen/ResultView';
+import type { Verdict } from '../stats_function';
+import { SimulateFunction } from './simulate_function';
+
+interface SimulateOutcome {
+  readonly cgpa: number;
+  readonly goal: number;
+  readonly verdict: Verdict;
+}
+
+function judge(cgpa: string, previous: string, goal: string): SimulateOutcome | undefined {
+  try {
+    return {
+      cgpa: parseDecimal(cgpa),
+      goal: parseDecimal(goal),
+      verdict: SimulateFunction.getSimulation(cgpa, previous, goal),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The simulator's result: the predicted CGPA against the goal, with its verdict. */
+export function SimulateResult() {
+  const params = useLocalSearchParams<ScreenParams['simulateResult']>();
+  const [outcome] = useState(() =>
+    judge(textParam(params.cgpa), textParam(params.previousCgpa), HiveGoal.getGoal()),
+  );
+
+  useEffect(() => {
+    if (outcome !== undefined) return;
+    MyMessageHandler.showSnackBar(null, NO_RESULT_MESSAGE);
+    Navigation.pop();
+  }, [outcome]);
+
+  if (outcome === undefined) return null;
+  return (
+    <ResultView
+      testID="SimulateResult"
+      value={outcome.cgpa}
+      remaining={outcome.goal - outcome.cgpa}
+      ringWidthShare={1}
+      ringHeightShare={0.3}
+      valueName="CGPA"
+      targetName="goal"
+      verdict={outcome.verdict}
+      gapAboveButton
+    />
+  );
+}

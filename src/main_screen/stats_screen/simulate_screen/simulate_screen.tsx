@@ -1,0 +1,94 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { Navigation } from '../../../navigation/navigation';
+import { Screens, type ScreenParams } from '../../../navigation/screens';
+import { HiveSimulate } from '../../../settings/hive_simulate';
+import { SAVE_FAILED_MESSAGE, SIMULATION_FAILED_MESSAGE } from '../calculator_messages';
+import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
+import { SemesterLevelBoxes } from '../grade_sheet/SemesterLevelBoxes';
+import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
+import { MISSING_RECORD_MESSAGE, readPosition, recordAt } from '../history_position';
+import { StatFunction } from '../stats_function';
+
+export function simulateResultHref(params: ScreenParams['simulateResult']) {
+  return { pathname: Screens.simulateResult, params: { ...params } };
+}
+
+/** The CGPA a cumulative mean would give, or undefined when the sheet's semester has none. */
+function predictedCgpa(previous: string, level: string, gpa: string, semester: string) {
+  try {
+    return StatFunction.getCGPA(previous, level, gpa, semester);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The simulator: hoped-for grades of the current semester and the CGPA they would lead to. */
+export function SimulateScreen() {
+  const params = useLocalSearchParams<ScreenParams['simulateScreen']>();
+  const sheet = useGradeSheet();
+  const { init, SimulateHistoryInit } = sheet;
+  const [position] = useState(() => readPosition(params.newestFirstPosition));
+
+  useEffect(() => {
+    if (position.kind === 'none') {
+      void init();
+      return;
+    }
+    const record =
+      position.kind === 'position'
+        ? recordAt(HiveSimulate.getSimulateList(), position.position, 'newestFirst')
+        : undefined;
+    if (record === undefined) {
+      MyMessageHandler.showSnackBar(null, MISSING_RECORD_MESSAGE);
+      Navigation.pop();
+      return;
+    }
+    void SimulateHistoryInit(record);
+  }, [position, init, SimulateHistoryInit]);
+
+  const { state } = sheet;
+  const simulate = () => {
+    const outcome = sheet.check();
+    if (outcome.kind !== 'ready') return;
+    const cgpa = predictedCgpa(state.previousCgpa, state.level, outcome.gpa, state.semester);
+    if (cgpa === undefined) {
+      MyMessageHandler.showSnackBar(null, SIMULATION_FAILED_MESSAGE);
+      return;
+    }
+    StatFunction.saveSimulateGrade(
+      cgpa,
+      state.courses,
+      outcome.gpa,
+      state.level,
+      state.previousCgpa,
+      outcome.scores,
+      state.semester,
+      state.gradingSystem,
+    ).catch(() => MyMessageHandler.showSnackBar(null, SAVE_FAILED_MESSAGE));
+    Navigation.push(simulateResultHref({ cgpa, previousCgpa: state.previousCgpa }));
+  };
+
+  return (
+    <GradeSheetFrame
+      testID="SimulateScreen"
+      sheet={sheet}
+      title="Predict Semester"
+      instruction="Select your preferred grade, to calculate your predicted CGPA. Slide the course tile to edit and delete a course "
+      instructionAlign="left"
+      header={
+        sheet.ready ? (
+          <SemesterLevelBoxes
+            semester={state.semester}
+            level={state.level}
+            previousCgpa={state.previousCgpa}
+          />
+        ) : null
+      }
+      buttonText="Simulate"
+      onButtonPress={simulate}
+    />
+  );
+}
