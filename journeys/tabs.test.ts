@@ -116,6 +116,12 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
 
+  // The simulator is one door on; back to the dashboard.
+  await page.getByRole('button', { name: 'CGPA Simulator' }).click();
+  await expect(page.getByTestId('SimulateOverview')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+
   // The result of 100 level "2nd": B in a 4-unit course, so the CGPA becomes (4.6 + 4.0) / 2.
   await page.getByRole('button', { name: 'Upload Result' }).click();
   await expect(page).toHaveURL(/\/update_screen$/);
@@ -160,6 +166,10 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await page.getByRole('tab', { name: 'Stats' }).click();
   await expect(page.getByTestId('StatsScreen')).toBeVisible();
   await snap(page, testInfo, '07-stats');
+  await page.getByRole('button', { name: 'Quick Calculator' }).click();
+  await expect(page.getByTestId('QuickOverview')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('StatsScreen')).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('img', { name: 'Profile picture' })).toBeVisible();
   await snap(page, testInfo, '08-profile');
