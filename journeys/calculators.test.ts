@@ -1,22 +1,23 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openInApp, seedStudent, type SeedInput } from './seed';
+import type { SeededSession } from './seed_boxes_page';
+import { accessibilityViolations, startSignedIn } from './signed_in';
 import { snap } from './snap';
 
-const student: SeedInput = {
+const student: SeededSession = {
   user: {
     id: 'c1d2e3f4-0a1b-4c2d-8e3f-4a5b6c7d8e9f',
     name: 'Bello Tunde',
     email: 'tunde@example.test',
     password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
-    matricNo: '20/1234',
+    matric_no: '20/1234',
     image: 'https://example.test/avatar.png',
     university: 'Lakeside State University',
     faculty: 'Faculty of Science',
     course: 'Computer Science',
     level: 300,
     semester: '1st',
-    currentCgpa: 3.2,
+    current_cgpa: 3.2,
   },
   courseData: {
     year: 4,
@@ -31,13 +32,6 @@ const student: SeedInput = {
   },
   goal: '3.40',
 };
-
-/** Signs the student in through the splash, which restores the session from the boxes. */
-async function startSignedIn(page: Page): Promise<void> {
-  await seedStudent(page, student);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
-}
 
 /** Drags a tile sideways with the mouse, as a finger would slide it. */
 async function slide(page: Page, testId: string, by: number): Promise<void> {
@@ -59,18 +53,20 @@ function grade(page: Page, name: string, letter: string) {
 test('the quick calculator: a course removed by a drag, one added in the bottom sheet, the result and home', async ({
   page,
 }, testInfo) => {
-  await startSignedIn(page);
-  await openInApp(page, '/quick_overview');
+  await startSignedIn(page, student);
+  await page.getByRole('tab', { name: 'Stats' }).click();
+  await page.getByRole('button', { name: 'Quick Calculator' }).click();
   await expect(page.getByText('Calculate Any Semester', { exact: true })).toBeVisible();
   await expect(page.getByText('History', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Calculate Any Semester' }).click();
 
-  await expect(page.getByText('Quick Calculator', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Quick Calculator' })).toBeVisible();
   await expect(page.getByText('Technical Writing', { exact: true })).toBeVisible();
   await slide(page, 'course-tile-2', 200);
   const remove = page.getByTestId('course-tile-2-delete');
   await expect(remove).toBeInViewport();
   await snap(page, testInfo, '01-tile-slid-open');
+  expect(await accessibilityViolations(page)).toEqual([]);
   // Pressed where it shows, as a finger or the mouse would.
   const shown = await remove.boundingBox();
   if (shown === null) throw new Error('"Delete" is not on screen');
@@ -111,18 +107,21 @@ test('the quick calculator: a course removed by a drag, one added in the bottom 
   await expect(page.getByText('Strong Performance', { exact: true })).toBeVisible();
   await page.waitForTimeout(400);
   await snap(page, testInfo, '03-quick-result');
+  expect(await accessibilityViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'GO Back Home' }).click();
   await expect(page).toHaveURL(/\/main_screen$/);
   await page.goBack();
-  await expect(page.getByText('Quick Calculator', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Quick Calculator' })).toHaveCount(0);
 });
 
 test('the simulator predicts the CGPA of the current semester against the goal', async ({
   page,
 }, testInfo) => {
-  await startSignedIn(page);
-  await openInApp(page, '/simulate_overview');
+  await startSignedIn(page, student);
+  await page.getByRole('tab', { name: 'Stats' }).click();
+  await page.getByRole('button', { name: 'Dashboard' }).click();
+  await page.getByRole('button', { name: 'CGPA Simulator' }).click();
   await page.getByRole('button', { name: 'Predict Semester' }).click();
   await expect(page.getByText('Current CGPA: 3.20', { exact: true })).toBeVisible();
   await expect(page.getByText('1st Semester', { exact: true })).toBeVisible();
@@ -131,6 +130,7 @@ test('the simulator predicts the CGPA of the current semester against the goal',
   await grade(page, 'Numerical Methods', 'A');
   await grade(page, 'Technical Writing', 'B');
   await snap(page, testInfo, '01-simulator-sheet');
+  expect(await accessibilityViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Simulate' }).click();
 
   // (3.20 × 4 + 33/7) / 5 = 3.50, above the goal of 3.40 and the CGPA before.

@@ -52,8 +52,6 @@ const seed: SeededSession = {
 // The frame's tab bar draws the unselected tabs grey at 60 %, a look of its own: the tab
 // screens are audited without it.
 const tabBar = '[role="tablist"]:has([data-testid="tab-Home"])';
-// The message banner keeps its fixed colours too, and may still be showing from the step before.
-const banner = '[data-testid^="message-banner"]';
 
 test('the three tabs: a goal, the dashboard, an upload, a correction and log-out', async ({
   page,
@@ -70,7 +68,7 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await expect(page.getByTestId('home-current-cgpa')).toHaveText('4.60');
   await expect(page.getByTestId('past-semester-0')).toContainText('1st semester');
   await snap(page, testInfo, '01-home-no-goal');
-  expect(await accessibilityViolations(page, [tabBar, banner])).toEqual([]);
+  expect(await accessibilityViolations(page, [tabBar])).toEqual([]);
 
   // A goal, set from Home, opens the dashboard in the goal screen's place.
   await page.getByRole('button', { name: 'Set Your Goal' }).click();
@@ -80,8 +78,12 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await page.getByLabel('Enter goal.').fill('4abc');
   await next.click();
   await expect(page.getByText('Invalid GPA', { exact: true })).toBeVisible();
+  // A tap sends the message away at once.
+  await page.getByTestId('message-banner-error').click();
+  await expect(page.getByTestId('message-banner-error')).toHaveCount(0);
   await page.getByLabel('Enter goal.').fill('4.50');
   await snap(page, testInfo, '02-set-goal');
+  expect(await accessibilityViolations(page)).toEqual([]);
   await next.click();
   await expect(page).toHaveURL(/\/dashboard$/);
 
@@ -92,7 +94,7 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   // Above the goal the ring closes once its animation has run.
   await expect(page.locator('circle[stroke-linecap="butt"]')).toHaveCount(1);
   await snap(page, testInfo, '03-dashboard-ring');
-  expect(await accessibilityViolations(page, [banner])).toEqual([]);
+  expect(await accessibilityViolations(page)).toEqual([]);
   const pager = page.getByTestId('chart-pager');
   await page.getByRole('tab', { name: 'Page 2 of 2: CGPA after each semester' }).click();
   const pageWidth = await pager.evaluate((el) => el.clientWidth);
@@ -113,6 +115,12 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(pageWidth);
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
+
+  // The simulator is one door on; back to the dashboard.
+  await page.getByRole('button', { name: 'CGPA Simulator' }).click();
+  await expect(page.getByTestId('SimulateOverview')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
 
   // The result of 100 level "2nd": B in a 4-unit course, so the CGPA becomes (4.6 + 4.0) / 2.
   await page.getByRole('button', { name: 'Upload Result' }).click();
@@ -139,6 +147,7 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await expect(list.getByTestId('past-semester-1')).toContainText('1st semester');
   await expect(list.getByTestId('past-semester-1')).toContainText('COMPUTER SCIENCE');
   await snap(page, testInfo, '06-past-semesters');
+  expect(await accessibilityViolations(page)).toEqual([]);
   await list.getByTestId('past-semester-1').click();
   await expect(page).toHaveURL(/\/update_screen\?newestFirstPosition=1$/);
   // The sheet shows the recorded grades once it has been filled.
@@ -148,6 +157,8 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await expect(
     page.getByText('Successful, Your Current Gpa has been edited', { exact: true }),
   ).toBeVisible();
+  await page.getByTestId('message-banner-success').click();
+  await expect(page.getByTestId('message-banner-success')).toHaveCount(0);
   await expect(page).toHaveURL(/\/main_screen$/);
   await expect(page.getByTestId('home-current-cgpa')).toHaveText('3.70');
 
@@ -155,13 +166,18 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await page.getByRole('tab', { name: 'Stats' }).click();
   await expect(page.getByTestId('StatsScreen')).toBeVisible();
   await snap(page, testInfo, '07-stats');
+  await page.getByRole('button', { name: 'Quick Calculator' }).click();
+  await expect(page.getByTestId('QuickOverview')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('StatsScreen')).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('img', { name: 'Profile picture' })).toBeVisible();
   await snap(page, testInfo, '08-profile');
-  expect(await accessibilityViolations(page, [tabBar, banner])).toEqual([]);
+  expect(await accessibilityViolations(page, [tabBar])).toEqual([]);
   await page.getByRole('button', { name: 'Contact us' }).click();
   await expect(page.getByRole('button', { name: 'Join Us' })).toBeVisible();
   await snap(page, testInfo, '09-contact-us');
+  expect(await accessibilityViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Log out asks first; dismissing keeps the student signed in.

@@ -3,6 +3,11 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import {
+  createAssetLoader,
+  memoryAssetReader,
+  setCatalogueLoader,
+} from '../../auth_screen/fill_profile/catalogue_assets';
 import { Update } from '../../models/update';
 import { User, type UserFields } from '../../models/user';
 import { authProvider } from '../../providers/authProvider';
@@ -75,4 +80,31 @@ export function renderScreens(
   };
   for (const name of stubs) routes[name] = named(name);
   return renderRouter({ ...routes, ...screens }, { initialUrl });
+}
+
+const universityFile = 'assets/data/schools/Lakeside_State_University/main.json';
+
+/**
+ * The student's university on a five-point scale; with `held` the catalogue answers only once
+ * released. Gives the undo and the release.
+ */
+export function fivePointCatalogue(held = false): {
+  readonly restore: () => void;
+  readonly release: () => void;
+} {
+  let release = () => {};
+  const gate = held ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
+  const files = memoryAssetReader({ [universityFile]: '{"faculties": [], "grading-system": 5}' });
+  const restore = setCatalogueLoader(
+    createAssetLoader(async (path) => {
+      await gate;
+      return files(path);
+    }),
+  );
+  return { restore, release };
+}
+
+/** A catalogue without the student's university: the grading scale cannot be read. */
+export function emptyCatalogue(): () => void {
+  return setCatalogueLoader(createAssetLoader(memoryAssetReader({})));
 }

@@ -182,5 +182,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   standIn: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
-  actionText: { ...Constants.Montserrat, color: Constants.white, fontSize: 14, fontWeight: '600' },
+  // Large bold text: white on the red reaches the contrast that large text needs.
+  actionText: { ...Constants.Montserrat, color: Constants.white, fontSize: 19, fontWeight: '700' },
 });

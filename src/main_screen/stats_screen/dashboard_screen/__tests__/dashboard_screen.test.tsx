@@ -1,11 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import {
-  createAssetLoader,
-  memoryAssetReader,
-  setCatalogueLoader,
-} from '../../../../auth_screen/fill_profile/catalogue_assets';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { ProgressRing } from '../../../../global_comonents/ProgressRing';
 import { recordAdapters } from '../../../../models/record_adapters';
@@ -15,26 +10,16 @@ import { authProvider } from '../../../../providers/authProvider';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
-import { renderScreens, signIn, student, upload } from '../../../__tests__/tab_fixtures';
+import {
+  fivePointCatalogue,
+  renderScreens,
+  signIn,
+  student,
+  upload,
+} from '../../../__tests__/tab_fixtures';
 import { StatsScreen } from '../../stats_screen';
 import { CgpaSparkline } from '../cgpa_sparkline';
 import { DashboardScreen } from '../dashboard_screen';
-
-const universityFile = 'assets/data/schools/Lakeside_State_University/main.json';
-
-/** The student's university on a five-point scale; `held` keeps the catalogue from answering. */
-function catalogue(held = false): { restore: () => void; release: () => void } {
-  let release = () => {};
-  const gate = held ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
-  const files = memoryAssetReader({ [universityFile]: '{"faculties": [], "grading-system": 5}' });
-  const restore = setCatalogueLoader(
-    createAssetLoader(async (path) => {
-      await gate;
-      return files(path);
-    }),
-  );
-  return { restore, release };
-}
 
 function messages() {
   return MyMessageHandler.history().map(({ text, kind }) => [text, kind]);
@@ -61,7 +46,7 @@ afterEach(async () => {
 describe('StatsScreen', () => {
   it('opens goal setting while no goal is set, the dashboard once one is, and the quick calculator', async () => {
     await signIn();
-    restore = catalogue().restore;
+    restore = fivePointCatalogue().restore;
     renderScreens({ stats: StatsScreen }, '/stats');
     fireEvent.press(screen.getByTestId('option-dashboard'));
     expect(screen.getByText('stub:set_goal')).toBeTruthy();
@@ -82,7 +67,7 @@ describe('DashboardScreen', () => {
   ])('%s: banner %s', async (_case, goal, banner) => {
     await signIn(student({ currentCgpa: 3.4, level: 200, semester: '1st' }));
     await HiveGoal.saveGoal(goal);
-    restore = catalogue().restore;
+    restore = fivePointCatalogue().restore;
     await openDashboard();
     if (banner === null) expect(screen.queryByTestId('dashboard-banner')).toBeNull();
     else expect(screen.getByTestId('dashboard-banner')).toHaveTextContent(`${banner}Edit Goal`);
@@ -92,7 +77,7 @@ describe('DashboardScreen', () => {
     // 400 level "2nd" of four years with CGPA 3.0: the best final CGPA is (5 + 3.0 × 7) ÷ 8 = 3.25.
     await signIn(student({ currentCgpa: 3.0, level: 400, semester: '2nd' }));
     await HiveGoal.saveGoal('3.3');
-    const held = catalogue(true);
+    const held = fivePointCatalogue(true);
     restore = held.restore;
     await openDashboard();
     expect(screen.queryByTestId('dashboard-banner')).toBeNull();
@@ -113,7 +98,7 @@ describe('DashboardScreen', () => {
       upload('100', '1st', 3.2, 3.2, '-1.0'),
       upload('100', '2nd', 3.8, 3.5, '3.2'),
     ]);
-    restore = catalogue().restore;
+    restore = fivePointCatalogue().restore;
     await openDashboard();
     const layout = (width: number, height: number) => ({
       nativeEvent: { layout: { width, height } },
@@ -150,7 +135,7 @@ describe('DashboardScreen', () => {
     await signIn(student({ level: 400, semester: '2nd', currentCgpa: 4.0 }));
     await HiveGoal.saveGoal('4.0');
     await HiveUpdate.replaceUpdateList([upload('400', '1st', 4, 4, '4.0')]);
-    restore = catalogue().restore;
+    restore = fivePointCatalogue().restore;
     await openDashboard();
     const push = jest.spyOn(Navigation, 'push');
     // The final semester is recorded on the upload screen opened from this dashboard.
@@ -168,7 +153,7 @@ describe('DashboardScreen', () => {
       upload('400', '2nd', 4, 4, '4.0'),
       upload('100', '1st', 4, 4, '-1.0'),
     ]);
-    restore = catalogue().restore;
+    restore = fivePointCatalogue().restore;
     await openDashboard();
     const push = jest.spyOn(Navigation, 'push');
     fireEvent.press(screen.getByTestId('option-upload'));
@@ -181,7 +166,7 @@ describe('DashboardScreen', () => {
   it('leads on to the simulator and to goal setting, and shows a new goal on coming back', async () => {
     await signIn();
     await HiveGoal.saveGoal('4.0');
-    restore = catalogue().restore;
+    restore = fivePointCatalogue().restore;
     await openDashboard();
     fireEvent.press(screen.getByTestId('option-simulator'));
     expect(screen.getByText('stub:simulate_overview')).toBeTruthy();

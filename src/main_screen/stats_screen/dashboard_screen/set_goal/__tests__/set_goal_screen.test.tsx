@@ -1,29 +1,19 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import {
-  createAssetLoader,
-  memoryAssetReader,
-  setCatalogueLoader,
-} from '../../../../../auth_screen/fill_profile/catalogue_assets';
 import { MyMessageHandler } from '../../../../../global_comonents/MyMessageHandler';
 import { recordAdapters } from '../../../../../models/record_adapters';
 import { authProvider } from '../../../../../providers/authProvider';
 import { HiveGoal } from '../../../../../settings/hive_goal';
 import { closeTestBoxes, openTestBoxes } from '../../../../../store/testing';
-import { renderScreens, signIn } from '../../../../__tests__/tab_fixtures';
+import {
+  emptyCatalogue,
+  fivePointCatalogue,
+  renderScreens,
+  signIn,
+} from '../../../../__tests__/tab_fixtures';
 import { StatsScreen } from '../../../stats_screen';
 import { SetGoalScreen } from '../set_goal_screen';
-
-const universityFile = 'assets/data/schools/Lakeside_State_University/main.json';
-
-function fivePointCatalogue(): () => void {
-  return setCatalogueLoader(
-    createAssetLoader(
-      memoryAssetReader({ [universityFile]: '{"faculties": [], "grading-system": 5}' }),
-    ),
-  );
-}
 
 function messages() {
   return MyMessageHandler.history().map(({ text }) => text);
@@ -54,7 +44,7 @@ afterEach(async () => {
 
 describe('SetGoalScreen on a five-point scale', () => {
   it('stores 5 as "5.0" and puts the dashboard in its place', async () => {
-    restore = fivePointCatalogue();
+    restore = fivePointCatalogue().restore;
     await openGoalScreen();
     expect(screen.getByText('Set your CGPA goal')).toBeTruthy();
     await enter('5');
@@ -71,7 +61,7 @@ describe('SetGoalScreen on a five-point scale', () => {
     ['4abc', 'Invalid GPA'],
     ['   ', 'Invalid GPA'],
   ])('refuses "%s" with "%s" and keeps the stored goal', async (text, message) => {
-    restore = fivePointCatalogue();
+    restore = fivePointCatalogue().restore;
     await openGoalScreen();
     await act(() => HiveGoal.saveGoal('3.0'));
     await enter(text);
@@ -82,7 +72,7 @@ describe('SetGoalScreen on a five-point scale', () => {
   });
 
   it('says "Invalid GPA" when the grading scale cannot be read', async () => {
-    restore = setCatalogueLoader(createAssetLoader(memoryAssetReader({})));
+    restore = emptyCatalogue();
     await openGoalScreen();
     await enter('4.0');
     expect(messages()).toEqual(['Invalid GPA']);
@@ -90,15 +80,8 @@ describe('SetGoalScreen on a five-point scale', () => {
   });
 
   it('keeps "Next" disabled while the field is empty, and busy until the answer', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const files = memoryAssetReader({ [universityFile]: '{"faculties": [], "grading-system": 5}' });
-    restore = setCatalogueLoader(
-      createAssetLoader(async (path) => {
-        await held;
-        return files(path);
-      }),
-    );
+    const held = fivePointCatalogue(true);
+    restore = held.restore;
     await openGoalScreen();
     const next = () => screen.getByRole('button', { name: 'Next' });
     expect(next()).toBeDisabled();
@@ -107,7 +90,7 @@ describe('SetGoalScreen on a five-point scale', () => {
     fireEvent.press(next());
     expect(next()).toBeBusy();
     expect(next()).toBeDisabled();
-    await act(async () => release());
+    await act(async () => held.release());
     await waitFor(() => expect(screen.getByText('stub:dashboard')).toBeTruthy());
     expect(HiveGoal.getGoal()).toBe('4.5');
   });
