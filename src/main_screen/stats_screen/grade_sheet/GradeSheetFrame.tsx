@@ -1,6 +1,6 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,6 +40,24 @@ function emptyMessage(sheet: GradeSheet): string {
   return 'No courses on this sheet. Add a course with +.';
 }
 
+/**
+ * A key per course entry that follows the entry, so that removing a course moves the tiles below
+ * it up instead of handing them another tile's swipe state. Every entry on a sheet is its own
+ * object: filled from copies, and each added or edited entry is new.
+ */
+function useEntryKeys(): (entry: CourseEntry) => number {
+  const keys = useRef(new WeakMap<CourseEntry, number>());
+  const next = useRef(0);
+  return (entry) => {
+    let key = keys.current.get(entry);
+    if (key === undefined) {
+      key = next.current++;
+      keys.current.set(entry, key);
+    }
+    return key;
+  };
+}
+
 /** The screen shared by the three calculators: app bar, instruction, header, the sheet and its button. */
 export function GradeSheetFrame({
   sheet,
@@ -53,6 +71,7 @@ export function GradeSheetFrame({
   testID,
 }: GradeSheetFrameProps) {
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
+  const keyOf = useEntryKeys();
   const close = () => setEditing({ kind: 'closed' });
   const { state } = sheet;
 
@@ -88,7 +107,7 @@ export function GradeSheetFrame({
         >
           {state.courses.map((course, index) => (
             <CourseTile
-              key={index}
+              key={keyOf(course)}
               course={course}
               grade={state.grades[index] ?? '-1'}
               letters={state.letters}

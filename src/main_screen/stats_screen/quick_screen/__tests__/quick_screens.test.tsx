@@ -6,6 +6,7 @@ import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler'
 import { Quick } from '../../../../models/quick';
 import { Navigation } from '../../../../navigation/navigation';
 import { HiveQuick } from '../../../../settings/hive_quick';
+import type { MemoryFilePort } from '../../../../platform/files/memory_port';
 import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import {
   course,
@@ -51,8 +52,9 @@ function messages(): string[] {
 }
 
 let restore: () => void = () => {};
+let port: MemoryFilePort;
 beforeEach(async () => {
-  await openTestBoxes();
+  port = await openTestBoxes();
   MyMessageHandler.resetForTests();
   restore = useCatalogue(5);
   await signIn({ level: 100, semester: '1st', course: 'Computer Science' }, courseData);
@@ -164,5 +166,34 @@ describe('quick calculator', () => {
     await settle();
     expect(messages()).toEqual(['This result is no longer in your history']);
     expect(screen.getByTestId('QuickOverview')).toBeTruthy();
+  });
+
+  it('records a four-point university\'s scale, whose all-"A" sheet still gives 5.0', async () => {
+    restore();
+    restore = useCatalogue(4);
+    await openAt('/quick_screen');
+    expect(pickerState(screen.getByTestId('course-tile-0-grade')).offered).toEqual([
+      '-1',
+      'A',
+      'B',
+      'C',
+      'D',
+      'E',
+    ]);
+    ['A', 'A', 'A'].forEach((letter, i) => grade(i, letter));
+    fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+    await settle();
+    expect(HiveQuick.getQuickList()[0]).toMatchObject({ result: '5.0', gradingSystem: '4' });
+    expect(screen.getByLabelText('GPA 5.00, out of 5.00')).toBeTruthy();
+  });
+
+  it('tells the student when the result could not be written to the device', async () => {
+    await openAt('/quick_screen');
+    ['A', 'B', 'C'].forEach((letter, i) => grade(i, letter));
+    port.inject({ kind: 'failBeforeWrite' });
+    fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+    await settle();
+    expect(messages()).toEqual(['Unable to save this result on your device']);
+    expect(HiveQuick.getQuickList()).toEqual([]);
   });
 });
