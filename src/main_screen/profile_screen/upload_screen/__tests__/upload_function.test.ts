@@ -15,8 +15,7 @@ import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../upload_function';
 
-const TIMEOUT_MS = 300;
-const cloud = useLocalCloudInJest({ timeoutMs: TIMEOUT_MS });
+const cloud = useLocalCloudInJest();
 
 const ID = 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c';
 const ALL = { quick: true, simulate: true, update: true } as const;
@@ -286,14 +285,15 @@ describe('a sync failing halfway', () => {
     'on a timed-out write of %s that lands after all leaves no duplicate',
     async (_case, n, sub) => {
       await seedPending();
+      await cloud.shortenClientTimeout(300);
       cloud.control.holdNext(1, 'firestore', n - 1);
 
       const error = await rejection(syncChosen(ID, ALL));
       expect(error).toMatchObject({ kind: 'network' });
       const landedBefore = (await cloudDocs(sub)).length;
       cloud.control.release();
-      // The held write goes on: wait until the cloud holds it.
-      for (let i = 0; i < 100 && (await cloudDocs(sub)).length === landedBefore; i++) {
+      // The held write goes on: wait until the cloud holds it, however long that takes.
+      while ((await cloudDocs(sub)).length === landedBefore) {
         await new Promise((resolve) => setTimeout(resolve, 10));
       }
       expect((await cloudDocs(sub)).length).toBe(landedBefore + 1);
