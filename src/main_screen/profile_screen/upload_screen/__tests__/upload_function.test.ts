@@ -168,6 +168,22 @@ describe('a sync', () => {
     expect(HiveUpdate.getUpdateList()).toEqual([update(1, 4, true), update(2, 3.5, true)]);
   });
 
+  it('brings back one copy of a record the cloud holds more than once, and a corrected semester as corrected', async () => {
+    // An earlier app added documents under ids the database chose, and sent the first semester
+    // twice after a failed sync; the device then corrected that semester.
+    await putCloud('UserUpdates', 'Xk3', update(1, 3, true).toJson());
+    await putCloud('UserUpdates', 'b7Q', update(1, 3, true).toJson());
+    await putCloud('UserUpdates', 'Tq9', update(2, 3.5, true).toJson());
+    await putCloud('UserQuicks', 'a1', quick(1, true).toJson());
+    await putCloud('UserQuicks', 'a2', quick(1, true).toJson());
+    await HiveUpdate.replaceUpdateList([update(1, 4), update(2, 3.5, true)]);
+
+    await syncChosen(ID, ALL);
+
+    expect(HiveUpdate.getUpdateList()).toEqual([update(1, 4, true), update(2, 3.5, true)]);
+    expect(HiveQuick.getQuickList()).toEqual([quick(1, true)]);
+  });
+
   it('keeps the local list when a cloud document cannot be read as a record', async () => {
     await HiveUpdate.replaceUpdateList([update(1)]);
     const { past_semester: _dropped, ...broken } = update(5, 5, true).toJson();
