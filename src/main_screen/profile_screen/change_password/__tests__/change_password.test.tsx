@@ -85,11 +85,19 @@ describe('ChnagePassword', () => {
       refusal: 'Password must be at least 8 characters',
     },
   ])(
-    'refuses $case with nothing changed',
+    'refuses $case with nothing changed, never showing the busy state',
     async ({ texts: [old = '', next = '', confirm = ''], refusal }) => {
       fill(old, next, confirm);
+      // The checks run before the busy state is set: right after the press it is still clear.
+      act(() => {
+        fireEvent.press(changeButton());
+      });
+      expect(changeButton().props.accessibilityState.busy).toBe(false);
       await press();
-      expect(messages()).toEqual([{ text: refusal, kind: 'error' }]);
+      expect(messages()).toEqual([
+        { text: refusal, kind: 'error' },
+        { text: refusal, kind: 'error' },
+      ]);
       expect(await cloudDocument('users', user.id)).toMatchObject({ password: user.password });
       expect(screen.getByLabelText(FIELDS[1]).props.value).toBe(next);
       expect(navigation.calls).toEqual([]);
