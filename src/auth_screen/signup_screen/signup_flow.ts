@@ -64,6 +64,8 @@ export async function signUp(context: unknown, form: SignUpForm): Promise<void> 
     if (form.imagePath !== '') {
       // The picture is named by the e-mail as typed.
       const answer = await platform.upload(form.imagePath, form.email);
+      // No answer at all (no network, a timeout) is the network's failure, not the host's refusal.
+      if (answer.status === 0) throw new Error(answer.error ?? 'No answer from the image host');
       if (!answer.success || answer.url === null) {
         MyMessageHandler.showSnackBar(context, 'Unable to Upload Image');
         return;

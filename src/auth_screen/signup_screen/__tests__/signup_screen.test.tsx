@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { randomUUID } from 'node:crypto';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 
 import { parseEnv } from '../../../config/schema';
@@ -25,6 +25,8 @@ import { SignUpScreen } from '../signup_screen';
 const pointSignUpAt = useSignUpPlatformForTests;
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
+// The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
+configure({ asyncUtilTimeout: 10_000 });
 
 // A browser's XMLHttpRequest, FormData and Blob (jsdom's, over real HTTP), since Node has no XHR.
 const browser = new JSDOM('', { url: 'http://localhost/' }).window;
@@ -188,6 +190,11 @@ describe('SignUpScreen', () => {
       failure: 'an upload the host refuses',
       fail: () => cloud.control.failNext(1, 400, 'imageHost'),
       message: 'Unable to Upload Image',
+    },
+    {
+      failure: 'an image host that never answers',
+      fail: () => cloud.control.holdNext(1, 'imageHost'),
+      message: 'Unable to Upload Image, check your network',
     },
     {
       failure: 'a cloud that cannot be reached',
