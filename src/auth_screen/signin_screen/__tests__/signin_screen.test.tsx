@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { messages, PASSWORD, storeAccount, student } from '../../../Firebase/__tests__/accounts';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
@@ -12,6 +12,8 @@ import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-
 import { SignInScreen } from '../signin_screen';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
+// The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
+configure({ asyncUtilTimeout: 10_000 });
 const user = student();
 const toSync = {
   kind: 'replaceAll',

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginFunction } from '../../../../auth_screen/signin_screen/signin_function';
 import {
@@ -19,6 +19,8 @@ import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../loc
 import { ChnagePassword } from '../change_password';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
+// The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
+configure({ asyncUtilTimeout: 10_000 });
 const user = student();
 const FIELDS = ['Old Password', 'New Password', 'Confirm Password'] as const;
 
