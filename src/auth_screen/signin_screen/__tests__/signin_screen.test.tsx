@@ -89,11 +89,14 @@ describe('SignInScreen', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('ada@uni.edu');
   });
 
-  it('the eye button shows and hides the password', () => {
+  it('the eye button shows and hides the password, its state told to screen readers', () => {
+    const eye = () => screen.getByRole('switch', { name: 'Show Password' });
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show Password' }));
+    expect(eye()).not.toBeChecked();
+    fireEvent.press(eye());
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide Password' }));
+    expect(eye()).toBeChecked();
+    fireEvent.press(eye());
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 });

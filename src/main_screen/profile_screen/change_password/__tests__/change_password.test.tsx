@@ -138,13 +138,15 @@ describe('ChnagePassword', () => {
       );
     expect(hiddenOf()).toEqual([true, true, true]);
     const closedEyes = icons();
-    fireEvent.press(screen.getByRole('button', { name: 'Show New Password' }));
+    const shown = () =>
+      screen.queryAllByRole('switch', { checked: true }).map((eye) => eye.props.accessibilityLabel);
+    fireEvent.press(screen.getByRole('switch', { name: 'Show New Password' }));
     expect(hiddenOf()).toEqual([true, false, true]);
+    expect(shown()).toEqual(['Show New Password']);
     const after = icons();
     expect([after[0], after[2]]).toEqual([closedEyes[0], closedEyes[2]]);
     expect(after[1]).not.toEqual(closedEyes[1]);
-    expect(screen.getByRole('button', { name: 'Hide New Password' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Hide New Password' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Show New Password' }));
     expect(hiddenOf()).toEqual([true, true, true]);
   });
 });
