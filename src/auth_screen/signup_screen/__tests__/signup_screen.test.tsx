@@ -213,6 +213,25 @@ describe('SignUpScreen', () => {
     expect(navigation.calls).toEqual([]);
   });
 
+  it('a sign-up still running when the screen closes opens no profile form', async () => {
+    const newId = jest.fn(randomUUID);
+    const restore = pointSignUpAt({ newId });
+    try {
+      fill();
+      tickTerms();
+      cloud.control.holdNext(1, 'firestore');
+      fireEvent.press(signUpButton());
+      await waitFor(() => expect(cloud.control.heldCount()).toBe(1));
+      screen.unmount();
+      cloud.control.release();
+      // The account service's checks would run right after the new id is made.
+      await waitFor(() => expect(newId).toHaveBeenCalled());
+      expect(navigation.calls).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+
   it('the picture caption follows the name field', async () => {
     await pickPicture();
     expect(screen.getByTestId('image-caption')).toHaveTextContent('.png');
