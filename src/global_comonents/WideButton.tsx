@@ -37,6 +37,9 @@ export function WideButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: inactive, busy }}
+      // The web build drops accessibilityState: its screen readers learn both from these.
+      aria-busy={busy}
+      aria-disabled={inactive}
       disabled={inactive}
       onPress={onPress}
       testID={testID}
