@@ -94,4 +94,16 @@ describe('SetGoalScreen on a five-point scale', () => {
     await waitFor(() => expect(screen.getByText('stub:dashboard')).toBeTruthy());
     expect(HiveGoal.getGoal()).toBe('4.5');
   });
+
+  it('stores the goal but leaves the screen the student went back to in place', async () => {
+    const held = fivePointCatalogue(true);
+    restore = held.restore;
+    await openGoalScreen();
+    await enter('4.5');
+    act(() => router.back());
+    await act(async () => held.release());
+    await waitFor(() => expect(HiveGoal.getGoal()).toBe('4.5'));
+    expect(screen.getByTestId('StatsScreen')).toBeTruthy();
+    expect(screen.queryByText('stub:dashboard')).toBeNull();
+  });
 });
