@@ -1,5 +1,12 @@
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import {
+  act,
+  configure,
+  fireEvent,
+  renderRouter,
+  screen,
+  waitFor,
+} from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
@@ -19,6 +26,9 @@ import { UpdateResult, updateResultHref } from '../update_result';
 import { UpdateScreen, updateScreenHref } from '../update_screen';
 
 const cloud = localCloudForThisFile();
+// Every step crosses real files and sockets, which a loaded machine can slow past the library's
+// 1 s: each wait still ends as soon as the screen shows what it waits for.
+configure({ asyncUtilTimeout: 15_000 });
 
 const firstSemester: readonly CourseEntry[] = [course('CSC101', 3), course('MTH101', 2)];
 const courseData = (list: readonly CourseEntry[] = firstSemester): CourseData => ({
