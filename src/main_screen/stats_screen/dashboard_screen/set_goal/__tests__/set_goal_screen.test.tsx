@@ -65,7 +65,7 @@ describe('SetGoalScreen on a five-point scale', () => {
     await openGoalScreen();
     await act(() => HiveGoal.saveGoal('3.0'));
     await enter(text);
-    expect(messages()).toEqual([message]);
+    await waitFor(() => expect(messages()).toEqual([message]));
     expect(HiveGoal.getGoal()).toBe('3.0');
     expect(screen.getByTestId('SetGoalScreen')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Next' })).not.toBeDisabled();
@@ -75,7 +75,7 @@ describe('SetGoalScreen on a five-point scale', () => {
     restore = emptyCatalogue();
     await openGoalScreen();
     await enter('4.0');
-    expect(messages()).toEqual(['Invalid GPA']);
+    await waitFor(() => expect(messages()).toEqual(['Invalid GPA']));
     expect(HiveGoal.getGoal()).toBe('');
   });
 
