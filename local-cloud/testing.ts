@@ -19,6 +19,12 @@ export function startLocalCloud(): Promise<LocalCloud> {
 export interface LocalCloudInJest extends LocalCloud {
   /** The app's settings pointing at this cloud (also written to process.env). */
   readonly env: Readonly<Record<string, string>>;
+  /**
+   * Gives the app's cloud client a short timeout until the test ends, for a test whose call is
+   * held unanswered. The file's other calls keep the usual one: a loaded machine can slow an
+   * answered call past a short timeout, which would then read as a network failure.
+   */
+  shortenClientTimeout(timeoutMs: number): Promise<void>;
 }
 
 export interface LocalCloudInJestOptions {
@@ -36,6 +42,7 @@ export function useLocalCloudInJest(options: LocalCloudInJestOptions = {}): Loca
   let cloud: LocalCloud | undefined;
   let restoreFetch: (() => void) | undefined;
   let env: Record<string, string> = {};
+  let shortened = false;
   const running = (): LocalCloud => {
     if (!cloud) throw new Error('The local cloud starts in beforeAll; use it inside tests.');
     return cloud;
@@ -52,6 +59,10 @@ export function useLocalCloudInJest(options: LocalCloudInJestOptions = {}): Loca
   });
 
   beforeEach(async () => {
+    if (shortened) {
+      shortened = false;
+      await initCloud(cloudSettingsFrom(parseEnv(env)));
+    }
     await running().control.reset();
   });
 
@@ -74,6 +85,12 @@ export function useLocalCloudInJest(options: LocalCloudInJestOptions = {}): Loca
     },
     get env() {
       return env;
+    },
+    async shortenClientTimeout(timeoutMs: number) {
+      shortened = true;
+      await initCloud(
+        cloudSettingsFrom(parseEnv({ ...env, EXPO_PUBLIC_CLOUD_TIMEOUT_MS: String(timeoutMs) })),
+      );
     },
     stop: () => running().stop(),
   };

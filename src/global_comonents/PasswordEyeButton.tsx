@@ -12,12 +12,17 @@ export interface PasswordEyeButtonProps {
   readonly testID?: string;
 }
 
-/** The show/hide button at a password field's end: an open eye while hidden, struck out while shown. */
+/**
+ * The show/hide button at a password field's end: an open eye while hidden, struck out while shown.
+ * Screen readers hear one name and an on/off state, which they announce when it flips; a name that
+ * changed under the focus would go unannounced.
+ */
 export function PasswordEyeButton({ hidden, onPress, fieldName, testID }: PasswordEyeButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${fieldName}`}
+      role="switch"
+      aria-checked={!hidden}
+      accessibilityLabel={`Show ${fieldName}`}
       onPress={onPress}
       hitSlop={8}
       style={styles.box}

@@ -51,9 +51,14 @@ export function useSignUpPlatformForTests(replacement: Partial<SignUpPlatform>):
 
 /**
  * The sign-up steps in their order: the existence check, the picture upload, a new id, then the
- * account service's own checks, which hold the student and open the profile form.
+ * account service's own checks, which hold the student and open the profile form. A form closed
+ * while the cloud was answering (the student went on to "Log in") opens nothing.
  */
-export async function signUp(context: unknown, form: SignUpForm): Promise<void> {
+export async function signUp(
+  context: unknown,
+  form: SignUpForm,
+  stillOpen: () => boolean = () => true,
+): Promise<void> {
   const email = form.email.toLowerCase();
   try {
     if (await SignUpFunction.doesEmailExist(email)) {
@@ -64,6 +69,8 @@ export async function signUp(context: unknown, form: SignUpForm): Promise<void> 
     if (form.imagePath !== '') {
       // The picture is named by the e-mail as typed.
       const answer = await platform.upload(form.imagePath, form.email);
+      // No answer at all (no network, a timeout) is the network's failure, not the host's refusal.
+      if (answer.status === 0) throw new Error(answer.error ?? 'No answer from the image host');
       if (!answer.success || answer.url === null) {
         MyMessageHandler.showSnackBar(context, 'Unable to Upload Image');
         return;
@@ -78,6 +85,7 @@ export async function signUp(context: unknown, form: SignUpForm): Promise<void> 
       password: form.password,
       image,
     });
+    if (!stillOpen()) return;
     await SignUpFunction.signUP(context, user);
   } catch {
     MyMessageHandler.showSnackBar(context, 'Unable to Upload Image, check your network');

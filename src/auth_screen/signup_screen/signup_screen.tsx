@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -31,9 +31,19 @@ export function SignUpScreen() {
   const [agreed, setAgreed] = useState(false);
   const [termsShown, setTermsShown] = useState(false);
   const [busy, run] = useBusyWork();
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const enabled = name !== '' && email !== '' && password !== '' && matricNo !== '' && agreed;
-  const submit = () => run(() => signUp(undefined, { name, email, matricNo, password, imagePath }));
+  const submit = () =>
+    run(() =>
+      signUp(undefined, { name, email, matricNo, password, imagePath }, () => open.current),
+    );
   const submitFromKeyboard = () => {
     if (enabled) submit();
   };

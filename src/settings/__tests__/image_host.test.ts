@@ -70,7 +70,6 @@ afterEach(() => jest.restoreAllMocks());
 function settings(overrides: Partial<ImageHostSettings> = {}): ImageHostSettings {
   return {
     ...imageHostSettingsFrom(parseEnv(localEnv(9, cloud.imageHostPort))),
-    timeoutMs: 500,
     ...overrides,
   };
 }
@@ -121,7 +120,8 @@ describe('ImageHostClient.uploadImageFromFile', () => {
     ],
     [
       'a host that does not answer',
-      async () => (cloud.control.holdNext(1, 'imageHost'), {}),
+      // Only the unanswered upload gets a short timeout: a slow machine can outlast it.
+      async () => (cloud.control.holdNext(1, 'imageHost'), { timeoutMs: 500 }),
       0,
       /500 ms/,
     ],

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { cloudDocument, messages, PASSWORD, student } from '../../../Firebase/__tests__/accounts';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
@@ -15,6 +15,8 @@ import { FillProfileFunction } from '../fill_profile_function';
 import { FillProfileScreen } from '../fill_profile_screen';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
+// The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
+configure({ asyncUtilTimeout: 10_000 });
 
 /** As the sign-up form holds the new student: no profile yet, the password as typed. */
 const signedUp = student({

@@ -23,7 +23,7 @@ import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { FillProfileFunction } from '../../fill_profile/fill_profile_function';
 import { LoginFunction } from '../signin_function';
 
-const cloud = useLocalCloudInJest({ timeoutMs: 300 });
+const cloud = useLocalCloudInJest();
 
 async function closedPort(): Promise<number> {
   const server = createServer();
@@ -134,7 +134,13 @@ describe('LoginFunction.login', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['the cloud answers 503', async () => cloud.control.failNext(1, 503)],
-    ['the cloud does not answer in time', async () => cloud.control.holdNext()],
+    [
+      'the cloud does not answer in time',
+      async () => {
+        await cloud.shortenClientTimeout(300);
+        cloud.control.holdNext();
+      },
+    ],
     [
       'the document lacks "name"',
       async () => {

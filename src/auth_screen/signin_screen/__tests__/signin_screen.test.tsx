@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { messages, PASSWORD, storeAccount, student } from '../../../Firebase/__tests__/accounts';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
@@ -12,6 +12,8 @@ import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-
 import { SignInScreen } from '../signin_screen';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
+// The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
+configure({ asyncUtilTimeout: 10_000 });
 const user = student();
 const toSync = {
   kind: 'replaceAll',
@@ -87,11 +89,14 @@ describe('SignInScreen', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('ada@uni.edu');
   });
 
-  it('the eye button shows and hides the password', () => {
+  it('the eye button shows and hides the password, its state told to screen readers', () => {
+    const eye = () => screen.getByRole('switch', { name: 'Show Password' });
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show Password' }));
+    expect(eye()).not.toBeChecked();
+    fireEvent.press(eye());
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide Password' }));
+    expect(eye()).toBeChecked();
+    fireEvent.press(eye());
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { randomUUID } from 'node:crypto';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 
 import { parseEnv } from '../../../config/schema';
@@ -25,6 +25,8 @@ import { SignUpScreen } from '../signup_screen';
 const pointSignUpAt = useSignUpPlatformForTests;
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
+// The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
+configure({ asyncUtilTimeout: 10_000 });
 
 // A browser's XMLHttpRequest, FormData and Blob (jsdom's, over real HTTP), since Node has no XHR.
 const browser = new JSDOM('', { url: 'http://localhost/' }).window;
@@ -190,6 +192,11 @@ describe('SignUpScreen', () => {
       message: 'Unable to Upload Image',
     },
     {
+      failure: 'an image host that never answers',
+      fail: () => cloud.control.holdNext(1, 'imageHost'),
+      message: 'Unable to Upload Image, check your network',
+    },
+    {
       failure: 'a cloud that cannot be reached',
       fail: () => cloud.control.failNext(1, 503, 'firestore'),
       message: 'Unable to Upload Image, check your network',
@@ -204,6 +211,25 @@ describe('SignUpScreen', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('Okafor Ada');
     expect(screen.getByTestId('chosen-image')).toBeOnTheScreen();
     expect(navigation.calls).toEqual([]);
+  });
+
+  it('a sign-up still running when the screen closes opens no profile form', async () => {
+    const newId = jest.fn(randomUUID);
+    const restore = pointSignUpAt({ newId });
+    try {
+      fill();
+      tickTerms();
+      cloud.control.holdNext(1, 'firestore');
+      fireEvent.press(signUpButton());
+      await waitFor(() => expect(cloud.control.heldCount()).toBe(1));
+      screen.unmount();
+      cloud.control.release();
+      // The account service's checks would run right after the new id is made.
+      await waitFor(() => expect(newId).toHaveBeenCalled());
+      expect(navigation.calls).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 
   it('the picture caption follows the name field', async () => {

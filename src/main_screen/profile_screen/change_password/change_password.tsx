@@ -56,21 +56,24 @@ export function ChnagePassword() {
   const [busy, run] = useBusyWork();
 
   const enabled = Object.values(texts).every((text) => text !== '');
-  const change = () =>
+  // The checks come before the busy state: a refused attempt never shows it.
+  const change = () => {
+    if (busy) return;
+    const user = readAuthProvider().user;
+    if (user === undefined) return;
+    const refusal = passwordChangeRefusal(texts, user.password);
+    if (refusal !== undefined) {
+      MyMessageHandler.showSnackBar(undefined, refusal);
+      return;
+    }
     run(async () => {
-      const user = readAuthProvider().user;
-      if (user === undefined) return;
-      const refusal = passwordChangeRefusal(texts, user.password);
-      if (refusal !== undefined) {
-        MyMessageHandler.showSnackBar(undefined, refusal);
-        return;
-      }
       await ChangeFunction.updatePassword(
         user.id,
         Constants.hashPassword(texts.newPassword),
         undefined,
       );
     });
+  };
 
   return (
     <SafeAreaView style={styles.page} testID="ChnagePassword">

@@ -5,6 +5,7 @@ import {
   getDocs,
   orderBy,
   query,
+  type QueryDocumentSnapshot,
   setDoc,
 } from 'firebase/firestore/lite';
 
@@ -36,6 +37,28 @@ export function historyDocId(kind: string, timestamp: string): string {
 }
 
 /**
+ * One document per record, in the given order. Documents added under ids the database chose (as
+ * earlier syncs did, sending a record again after a failure) can hold the same record more than
+ * once; a correction later lands beside them on the document named after the record, which is
+ * then its latest copy. Without this a corrected semester would come back twice.
+ */
+function onePerRecord(
+  kind: string,
+  documents: readonly QueryDocumentSnapshot[],
+): QueryDocumentSnapshot[] {
+  const byTimestamp = new Map<unknown, QueryDocumentSnapshot>();
+  for (const document of documents) {
+    const timestamp: unknown = document.data()['timestamp'];
+    // A timestamp that is not text is no record's: the reader refuses it below.
+    const key = typeof timestamp === 'string' ? timestamp : document;
+    if (!byTimestamp.has(key) || document.id === historyDocId(kind, String(timestamp))) {
+      byTimestamp.set(key, document);
+    }
+  }
+  return [...byTimestamp.values()];
+}
+
+/**
  * Sends the records not yet uploaded, one at a time, then replaces the local list by the whole
  * cloud copy in "timestamp" order. Any failure leaves the local list as it was.
  */
@@ -52,6 +75,8 @@ export async function syncHistory<T extends HistoryRecord>(
     getDocs(query(collection(db, ...path), orderBy('timestamp'))),
   );
   // Every document is read before the list is touched: a malformed one leaves the list as it was.
-  const restored = snapshot.docs.map((document) => history.fromJson(document.data()));
+  const restored = onePerRecord(history.kind, snapshot.docs).map((document) =>
+    history.fromJson(document.data()),
+  );
   await history.replace(restored);
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginFunction } from '../../../../auth_screen/signin_screen/signin_function';
 import {
@@ -19,6 +19,8 @@ import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../loc
 import { ChnagePassword } from '../change_password';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
+// The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
+configure({ asyncUtilTimeout: 10_000 });
 const user = student();
 const FIELDS = ['Old Password', 'New Password', 'Confirm Password'] as const;
 
@@ -85,11 +87,19 @@ describe('ChnagePassword', () => {
       refusal: 'Password must be at least 8 characters',
     },
   ])(
-    'refuses $case with nothing changed',
+    'refuses $case with nothing changed, never showing the busy state',
     async ({ texts: [old = '', next = '', confirm = ''], refusal }) => {
       fill(old, next, confirm);
+      // The checks run before the busy state is set: right after the press it is still clear.
+      act(() => {
+        fireEvent.press(changeButton());
+      });
+      expect(changeButton().props.accessibilityState.busy).toBe(false);
       await press();
-      expect(messages()).toEqual([{ text: refusal, kind: 'error' }]);
+      expect(messages()).toEqual([
+        { text: refusal, kind: 'error' },
+        { text: refusal, kind: 'error' },
+      ]);
       expect(await cloudDocument('users', user.id)).toMatchObject({ password: user.password });
       expect(screen.getByLabelText(FIELDS[1]).props.value).toBe(next);
       expect(navigation.calls).toEqual([]);
@@ -128,13 +138,15 @@ describe('ChnagePassword', () => {
       );
     expect(hiddenOf()).toEqual([true, true, true]);
     const closedEyes = icons();
-    fireEvent.press(screen.getByRole('button', { name: 'Show New Password' }));
+    const shown = () =>
+      screen.queryAllByRole('switch', { checked: true }).map((eye) => eye.props.accessibilityLabel);
+    fireEvent.press(screen.getByRole('switch', { name: 'Show New Password' }));
     expect(hiddenOf()).toEqual([true, false, true]);
+    expect(shown()).toEqual(['Show New Password']);
     const after = icons();
     expect([after[0], after[2]]).toEqual([closedEyes[0], closedEyes[2]]);
     expect(after[1]).not.toEqual(closedEyes[1]);
-    expect(screen.getByRole('button', { name: 'Hide New Password' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Hide New Password' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Show New Password' }));
     expect(hiddenOf()).toEqual([true, true, true]);
   });
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { collection, getDocs } from 'firebase/firestore/lite';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { runCloud } from '../../../../Firebase/cloud';
@@ -27,6 +27,8 @@ import { UploadFunction } from '../../upload_screen/upload_function';
 import { EditProfile } from '../edit_profile';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
+// The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
+configure({ asyncUtilTimeout: 10_000 });
 
 const semester = (n: number) =>
   new Update({

@@ -15,8 +15,7 @@ import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../upload_function';
 
-const TIMEOUT_MS = 300;
-const cloud = useLocalCloudInJest({ timeoutMs: TIMEOUT_MS });
+const cloud = useLocalCloudInJest();
 
 const ID = 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c';
 const ALL = { quick: true, simulate: true, update: true } as const;
@@ -169,6 +168,22 @@ describe('a sync', () => {
     expect(HiveUpdate.getUpdateList()).toEqual([update(1, 4, true), update(2, 3.5, true)]);
   });
 
+  it('brings back one copy of a record the cloud holds more than once, and a corrected semester as corrected', async () => {
+    // An earlier app added documents under ids the database chose, and sent the first semester
+    // twice after a failed sync; the device then corrected that semester.
+    await putCloud('UserUpdates', 'Xk3', update(1, 3, true).toJson());
+    await putCloud('UserUpdates', 'b7Q', update(1, 3, true).toJson());
+    await putCloud('UserUpdates', 'Tq9', update(2, 3.5, true).toJson());
+    await putCloud('UserQuicks', 'a1', quick(1, true).toJson());
+    await putCloud('UserQuicks', 'a2', quick(1, true).toJson());
+    await HiveUpdate.replaceUpdateList([update(1, 4), update(2, 3.5, true)]);
+
+    await syncChosen(ID, ALL);
+
+    expect(HiveUpdate.getUpdateList()).toEqual([update(1, 4, true), update(2, 3.5, true)]);
+    expect(HiveQuick.getQuickList()).toEqual([quick(1, true)]);
+  });
+
   it('keeps the local list when a cloud document cannot be read as a record', async () => {
     await HiveUpdate.replaceUpdateList([update(1)]);
     const { past_semester: _dropped, ...broken } = update(5, 5, true).toJson();
@@ -286,14 +301,16 @@ describe('a sync failing halfway', () => {
     'on a timed-out write of %s that lands after all leaves no duplicate',
     async (_case, n, sub) => {
       await seedPending();
+      // The calls before the held one answer under the same timeout: it leaves them room.
+      await cloud.shortenClientTimeout(2_000);
       cloud.control.holdNext(1, 'firestore', n - 1);
 
       const error = await rejection(syncChosen(ID, ALL));
       expect(error).toMatchObject({ kind: 'network' });
       const landedBefore = (await cloudDocs(sub)).length;
       cloud.control.release();
-      // The held write goes on: wait until the cloud holds it.
-      for (let i = 0; i < 100 && (await cloudDocs(sub)).length === landedBefore; i++) {
+      // The held write goes on: wait until the cloud holds it, however long that takes.
+      while ((await cloudDocs(sub)).length === landedBefore) {
         await new Promise((resolve) => setTimeout(resolve, 10));
       }
       expect((await cloudDocs(sub)).length).toBe(landedBefore + 1);

@@ -2,7 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { collection, doc, getDocs, setDoc } from 'firebase/firestore/lite';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import {
+  act,
+  configure,
+  fireEvent,
+  renderRouter,
+  screen,
+  waitFor,
+} from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { runCloud } from '../../../../Firebase/cloud';
@@ -24,6 +31,9 @@ import { useLocalCloudInJest as localCloudForFile } from '../../../../../local-c
 import { UploadScreen, uploadScreenHref } from '../upload_screen';
 
 const cloud = localCloudForFile();
+// Every sync crosses real files and sockets, which a loaded machine can slow past the library's
+// 1 s: each wait still ends as soon as the screen shows what it waits for.
+configure({ asyncUtilTimeout: 15_000 });
 
 const ID = 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c';
 const student = new User({
@@ -61,6 +71,9 @@ function open(mode: 'afterLogin' | 'profile') {
     },
     { initialUrl: '/profile' },
   );
+  // Under the router's fake timers a wait gives up after a fixed number of turns, however long
+  // the local cloud takes to answer; real timers make it wait for the answer itself.
+  jest.useRealTimers();
   act(() => Navigation.push(uploadScreenHref(mode)));
 }
 

@@ -1,5 +1,12 @@
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import {
+  act,
+  configure,
+  fireEvent,
+  renderRouter,
+  screen,
+  waitFor,
+} from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
@@ -19,6 +26,9 @@ import { UpdateResult, updateResultHref } from '../update_result';
 import { UpdateScreen, updateScreenHref } from '../update_screen';
 
 const cloud = localCloudForThisFile();
+// Every step crosses real files and sockets, which a loaded machine can slow past the library's
+// 1 s: each wait still ends as soon as the screen shows what it waits for.
+configure({ asyncUtilTimeout: 15_000 });
 
 const firstSemester: readonly CourseEntry[] = [course('CSC101', 3), course('MTH101', 2)];
 const courseData = (list: readonly CourseEntry[] = firstSemester): CourseData => ({
@@ -140,6 +150,35 @@ describe('a new upload', () => {
     expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(authProvider.user).toBe(user);
     expect(screen.getByTestId('UpdateScreen')).toBeTruthy();
+  });
+
+  it('stays on the screen below when the student goes back while the semester is recorded', async () => {
+    const user = await signIn();
+    openApp();
+    await openUpload();
+    await grade(0, 'A');
+    await grade(1, 'B');
+    // The record's write waits until the student has gone back.
+    let written!: () => void;
+    const wentBack = new Promise<void>((resolve) => (written = resolve));
+    const add = HiveUpdate.addUpdateData;
+    const slowAdd = jest
+      .spyOn(HiveUpdate, 'addUpdateData')
+      .mockImplementation((update) => wentBack.then(() => add(update)));
+
+    fireEvent.press(updateButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('home')).toBeTruthy();
+    written();
+
+    // Recorded and moved on all the same, and the screen the student went to stays.
+    await waitFor(async () =>
+      expect(await cloudUser(user.id)).toMatchObject({ level: 100, semester: '2nd' }),
+    );
+    slowAdd.mockRestore();
+    expect(HiveUpdate.getUpdateList()).toHaveLength(1);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.queryByTestId('UpdateResult')).toBeNull();
   });
 
   it('refuses the same semester from an upload screen opened before the first upload', async () => {
