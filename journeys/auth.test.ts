@@ -49,6 +49,23 @@ async function audit(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
+/** The accessible names of the controls Tab reaches, in order, from the top of the page. */
+async function tabStops(page: Page, limit = 30): Promise<string[]> {
+  await page.locator('body').focus();
+  const names: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const name = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (element === null || element === document.body) return null;
+      return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+    });
+    if (name === null || names.includes(name)) break;
+    names.push(name);
+  }
+  return names;
+}
+
 function pictureFixture(testInfo: TestInfo): string {
   const path = testInfo.outputPath('picture.png');
   writeFileSync(
@@ -81,6 +98,28 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
   await expect(signUp).toBeEnabled();
   await snap(page, testInfo, '01-sign-up');
   await audit(page);
+  expect(await tabStops(page)).toEqual(
+    expect.arrayContaining([
+      'Name',
+      'Email',
+      'Matric No',
+      'Password',
+      'Show Password',
+      'Change picture Okafor Ada.png',
+      'Delete picture',
+      'I agree to the Terms and condition',
+      'Terms and condition',
+      'Privacy Policy',
+      'Sign up',
+      'Log in',
+    ]),
+  );
+  // The links inside the terms sentence open with the keyboard too.
+  await page.getByRole('link', { name: 'Terms and condition' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('terms-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('terms-dialog')).toBeHidden();
 
   const upload = page.waitForResponse((r) => r.url().includes(`:${JOURNEY_IMAGE_HOST_PORT}/`));
   await signUp.click();
@@ -120,6 +159,10 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
   const dialog = page.getByRole('alertdialog', { name: 'Are you sure?' });
   await expect(dialog).toBeVisible();
   await snap(page, testInfo, '05-edit-dialog');
+  // Escape dismisses the dialog, which counts as "Cancel"; then "Cancel" itself.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await edit.click();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
   expect((await accounts(EMAIL.toLowerCase()))[0]?.level).toEqual({ integerValue: '200' });
@@ -153,8 +196,11 @@ test('the same student logs in on a fresh browser profile with the new password 
     await page.getByLabel('Password', { exact: true }).fill(FIRST_PASSWORD);
     const password = page.getByLabel('Password', { exact: true });
     await expect(password).toHaveAttribute('type', 'password');
-    await page.getByRole('button', { name: 'Show Password' }).click();
+    const eye = page.getByRole('switch', { name: 'Show Password' });
+    await expect(eye).not.toBeChecked();
+    await eye.click();
     await expect(password).not.toHaveAttribute('type', 'password');
+    await expect(eye).toBeChecked();
     await snap(page, testInfo, '01-sign-in');
     await audit(page);
 
