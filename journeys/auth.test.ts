@@ -165,6 +165,15 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
   await edit.click();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
+  // The browser's Back while the dialog is open closes both; nothing is changed.
+  await edit.click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('ProfileScreen')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await page.getByText('Edit Profile', { exact: true }).click();
+  await expect(page.getByLabel('Select Course')).toHaveValue('Computer Science');
+  await page.getByLabel('Select Level').selectOption('300');
   expect((await accounts(EMAIL.toLowerCase()))[0]?.level).toEqual({ integerValue: '200' });
   await edit.click();
   await dialog.getByRole('button', { name: 'Edit', exact: true }).click();
