@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 
 import { encodePng } from '../local-cloud/imageHost/png';
 import { localEnv } from '../src/config/localDefaults';
@@ -42,19 +42,20 @@ async function accounts(email: string): Promise<Record<string, Value | undefined
   return rows.flatMap((row) => (row.document ? [row.document.fields] : []));
 }
 
-async function audit(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+/** Audits the page, or only the part that `within` selects. */
+async function audit(page: Page, within?: string): Promise<void> {
+  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  const result = await (within === undefined ? builder : builder.include(within)).analyze();
   expect(
     result.violations.map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.html).join(' | ')}`),
   ).toEqual([]);
 }
 
-/** The accessible names of the controls Tab reaches, in order, from the top of the page. */
-async function tabStops(page: Page, limit = 30): Promise<string[]> {
-  await page.locator('body').focus();
+/** The accessible names of the controls Tab reaches, in order, from the `first` one on. */
+async function tabStops(page: Page, first: Locator, limit = 30): Promise<string[]> {
+  await first.focus();
   const names: string[] = [];
   for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
     const name = await page.evaluate(() => {
       const element = document.activeElement;
       if (element === null || element === document.body) return null;
@@ -62,6 +63,7 @@ async function tabStops(page: Page, limit = 30): Promise<string[]> {
     });
     if (name === null || names.includes(name)) break;
     names.push(name);
+    await page.keyboard.press('Tab');
   }
   return names;
 }
@@ -98,7 +100,7 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
   await expect(signUp).toBeEnabled();
   await snap(page, testInfo, '01-sign-up');
   await audit(page);
-  expect(await tabStops(page)).toEqual(
+  expect(await tabStops(page, page.getByLabel('Name', { exact: true }))).toEqual(
     expect.arrayContaining([
       'Name',
       'Email',
@@ -118,6 +120,8 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
   await page.getByRole('link', { name: 'Terms and condition' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('terms-dialog')).toBeVisible();
+  // The page's modal takes Escape once it has faded in and become the active dialog.
+  await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('terms-dialog')).toBeHidden();
 
@@ -159,7 +163,10 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
   const dialog = page.getByRole('alertdialog', { name: 'Are you sure?' });
   await expect(dialog).toBeVisible();
   await snap(page, testInfo, '05-edit-dialog');
+  // The dialog itself: the form under it was audited above.
+  await audit(page, '[role="dialog"]');
   // Escape dismisses the dialog, which counts as "Cancel"; then "Cancel" itself.
+  await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await edit.click();
