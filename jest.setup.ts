@@ -8,8 +8,18 @@ for (const [name, value] of Object.entries(localEnv())) process.env[name] ??= va
 // and gesture handler its test setup (swipeable tiles render, their actions can be pressed).
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-// The bottom sheet's own test stand-in draws its content in place.
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+// The bottom sheet's own test stand-in draws its content in place; here a dismissed sheet also
+// reports it, as the real one does once it has slid away.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
+  class BottomSheetModal extends mock.BottomSheetModal {
+    dismiss(): void {
+      super.dismiss();
+      this.props.onDismiss?.();
+    }
+  }
+  return { ...mock, BottomSheetModal };
+});
 
 // Under the mock some of the swipeable's own callbacks read as worklets and some do not, which
 // gesture handler reports on every render; on a device they all are.

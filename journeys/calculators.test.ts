@@ -38,7 +38,8 @@ async function slide(page: Page, testId: string, by: number): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
   if (box === null) throw new Error(`${testId} is not on screen`);
   const y = box.y + box.height / 2;
-  const x = by > 0 ? box.x + 20 : box.x + box.width - 20;
+  // From the course code, clear of the grade drop-down.
+  const x = box.x + box.width * 0.4;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + by / 2, y, { steps: 8 });
@@ -90,6 +91,14 @@ test('the quick calculator: a course removed by a drag, one added in the bottom 
   await submit.click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText('Data Ethics', { exact: true })).toBeVisible();
+
+  // The keyboard reaches a tile's actions without a drag; focus slides the tile open.
+  const edit = page.getByTestId('course-tile-0-edit');
+  await edit.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('edit-course-name')).toHaveValue('Operating Systems');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Calculate' }).click();
   const refusal = page.getByRole('alert', { name: 'Choose all options' });

@@ -108,11 +108,14 @@ test('a signed-in student syncs the histories and the goal from the profile', as
   // The splash restores the stored student into the session, then the main frame opens.
   await page.goto('/');
   await expect(page).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
-  // Open the screen by its path inside the running app, as a pushed route.
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/upload_screen?mode=profile');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  // Home shows the seeded student and semester once the app holds the seeded boxes: only then is
+  // the sync screen opened, so it cannot run before the records it is to send are there.
+  await expect(page.getByText('Okafor Ada')).toBeVisible();
+  await expect(page.getByText('4.6 Gpa')).toBeVisible();
+  // From the profile hub, as a student opens it: a route set by hand has no screen below it, so
+  // the close after the sync would go nowhere.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Sync data' }).click();
   await expect(page.getByRole('heading', { name: 'Sync Data' })).toBeVisible();
   for (const name of ['Quick History', 'Simulations History', 'Update History']) {
     await expect(page.getByRole('switch', { name })).toBeChecked();
@@ -123,14 +126,21 @@ test('a signed-in student syncs the histories and the goal from the profile', as
   expect(audit.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
 
   // The first cloud call waits until released, so the busy state stays on screen.
-  await control('hold', { count: 1 });
+  await control('hold', { count: 1, target: 'firestore' });
   await page.getByRole('button', { name: 'Sync Data' }).click();
   await expect(page.getByText('Uploading your data to our database...')).toBeVisible();
   await expect(page.getByRole('switch')).toHaveCount(0);
   await snap(page, testInfo, '02-syncing');
   await control('release');
-  await expect(page.getByText('Syncing Successful', { exact: true })).toBeInViewport();
+  // The banner shows once the whole sync is done, which a loaded machine can slow well past the
+  // usual wait; it then stays about four seconds, within which the check looks often enough.
+  await expect(page.getByText('Syncing Successful', { exact: true })).toBeInViewport({
+    timeout: 20_000,
+  });
   await snap(page, testInfo, '03-synced');
+  // The screen has closed, back to the profile hub.
+  await expect(page.getByRole('heading', { name: 'Sync Data' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Sync data' })).toBeVisible();
 
   expect(await cloudIds('UserQuicks')).toEqual(['Quick_2026-12-19T10:15:01.123']);
   expect(await cloudIds('UserSimulations')).toEqual(['Simulate_2026-12-19T10:15:02.123']);

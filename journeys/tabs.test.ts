@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import type { SeededSession } from './seed_boxes_page';
+import { expectTextFits } from './a11y';
 import { accessibilityViolations, seedAccount, startSignedIn } from './signed_in';
 import { snap } from './snap';
 
@@ -194,4 +195,34 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   // Nothing of the student is left: a new start goes to onboarding.
   await page.goto('/splash');
   await expect(page).toHaveURL(/\/onboard$/, { timeout: 10_000 });
+});
+
+test.describe('at twice the text size', () => {
+  // Half the layout width at twice the pixel density: the browser's 200 % text zoom on a phone.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('Home, Stats and the goal screens keep every text whole and every card in reach', async ({
+    page,
+  }, testInfo) => {
+    await startSignedIn(page, { ...seed, goal: '4.5' });
+    await expect(page.getByTestId('home-goal-card')).toContainText('Your current goal is');
+    await expectTextFits(page, 'tabs Home');
+    await snap(page, testInfo, '2x-home');
+    await page.getByRole('link', { name: 'View all' }).click();
+    await expect(page.getByTestId('past-semester-list')).toContainText('COMPUTER SCIENCE');
+    await expectTextFits(page, 'tabs past semesters');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('tab', { name: 'Stats' }).click();
+    // Large text pushes the second card below the fold: the page scrolls to it.
+    await page.getByRole('button', { name: 'Quick Calculator' }).click();
+    await expect(page.getByTestId('QuickOverview')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Dashboard' }).click();
+    await expect(page.getByTestId('dashboard-banner')).toContainText('You have surpassed');
+    await snap(page, testInfo, '2x-dashboard');
+    await page.getByRole('button', { name: 'Edit goal' }).click();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await expectTextFits(page, 'tabs set goal');
+  });
 });

@@ -41,7 +41,10 @@ export function AppBar({
       )}
       <View style={[styles.title, centerTitle && styles.centred]}>
         {typeof title === 'string' ? (
-          <Text style={styles.titleText} accessibilityRole="header" numberOfLines={1}>
+          <Text
+            style={[styles.titleText, centerTitle && styles.centredText]}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
         ) : (
@@ -73,6 +76,7 @@ const styles = StyleSheet.create({
   back: { marginRight: 16 },
   title: { flex: 1, paddingRight: 16 },
   centred: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
   titleText: { ...Constants.Montserrat, fontSize: 20, color: Constants.black },
   star: { width: 24, height: 24, marginRight: 20, resizeMode: 'contain' },
 });

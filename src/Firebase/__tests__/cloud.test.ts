@@ -9,8 +9,9 @@ import { useLocalCloudInJest } from '../../../local-cloud/testing';
 import { closeCloud, CloudError, cloudSettingsFrom, initCloud, runCloud } from '../cloud';
 import { DefaultFirebaseOptions } from '../firebase_options';
 
-const TIMEOUT_MS = 250;
-const cloud = useLocalCloudInJest({ timeoutMs: TIMEOUT_MS });
+const cloud = useLocalCloudInJest();
+// Only calls held unanswered get a short timeout: a loaded machine can slow an answered call past it.
+const SHORT_TIMEOUT_MS = 250;
 
 async function closedPort(): Promise<number> {
   const server = createServer();
@@ -68,10 +69,17 @@ describe('the cloud client', () => {
     ['a 503 answer', 'network', () => cloud.control.failNext(1, 503)],
     ['a 500 answer', 'network', () => cloud.control.failNext(1, 500)],
     ['a 502 answer', 'network', () => cloud.control.failNext(1, 502)],
-    ['a call held past the timeout', 'network', () => cloud.control.holdNext()],
+    [
+      'a call held past the timeout',
+      'network',
+      async () => {
+        await cloud.shortenClientTimeout(SHORT_TIMEOUT_MS);
+        cloud.control.holdNext();
+      },
+    ],
     ['a 403 answer', 'rejected', () => cloud.control.failNext(1, 403)],
   ] as const)('maps %s to %s', async (_case, kind, arrange) => {
-    arrange();
+    await arrange();
     const error = await failure(runCloud((db) => getDoc(doc(db, 'users', 'u1'))));
     expect(error.kind).toBe(kind);
     cloud.control.release();
@@ -93,6 +101,7 @@ describe('the cloud client', () => {
   });
 
   it('reports a timed-out write as network and never delivers its late answer', async () => {
+    await cloud.shortenClientTimeout(SHORT_TIMEOUT_MS);
     cloud.control.holdNext(1, 'firestore');
     const settled: string[] = [];
     const late = runCloud((db) => setDoc(doc(db, 'users', 'late'), { email: 'ada@uni.edu' }));
@@ -103,12 +112,10 @@ describe('the cloud client', () => {
     expect((await failure(late)).kind).toBe('network');
     cloud.control.release();
     // The held request goes on once released: the write lands although the caller saw a failure.
-    let landed = false;
-    for (let attempt = 0; attempt < 50 && !landed; attempt++) {
-      landed = await runCloud(async (db) => (await getDoc(doc(db, 'users', 'late'))).exists());
-      if (!landed) await new Promise((resolve) => setTimeout(resolve, 10));
+    // Waited for however long it takes; the test's own time limit ends a write that never lands.
+    while (!(await runCloud(async (db) => (await getDoc(doc(db, 'users', 'late'))).exists()))) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    expect(landed).toBe(true);
     expect(settled).toEqual(['rejected']);
   });
 

@@ -57,7 +57,7 @@ export function HomeScreen() {
       <AppBar
         star
         title={
-          <Text style={styles.greeting} accessibilityRole="header" numberOfLines={1}>
+          <Text style={styles.greeting} accessibilityRole="header">
             {' Welcome'}
             <Text style={styles.name}>{greetedName(user?.name ?? '')}</Text>
           </Text>
@@ -196,9 +196,7 @@ function DetailCard({ course, level, semester, cgpa }: DetailCardProps) {
       testID="home-detail-card"
     >
       <View style={styles.cardTexts}>
-        <Text style={styles.semibold} numberOfLines={2}>
-          {course}
-        </Text>
+        <Text style={styles.semibold}>{course}</Text>
         <Text style={styles.light}>{`${level ?? ''} level `}</Text>
         <Text style={styles.light}>{`${semester ?? ''} semester `}</Text>
       </View>
@@ -242,9 +240,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 4,
+    // Large text puts the end column under the texts rather than squeezing them.
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    columnGap: 8,
   },
   goalCard: { justifyContent: 'space-between' },
-  cardTexts: { flex: 1 },
+  cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 110 },
   cardEnd: { alignItems: 'flex-end' },
   plain: { ...Constants.Montserrat, color: Constants.black },
   bold: { fontWeight: '700' },

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../global_comonents/AppBar';
@@ -19,7 +19,8 @@ export function StatsScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="StatsScreen">
       <AppBar />
-      <View style={styles.body}>
+      {/* Scrolls once large text leaves the picture no room and pushes the cards down. */}
+      <ScrollView contentContainerStyle={styles.body}>
         <Image
           source={AppImages['assets/image/dash.png']}
           resizeMode="cover"
@@ -40,13 +41,13 @@ export function StatsScreen() {
           onTap={() => Navigation.push(Screens.quickOverview)}
           testID="option-quick"
         />
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Constants.white },
-  body: { flex: 1, marginHorizontal: 20, gap: 10, paddingBottom: 10 },
+  body: { flexGrow: 1, marginHorizontal: 20, gap: 10, paddingBottom: 10 },
   picture: { flex: 1, width: '100%', minHeight: 0 },
 });

@@ -44,7 +44,7 @@ export function PastSemesterCard({
       testID={`past-semester-${position}`}
     >
       <View style={styles.texts}>
-        <Text style={shouting ? styles.courseShouting : styles.course} numberOfLines={2}>
+        <Text style={shouting ? styles.courseShouting : styles.course}>
           {shouting ? courseName.toUpperCase() : courseName}
         </Text>
         <Text style={styles.light}>{`${update.level} level `}</Text>
@@ -72,8 +72,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
+    // Large text puts the CGPA under the texts rather than squeezing them.
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    columnGap: 8,
   },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 110 },
   course: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
   courseShouting: { ...Constants.Montserrat, fontWeight: '900', color: Constants.black },
   light: { ...Constants.Montserrat, fontWeight: '300', color: Constants.black },

@@ -3,12 +3,14 @@ import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { getEnv } from '../../../config/env';
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { recordAdapters } from '../../../models/record_adapters';
 import { recordingScheduler } from '../../../platform/notifications/testing';
 import { authProvider } from '../../../providers/authProvider';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { useNotificationPlatformForTests } from '../../../settings/notification';
+import type { MemoryFilePort } from '../../../platform/files/memory_port';
 import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { renderScreens, signIn, student, upload } from '../../__tests__/tab_fixtures';
 import { avatarAddress } from '../avatar_address';
@@ -18,8 +20,10 @@ import { ProfileScreen } from '../profile_screen';
 const pointNotificationsAt = useNotificationPlatformForTests;
 
 let restore: () => void = () => {};
+let files: MemoryFilePort;
 beforeEach(async () => {
-  await openTestBoxes(recordAdapters());
+  files = await openTestBoxes(recordAdapters());
+  MyMessageHandler.resetForTests();
 });
 afterEach(async () => {
   restore();
@@ -103,6 +107,16 @@ describe('ProfileScreen', () => {
     expect(HiveGoal.getGoal()).toBe('');
     expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(scheduler.calls).toEqual(['cancelAll']);
+  });
+
+  it('says so when the stored session cannot be cleared, and still cancels the reminders', async () => {
+    const { scheduler } = await openSignedInProfile();
+    answerAlertWith('Log out');
+    files.inject({ kind: 'failBeforeWrite' });
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await waitFor(() => expect(scheduler.calls).toEqual(['cancelAll']));
+    expect(MyMessageHandler.history().map((m) => m.kind)).toEqual(['error']);
+    expect(screen.getByText('stub:sign_in')).toBeTruthy();
   });
 
   it.each(['Cancel', 'outside'] as const)(

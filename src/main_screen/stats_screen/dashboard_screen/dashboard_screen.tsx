@@ -48,28 +48,31 @@ export function uploadResult(context: unknown): void {
 export function DashboardScreen() {
   const user = useAuthProvider().user;
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [goalPossible, setGoalPossible] = useState(true);
+  const [answer, setAnswer] = useState<{ readonly asked: string; readonly possible: boolean }>();
   const [series] = useState(() => cgpaSeries(HiveUpdate.getUpdateList()));
   const [chartHeight, setChartHeight] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    let live = true;
-    StatFunction.getGoalPossibility(readAuthProvider()).then(
-      (possible) => live && setGoalPossible(possible),
-      // Without an answer (the catalogue cannot be read) the goal keeps counting as possible.
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // The goal may have been changed on a screen opened from here.
   useFocusEffect(useCallback(() => rebuild(), []));
 
   const goal = HiveGoal.getGoal();
   const cgpa = user?.currentCgpa ?? null;
+
+  // Asked again for a changed goal or CGPA: an answer about the one before would be wrong now.
+  const asked = `${goal} ${cgpa}`;
+  useEffect(() => {
+    let live = true;
+    StatFunction.getGoalPossibility(readAuthProvider()).then(
+      (possible) => live && setAnswer({ asked, possible }),
+      // Without an answer (the catalogue cannot be read) the goal keeps counting as possible.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [asked]);
+  const goalPossible = answer?.asked === asked ? answer.possible : true;
   const banner = dashboardBanner(goalPossible, goal, cgpa);
   const pagerHeight = Math.max(chartHeight - DOTS_HEIGHT, 0);
 

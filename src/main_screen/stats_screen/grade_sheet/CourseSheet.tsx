@@ -13,11 +13,12 @@ import { lightTheme } from '../../../theme/lightTheme';
 import { EditCourse } from './EditCourse';
 
 export interface CourseSheetProps {
-  readonly visible: boolean;
   /** The course being edited; none when a course is being added. */
   readonly course?: CourseEntry;
+  /** Receives the finished entry; the sheet then slides away. */
   readonly onEdit: (entry: CourseEntry) => void;
-  readonly onClose: () => void;
+  /** The sheet has slid away, by its close icon, its backdrop, a drag or after an edit. */
+  readonly onClosed: () => void;
 }
 
 function Backdrop(props: BottomSheetBackdropProps) {
@@ -33,23 +34,21 @@ function Backdrop(props: BottomSheetBackdropProps) {
 }
 
 /**
- * `EditCourse` in a modal bottom sheet; the screen around it provides the sheet's host
- * (`BottomSheetModalProvider`).
+ * `EditCourse` in a modal bottom sheet that slides up when it mounts. Each opening mounts a new
+ * one: a sheet presented again after it was dismissed can stay closed on the web. The screen
+ * around it provides the sheet's host (`BottomSheetModalProvider`).
  */
-export function CourseSheet({ visible, course, onEdit, onClose }: CourseSheetProps) {
+export function CourseSheet({ course, onEdit, onClosed }: CourseSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
-  const shown = useRef(false);
   useEffect(() => {
-    // A sheet that was never presented is not dismissed: that would confuse its later present.
-    if (visible) sheet.current?.present();
-    else if (shown.current) sheet.current?.dismiss();
-    shown.current = visible;
-  }, [visible]);
+    sheet.current?.present();
+  }, []);
+  const dismiss = () => sheet.current?.dismiss();
 
   return (
     <BottomSheetModal
       ref={sheet}
-      onDismiss={onClose}
+      onDismiss={onClosed}
       backdropComponent={Backdrop}
       enableDynamicSizing
       keyboardBehavior="interactive"
@@ -59,8 +58,14 @@ export function CourseSheet({ visible, course, onEdit, onClose }: CourseSheetPro
     >
       <BottomSheetView>
         <SafeAreaView edges={['bottom']}>
-          {/* Mounted only while shown, so each opening starts from its own course's texts. */}
-          {visible && <EditCourse course={course} onEdit={onEdit} onClose={onClose} />}
+          <EditCourse
+            course={course}
+            onEdit={(entry) => {
+              onEdit(entry);
+              dismiss();
+            }}
+            onClose={dismiss}
+          />
         </SafeAreaView>
       </BottomSheetView>
     </BottomSheetModal>

@@ -31,15 +31,18 @@ interface ActionProps {
   readonly color: string;
   readonly width: number;
   readonly onPress: () => void;
+  /** A keyboard reaching the action slides the tile open, so the focused action shows. */
+  readonly onFocus: () => void;
   readonly testID?: string;
 }
 
-function TileAction({ label, icon, color, width, onPress, testID }: ActionProps) {
+function TileAction({ label, icon, color, width, onPress, onFocus, testID }: ActionProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      onFocus={onFocus}
       testID={testID}
       style={[styles.action, { backgroundColor: color, width }]}
     >
@@ -95,6 +98,7 @@ export function CourseTile({
             color={DELETE_RED}
             width={width / 2}
             onPress={closeThen(onDelete)}
+            onFocus={() => swipeable.current?.openLeft()}
             testID={actionTestID('delete')}
           />
         )}
@@ -106,6 +110,7 @@ export function CourseTile({
               color={EDIT_GREEN}
               width={width / 2}
               onPress={closeThen(onEdit)}
+              onFocus={() => swipeable.current?.openRight()}
               testID={actionTestID('edit')}
             />
             {/* Both panels fill the whole tile and this one lies over the start one, catching the

@@ -29,8 +29,13 @@ export interface GradeSheetFrameProps {
 /** Which course the bottom sheet is open for: none, a new one, or course i. */
 type Editing =
   | { readonly kind: 'closed' }
-  | { readonly kind: 'add' }
-  | { readonly kind: 'edit'; readonly index: number; readonly course: CourseEntry };
+  | { readonly kind: 'add'; readonly opening: number }
+  | {
+      readonly kind: 'edit';
+      readonly opening: number;
+      readonly index: number;
+      readonly course: CourseEntry;
+    };
 
 function emptyMessage(sheet: GradeSheet): string {
   const { state } = sheet;
@@ -71,6 +76,7 @@ export function GradeSheetFrame({
   testID,
 }: GradeSheetFrameProps) {
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
+  const openings = useRef(0);
   const keyOf = useEntryKeys();
   const close = () => setEditing({ kind: 'closed' });
   const { state } = sheet;
@@ -113,7 +119,9 @@ export function GradeSheetFrame({
               letters={state.letters}
               onGrade={(letter) => sheet.chooseGrade(index, letter)}
               onDelete={() => sheet.removeCourse(index)}
-              onEdit={() => setEditing({ kind: 'edit', index, course })}
+              onEdit={() =>
+                setEditing({ kind: 'edit', opening: ++openings.current, index, course })
+              }
               testID={`course-tile-${index}`}
             />
           ))}
@@ -126,7 +134,7 @@ export function GradeSheetFrame({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Add a course"
-          onPress={() => setEditing({ kind: 'add' })}
+          onPress={() => setEditing({ kind: 'add', opening: ++openings.current })}
           style={styles.add}
           testID="add-course"
         >
@@ -141,16 +149,17 @@ export function GradeSheetFrame({
             testID="sheet-button"
           />
         </View>
-        <CourseSheet
-          visible={editing.kind !== 'closed'}
-          course={editing.kind === 'edit' ? editing.course : undefined}
-          onClose={close}
-          onEdit={(entry) => {
-            if (editing.kind === 'edit') sheet.editCourse(editing.index, entry);
-            else sheet.addCourse(entry);
-            close();
-          }}
-        />
+        {editing.kind !== 'closed' && (
+          <CourseSheet
+            key={editing.opening}
+            course={editing.kind === 'edit' ? editing.course : undefined}
+            onClosed={close}
+            onEdit={(entry) => {
+              if (editing.kind === 'edit') sheet.editCourse(editing.index, entry);
+              else sheet.addCourse(entry);
+            }}
+          />
+        )}
       </SafeAreaView>
     </BottomSheetModalProvider>
   );

@@ -90,6 +90,8 @@ export function UpdateScreen() {
     const outcome = await uploadSheet(sheet.state, graded, readAuthProvider());
     switch (outcome.kind) {
       case 'recorded':
+        // Gone back while recording: the result would take the place of the screen below.
+        if (!mounted.current) return;
         // The result takes this screen's place, so the recorded sheet cannot be sent again.
         Navigation.replace(updateResultHref({ cgpa: outcome.cgpa, previous: outcome.previous }));
         return;

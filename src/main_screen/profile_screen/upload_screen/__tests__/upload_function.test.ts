@@ -301,7 +301,8 @@ describe('a sync failing halfway', () => {
     'on a timed-out write of %s that lands after all leaves no duplicate',
     async (_case, n, sub) => {
       await seedPending();
-      await cloud.shortenClientTimeout(300);
+      // The calls before the held one answer under the same timeout: it leaves them room.
+      await cloud.shortenClientTimeout(2_000);
       cloud.control.holdNext(1, 'firestore', n - 1);
 
       const error = await rejection(syncChosen(ID, ALL));

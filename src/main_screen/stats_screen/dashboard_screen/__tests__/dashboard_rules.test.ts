@@ -92,6 +92,12 @@ describe('readGoalEntry on a five-point scale', () => {
     ['4abc', { kind: 'notANumber' }],
     ['   ', { kind: 'notANumber' }],
     ['-1e999', { kind: 'notANumber' }],
+    ['', { kind: 'notANumber' }],
+    ['NaN', { kind: 'notANumber' }],
+    ['4.', { kind: 'goal', text: '4.0' }],
+    ['.5', { kind: 'goal', text: '0.5' }],
+    ['-0', { kind: 'goal', text: '-0.0' }],
+    ['1e2', { kind: 'aboveScale' }],
   ])('"%s"', (text, entry) => {
     expect(readGoalEntry(text, 5)).toEqual(entry);
   });

@@ -91,6 +91,23 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('stub:set_goal')).toBeTruthy();
   });
 
+  it('asks again whether the goal can be reached when the goal was changed above it', async () => {
+    // As above, the best final CGPA is 3.25.
+    await signIn(student({ currentCgpa: 3.0, level: 400, semester: '2nd' }));
+    await HiveGoal.saveGoal('3.0');
+    restore = fivePointCatalogue().restore;
+    await openDashboard();
+    expect(screen.queryByTestId('dashboard-banner')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit goal' }));
+    await act(() => HiveGoal.saveGoal('3.3'));
+    act(() => router.back());
+    await waitFor(() =>
+      expect(screen.getByTestId('dashboard-banner')).toHaveTextContent(
+        /^It is impossible to reach this goal Edit Goal$/,
+      ),
+    );
+  });
+
   it('draws the goal ring and the CGPA series on two pages a dot turns between', async () => {
     await signIn(student({ currentCgpa: 3.5 }));
     await HiveGoal.saveGoal('4.5');

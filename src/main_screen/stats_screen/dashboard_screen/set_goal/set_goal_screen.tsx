@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,9 +17,14 @@ import { readGoalEntry } from './goal_entry';
 /**
  * Checks the typed goal against the top of the student's grading scale, stores it and opens the
  * dashboard in place of this screen. A goal above the scale, or anything that is not a number (or
- * a scale that cannot be read), is refused with its message and nothing is stored.
+ * a scale that cannot be read), is refused with its message and nothing is stored. A student who
+ * has left the screen meanwhile keeps the screen gone back to: replacing it would drop that one.
  */
-export async function submitGoal(context: unknown, text: string): Promise<void> {
+export async function submitGoal(
+  context: unknown,
+  text: string,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
   try {
     const maximum = await StatFunction.getGradingSystem(readAuthProvider());
     const entry = readGoalEntry(text, maximum);
@@ -32,7 +37,7 @@ export async function submitGoal(context: unknown, text: string): Promise<void> 
       return;
     }
     await HiveGoal.saveGoal(entry.text);
-    Navigation.replace(Screens.dashboard);
+    if (stillShown()) Navigation.replace(Screens.dashboard);
   } catch {
     MyMessageHandler.showSnackBar(context, 'Invalid GPA');
   }
@@ -43,12 +48,19 @@ export function SetGoalScreen() {
   const [goal, setGoal] = useState('');
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const next = () => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    void submitGoal(undefined, goal).finally(() => {
+    void submitGoal(undefined, goal, () => shown.current).finally(() => {
       running.current = false;
       setBusy(false);
     });

@@ -135,6 +135,14 @@ describe('the grade sheet on its screen', () => {
     expect(screen.getByTestId('course-tile-5')).toBeTruthy();
   });
 
+  it('opens the course dialog through the tile\'s "Edit" accessibility action', async () => {
+    await openSheet();
+    fireEvent(screen.getByLabelText('Course C3, C3, 3 units'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'edit' },
+    });
+    expect(screen.getByTestId('edit-course-code').props.value).toBe('C3');
+  });
+
   it('closes the dialog without changes', async () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('course-tile-0-edit'));

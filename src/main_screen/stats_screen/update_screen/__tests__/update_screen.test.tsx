@@ -152,6 +152,35 @@ describe('a new upload', () => {
     expect(screen.getByTestId('UpdateScreen')).toBeTruthy();
   });
 
+  it('stays on the screen below when the student goes back while the semester is recorded', async () => {
+    const user = await signIn();
+    openApp();
+    await openUpload();
+    await grade(0, 'A');
+    await grade(1, 'B');
+    // The record's write waits until the student has gone back.
+    let written!: () => void;
+    const wentBack = new Promise<void>((resolve) => (written = resolve));
+    const add = HiveUpdate.addUpdateData;
+    const slowAdd = jest
+      .spyOn(HiveUpdate, 'addUpdateData')
+      .mockImplementation((update) => wentBack.then(() => add(update)));
+
+    fireEvent.press(updateButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('home')).toBeTruthy();
+    written();
+
+    // Recorded and moved on all the same, and the screen the student went to stays.
+    await waitFor(async () =>
+      expect(await cloudUser(user.id)).toMatchObject({ level: 100, semester: '2nd' }),
+    );
+    slowAdd.mockRestore();
+    expect(HiveUpdate.getUpdateList()).toHaveLength(1);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.queryByTestId('UpdateResult')).toBeNull();
+  });
+
   it('refuses the same semester from an upload screen opened before the first upload', async () => {
     await signIn();
     openApp();

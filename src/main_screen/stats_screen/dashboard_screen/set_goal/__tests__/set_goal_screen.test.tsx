@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { MyMessageHandler } from '../../../../../global_comonents/MyMessageHandler';
 import { recordAdapters } from '../../../../../models/record_adapters';
+import { Navigation } from '../../../../../navigation/navigation';
 import { authProvider } from '../../../../../providers/authProvider';
 import { HiveGoal } from '../../../../../settings/hive_goal';
 import { closeTestBoxes, openTestBoxes } from '../../../../../store/testing';
@@ -65,7 +66,7 @@ describe('SetGoalScreen on a five-point scale', () => {
     await openGoalScreen();
     await act(() => HiveGoal.saveGoal('3.0'));
     await enter(text);
-    expect(messages()).toEqual([message]);
+    await waitFor(() => expect(messages()).toEqual([message]));
     expect(HiveGoal.getGoal()).toBe('3.0');
     expect(screen.getByTestId('SetGoalScreen')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Next' })).not.toBeDisabled();
@@ -75,23 +76,40 @@ describe('SetGoalScreen on a five-point scale', () => {
     restore = emptyCatalogue();
     await openGoalScreen();
     await enter('4.0');
-    expect(messages()).toEqual(['Invalid GPA']);
+    await waitFor(() => expect(messages()).toEqual(['Invalid GPA']));
     expect(HiveGoal.getGoal()).toBe('');
   });
 
-  it('keeps "Next" disabled while the field is empty, and busy until the answer', async () => {
+  it('keeps "Next" disabled while the field is empty, and busy until the answer, once for a double tap', async () => {
     const held = fivePointCatalogue(true);
     restore = held.restore;
     await openGoalScreen();
+    const replace = jest.spyOn(Navigation, 'replace');
     const next = () => screen.getByRole('button', { name: 'Next' });
     expect(next()).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('goal-field'), '4.5');
     expect(next()).not.toBeDisabled();
-    fireEvent.press(next());
+    const button = next();
+    fireEvent.press(button);
+    fireEvent.press(button);
     expect(next()).toBeBusy();
     expect(next()).toBeDisabled();
     await act(async () => held.release());
     await waitFor(() => expect(screen.getByText('stub:dashboard')).toBeTruthy());
     expect(HiveGoal.getGoal()).toBe('4.5');
+    expect(replace).toHaveBeenCalledTimes(1);
+    replace.mockRestore();
+  });
+
+  it('stores the goal but leaves the screen the student went back to in place', async () => {
+    const held = fivePointCatalogue(true);
+    restore = held.restore;
+    await openGoalScreen();
+    await enter('4.5');
+    act(() => router.back());
+    await act(async () => held.release());
+    await waitFor(() => expect(HiveGoal.getGoal()).toBe('4.5'));
+    expect(screen.getByTestId('StatsScreen')).toBeTruthy();
+    expect(screen.queryByText('stub:dashboard')).toBeNull();
   });
 });
