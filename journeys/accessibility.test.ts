@@ -14,6 +14,10 @@ interface ScreenCase {
   readonly open: (page: Page) => Promise<void>;
 }
 
+// A history card's spoken summary ("Computer Science, 100 level, 1st semester, GPA 4.60") is
+// not its visible texts run together, which axe reads as a name that leaves out the label.
+const HISTORY_CARDS = ['label-content-name-mismatch'];
+
 const shows = (page: Page, text: string) =>
   expect(page.getByText(text, { exact: true }).first()).toBeVisible({ timeout: 15_000 });
 
@@ -42,7 +46,6 @@ const screens: readonly ScreenCase[] = [
   },
   {
     screen: 'onboarding',
-    known: ['scrollable-region-focusable'],
     open: async (page) => {
       await page.goto(Routes.onboard);
       await shows(page, 'Welcome to Gradion');
@@ -50,7 +53,6 @@ const screens: readonly ScreenCase[] = [
   },
   {
     screen: 'sign-up',
-    known: ['aria-required-attr'],
     open: async (page) => {
       await page.goto(Routes.signUp);
       await expect(page.getByRole('button', { name: 'Sign up' }).first()).toBeVisible();
@@ -68,7 +70,7 @@ const screens: readonly ScreenCase[] = [
     known: ['label-content-name-mismatch'],
     open: (page) => signedIn(page),
   },
-  { screen: 'stats', known: ['label-content-name-mismatch'], open: (page) => tab(page, 'Stats') },
+  { screen: 'stats', open: (page) => tab(page, 'Stats') },
   { screen: 'profile', open: (page) => tab(page, 'Profile') },
   {
     screen: 'quote',
@@ -81,9 +83,33 @@ const screens: readonly ScreenCase[] = [
       await shows(page, 'Your daily Quote');
     },
   },
+  ...(
+    [
+      ['quick overview', Screens.quickOverview, 'QuickOverview', HISTORY_CARDS],
+      ['quick calculator', Screens.quickScreen, 'QuickScreen', []],
+      ['quick result', `${Screens.quickResult}?gpa=3.5`, 'QuickResult', []],
+      ['simulate overview', Screens.simulateOverview, 'SimulateOverview', HISTORY_CARDS],
+      ['simulator', Screens.simulateScreen, 'SimulateScreen', []],
+      [
+        'simulate result',
+        `${Screens.simulateResult}?cgpa=3.5&previousCgpa=4.6`,
+        'SimulateResult',
+        [],
+      ],
+    ] as const
+  ).map(([screen, path, testId, known]): ScreenCase => ({
+    screen,
+    known,
+    open: async (page) => {
+      await signedIn(page, path);
+      await expect(page.getByTestId(testId)).toBeVisible();
+      // The result rings animate for 300 ms: audit the drawn ring.
+      await page.waitForTimeout(400);
+    },
+  })),
   {
     screen: 'past semesters',
-    known: ['label-content-name-mismatch'],
+    known: HISTORY_CARDS,
     open: async (page) => {
       await signedIn(page, Screens.pastSemester);
       await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
@@ -91,7 +117,6 @@ const screens: readonly ScreenCase[] = [
   },
   {
     screen: 'dashboard',
-    known: ['label-content-name-mismatch', 'scrollable-region-focusable'],
     open: async (page) => {
       await signedIn(page, Screens.dashboard);
       await shows(page, 'Upload Result');

@@ -110,6 +110,9 @@ export function OnBoardingScreen() {
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={{ height: height * 0.8, flexGrow: 0 }}
+        // Focusable, so the keyboard's arrow keys scroll the pages on the web as well.
+        tabIndex={0}
+        accessibilityLabel="Onboarding pages"
         testID="onboarding-pages"
       >
         {ONBOARDING_PAGES.map((entry) => (

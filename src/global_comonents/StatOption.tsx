@@ -18,8 +18,7 @@ export function StatOption({ title, description, image, onTap, testID }: StatOpt
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={description}
+      // Named by its two texts as they show, so voice control finds it by the words on screen.
       onPress={onTap}
       testID={testID}
       style={styles.card}
@@ -29,7 +28,7 @@ export function StatOption({ title, description, image, onTap, testID }: StatOpt
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.description}>{description}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={35} color={Constants.black} />
+      <MaterialIcons name="chevron-right" size={35} color={Constants.black} aria-hidden />
     </Pressable>
   );
 }

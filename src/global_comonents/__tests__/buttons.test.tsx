@@ -78,7 +78,9 @@ describe('the shared boxes under scaled text', () => {
     render(element);
     // Lets the icon font finish loading inside act.
     await act(async () => {});
-    const style = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+    const style = StyleSheet.flatten(
+      screen.getByRole('button', { name: new RegExp(`^${label}`) }).props.style,
+    );
     expect(style.minHeight).toBe(least);
     expect(style.height).toBeUndefined();
   });
@@ -96,7 +98,7 @@ describe('StatOption', () => {
       />,
     );
     await act(async () => {});
-    const card = screen.getByRole('button', { name: 'Dashboard' });
+    const card = screen.getByRole('button', { name: /^Dashboard/ });
     expect(card).toHaveTextContent(/^DashboardSee your progress\./);
     fireEvent.press(card);
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -47,6 +47,16 @@ describe('ProgressRing', () => {
     expect(dashes[0]).toBeCloseTo(circumference * 0.7);
   });
 
+  it('closes the ring when the value fills it, also above the goal', () => {
+    render(
+      <ProgressRing completed={3.8} remaining={-0.3} width={300} height={300} testID="ring" />,
+    );
+    act(() => jest.advanceTimersByTime(RING_ANIMATION_MS + 50));
+    const arc = screen.getByTestId('ring-completed');
+    expect(arc.props.strokeDasharray).toBeUndefined();
+    expect(screen.getByText('3.80')).toBeTruthy();
+  });
+
   it('draws no segment for an empty ring but keeps its label, and takes its own centre text', () => {
     render(
       <ProgressRing
