@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 
 import { encodePng } from '../local-cloud/imageHost/png';
 import { localEnv } from '../src/config/localDefaults';
@@ -42,11 +42,30 @@ async function accounts(email: string): Promise<Record<string, Value | undefined
   return rows.flatMap((row) => (row.document ? [row.document.fields] : []));
 }
 
-async function audit(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+/** Audits the page, or only the part that `within` selects. */
+async function audit(page: Page, within?: string): Promise<void> {
+  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  const result = await (within === undefined ? builder : builder.include(within)).analyze();
   expect(
     result.violations.map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.html).join(' | ')}`),
   ).toEqual([]);
+}
+
+/** The accessible names of the controls Tab reaches, in order, from the `first` one on. */
+async function tabStops(page: Page, first: Locator, limit = 30): Promise<string[]> {
+  await first.focus();
+  const names: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    const name = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (element === null || element === document.body) return null;
+      return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+    });
+    if (name === null || names.includes(name)) break;
+    names.push(name);
+    await page.keyboard.press('Tab');
+  }
+  return names;
 }
 
 function pictureFixture(testInfo: TestInfo): string {
@@ -81,6 +100,30 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
   await expect(signUp).toBeEnabled();
   await snap(page, testInfo, '01-sign-up');
   await audit(page);
+  expect(await tabStops(page, page.getByLabel('Name', { exact: true }))).toEqual(
+    expect.arrayContaining([
+      'Name',
+      'Email',
+      'Matric No',
+      'Password',
+      'Show Password',
+      'Change picture Okafor Ada.png',
+      'Delete picture',
+      'I agree to the Terms and condition',
+      'Terms and condition',
+      'Privacy Policy',
+      'Sign up',
+      'Log in',
+    ]),
+  );
+  // The links inside the terms sentence open with the keyboard too.
+  await page.getByRole('link', { name: 'Terms and condition' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('terms-dialog')).toBeVisible();
+  // The page's modal takes Escape once it has faded in and become the active dialog.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('terms-dialog')).toBeHidden();
 
   const upload = page.waitForResponse((r) => r.url().includes(`:${JOURNEY_IMAGE_HOST_PORT}/`));
   await signUp.click();
@@ -120,8 +163,24 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
   const dialog = page.getByRole('alertdialog', { name: 'Are you sure?' });
   await expect(dialog).toBeVisible();
   await snap(page, testInfo, '05-edit-dialog');
+  // The dialog itself: the form under it was audited above.
+  await audit(page, '[role="dialog"]');
+  // Escape dismisses the dialog, which counts as "Cancel"; then "Cancel" itself.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await edit.click();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
+  // The browser's Back while the dialog is open closes both; nothing is changed.
+  await edit.click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('ProfileScreen')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await page.getByText('Edit Profile', { exact: true }).click();
+  await expect(page.getByLabel('Select Course')).toHaveValue('Computer Science');
+  await page.getByLabel('Select Level').selectOption('300');
   expect((await accounts(EMAIL.toLowerCase()))[0]?.level).toEqual({ integerValue: '200' });
   await edit.click();
   await dialog.getByRole('button', { name: 'Edit', exact: true }).click();
@@ -153,8 +212,11 @@ test('the same student logs in on a fresh browser profile with the new password 
     await page.getByLabel('Password', { exact: true }).fill(FIRST_PASSWORD);
     const password = page.getByLabel('Password', { exact: true });
     await expect(password).toHaveAttribute('type', 'password');
-    await page.getByRole('button', { name: 'Show Password' }).click();
+    const eye = page.getByRole('switch', { name: 'Show Password' });
+    await expect(eye).not.toBeChecked();
+    await eye.click();
     await expect(password).not.toHaveAttribute('type', 'password');
+    await expect(eye).toBeChecked();
     await snap(page, testInfo, '01-sign-in');
     await audit(page);
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../settings/constants';
 
@@ -31,16 +31,36 @@ export function TermsRow({ agreed, onToggle, onTerms, onPrivacy }: TermsRowProps
       </Pressable>
       <Text style={styles.text}>
         {'i agree to  '}
-        <Text style={styles.link} accessibilityRole="link" onPress={onTerms}>
+        <Text style={styles.link} accessibilityRole="link" onPress={onTerms} {...enterKey(onTerms)}>
           Terms and condition
         </Text>
         {' and read '}
-        <Text style={styles.link} accessibilityRole="link" onPress={onPrivacy}>
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={onPrivacy}
+          {...enterKey(onPrivacy)}
+        >
           Privacy Policy
         </Text>
       </Text>
     </View>
   );
+}
+
+/**
+ * A browser focuses a link inside the sentence but, as it is no anchor, Enter would not press it:
+ * the key is handed to the link's action here.
+ */
+function enterKey(action: () => void): { readonly onKeyDown?: (event: KeyboardEvent) => void } {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      action();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

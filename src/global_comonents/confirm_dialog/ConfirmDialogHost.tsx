@@ -20,10 +20,12 @@ export function ConfirmDialogHost() {
   return (
     <Modal transparent visible animationType="none" onRequestClose={cancel}>
       <View style={styles.place}>
+        {/* A pointer's way out: keyboards and screen readers have "Cancel" and Escape. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={cancel}
-          accessibilityLabel="Close dialog"
+          aria-hidden
+          focusable={false}
           testID="confirm-dialog-scrim"
         />
         <View

@@ -1,4 +1,5 @@
 // Types for confirm_dialog.native.ts and confirm_dialog.web.ts, which the bundler picks by platform.
-import type { ShowConfirmDialog } from './types';
+import type { DismissConfirmDialog, ShowConfirmDialog } from './types';
 
 export declare const showConfirmDialog: ShowConfirmDialog;
+export declare const dismissConfirmDialog: DismissConfirmDialog;

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { CANCEL_TEXT, type ShowConfirmDialog } from './types';
+import { CANCEL_TEXT, type DismissConfirmDialog, type ShowConfirmDialog } from './types';
 
 /** The platform's own alert dialog; a tap outside it or the back key answers "Cancel". */
 export const showConfirmDialog: ShowConfirmDialog = ({ title, message, actionText }) =>
@@ -15,3 +15,6 @@ export const showConfirmDialog: ShowConfirmDialog = ({ title, message, actionTex
       { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
+
+/** Nothing to do: the back key closes the phone's alert before it closes the screen under it. */
+export const dismissConfirmDialog: DismissConfirmDialog = () => {};

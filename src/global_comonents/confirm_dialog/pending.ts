@@ -37,6 +37,11 @@ export function askOnPage(request: ConfirmRequest): Promise<boolean> {
   });
 }
 
+/** Answers the open question, if any, with "Cancel". */
+export function dismissOnPage(): void {
+  current?.answer(false);
+}
+
 export function pendingQuestion(): PendingQuestion | null {
   return current;
 }

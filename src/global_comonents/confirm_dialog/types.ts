@@ -9,4 +9,7 @@ export interface ConfirmRequest {
 /** Asks the question; true only when the action button was chosen (dismissing counts as "Cancel"). */
 export type ShowConfirmDialog = (request: ConfirmRequest) => Promise<boolean>;
 
+/** Answers "Cancel" for a question still open, as its screen closes. */
+export type DismissConfirmDialog = () => void;
+
 export const CANCEL_TEXT = 'Cancel';

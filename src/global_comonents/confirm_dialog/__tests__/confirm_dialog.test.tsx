@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { showConfirmDialog } from '../confirm_dialog';
-import { askOnPage as showOnPage } from '../pending';
+import { askOnPage as showOnPage, dismissOnPage } from '../pending';
 import { ConfirmDialogHost, DIALOG_ACTION_RED } from '../ConfirmDialogHost';
 
 const request = {
@@ -91,6 +91,13 @@ describe('on the web', () => {
     const { answer } = await open();
     fireEvent.press(press());
     await expect(answer).resolves.toBe(confirmed);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+
+  it('answers "Cancel" and closes when the asking screen goes', async () => {
+    const { answer } = await open();
+    act(() => dismissOnPage());
+    await expect(answer).resolves.toBe(false);
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
 

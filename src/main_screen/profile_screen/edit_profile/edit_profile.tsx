@@ -12,7 +12,10 @@ import {
 import { ProfileFormFields } from '../../../auth_screen/fill_profile/ProfileFormFields';
 import { useProfileForm } from '../../../auth_screen/fill_profile/use_profile_form';
 import { useBusyWork } from '../../../auth_screen/use_busy';
-import { showConfirmDialog } from '../../../global_comonents/confirm_dialog/confirm_dialog';
+import {
+  dismissConfirmDialog,
+  showConfirmDialog,
+} from '../../../global_comonents/confirm_dialog/confirm_dialog';
 import { DIALOG_ACTION_RED } from '../../../global_comonents/confirm_dialog/ConfirmDialogHost';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
@@ -33,6 +36,9 @@ export function EditProfile() {
   const [deleting, runDelete] = useBusyWork();
   // Read once: the form edits its own copy.
   const [stored] = useState(() => readAuthProvider().user);
+
+  // A question still open when the screen goes is answered "Cancel": it asked for this screen.
+  useEffect(() => dismissConfirmDialog, []);
 
   useEffect(() => {
     if (stored === undefined) return;
