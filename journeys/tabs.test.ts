@@ -167,6 +167,10 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await page.getByRole('tab', { name: 'Stats' }).click();
   await expect(page.getByTestId('StatsScreen')).toBeVisible();
   await snap(page, testInfo, '07-stats');
+  // The picture takes only the height the two cards leave: both show whole above the tab bar.
+  const quick = await page.getByRole('button', { name: 'Quick Calculator' }).boundingBox();
+  const bar = await page.getByTestId('tab-Stats').boundingBox();
+  expect(quick!.y + quick!.height).toBeLessThanOrEqual(bar!.y);
   await page.getByRole('button', { name: 'Quick Calculator' }).click();
   await expect(page.getByTestId('QuickOverview')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

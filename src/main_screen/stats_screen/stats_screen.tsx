@@ -20,7 +20,7 @@ export function StatsScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="StatsScreen">
       <AppBar />
       {/* Scrolls once large text leaves the picture no room and pushes the cards down. */}
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <Image
           source={AppImages['assets/image/dash.png']}
           resizeMode="cover"
@@ -48,6 +48,8 @@ export function StatsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Constants.white },
+  scroll: { flex: 1 },
   body: { flexGrow: 1, marginHorizontal: 20, gap: 10, paddingBottom: 10 },
-  picture: { flex: 1, width: '100%', minHeight: 0 },
+  // Only the height the cards leave free, never its own: the page scrolls for the cards alone.
+  picture: { flexGrow: 1, flexBasis: 0, width: '100%', minHeight: 0 },
 });

@@ -112,9 +112,9 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByText('View all'));
     const cards = [0, 1, 2].map((i) => screen.getByTestId(`past-semester-${i}`));
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      '200 level, 1st semester, GPA 3.4, CGPA 3.67',
-      '100 level, 2nd semester, GPA 3.6, CGPA 3.80',
-      '100 level, 1st semester, GPA 4.0, CGPA 4.00',
+      'COMPUTER SCIENCE, 200 level, 1st semester, 3.4 Gpa, CGPA 3.67',
+      'COMPUTER SCIENCE, 100 level, 2nd semester, 3.6 Gpa, CGPA 3.80',
+      'COMPUTER SCIENCE, 100 level, 1st semester, 4.0 Gpa, CGPA 4.00',
     ]);
     expect(cards[0]).toHaveTextContent(/^COMPUTER SCIENCE/);
     fireEvent.press(cards[2]!);

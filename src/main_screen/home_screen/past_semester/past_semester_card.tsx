@@ -34,19 +34,20 @@ export function PastSemesterCard({
 }: PastSemesterCardProps) {
   const gpa = semesterGpaText(update.gpa);
   const cgpa = semesterCgpaText(update.cgpa);
+  const course = shouting ? courseName.toUpperCase() : courseName;
+  // The words the card shows, in their order, so a spoken command naming them finds the card.
+  const label = [course, `${update.level} level`, `${update.semester} semester`, `${gpa} Gpa`];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${update.level} level, ${update.semester} semester, GPA ${gpa}, CGPA ${cgpa}`}
+      accessibilityLabel={`${label.join(', ')}, CGPA ${cgpa}`}
       accessibilityHint="Opens this semester to correct it"
       onPress={() => openPastSemester(position)}
       style={styles.card}
       testID={`past-semester-${position}`}
     >
       <View style={styles.texts}>
-        <Text style={shouting ? styles.courseShouting : styles.course}>
-          {shouting ? courseName.toUpperCase() : courseName}
-        </Text>
+        <Text style={shouting ? styles.courseShouting : styles.course}>{course}</Text>
         <Text style={styles.light}>{`${update.level} level `}</Text>
         <Text style={styles.light}>{`${update.semester} semester `}</Text>
         <Text style={styles.light}>{`${gpa} Gpa `}</Text>

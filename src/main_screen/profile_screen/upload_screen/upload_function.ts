@@ -18,6 +18,7 @@ import { HiveGoal } from '../../../settings/hive_goal';
 import { HiveQuick } from '../../../settings/hive_quick';
 import { HiveSimulate } from '../../../settings/hive_simulate';
 import { HiveUpdate } from '../../../settings/hive_update';
+import { parseDecimal } from '../../../settings/number_text';
 import { type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
 
 const quicks: SyncedHistory<Quick> = {
@@ -48,6 +49,15 @@ const updates: SyncedHistory<Update> = {
 };
 
 const GOAL = 'Goal';
+
+function isDecimal(text: string): boolean {
+  try {
+    parseDecimal(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** Deletes the documents in one committed batch; nothing to delete sends nothing. */
 async function deleteAll(references: readonly DocumentReference[]): Promise<void> {
@@ -86,7 +96,10 @@ export class UploadFunction {
       const found = snapshot.docs[0];
       if (found === undefined) return;
       const stored: unknown = found.data()['goal'];
-      if (typeof stored !== 'string') throw new TypeError('The cloud goal must be text.');
+      // The dashboard and the result screens read the goal as a number.
+      if (typeof stored !== 'string' || (stored !== '' && !isDecimal(stored))) {
+        throw new TypeError('The cloud goal must be a number as text.');
+      }
       await HiveGoal.saveGoal(stored);
       return;
     }

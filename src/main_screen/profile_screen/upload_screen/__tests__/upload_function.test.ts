@@ -216,6 +216,7 @@ describe('the goal', () => {
   it.each([
     ['a number', { goal: 4 }],
     ['no "goal" at all', { target: '4.0' }],
+    ['a text that is no number', { goal: 'four' }],
   ])(
     'fails, keeping the device without a goal, on a cloud goal holding %s',
     async (_case, data) => {
