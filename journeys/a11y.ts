@@ -147,12 +147,7 @@ export async function expectKeyboardReachable(page: Page): Promise<string[]> {
  * No text is cut off: nothing clipped by its own box, and nothing pushed past the screen's sides
  * except inside a horizontal scroller (a pager's other pages).
  */
-export async function expectTextFits(
-  page: Page,
-  screen: string,
-  /** Texts already reported as not fitting on this screen and not yet mended. */
-  known: readonly string[] = [],
-): Promise<void> {
+export async function expectTextFits(page: Page, screen: string): Promise<void> {
   const cut = await page.evaluate(() => {
     const problems: string[] = [];
     const width = document.documentElement.clientWidth;
@@ -189,10 +184,5 @@ export async function expectTextFits(
     join(RESULTS_DIR, `${screen.replace(/[^A-Za-z0-9]+/g, '_')}-2x.json`),
     JSON.stringify({ screen, cut }, null, 2),
   );
-  expect
-    .soft(
-      cut.filter((problem) => !known.some((text) => problem.includes(`"${text}`))),
-      'text that does not fit',
-    )
-    .toEqual([]);
+  expect.soft(cut, 'text that does not fit').toEqual([]);
 }

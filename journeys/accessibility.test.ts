@@ -188,16 +188,10 @@ test.describe('at twice the text size', () => {
   // Half the layout width at twice the pixel density: the browser's 200 % text zoom on a phone.
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
-  // Texts reported as cut off at this size and not yet mended.
-  const known: Record<string, readonly string[]> = {
-    Home: ['Welcome', 'Ngozi Ade', 'Computer Science'],
-    Stats: [],
-    Profile: ['Change Password', 'Terms and Conditions', ''],
-  };
   for (const name of ['Home', 'Stats', 'Profile']) {
     test(`the ${name} tab still fits`, async ({ page }, testInfo) => {
       await tab(page, name);
-      await expectTextFits(page, `${name} tab`, known[name]);
+      await expectTextFits(page, `${name} tab`);
       await snap(page, testInfo, `${name.toLowerCase()}-2x`);
     });
   }

@@ -38,11 +38,9 @@ export function ButtonTile({
         style={({ pressed }) => [styles.row, pressed && !hasRipple && styles.pressed]}
       >
         {leading}
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.title, backgroundColor !== undefined && styles.titleOnColour]}
-        >
+        {/* Wraps rather than cuts off, so a large system font keeps the whole title and the
+            trailing icon on the card. */}
+        <Text style={[styles.title, backgroundColor !== undefined && styles.titleOnColour]}>
           {title}
         </Text>
         {trailing}
@@ -63,12 +61,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 8,
     gap: 16,
   },
   title: {
     ...Constants.Montserrat,
     flex: 1,
-    minWidth: 100,
     fontSize: 14,
     fontWeight: '600',
     color: lightTheme.colors.text,
