@@ -96,7 +96,10 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
 
   const signUp = page.getByRole('button', { name: 'Sign up', exact: true });
   await expect(signUp).toBeDisabled();
-  await page.getByRole('checkbox').click();
+  // Space ticks the box, as a browser's own check box does.
+  await page.getByRole('checkbox').focus();
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('checkbox')).toBeChecked();
   await expect(signUp).toBeEnabled();
   await snap(page, testInfo, '01-sign-up');
   await audit(page);
@@ -217,6 +220,12 @@ test('the same student logs in on a fresh browser profile with the new password 
     await eye.click();
     await expect(password).not.toHaveAttribute('type', 'password');
     await expect(eye).toBeChecked();
+    // Space flips the switch too, as on any browser switch.
+    await eye.focus();
+    await page.keyboard.press(' ');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.keyboard.press(' ');
+    await expect(password).not.toHaveAttribute('type', 'password');
     await snap(page, testInfo, '01-sign-in');
     await audit(page);
 
