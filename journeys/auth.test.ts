@@ -142,6 +142,17 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
   await page.getByLabel('Current CGPA').fill('4.25');
   await snap(page, testInfo, '02-fill-profile');
   await audit(page);
+  expect(await tabStops(page, page.getByLabel('Select University'))).toEqual(
+    expect.arrayContaining([
+      'Select University',
+      'Select Faculty',
+      'Select Course',
+      'Select Level',
+      'Select Semester',
+      'Current CGPA',
+      'Submit',
+    ]),
+  );
 
   await page.getByLabel('Current CGPA').press('Enter');
   await expect(page).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
@@ -196,6 +207,17 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
   await page.getByLabel('Confirm Password', { exact: true }).fill(PASSWORD);
   await snap(page, testInfo, '06-change-password');
   await audit(page);
+  expect(await tabStops(page, page.getByLabel('Old Password', { exact: true }))).toEqual(
+    expect.arrayContaining([
+      'Old Password',
+      'Show Old Password',
+      'New Password',
+      'Show New Password',
+      'Confirm Password',
+      'Show Confirm Password',
+      'Change Password',
+    ]),
+  );
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByText('Password updated successfully', { exact: true })).toBeVisible();
   await expect(page.getByTestId('ProfileScreen')).toBeVisible();
