@@ -96,7 +96,10 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
 
   const signUp = page.getByRole('button', { name: 'Sign up', exact: true });
   await expect(signUp).toBeDisabled();
-  await page.getByRole('checkbox').click();
+  // Space ticks the box, as a browser's own check box does.
+  await page.getByRole('checkbox').focus();
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('checkbox')).toBeChecked();
   await expect(signUp).toBeEnabled();
   await snap(page, testInfo, '01-sign-up');
   await audit(page);
@@ -139,6 +142,17 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
   await page.getByLabel('Current CGPA').fill('4.25');
   await snap(page, testInfo, '02-fill-profile');
   await audit(page);
+  expect(await tabStops(page, page.getByLabel('Select University'))).toEqual(
+    expect.arrayContaining([
+      'Select University',
+      'Select Faculty',
+      'Select Course',
+      'Select Level',
+      'Select Semester',
+      'Current CGPA',
+      'Submit',
+    ]),
+  );
 
   await page.getByLabel('Current CGPA').press('Enter');
   await expect(page).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
@@ -193,6 +207,17 @@ test('a new student signs up with a picture, fills the profile, lands on the mai
   await page.getByLabel('Confirm Password', { exact: true }).fill(PASSWORD);
   await snap(page, testInfo, '06-change-password');
   await audit(page);
+  expect(await tabStops(page, page.getByLabel('Old Password', { exact: true }))).toEqual(
+    expect.arrayContaining([
+      'Old Password',
+      'Show Old Password',
+      'New Password',
+      'Show New Password',
+      'Confirm Password',
+      'Show Confirm Password',
+      'Change Password',
+    ]),
+  );
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByText('Password updated successfully', { exact: true })).toBeVisible();
   await expect(page.getByTestId('ProfileScreen')).toBeVisible();
@@ -217,8 +242,17 @@ test('the same student logs in on a fresh browser profile with the new password 
     await eye.click();
     await expect(password).not.toHaveAttribute('type', 'password');
     await expect(eye).toBeChecked();
+    // Space flips the switch too, as on any browser switch.
+    await eye.focus();
+    await page.keyboard.press(' ');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.keyboard.press(' ');
+    await expect(password).not.toHaveAttribute('type', 'password');
     await snap(page, testInfo, '01-sign-in');
     await audit(page);
+    expect(await tabStops(page, page.getByLabel('Email', { exact: true }))).toEqual(
+      expect.arrayContaining(['Email', 'Password', 'Show Password', 'Log in', 'Sign up']),
+    );
 
     await page.getByRole('button', { name: 'Log in' }).click();
     await expect(page.getByText('Wrong email or password', { exact: true })).toBeVisible();

@@ -202,7 +202,7 @@ test('correcting the oldest semester recomputes the later ones and the CGPA', as
   // 5.0, then (5.0 + 3.0) / 2 and (4.0 × 2 + 4.0) / 3.
   await expect(page.getByTestId('home-current-cgpa')).toHaveText('4.00');
   await expect(page.getByTestId('past-semester-0')).toHaveAccessibleName(
-    '200 level, 1st semester, GPA 4.0, CGPA 4.00',
+    'Computer Science, 200 level, 1st semester, 4.0 Gpa, CGPA 4.00',
   );
   await snap(page, testInfo, '02-home-after-correction');
   const stored = await withCloud(() => runCloud((db) => getDoc(doc(db, 'users', id))));

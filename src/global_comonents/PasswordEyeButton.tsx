@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Constants } from '../settings/constants';
+import { pressedByKeys } from './key_press';
 
 export interface PasswordEyeButtonProps {
   /** Whether the field's text is hidden now. */
@@ -24,6 +25,7 @@ export function PasswordEyeButton({ hidden, onPress, fieldName, testID }: Passwo
       aria-checked={!hidden}
       accessibilityLabel={`Show ${fieldName}`}
       onPress={onPress}
+      {...pressedByKeys([' '], onPress)}
       hitSlop={8}
       style={styles.box}
       testID={testID}

@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedByKeys } from '../../global_comonents/key_press';
 import { Constants } from '../../settings/constants';
 
 export interface TermsRowProps {
@@ -19,6 +20,7 @@ export function TermsRow({ agreed, onToggle, onTerms, onPrivacy }: TermsRowProps
         aria-checked={agreed}
         accessibilityLabel="I agree to the Terms and condition"
         onPress={onToggle}
+        {...pressedByKeys([' '], onToggle)}
         hitSlop={8}
         style={styles.box}
         testID="terms-box"
@@ -31,7 +33,12 @@ export function TermsRow({ agreed, onToggle, onTerms, onPrivacy }: TermsRowProps
       </Pressable>
       <Text style={styles.text}>
         {'i agree to  '}
-        <Text style={styles.link} accessibilityRole="link" onPress={onTerms} {...enterKey(onTerms)}>
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={onTerms}
+          {...pressedByKeys(['Enter'], onTerms)}
+        >
           Terms and condition
         </Text>
         {' and read '}
@@ -39,28 +46,13 @@ export function TermsRow({ agreed, onToggle, onTerms, onPrivacy }: TermsRowProps
           style={styles.link}
           accessibilityRole="link"
           onPress={onPrivacy}
-          {...enterKey(onPrivacy)}
+          {...pressedByKeys(['Enter'], onPrivacy)}
         >
           Privacy Policy
         </Text>
       </Text>
     </View>
   );
-}
-
-/**
- * A browser focuses a link inside the sentence but, as it is no anchor, Enter would not press it:
- * the key is handed to the link's action here.
- */
-function enterKey(action: () => void): { readonly onKeyDown?: (event: KeyboardEvent) => void } {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event) => {
-      if (event.key !== 'Enter') return;
-      event.preventDefault();
-      action();
-    },
-  };
 }
 
 const styles = StyleSheet.create({

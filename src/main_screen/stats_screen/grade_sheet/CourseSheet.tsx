@@ -43,6 +43,8 @@ export function CourseSheet({ course, onEdit, onClosed }: CourseSheetProps) {
   useEffect(() => {
     sheet.current?.present();
   }, []);
+  // One entry per opening: the sheet can still be pressed while it slides away.
+  const delivered = useRef(false);
   const dismiss = () => sheet.current?.dismiss();
 
   return (
@@ -61,6 +63,8 @@ export function CourseSheet({ course, onEdit, onClosed }: CourseSheetProps) {
           <EditCourse
             course={course}
             onEdit={(entry) => {
+              if (delivered.current) return;
+              delivered.current = true;
               onEdit(entry);
               dismiss();
             }}

@@ -8,6 +8,7 @@ import { Navigation } from '../../../navigation/navigation';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { HiveQuick } from '../../../settings/hive_quick';
+import { useBusyPress } from '../busy_press';
 import { SAVE_FAILED_MESSAGE } from '../calculator_messages';
 import { programmeLevels } from '../grade_sheet/grade_sheet';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
@@ -46,18 +47,27 @@ export function QuickScreen() {
   }, [position, init, Historyinit]);
 
   const { state } = sheet;
+  const press = useBusyPress();
   const calculate = () => {
+    if (!sheet.ready) return;
     const outcome = sheet.check();
     if (outcome.kind !== 'ready') return;
-    StatFunction.saveQuickGrade(
-      state.courses,
-      state.level,
-      outcome.gpa,
-      outcome.scores,
-      state.semester,
-      state.gradingSystem,
-    ).catch(() => MyMessageHandler.showSnackBar(null, SAVE_FAILED_MESSAGE));
-    Navigation.push(quickResultHref({ gpa: outcome.gpa }));
+    press.run(async (isOpen) => {
+      try {
+        // Stored before the result opens; a failed write is told, and the GPA still shown.
+        await StatFunction.saveQuickGrade(
+          state.courses,
+          state.level,
+          outcome.gpa,
+          outcome.scores,
+          state.semester,
+          state.gradingSystem,
+        );
+      } catch {
+        MyMessageHandler.showSnackBar(null, SAVE_FAILED_MESSAGE);
+      }
+      if (isOpen()) Navigation.push(quickResultHref({ gpa: outcome.gpa }));
+    });
   };
 
   return (
@@ -90,6 +100,7 @@ export function QuickScreen() {
       }
       buttonText="Calculate"
       onButtonPress={calculate}
+      busy={press.busy}
     />
   );
 }

@@ -5,6 +5,7 @@ import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../navigation/navigation';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { HiveSimulate } from '../../../settings/hive_simulate';
+import { useBusyPress } from '../busy_press';
 import { SAVE_FAILED_MESSAGE, SIMULATION_FAILED_MESSAGE } from '../calculator_messages';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
 import { SemesterLevelBoxes } from '../grade_sheet/SemesterLevelBoxes';
@@ -50,25 +51,34 @@ export function SimulateScreen() {
   }, [position, init, SimulateHistoryInit]);
 
   const { state } = sheet;
+  const press = useBusyPress();
   const simulate = () => {
+    if (!sheet.ready) return;
     const outcome = sheet.check();
     if (outcome.kind !== 'ready') return;
-    const cgpa = predictedCgpa(state.previousCgpa, state.level, outcome.gpa, state.semester);
-    if (cgpa === undefined) {
-      MyMessageHandler.showSnackBar(null, SIMULATION_FAILED_MESSAGE);
-      return;
-    }
-    StatFunction.saveSimulateGrade(
-      cgpa,
-      state.courses,
-      outcome.gpa,
-      state.level,
-      state.previousCgpa,
-      outcome.scores,
-      state.semester,
-      state.gradingSystem,
-    ).catch(() => MyMessageHandler.showSnackBar(null, SAVE_FAILED_MESSAGE));
-    Navigation.push(simulateResultHref({ cgpa, previousCgpa: state.previousCgpa }));
+    press.run(async (isOpen) => {
+      const cgpa = predictedCgpa(state.previousCgpa, state.level, outcome.gpa, state.semester);
+      if (cgpa === undefined) {
+        MyMessageHandler.showSnackBar(null, SIMULATION_FAILED_MESSAGE);
+        return;
+      }
+      try {
+        // Stored before the result opens; a failed write is told, and the prediction still shown.
+        await StatFunction.saveSimulateGrade(
+          cgpa,
+          state.courses,
+          outcome.gpa,
+          state.level,
+          state.previousCgpa,
+          outcome.scores,
+          state.semester,
+          state.gradingSystem,
+        );
+      } catch {
+        MyMessageHandler.showSnackBar(null, SAVE_FAILED_MESSAGE);
+      }
+      if (isOpen()) Navigation.push(simulateResultHref({ cgpa, previousCgpa: state.previousCgpa }));
+    });
   };
 
   return (
@@ -89,6 +99,7 @@ export function SimulateScreen() {
       }
       buttonText="Simulate"
       onButtonPress={simulate}
+      busy={press.busy}
     />
   );
 }

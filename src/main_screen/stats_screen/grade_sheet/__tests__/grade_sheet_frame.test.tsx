@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect } from 'react';
 
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
@@ -141,6 +142,20 @@ describe('the grade sheet on its screen', () => {
       nativeEvent: { actionName: 'edit' },
     });
     expect(screen.getByTestId('edit-course-code').props.value).toBe('C3');
+  });
+
+  it('adds a course once when "Edit" is pressed again while the sheet slides away', async () => {
+    await openSheet();
+    // The sheet takes a moment to slide away, and its button can still be pressed meanwhile.
+    const slide = jest.spyOn(BottomSheetModal.prototype, 'dismiss').mockImplementation(() => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Add a course' }));
+    fireEvent.changeText(screen.getByTestId('edit-course-name'), 'Statistics');
+    fireEvent.changeText(screen.getByTestId('edit-course-code'), 'STA201');
+    fireEvent.changeText(screen.getByTestId('edit-course-units'), '4');
+    fireEvent.press(screen.getByTestId('edit-course-submit'));
+    fireEvent.press(screen.getByTestId('edit-course-submit'));
+    slide.mockRestore();
+    expect(latest?.state.courses).toHaveLength(6);
   });
 
   it('closes the dialog without changes', async () => {

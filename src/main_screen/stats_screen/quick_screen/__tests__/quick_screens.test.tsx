@@ -107,6 +107,19 @@ describe('quick calculator', () => {
     expect(screen.getByText('main screen')).toBeTruthy();
   });
 
+  it('stores one result and opens one result screen for a double tap on "Calculate"', async () => {
+    await openAt('/quick_screen');
+    ['A', 'C', 'F'].forEach((letter, i) => grade(i, letter));
+    const calculate = screen.getByRole('button', { name: 'Calculate' });
+    fireEvent.press(calculate);
+    fireEvent.press(calculate);
+    await settle();
+    expect(HiveQuick.getQuickList()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByTestId('QuickScreen')).toBeTruthy();
+  });
+
   it('reloads the sheet, ungraded, for another semester or level, and offers every year', async () => {
     await openAt('/quick_screen');
     grade(0, 'A');

@@ -138,6 +138,21 @@ describe('semester simulator', () => {
     expect(screen.getByTestId('verdict-body')).toHaveTextContent(/predicted CGPA of 5\.0 is/);
   });
 
+  it('stores one simulation and opens one result screen for a double tap on "Simulate"', async () => {
+    await signIn({ level: 300, semester: '1st', currentCgpa: 3.2 }, courseData);
+    await HiveGoal.saveGoal('4.0');
+    await openAt('/simulate_screen');
+    ['A', 'B'].forEach((letter, i) => grade(i, letter));
+    const button = screen.getByRole('button', { name: 'Simulate' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(HiveSimulate.getSimulateList()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByTestId('SimulateScreen')).toBeTruthy();
+  });
+
   it('refuses ungraded courses and stores nothing', async () => {
     await signIn({ level: 300, semester: '1st', currentCgpa: 3.2 }, courseData);
     await HiveGoal.saveGoal('4.0');
