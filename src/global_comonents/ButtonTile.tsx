@@ -37,14 +37,12 @@ export function ButtonTile({
         // Android draws the ripple; elsewhere the row darkens while pressed.
         style={({ pressed }) => [styles.row, pressed && !hasRipple && styles.pressed]}
       >
-        {leading}
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.title, backgroundColor !== undefined && styles.titleOnColour]}
-        >
-          {title}
-        </Text>
+        <View style={styles.content}>
+          {leading}
+          <Text style={[styles.title, backgroundColor !== undefined && styles.titleOnColour]}>
+            {title}
+          </Text>
+        </View>
         {trailing}
       </Pressable>
     </View>
@@ -63,12 +61,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 8,
     gap: 16,
   },
+  // Under large text the title wraps, and the icon moves above it, before the trailing icon
+  // would leave the screen.
+  content: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16 },
   title: {
     ...Constants.Montserrat,
-    flex: 1,
-    minWidth: 100,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 100,
     fontSize: 14,
     fontWeight: '600',
     color: lightTheme.colors.text,
