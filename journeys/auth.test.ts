@@ -250,6 +250,9 @@ test('the same student logs in on a fresh browser profile with the new password 
     await expect(password).not.toHaveAttribute('type', 'password');
     await snap(page, testInfo, '01-sign-in');
     await audit(page);
+    expect(await tabStops(page, page.getByLabel('Email', { exact: true }))).toEqual(
+      expect.arrayContaining(['Email', 'Password', 'Show Password', 'Log in', 'Sign up']),
+    );
 
     await page.getByRole('button', { name: 'Log in' }).click();
     await expect(page.getByText('Wrong email or password', { exact: true })).toBeVisible();

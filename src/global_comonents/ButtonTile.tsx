@@ -37,12 +37,12 @@ export function ButtonTile({
         // Android draws the ripple; elsewhere the row darkens while pressed.
         style={({ pressed }) => [styles.row, pressed && !hasRipple && styles.pressed]}
       >
-        {leading}
-        {/* Wraps rather than cuts off, so a large system font keeps the whole title and the
-            trailing icon on the card. */}
-        <Text style={[styles.title, backgroundColor !== undefined && styles.titleOnColour]}>
-          {title}
-        </Text>
+        <View style={styles.content}>
+          {leading}
+          <Text style={[styles.title, backgroundColor !== undefined && styles.titleOnColour]}>
+            {title}
+          </Text>
+        </View>
         {trailing}
       </Pressable>
     </View>
@@ -64,9 +64,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 16,
   },
+  // Under large text the title wraps, and the icon moves above it, before the trailing icon
+  // would leave the screen.
+  content: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16 },
   title: {
     ...Constants.Montserrat,
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 100,
     fontSize: 14,
     fontWeight: '600',
     color: lightTheme.colors.text,

@@ -23,10 +23,12 @@ export function StatOption({ title, description, image, onTap, testID }: StatOpt
       testID={testID}
       style={styles.card}
     >
-      <Image source={AppImages[image]} resizeMode="contain" style={styles.image} />
-      <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.description}>{description}</Text>
+      <View style={styles.content}>
+        <Image source={AppImages[image]} resizeMode="contain" style={styles.image} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.description}>{description}</Text>
+        </View>
       </View>
       <MaterialIcons name="chevron-right" size={35} color={Constants.black} aria-hidden />
     </Pressable>
@@ -46,8 +48,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 12,
   },
+  // Under large text the texts keep a readable width and the picture moves above them.
+  content: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   image: { width: 50, height: 50 },
-  texts: { flex: 1, gap: 4 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 4 },
   title: { ...Constants.Montserrat, fontSize: 16, fontWeight: '700', color: Constants.black },
   description: {
     ...Constants.Montserrat,

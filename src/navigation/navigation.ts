@@ -1,4 +1,7 @@
 import { router } from 'expo-router';
+import { Platform } from 'react-native';
+
+import { Routes } from './routes';
 
 /** A route with optional string params (params travel as text, so pass positions and texts). */
 export type Href = string | { readonly pathname: string; readonly params?: Record<string, string> };
@@ -13,19 +16,67 @@ export interface Navigator {
   run(call: NavigationCall): void;
 }
 
+/** Longer than a double click, shorter than a person takes to read a new screen. */
+const settleMs = 500;
+
+interface Opening {
+  readonly at: number;
+  readonly href: Href;
+  /** Still in the same run of code that opened it, before the router has shown anything. */
+  sameTurn: boolean;
+}
+
+let lastOpening: Opening | undefined;
+
+function sameHref(a: Href, b: Href): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * A double tap must not open two screens. Pops and whole-stack replacements are always
+ * deliberate and end the guard, so a push right after them goes through.
+ */
+function isEcho(call: NavigationCall & { readonly href: Href }): boolean {
+  const last = lastOpening;
+  if (last === undefined) return false;
+  if (last.sameTurn && sameHref(call.href, last.href)) return true;
+  // On the web the second click of a double click lands on the new screen's own controls; a
+  // stack with nothing below it was built since (a reload), so it owes nothing to that push.
+  return (
+    Platform.OS === 'web' &&
+    call.kind === 'push' &&
+    Date.now() - last.at < settleMs &&
+    router.canGoBack()
+  );
+}
+
+function open(call: NavigationCall & { readonly kind: 'push' | 'replace' }): void {
+  if (isEcho(call)) return;
+  const opening: Opening = { at: Date.now(), href: call.href, sameTurn: true };
+  lastOpening = opening;
+  // A promise, not queueMicrotask: test fake timers hold queued microtasks back.
+  void Promise.resolve().then(() => {
+    opening.sameTurn = false;
+  });
+  if (call.kind === 'push') router.push(call.href);
+  else router.replace(call.href);
+}
+
 const routerNavigator: Navigator = {
   run(call) {
     switch (call.kind) {
       case 'replace':
-        router.replace(call.href);
-        return;
       case 'push':
-        router.push(call.href);
+        open(call);
         return;
       case 'pop':
-        router.back();
+        lastOpening = undefined;
+        // A screen opened by its address or after a reload has nothing below it.
+        if (router.canGoBack()) router.back();
+        else router.replace(Routes.mainScreen);
         return;
       case 'replaceAll':
+        lastOpening = undefined;
         // Guarded: dismissAll on a one-screen stack throws, and navigation.reset leaves the
         // browser's history behind on the web.
         if (router.canDismiss()) router.dismissAll();

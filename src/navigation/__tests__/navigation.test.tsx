@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { Navigation, recordNavigation } from '../navigation';
 
@@ -64,5 +64,98 @@ describe('Navigation', () => {
     expect(forwarding.calls).toEqual([{ kind: 'push', href: '/second' }]);
     expect(screen.getByText('second')).toBeTruthy();
     forwarding.restore();
+  });
+});
+
+// The router's test renderer runs on fake timers, so its clock moves only when advanced.
+describe('Navigation guards', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function renderWithButton() {
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        first: () => (
+          <Pressable accessibilityLabel="Open" onPress={() => Navigation.push('/second')}>
+            <Text>first</Text>
+          </Pressable>
+        ),
+        second: named('second'),
+        third: named('third'),
+        sign_in: named('sign_in'),
+        main_screen: named('main_screen'),
+      },
+      { initialUrl: '/first' },
+    );
+  }
+
+  it.each([
+    [
+      'a double tap on a button',
+      'ios',
+      () => {
+        const button = screen.getByLabelText('Open');
+        fireEvent.press(button);
+        fireEvent.press(button);
+      },
+    ],
+    [
+      'the same push twice in one frame',
+      'android',
+      () => {
+        act(() => {
+          Navigation.push('/second');
+          Navigation.push('/second');
+        });
+      },
+    ],
+    [
+      'a double click whose second click lands on the new screen',
+      'web',
+      () => {
+        act(() => Navigation.push('/second'));
+        act(() => jest.advanceTimersByTime(150));
+        act(() => Navigation.push('/third'));
+      },
+    ],
+  ] as const)('opens one screen for %s', (_case, os, taps) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderWithButton();
+    taps();
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => Navigation.pop());
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it.each(['ios', 'web'] as const)('lets deliberate navigations through on %s', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderWithButton();
+    act(() => Navigation.push('/second'));
+    act(() => Navigation.pop());
+    act(() => Navigation.push('/second'));
+    expect(screen.getByText('second')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => Navigation.push('/third'));
+    expect(screen.getByText('third')).toBeTruthy();
+    if (os === 'ios') {
+      // A phone has no double click that lands on the new screen.
+      act(() => Navigation.push('/second'));
+      expect(screen.getByText('second')).toBeTruthy();
+    }
+
+    act(() => Navigation.push('/first'));
+    act(() => Navigation.replaceAll('/sign_in'));
+    expect(screen.getByText('sign_in')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('goes back to the main frame from a screen with nothing below it', () => {
+    renderWithButton();
+    expect(router.canGoBack()).toBe(false);
+    act(() => Navigation.pop());
+    expect(screen.getByText('main_screen')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
   });
 });
