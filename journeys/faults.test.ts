@@ -9,6 +9,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { CLOUD, control, putAccount, syncedIds } from './cloud';
 import { JOURNEY_BASE_URL } from './ports';
 import { snap } from './snap';
+import { tapTo } from './tap';
 import { type BoxSeed, openInApp, seedBoxes, startSignedIn, STUDENT } from './student_session';
 
 // "test" in SHA-1: the password of the seeded account.
@@ -87,13 +88,13 @@ function unsynced(): BoxSeed {
 
 async function openSync(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sync data' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'Sync data' }), /\/upload_screen/);
   await expect(page.getByRole('button', { name: 'Sync Data' })).toBeVisible();
 }
 
 async function pastSemesters(page: Page): Promise<number> {
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByTestId('view-all').click();
+  await tapTo(page, page.getByTestId('view-all'), /\/past_semester$/);
   const list = page.getByTestId('past-semester-list');
   await expect(list).toBeVisible();
   const count = await list.getByTestId(/^past-semester-\d+$/).count();

@@ -7,6 +7,7 @@ import { Routes } from '../src/navigation/routes';
 import { control, documentIds, syncedIds } from './cloud';
 import { JOURNEY_IMAGE_HOST_PORT } from './ports';
 import { snap } from './snap';
+import { tapTo } from './tap';
 
 const NAME = 'Amaka Eze';
 const EMAIL = 'amaka.eze@uni.edu';
@@ -61,8 +62,8 @@ async function expectHome(page: Page, cgpa: string, level: string, semester: str
 
 async function uploadSemester(page: Page, letters: readonly string[], ring: string) {
   await page.getByRole('tab', { name: 'Stats' }).click();
-  await page.getByRole('button', { name: 'Dashboard' }).click();
-  await page.getByRole('button', { name: 'Upload Result' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'Dashboard' }), /\/dashboard$/);
+  await tapTo(page, page.getByRole('button', { name: 'Upload Result' }), /\/update_screen/);
   await gradeAll(page, letters);
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(page).toHaveURL(/\/update_result\?/);
@@ -131,8 +132,8 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
 
   // A quick calculation of the current semester, all "A".
   await page.getByRole('tab', { name: 'Stats' }).click();
-  await page.getByRole('button', { name: 'Quick Calculator' }).click();
-  await page.getByRole('button', { name: 'Calculate Any Semester' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'Quick Calculator' }), /\/quick_overview$/);
+  await tapTo(page, page.getByRole('button', { name: 'Calculate Any Semester' }), /\/quick_screen/);
   await gradeAll(page, ['A', 'A', 'A', 'A', 'A', 'A']);
   await shot('quick-sheet');
   await page.getByRole('button', { name: 'Calculate' }).click();
@@ -142,7 +143,7 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
   await expectHome(page, '0.00', '100', '1st');
 
   // A goal, set from Home; the dashboard replaces the goal screen.
-  await page.getByRole('button', { name: 'Set Your Goal' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'Set Your Goal' }), /\/set_goal$/);
   await page.getByLabel('Enter goal.').fill('4.5');
   await shot('set-goal');
   await page.getByRole('button', { name: 'Next' }).click();
@@ -151,8 +152,8 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
   await shot('dashboard-with-goal');
 
   // A simulation of the semester against the goal.
-  await page.getByRole('button', { name: 'CGPA Simulator' }).click();
-  await page.getByRole('button', { name: 'Predict Semester' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'CGPA Simulator' }), /\/simulate_overview$/);
+  await tapTo(page, page.getByRole('button', { name: 'Predict Semester' }), /\/simulate_screen/);
   await gradeAll(page, FIRST);
   await page.getByRole('button', { name: 'Simulate' }).click();
   await expect(page.getByRole('img', { name: 'CGPA 4.60, goal 4.50' })).toBeVisible();
@@ -181,11 +182,11 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
   await readmePicture(page, 'home');
 
   // A correction of the first semester from "View all": the CGPA is recomputed to 4.13.
-  await page.getByRole('link', { name: 'View all' }).click();
+  await tapTo(page, page.getByRole('link', { name: 'View all' }), /\/past_semester$/);
   const list = page.getByTestId('past-semester-list');
   await expect(list.getByTestId(/^past-semester-\d+$/)).toHaveCount(2);
   await shot('past-semesters');
-  await list.getByTestId('past-semester-1').click();
+  await tapTo(page, list.getByTestId('past-semester-1'), /\/update_screen\?/);
   const first = page.getByRole('combobox', { name: /^Grade for / }).first();
   await expect(first).toHaveValue('A');
   await first.selectOption('C');
@@ -196,7 +197,7 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
   await shot('home-after-correction');
 
   await page.getByRole('tab', { name: 'Stats' }).click();
-  await page.getByRole('button', { name: 'Dashboard' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'Dashboard' }), /\/dashboard$/);
   await expect(page.getByRole('img', { name: 'Goal 4.5, current CGPA 4.13' })).toBeVisible();
   await shot('dashboard');
   await readmePicture(page, 'dashboard');
@@ -204,7 +205,7 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
 
   // Sync from the profile tab.
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sync data' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'Sync data' }), /\/upload_screen/);
   await page.getByRole('button', { name: 'Sync Data' }).click();
   await dismissBanner(page, 'Syncing Successful');
   await shot('synced');
@@ -235,7 +236,7 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
     await expectHome(other, '4.13', '200', '1st');
     await expect(other.getByTestId('home-goal-card')).toContainText('4.5');
     await shot('restored-home', other);
-    await other.getByRole('link', { name: 'View all' }).click();
+    await tapTo(other, other.getByRole('link', { name: 'View all' }), /\/past_semester$/);
     const restored = other.getByTestId('past-semester-list');
     await expect(restored.getByTestId(/^past-semester-\d+$/)).toHaveCount(2);
     await expect(restored.getByTestId('past-semester-0')).toContainText('2nd semester');
@@ -243,13 +244,21 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
     await shot('restored-past-semesters', other);
     await other.goBack();
     await other.getByRole('tab', { name: 'Stats' }).click();
-    await other.getByRole('button', { name: 'Quick Calculator' }).click();
+    await tapTo(
+      other,
+      other.getByRole('button', { name: 'Quick Calculator' }),
+      /\/quick_overview$/,
+    );
     await expect(other.getByTestId('QuickOverview')).toContainText('5.0');
     await shot('restored-quick-history', other);
     await other.getByRole('button', { name: 'Back' }).click();
-    await other.getByRole('button', { name: 'Dashboard' }).click();
+    await tapTo(other, other.getByRole('button', { name: 'Dashboard' }), /\/dashboard$/);
     await expect(other.getByRole('img', { name: 'Goal 4.5, current CGPA 4.13' })).toBeVisible();
-    await other.getByRole('button', { name: 'CGPA Simulator' }).click();
+    await tapTo(
+      other,
+      other.getByRole('button', { name: 'CGPA Simulator' }),
+      /\/simulate_overview$/,
+    );
     await expect(other.getByTestId('SimulateOverview')).toContainText('4.6');
     await shot('restored-simulations', other);
     expect(await syncedIds(account ?? '')).toEqual(synced);
@@ -258,7 +267,7 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
     await other.goBack();
     await other.goBack();
     await other.getByRole('tab', { name: 'Profile' }).click();
-    await other.getByRole('button', { name: 'Edit Profile' }).click();
+    await tapTo(other, other.getByRole('button', { name: 'Edit Profile' }), /\/edit_profile$/);
     await other.getByRole('button', { name: 'Delete Profile' }).click();
     await other.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(other).toHaveURL(/\/sign_in$/, { timeout: 15_000 });
