@@ -65,8 +65,7 @@ async function uploadSemester(page: Page, letters: readonly string[], ring: stri
   await tapTo(page, page.getByRole('button', { name: 'Dashboard' }), /\/dashboard$/);
   await tapTo(page, page.getByRole('button', { name: 'Upload Result' }), /\/update_screen/);
   await gradeAll(page, letters);
-  await page.getByRole('button', { name: 'Update', exact: true }).click();
-  await expect(page).toHaveURL(/\/update_result\?/);
+  await tapTo(page, page.getByRole('button', { name: 'Update', exact: true }), /\/update_result\?/);
   await expect(page.getByRole('img', { name: ring })).toBeVisible();
 }
 
@@ -136,7 +135,7 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
   await tapTo(page, page.getByRole('button', { name: 'Calculate Any Semester' }), /\/quick_screen/);
   await gradeAll(page, ['A', 'A', 'A', 'A', 'A', 'A']);
   await shot('quick-sheet');
-  await page.getByRole('button', { name: 'Calculate' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'Calculate' }), /\/quick_result\?/);
   await expect(page.getByRole('img', { name: 'GPA 5.00, out of 5.00' })).toBeVisible();
   await shot('quick-result');
   await page.getByRole('button', { name: 'GO Back Home' }).click();
@@ -155,7 +154,7 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
   await tapTo(page, page.getByRole('button', { name: 'CGPA Simulator' }), /\/simulate_overview$/);
   await tapTo(page, page.getByRole('button', { name: 'Predict Semester' }), /\/simulate_screen/);
   await gradeAll(page, FIRST);
-  await page.getByRole('button', { name: 'Simulate' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'Simulate' }), /\/simulate_result\?/);
   await expect(page.getByRole('img', { name: 'CGPA 4.60, goal 4.50' })).toBeVisible();
   await shot('simulate-result');
   await page.getByRole('button', { name: 'GO Back Home' }).click();
