@@ -47,7 +47,17 @@ export function WideButton({
     >
       <Text style={labelStyle}>{text}</Text>
       {/* 'small' is the 20-point spinner on every platform. */}
-      {busy && <ActivityIndicator size="small" color={spinnerColor} style={styles.busy} />}
+      {/* The button itself reports busy; the spinner is only seen, never announced. */}
+      {busy && (
+        <ActivityIndicator
+          size="small"
+          color={spinnerColor}
+          style={styles.busy}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      )}
     </Pressable>
   );
 }

@@ -48,3 +48,14 @@ describe('the shared buttons on the web', () => {
     ).toEqual({ 'aria-label': 'Delete Profile', ...state });
   });
 });
+
+describe('the busy spinner on the web', () => {
+  it('is hidden from screen readers, so the page has no unnamed progress bar', () => {
+    const page = renderToStaticMarkup(
+      <CustomButton text="Update" onPress={() => {}} busy enabled />,
+    );
+    const spinner = /<div [^>]*role="progressbar"[^>]*>/.exec(page)?.[0];
+    expect(spinner).toBeDefined();
+    expect(spinner).toContain('aria-hidden="true"');
+  });
+});

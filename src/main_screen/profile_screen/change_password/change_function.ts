@@ -17,6 +17,7 @@ export const ChangeFunction = {
     id: string,
     password: string,
     context: unknown,
+    isOpen: () => boolean = () => true,
   ): Promise<PasswordChangeOutcome> {
     try {
       await runCloud((db) => updateDoc(doc(db, 'users', id), { password }));
@@ -24,7 +25,8 @@ export const ChangeFunction = {
       if (stored === undefined) throw new Error('The account document is gone');
       await readAuthProvider().saveUser(User.fromJson(stored));
       MyMessageHandler.showSnackBar(context, 'Password updated successfully', { sucess: true });
-      Navigation.pop();
+      // A student who went back meanwhile may be on another screen, which must stay.
+      if (isOpen()) Navigation.pop();
       return { kind: 'updated' };
     } catch {
       MyMessageHandler.showSnackBar(context, 'Failed to update password');

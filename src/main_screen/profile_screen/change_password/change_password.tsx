@@ -66,11 +66,12 @@ export function ChnagePassword() {
       MyMessageHandler.showSnackBar(undefined, refusal);
       return;
     }
-    run(async () => {
+    run(async (isOpen) => {
       await ChangeFunction.updatePassword(
         user.id,
         Constants.hashPassword(texts.newPassword),
         undefined,
+        isOpen,
       );
     });
   };

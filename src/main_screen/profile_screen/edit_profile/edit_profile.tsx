@@ -82,7 +82,7 @@ export function EditProfile() {
 
   const enabled = isFilled(form) && changed;
   const edit = () =>
-    runEdit(async () => {
+    runEdit(async (isOpen) => {
       if (stored === undefined) return;
       const refusal = profileRefusal(form);
       if (refusal !== undefined) {
@@ -113,7 +113,7 @@ export function EditProfile() {
         semester: form.semester,
         currentCgpa: parseDecimal(cgpaText),
       });
-      await editProfile(undefined, readAuthProvider().user ?? stored, edited);
+      await editProfile(undefined, readAuthProvider().user ?? stored, edited, isOpen);
     });
 
   const deleteProfile = async () => {

@@ -120,6 +120,20 @@ describe('ChnagePassword', () => {
     });
   });
 
+  it('a student who goes back while the change runs stays on the screen they went back to', async () => {
+    fill(PASSWORD, 'Eight888', 'Eight888');
+    cloud.control.holdNext(1, 'firestore');
+    await act(async () => {
+      fireEvent.press(changeButton());
+    });
+    await waitFor(() => expect(changeButton().props.accessibilityState.busy).toBe(true));
+    screen.unmount();
+    cloud.control.release();
+    await waitFor(() => expect(messages()).toHaveLength(1));
+    expect(authProvider.user?.password).toBe(Constants.hashPassword('Eight888'));
+    expect(navigation.calls).toEqual([]);
+  });
+
   it('keeps the fields and the screen when the cloud fails', async () => {
     fill(PASSWORD, 'Eight888', 'Eight888');
     cloud.control.failNext(1, 503, 'firestore');

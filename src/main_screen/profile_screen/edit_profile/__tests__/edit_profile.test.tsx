@@ -3,6 +3,7 @@ import { collection, getDocs } from 'firebase/firestore/lite';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { FillProfileFunction } from '../../../../auth_screen/fill_profile/fill_profile_function';
 import { runCloud } from '../../../../Firebase/cloud';
 import {
   cloudDocument,
@@ -221,6 +222,44 @@ describe('EditProfile', () => {
     expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(await cloudSemesters(user.id)).toBe(0);
     expect(await cloudDocument('users', user.id)).toMatchObject({ level: 300 });
+  });
+
+  it('a new course whose cloud history cannot be deleted yet already shows its own course lists', async () => {
+    await signIn();
+    answerAlerts(1);
+    await open();
+    await pick('university', 'Amberfield University of Technology');
+    await pick('faculty', 'School of Computing');
+    await pick('course', 'Information Systems');
+    cloud.control.failNext(1, 503, 'firestore', 1);
+    await press('Edit');
+
+    expect(messages()).toEqual([{ text: 'Unable to Deleter User data', kind: 'error' }]);
+    expect(authProvider.user).toMatchObject({ course: 'Information Systems' });
+    expect(authProvider.courseData).toEqual(
+      await FillProfileFunction.getCourseData(
+        undefined,
+        'Information Systems',
+        'School of Computing',
+        'Amberfield University of Technology',
+      ),
+    );
+  });
+
+  it('a student who goes back while the edit runs stays on the screen they went back to', async () => {
+    await signIn();
+    answerAlerts(1);
+    await open();
+    await pick('level', '300');
+    cloud.control.holdNext(1, 'firestore');
+    await act(async () => {
+      fireEvent.press(button('Edit'));
+    });
+    await waitFor(() => expect(button('Edit').props.accessibilityState.busy).toBe(true));
+    screen.unmount();
+    cloud.control.release();
+    await waitFor(() => expect(HiveUpdate.getUpdateList()).toEqual([]));
+    expect(navigation.calls).toEqual([]);
   });
 
   it.each([
