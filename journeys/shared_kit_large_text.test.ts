@@ -94,3 +94,17 @@ test.describe('the option cards and menu tiles at twice the text size', () => {
     });
   }
 });
+
+test('a double click on a Stats card opens one screen, and a quick click after it another', async ({
+  page,
+}) => {
+  await tab(page, 'Stats');
+  await page.getByRole('button', { name: /^Dashboard/ }).dblclick();
+  await expect(page.getByRole('button', { name: /^CGPA Simulator/ })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /^Quick Calculator/ })).toBeVisible();
+
+  await page.getByRole('button', { name: /^Dashboard/ }).click();
+  await page.getByRole('button', { name: /^CGPA Simulator/ }).click();
+  await expect(page.getByRole('button', { name: 'Predict Semester' })).toBeVisible();
+});

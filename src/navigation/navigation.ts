@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { Platform } from 'react-native';
 
 import { Routes } from './routes';
 
@@ -16,11 +15,7 @@ export interface Navigator {
   run(call: NavigationCall): void;
 }
 
-/** Longer than a double click, shorter than a person takes to read a new screen. */
-const settleMs = 500;
-
 interface Opening {
-  readonly at: number;
   readonly href: Href;
   /** Still in the same run of code that opened it, before the router has shown anything. */
   sameTurn: boolean;
@@ -32,27 +27,29 @@ function sameHref(a: Href, b: Href): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** In a browser, the event being handled; undefined on a phone. */
+function currentEvent(): { readonly type?: unknown; readonly detail?: unknown } | undefined {
+  const { event } = globalThis as { event?: { type?: unknown; detail?: unknown } };
+  return event;
+}
+
 /**
- * A double tap must not open two screens. Pops and whole-stack replacements are always
- * deliberate and end the guard, so a push right after them goes through.
+ * A double tap must not open two screens: the second tap repeats the push before the router has
+ * shown its screen, and in a browser the second click of a double click lands on the new
+ * screen's own controls. Pops and whole-stack replacements are always deliberate and end the
+ * guard, so a push right after them goes through.
  */
-function isEcho(call: NavigationCall & { readonly href: Href }): boolean {
-  const last = lastOpening;
-  if (last === undefined) return false;
-  if (last.sameTurn && sameHref(call.href, last.href)) return true;
-  // On the web the second click of a double click lands on the new screen's own controls; a
-  // stack with nothing below it was built since (a reload), so it owes nothing to that push.
-  return (
-    Platform.OS === 'web' &&
-    call.kind === 'push' &&
-    Date.now() - last.at < settleMs &&
-    router.canGoBack()
-  );
+function isEcho(href: Href): boolean {
+  const event = currentEvent();
+  if (event?.type === 'click' && typeof event.detail === 'number' && event.detail > 1) {
+    return true;
+  }
+  return lastOpening !== undefined && lastOpening.sameTurn && sameHref(href, lastOpening.href);
 }
 
 function open(call: NavigationCall & { readonly kind: 'push' | 'replace' }): void {
-  if (isEcho(call)) return;
-  const opening: Opening = { at: Date.now(), href: call.href, sameTurn: true };
+  if (isEcho(call.href)) return;
+  const opening: Opening = { href: call.href, sameTurn: true };
   lastOpening = opening;
   // A promise, not queueMicrotask: test fake timers hold queued microtasks back.
   void Promise.resolve().then(() => {

@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Platform, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Navigation, recordNavigation } from '../navigation';
 
@@ -67,10 +67,7 @@ describe('Navigation', () => {
   });
 });
 
-// The router's test renderer runs on fake timers, so its clock moves only when advanced.
 describe('Navigation guards', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   function renderWithButton() {
     renderRouter(
       {
@@ -92,7 +89,6 @@ describe('Navigation guards', () => {
   it.each([
     [
       'a double tap on a button',
-      'ios',
       () => {
         const button = screen.getByLabelText('Open');
         fireEvent.press(button);
@@ -101,7 +97,6 @@ describe('Navigation guards', () => {
     ],
     [
       'the same push twice in one frame',
-      'android',
       () => {
         act(() => {
           Navigation.push('/second');
@@ -111,15 +106,19 @@ describe('Navigation guards', () => {
     ],
     [
       'a double click whose second click lands on the new screen',
-      'web',
       () => {
         act(() => Navigation.push('/second'));
-        act(() => jest.advanceTimersByTime(150));
-        act(() => Navigation.push('/third'));
+        // The browser's event being handled while the second click's press runs.
+        const secondClick = { type: 'click', detail: 2 };
+        Object.defineProperty(globalThis, 'event', { value: secondClick, configurable: true });
+        try {
+          act(() => Navigation.push('/third'));
+        } finally {
+          Reflect.deleteProperty(globalThis, 'event');
+        }
       },
     ],
-  ] as const)('opens one screen for %s', (_case, os, taps) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  ])('opens one screen for %s', (_case, taps) => {
     renderWithButton();
     taps();
     expect(screen.getByText('second')).toBeTruthy();
@@ -128,22 +127,17 @@ describe('Navigation guards', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
-  it.each(['ios', 'web'] as const)('lets deliberate navigations through on %s', (os) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  it('lets deliberate navigations through', () => {
     renderWithButton();
     act(() => Navigation.push('/second'));
     act(() => Navigation.pop());
     act(() => Navigation.push('/second'));
     expect(screen.getByText('second')).toBeTruthy();
 
-    act(() => jest.advanceTimersByTime(1000));
     act(() => Navigation.push('/third'));
     expect(screen.getByText('third')).toBeTruthy();
-    if (os === 'ios') {
-      // A phone has no double click that lands on the new screen.
-      act(() => Navigation.push('/second'));
-      expect(screen.getByText('second')).toBeTruthy();
-    }
+    act(() => Navigation.push('/second'));
+    expect(screen.getByText('second')).toBeTruthy();
 
     act(() => Navigation.push('/first'));
     act(() => Navigation.replaceAll('/sign_in'));
