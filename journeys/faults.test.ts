@@ -53,11 +53,14 @@ test('a sign-in the cloud never answers ends with a message, not an endless spin
   await control('hold', { target: 'firestore' });
   const logIn = page.getByRole('button', { name: 'Log in' });
   await logIn.click();
-  // Busy: the button takes no second press while the call is out.
-  await expect(logIn).toBeDisabled();
+  // The spinner is drawn for the eye; screen readers hear the button's own busy state.
+  await expect(logIn).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByRole('progressbar', { includeHidden: true }).first()).toBeVisible();
   await snap(page, testInfo, '01-waiting');
   // The app gives a call 15 seconds (the journeys' build keeps the default).
   await expect(banner(page, 'Check your network')).toBeInViewport({ timeout: 30_000 });
+  await expect(page.getByRole('progressbar', { includeHidden: true })).toHaveCount(0);
+  await expect(logIn).toHaveAttribute('aria-busy', 'false');
   await expect(logIn).toBeEnabled();
   await expect(page).toHaveURL(/\/sign_in$/);
   await snap(page, testInfo, '02-timed-out');
