@@ -1,12 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
-import { build } from 'esbuild';
-import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
 
 import { localEnv } from '../src/config/localDefaults';
 import type { BoxSeed } from './boxes_seed_page';
 import { JOURNEY_FIRESTORE_PORT } from './ports';
 import { snap } from './snap';
+import { seedBoxes } from './student_session';
 
 const ID = 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c';
 const CLOUD = `http://127.0.0.1:${JOURNEY_FIRESTORE_PORT}`;
@@ -54,33 +53,6 @@ const seed: BoxSeed = {
   ],
   goal: '4.5',
 };
-
-async function seedBundle(): Promise<string> {
-  const bundle = await build({
-    entryPoints: [join(__dirname, 'boxes_seed_page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    logLevel: 'silent',
-  });
-  return bundle.outputFiles[0]?.text ?? '';
-}
-
-/** Writes the boxes from a blank page of the app's origin, before the app has opened them. */
-async function seedBoxes(page: Page, boxes: BoxSeed): Promise<void> {
-  await page.route('**/__seed', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-  );
-  await page.goto('/__seed');
-  await page.addScriptTag({ content: await seedBundle() });
-  await page.evaluate(
-    (value) =>
-      (globalThis as unknown as { seedBoxes: (s: BoxSeed) => Promise<void> }).seedBoxes(value),
-    boxes,
-  );
-}
 
 /** Document ids of one of the student's synced collections, read straight from the local cloud. */
 async function cloudIds(collectionId: string): Promise<string[]> {

@@ -1,7 +1,4 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { build } from 'esbuild';
-import { join } from 'node:path';
 
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 
@@ -10,6 +7,7 @@ import { parseEnv } from '../src/config/schema';
 import { closeCloud, cloudSettingsFrom, initCloud, runCloud } from '../src/Firebase/cloud';
 import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
 import type { SeededSession } from './seed_boxes_page';
+import { accessibilityViolations, startSignedIn as startWith } from './signed_in';
 import { snap } from './snap';
 
 const seed: SeededSession = {
@@ -90,41 +88,6 @@ async function withCloud<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-async function seedBundle(): Promise<string> {
-  const bundle = await build({
-    entryPoints: [join(__dirname, 'seed_boxes_page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    logLevel: 'silent',
-  });
-  return bundle.outputFiles[0]?.text ?? '';
-}
-
-/**
- * Writes the student into the boxes from a plain file of the app's origin, where the app does not
- * run and so holds no box open, then starts the app, whose splash restores the session.
- */
-async function startSignedIn(page: Page, session: SeededSession = seed): Promise<void> {
-  await page.goto('/metadata.json');
-  await page.evaluate((code) => (0, eval)(code), await seedBundle());
-  await page.evaluate(
-    (s) =>
-      (globalThis as unknown as { seedBoxes: (s: SeededSession) => Promise<void> }).seedBoxes(s),
-    session,
-  );
-  await page.goto('/splash');
-  await expect(page).toHaveURL(/\/main_screen$/, { timeout: 10_000 });
-}
-
-/** What an audit of the page against WCAG A and AA finds, by rule and the elements it names. */
-async function accessibilityViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  return violations.map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
-}
-
 /** Opens a screen by its path inside the running app, as a link would, keeping the session. */
 async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
@@ -138,7 +101,7 @@ test('an upload records the semester and moves the student to the next one', asy
 }, testInfo) => {
   const id = String(seed.user['id']);
   await withCloud(() => runCloud((db) => setDoc(doc(db, 'users', id), seed.user)));
-  await startSignedIn(page);
+  await startWith(page, seed);
   await openInApp(page, '/update_screen');
 
   await expect(page.getByText('Upload Result', { exact: true })).toBeVisible();
@@ -183,7 +146,7 @@ test('correcting the oldest semester recomputes the later ones and the CGPA', as
 }, testInfo) => {
   const id = String(withHistory.user['id']);
   await withCloud(() => runCloud((db) => setDoc(doc(db, 'users', id), withHistory.user)));
-  await startSignedIn(page, withHistory);
+  await startWith(page, withHistory);
   await expect(page.getByTestId('home-current-cgpa')).toHaveText('3.67');
 
   await page.getByTestId('view-all').click();
