@@ -277,8 +277,11 @@ export class Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    // Memory may show the key gone while a write of it is still queued, and that write may fail.
-    if (!this.entries.has(key) && !this.pending.has(key)) return Promise.resolve();
+    // Memory may show the key gone while a write of it is still queued, and that write may fail;
+    // or while the frame of a failed put of it still ends the file, uncut.
+    if (!this.entries.has(key) && !this.pending.has(key) && this.tornTail === null) {
+      return Promise.resolve();
+    }
     this.frames.forget(key);
     const frame = encodeFrame(this.registry, key, null, true);
     const op = this.applyInMemory(key, null);
@@ -370,8 +373,17 @@ export class Box {
     op: PendingOp,
   ): Promise<void> {
     const at = this.writePos;
-    // The file already lacks the key: an earlier delete of it, queued before this one, landed.
+    // The file lacks the key but for a failed put's frame that may still end it. Cutting that
+    // frame, rather than appending a deletion frame behind it, leaves the file as the failed put
+    // should have, and never writes past a tail that may be torn.
     if (deletion && !this.index.has(key)) {
+      try {
+        if (this.tornTail !== null && this.broken !== null) throw this.broken;
+        await this.cutTornTail();
+      } catch (error) {
+        this.settle(key, op, true);
+        throw error;
+      }
       this.settle(key, op, false);
       return;
     }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { MemoryFilePort } from '../../platform/files/memory_port';
+import type { Box } from '../box';
 import type { BoxKey } from '../frame';
 import { frameEnds, memoryStore, root, storeOn } from './helpers';
 
@@ -116,6 +117,62 @@ describe('a write that landed whole but was reported failed, and could not be cu
     expect(again.get('goal')).toBe('1.0');
     await store.close();
     expect((await reopen(port)).box.get('goal')).toBe('1.0');
+  });
+});
+
+describe('deleting the key of a put that landed whole, was reported failed and could not be cut', () => {
+  const copyFile = `${boxFile}c`;
+
+  /** Puts "goal" with the frame landing whole and uncut, then deletes it (queued or after). */
+  async function failedPutThenDelete(before: string | null, queued: boolean, cutFails: boolean) {
+    const { port, store } = memoryStore();
+    const box = await store.openBox('quick_box');
+    await box.put('new', true);
+    if (before !== null) await box.put('goal', before);
+    port.inject({ kind: 'applyThenFail' });
+    port.inject({ kind: 'failTruncate' });
+    if (cutFails) port.inject({ kind: 'failTruncate' });
+    const put = box.put('goal', '2.0');
+    const deleting = queued ? box.delete('goal') : null;
+    await expect(put).rejects.toThrow();
+    const deleted = deleting ?? box.delete('goal');
+    return { port, store, box, deleted };
+  }
+
+  const crashes = [
+    ['while idle', async (port: MemoryFilePort) => port.crash()],
+    [
+      'inside the next compaction, with the copy written but not renamed',
+      async (port: MemoryFilePort, box: Box) => {
+        port.inject({ kind: 'crashAfter', after: 2 });
+        await expect(box.compact()).rejects.toThrow('The process has crashed.');
+        expect(port.files.files.has(copyFile)).toBe(true);
+      },
+    ],
+  ] as const;
+
+  describe.each([
+    ['absent before, deleted after the put failed', null, false],
+    ['absent before, deleted behind the queued put', null, true],
+    ['set before, deleted after the put failed', '1.0', false],
+    ['set before, deleted behind the queued put', '1.0', true],
+  ])('a key %s', (_name, before, queued) => {
+    it.each(crashes)('stays deleted after a crash %s', async (_crash, crash) => {
+      const { port, box, deleted } = await failedPutThenDelete(before, queued, false);
+      await deleted;
+      expect(box.containsKey('goal')).toBe(false);
+      await crash(port, box);
+      const again = await reopen(port.reopenProcess());
+      expect(again.box.toMap()).toEqual(new Map([['new', true]]));
+    });
+
+    it('is not reported deleted when the delete cannot cut the frame either', async () => {
+      const { port, store, box, deleted } = await failedPutThenDelete(before, queued, true);
+      await expect(deleted).rejects.toThrow('EIO: truncate failed');
+      expect(box.get('goal')).toBe(before ?? undefined);
+      await store.close();
+      expect((await reopen(port)).box.get('goal')).toBe(before ?? undefined);
+    });
   });
 });
 
