@@ -69,7 +69,12 @@ describe('uploading a semester', () => {
     const advanced = notified(session, 2);
 
     const outcome = await uploadSheet(graded, session);
-    expect(outcome).toEqual({ kind: 'recorded', cgpa, previous: graded.previousCgpa });
+    expect(outcome).toEqual({
+      kind: 'recorded',
+      cgpa,
+      previous: graded.previousCgpa,
+      account: 'updated',
+    });
 
     const [record, ...others] = HiveUpdate.getUpdateList();
     expect(others).toEqual([]);
