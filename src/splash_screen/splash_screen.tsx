@@ -61,7 +61,7 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
     MyMessageHandler.showSnackBar(null, error instanceof Error ? error.message : String(error));
     return;
   }
-  // Unreachable now, the account is sent at the next sync or start instead.
+  // In the background: a cloud out of reach now leaves the mark for the next sync or start.
   sendAccountIfBehind().catch(() => {});
   Navigation.replace(Routes.mainScreen);
 }
