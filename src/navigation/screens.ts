@@ -32,8 +32,15 @@ export interface ScreenParams {
   readonly simulateResult: { readonly cgpa: string; readonly previousCgpa: string };
   /** A new upload without a position; edit mode with the upload's position counted from the newest (0 is the newest). */
   readonly updateScreen: { readonly newestFirstPosition?: string };
-  /** The new CGPA and the CGPA before the semester, as number texts ("-1.0" for none). */
-  readonly updateResult: { readonly cgpa: string; readonly previous: string };
+  /**
+   * The new CGPA and the CGPA before the semester, as number texts ("-1.0" for none); "later"
+   * when the cloud account could not be updated yet.
+   */
+  readonly updateResult: {
+    readonly cgpa: string;
+    readonly previous: string;
+    readonly account?: 'later';
+  };
   /** "afterLogin" after a sign-in (its exit replaces the stack by the main frame); "profile" from the profile hub. */
   readonly uploadScreen: { readonly mode: 'afterLogin' | 'profile' };
 }

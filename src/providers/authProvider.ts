@@ -9,7 +9,9 @@ import { HiveSimulate } from '../settings/hive_simulate';
 import { HiveUpdate } from '../settings/hive_update';
 import { parseDecimal } from '../settings/number_text';
 import { Hive } from '../store/hive';
+import { clearAccountBehind, clearAccountBehindSince, markAccountBehind } from './account_behind';
 import { ChangeNotifier, useNotifier } from './changeNotifier';
+import { catchUpStep, nextStep, type RecordedSemester } from './semester_advance';
 
 export type { CourseData };
 
@@ -30,20 +32,10 @@ function userBox() {
   return Hive.box('userBox');
 }
 
-/** The next level and semester after the current semester's result has been recorded. */
-function nextStep(
-  level: number,
-  semester: string,
-  courseData: CourseData | undefined,
-): { readonly level: number; readonly semester: string } {
-  if (semester === '1st') return { level, semester: '2nd' };
-  if (semester !== '2nd') return { level, semester };
-  const year = courseData?.['year'];
-  // Without a programme length the final year cannot be told, and the student would advance forever.
-  if (typeof year !== 'number') throw new SessionError('The course data has no "year"');
-  const finalYear = String(year) === String(level).charAt(0);
-  return finalYear ? { level, semester } : { level: level + 100, semester: '1st' };
-}
+/** The student after the current semester's result, or why the student cannot be moved on. */
+export type PlannedAdvance =
+  | { readonly kind: 'ready'; readonly user: User }
+  | { readonly kind: 'impossible'; readonly reason: string };
 
 /**
  * The session: the signed-in student, the course data of the student's course and the first-run
@@ -104,6 +96,7 @@ export class AuthProvider extends ChangeNotifier {
     await box.delete(userKey);
     await box.delete(courseDataKey);
     await box.delete(quoteKey);
+    await clearAccountBehind();
     await HiveGoal.clearQuickData();
     await HiveQuick.clearQuickData();
     await HiveSimulate.clearSimulateList();
@@ -121,23 +114,65 @@ export class AuthProvider extends ChangeNotifier {
     await this.storeAndPush(user);
   }
 
-  /** Moves the student on after the current semester's result was recorded, with the new CGPA. */
-  async incrementUser(cgpa: string): Promise<void> {
-    const user = this.requireUser();
-    const currentCgpa = parseDecimal(cgpa);
-    if (user.level === null || user.semester === null) {
-      throw new SessionError('The student has no level or semester');
+  /**
+   * Whether the student can be moved on with this CGPA, and to what; nothing changes. An upload
+   * asks first, so it never records a semester the student could not then leave.
+   */
+  planAdvance(cgpa: string): PlannedAdvance {
+    const user = this.currentUser;
+    if (user === undefined) return { kind: 'impossible', reason: 'No student is signed in' };
+    let currentCgpa: number;
+    try {
+      currentCgpa = parseDecimal(cgpa);
+    } catch (error) {
+      return { kind: 'impossible', reason: error instanceof Error ? error.message : String(error) };
     }
-    const step = nextStep(user.level, user.semester, this.currentCourseData);
-    await this.storeAndPush(new User({ ...user, ...step, currentCgpa }));
+    if (user.level === null || user.semester === null) {
+      return { kind: 'impossible', reason: 'The student has no level or semester' };
+    }
+    const advance = nextStep(
+      { level: user.level, semester: user.semester },
+      this.currentCourseData,
+    );
+    if (advance.kind === 'impossible') return advance;
+    return { kind: 'ready', user: new User({ ...user, ...advance.step, currentCgpa }) };
+  }
+
+  /**
+   * Moves the student on after the current semester's result was recorded, with the new CGPA.
+   * Fails before any change when that is impossible, and when the device write fails; a failed
+   * cloud update goes to the caller with the device holding the move and knowing the account is
+   * behind it.
+   */
+  async incrementUser(cgpa: string): Promise<void> {
+    const planned = this.planAdvance(cgpa);
+    if (planned.kind === 'impossible') throw new SessionError(planned.reason);
+    await this.storeThenSend(planned.user);
   }
 
   /** Replaces the CGPA after a past semester was corrected; level and semester stay. */
   async updateUserCGPA(cgpa: string): Promise<void> {
     const user = this.requireUser();
     const currentCgpa = parseDecimal(cgpa);
-    await this.UpdateUser(new User({ ...user, currentCgpa }));
+    await this.storeThenSend(new User({ ...user, currentCgpa }));
     this.notifyListeners();
+  }
+
+  /**
+   * After a restored upload history: a student whose latest recorded semester is at or past the
+   * account's is moved to the semester after it, with its CGPA, on the device and in the account.
+   * Fails as `incrementUser` does.
+   */
+  async catchUpWithHistory(recorded: readonly RecordedSemester[]): Promise<void> {
+    const user = this.requireUser();
+    if (user.level === null || user.semester === null) return;
+    const account = { level: user.level, semester: user.semester, currentCgpa: user.currentCgpa };
+    const catchUp = catchUpStep(account, recorded, this.currentCourseData);
+    if (catchUp.kind === 'none') return;
+    if (catchUp.kind === 'impossible') throw new SessionError(catchUp.reason);
+    await this.storeThenSend(
+      new User({ ...user, ...catchUp.step, currentCgpa: catchUp.currentCgpa }),
+    );
   }
 
   private requireUser(): User {
@@ -152,6 +187,22 @@ export class AuthProvider extends ChangeNotifier {
   private async storeAndPush(user: User): Promise<void> {
     this.saveUser(user).catch(() => {});
     await runCloud((db) => updateDoc(doc(db, 'users', user.id), { ...user.toJson() }));
+    this.notifyListeners();
+  }
+
+  /**
+   * Stores the student on the device, then updates the cloud user document and notifies. The
+   * device is marked first, so whatever fails later it knows the account may be behind it and
+   * sends it at the next sync or start. A failed device write fails before the student changes;
+   * a failed cloud update goes to the caller unnotified.
+   */
+  private async storeThenSend(user: User): Promise<void> {
+    const marking = await markAccountBehind();
+    await this.saveUser(user);
+    await runCloud((db) => updateDoc(doc(db, 'users', user.id), { ...user.toJson() }));
+    // A mark that fails to clear costs one needless write at the next sync, so the move is not
+    // reported as failed for it.
+    await clearAccountBehindSince(marking).catch(() => {});
     this.notifyListeners();
   }
 }

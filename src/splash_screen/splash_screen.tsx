@@ -7,6 +7,7 @@ import { MyMessageHandler } from '../global_comonents/MyMessageHandler';
 import { User } from '../models/user';
 import { Navigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
+import { sendAccountIfBehind } from '../providers/account_behind';
 import { authProvider, type CourseData } from '../providers/authProvider';
 import { Constants } from '../settings/constants';
 import { NotificationFunction } from '../settings/notification';
@@ -60,6 +61,8 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
     MyMessageHandler.showSnackBar(null, error instanceof Error ? error.message : String(error));
     return;
   }
+  // In the background: a cloud out of reach now leaves the mark for the next sync or start.
+  sendAccountIfBehind().catch(() => {});
   Navigation.replace(Routes.mainScreen);
 }
 

@@ -15,7 +15,7 @@ import { closeTestBoxes, openTestBoxes } from '../../store/testing';
 import { useLocalCloudInJest } from '../../../local-cloud/testing';
 import { AuthProvider, SessionError, type CourseData } from '../authProvider';
 
-useLocalCloudInJest();
+const cloud = useLocalCloudInJest();
 
 const student = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}): User =>
   new User({
@@ -327,5 +327,54 @@ describe('checkUser and clearData', () => {
     expect(HiveSimulate.getSimulateList()).toEqual([]);
     expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(listener.count).toBe(0);
+  });
+});
+
+describe('an account left behind by a failed cloud update', () => {
+  const behind = () => Hive.box('userBox').get('accountBehind');
+
+  it.each<[string, (session: AuthProvider) => Promise<void>, Record<string, unknown>]>([
+    ['incrementUser', (s) => s.incrementUser('3.80'), { level: 200, semester: '1st' }],
+    ['updateUserCGPA', (s) => s.updateUserCGPA('3.80'), { level: 100, semester: '2nd' }],
+  ])('%s marks it on the device, and a success leaves no mark', async (_name, operation, at) => {
+    const user = student({ level: 100, semester: '2nd', currentCgpa: 4.6 });
+    const { session } = await signedIn(user, courseData(4));
+    cloud.control.failNext(1, 503, 'firestore');
+
+    await expect(operation(session)).rejects.toMatchObject({ kind: 'network' });
+
+    expect(Hive.box('userBox').get('userKey')).toMatchObject({ ...at, currentCgpa: 3.8 });
+    expect(behind()).toBe(true);
+    expect(await cloudUser(user.id)).toEqual(user.toJson());
+
+    await operation(session);
+    expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false);
+  });
+
+  it.each<[string, (session: AuthProvider) => Promise<void>]>([
+    ['incrementUser', (s) => s.incrementUser('3.80')],
+    ['updateUserCGPA', (s) => s.updateUserCGPA('3.80')],
+  ])('%s fails when the device write fails, sending nothing', async (_name, operation) => {
+    const user = student({ level: 100, semester: '2nd', currentCgpa: 4.6 });
+    const { session, listener } = await signedIn(user, courseData(4));
+    files.inject({ kind: 'failBeforeWrite' });
+
+    await expect(operation(session)).rejects.toThrow();
+
+    expect(session.user).toBe(user);
+    expect(Hive.box('userBox').get('userKey')).toBe(user);
+    expect(await cloudUser(user.id)).toEqual(user.toJson());
+    expect(listener.count).toBe(0);
+  });
+
+  it('is forgotten by clearData', async () => {
+    const { session } = await signedIn(student(), courseData(4));
+    cloud.control.failNext(1, 503, 'firestore');
+    await expect(session.incrementUser('4.0')).rejects.toThrow();
+    expect(behind()).toBe(true);
+
+    await session.clearData();
+
+    expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false);
   });
 });

@@ -1,16 +1,23 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 
+import { runCloud } from '../../Firebase/cloud';
 import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
 import { User } from '../../models/user';
 import { UserAdapter } from '../../models/user_adapter';
 import { recordNavigation, type NavigationRecorder } from '../../navigation/navigation';
 import { Routes } from '../../navigation/routes';
+import * as accountBehind from '../../providers/account_behind';
 import { authProvider } from '../../providers/authProvider';
 import { NotificationFunction } from '../../settings/notification';
 import { Quotes } from '../../settings/quotes';
 import { Hive } from '../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../store/testing';
 import { SPLASH_MS, SplashScreen } from '../splash_screen';
+// Not a React hook: it starts one local cloud for the file.
+import { useLocalCloudInJest as localCloudForFile } from '../../../local-cloud/testing';
+
+const cloud = localCloudForFile();
 
 const student = new User({
   id: '0b5c3f3e-5b8e-4c55-9d43-3f2d0f4b6a11',
@@ -111,5 +118,56 @@ describe('SplashScreen', () => {
       expect.objectContaining({ text: 'No space left on device', kind: 'error' }),
     ]);
     expect(navigation.calls).toEqual([]);
+  });
+});
+
+describe('a start with the account marked behind the device', () => {
+  let navigation: NavigationRecorder;
+  const account = async () => (await runCloud((db) => getDoc(doc(db, 'users', student.id)))).data();
+  const before = new User({ ...student, semester: '2nd', currentCgpa: 4.0 });
+
+  beforeEach(async () => {
+    // The local cloud answers over real sockets: only the splash's own delay is faked.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openTestBoxes([new UserAdapter()]);
+    navigation = recordNavigation();
+    jest.spyOn(Quotes, 'set').mockResolvedValue();
+    MyMessageHandler.resetForTests();
+    await Hive.box('userBox').put('userKey', student);
+    await Hive.box('userBox').put('CourseData', courseData);
+    await Hive.box('userBox').put('accountBehind', true);
+    await runCloud((db) => setDoc(doc(db, 'users', student.id), before.toJson()));
+  });
+  afterEach(async () => {
+    navigation.restore();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+    await closeTestBoxes();
+  });
+
+  it('sends the account once the session is restored', async () => {
+    await showSplash();
+    jest.useRealTimers();
+
+    expect(navigation.calls).toEqual([{ kind: 'replace', href: Routes.mainScreen }]);
+    await waitFor(async () =>
+      expect(await account()).toMatchObject({ level: 200, semester: '1st', current_cgpa: 4.25 }),
+    );
+    await waitFor(() => expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false));
+  });
+
+  it('opens the main frame in silence, keeping the mark, when the cloud cannot be reached', async () => {
+    cloud.control.failNext(1, 503, 'firestore');
+    const attempt = jest.spyOn(accountBehind, 'sendAccountIfBehind');
+
+    await showSplash();
+    jest.useRealTimers();
+
+    expect(navigation.calls).toEqual([{ kind: 'replace', href: Routes.mainScreen }]);
+    expect(attempt).toHaveBeenCalledTimes(1);
+    await expect(attempt.mock.results[0]?.value).rejects.toMatchObject({ kind: 'network' });
+    expect(Hive.box('userBox').get('accountBehind')).toBe(true);
+    expect(await account()).toMatchObject({ semester: '2nd' });
+    expect(MyMessageHandler.history()).toEqual([]);
   });
 });

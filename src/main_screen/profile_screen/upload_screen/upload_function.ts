@@ -11,6 +11,7 @@ import {
 
 import { runCloud } from '../../../Firebase/cloud';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { sendAccountIfBehind } from '../../../providers/account_behind';
 import { Quick } from '../../../models/quick';
 import { Simulate } from '../../../models/simulate';
 import { Update } from '../../../models/update';
@@ -141,8 +142,12 @@ export interface SyncChoice {
   readonly update: boolean;
 }
 
-/** One sync as the "Sync Data" button runs it: the chosen histories in turn, then the goal. */
+/**
+ * One sync as the "Sync Data" button runs it: an account left behind by a failed write, the
+ * chosen histories in turn, then the goal.
+ */
 export async function syncChosen(id: string, choice: SyncChoice): Promise<void> {
+  await sendAccountIfBehind();
   if (choice.quick) await UploadFunction.syncQuick(id);
   if (choice.simulate) await UploadFunction.syncSimulate(id);
   if (choice.update) await UploadFunction.syncUpdate(id);

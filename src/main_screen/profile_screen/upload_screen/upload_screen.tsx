@@ -12,6 +12,7 @@ import { Routes } from '../../../navigation/routes';
 import { type ScreenParams, Screens } from '../../../navigation/screens';
 import { readAuthProvider, SessionError } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
+import { HiveUpdate } from '../../../settings/hive_update';
 import { type SyncChoice, syncChosen } from './upload_function';
 
 type UploadMode = ScreenParams['uploadScreen']['mode'];
@@ -40,9 +41,12 @@ async function syncAndLeave(
   stillShown: () => boolean,
 ): Promise<void> {
   try {
-    const id = readAuthProvider().user?.id;
+    const session = readAuthProvider();
+    const id = session.user?.id;
     if (id === undefined) throw new SessionError('No student is signed in');
     await syncChosen(id, choice);
+    // The account may be behind the restored uploads: a move on that never reached the cloud.
+    if (afterLogin && choice.update) await session.catchUpWithHistory(HiveUpdate.getUpdateList());
     MyMessageHandler.showSnackBar(null, 'Syncing Successful', { sucess: true });
     // Closed by Back while syncing: leaving again would close the screen below it.
     if (!stillShown()) return;

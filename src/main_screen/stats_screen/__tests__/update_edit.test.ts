@@ -4,6 +4,7 @@ import { recordAdapters } from '../../../models/record_adapters';
 import { Update } from '../../../models/update';
 import { type NavigationRecorder, recordNavigation } from '../../../navigation/navigation';
 import { Routes } from '../../../navigation/routes';
+import type { MemoryFilePort } from '../../../platform/files/memory_port';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { Hive } from '../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
@@ -39,8 +40,9 @@ function correctedOldest(): Update {
 }
 
 let navigation: NavigationRecorder;
+let files: MemoryFilePort;
 beforeEach(async () => {
-  await openTestBoxes(recordAdapters());
+  files = await openTestBoxes(recordAdapters());
   await HiveUpdate.replaceUpdateList(history());
   navigation = recordNavigation();
   MyMessageHandler.resetForTests();
@@ -119,6 +121,24 @@ describe('correcting an uploaded semester', () => {
     });
 
     expect(HiveUpdate.getUpdateList().map((u) => u.cgpa)).toEqual([3.0, 3.3, 3.33]);
+    expect(MyMessageHandler.history()).toEqual([]);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it("fails, sending nothing, when the student's CGPA cannot be stored on the device", async () => {
+    const session = await signedIn(user);
+    const replace = HiveUpdate.replaceUpdateList;
+    jest.spyOn(HiveUpdate, 'replaceUpdateList').mockImplementation(async (list) => {
+      await replace(list);
+      files.inject({ kind: 'failBeforeWrite' });
+    });
+
+    await expect(StatFunction.editUpdates(2, correctedOldest(), session)).rejects.toThrow();
+    jest.restoreAllMocks();
+
+    expect(session.user).toBe(user);
+    expect(Hive.box('userBox').get('userKey')).toBe(user);
+    expect(await cloudUser(user.id)).toEqual(user.toJson());
     expect(MyMessageHandler.history()).toEqual([]);
     expect(navigation.calls).toEqual([]);
   });

@@ -1,13 +1,25 @@
 /** @jest-environment node */
+import { collection, getDocs } from 'firebase/firestore/lite';
+
+import { runCloud } from '../../../Firebase/cloud';
 import type { MemoryFilePort } from '../../../platform/files/memory_port';
 import { recordAdapters } from '../../../models/record_adapters';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { Hive } from '../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
+import { syncChosen } from '../../profile_screen/upload_screen/upload_function';
 import { StatFunction, SemesterUploadedError } from '../stats_function';
 import { type UpdateSheet, uploadSheet as uploadChecked } from '../update_screen/update_flow';
-import { cloudUser, course, notified, signedIn, student, upload } from './upload_fixtures';
+import {
+  cloudUser,
+  course,
+  notified,
+  signedIn,
+  storeInCloud,
+  student,
+  upload,
+} from './upload_fixtures';
 
 const cloud = useLocalCloudInJest();
 
@@ -69,7 +81,12 @@ describe('uploading a semester', () => {
     const advanced = notified(session, 2);
 
     const outcome = await uploadSheet(graded, session);
-    expect(outcome).toEqual({ kind: 'recorded', cgpa, previous: graded.previousCgpa });
+    expect(outcome).toEqual({
+      kind: 'recorded',
+      cgpa,
+      previous: graded.previousCgpa,
+      account: 'updated',
+    });
 
     const [record, ...others] = HiveUpdate.getUpdateList();
     expect(others).toEqual([]);
@@ -161,5 +178,131 @@ describe('the same semester is never uploaded twice', () => {
     // The next semester, or the same semester once a later one is recorded, is a new upload.
     await StatFunction.saveUpdateGrade('4.0', [course('Y', 3)], '4.0', '100', '4.0', [4], '2nd', 5);
     expect(HiveUpdate.getUpdateList().map((u) => u.semester)).toEqual(['1st', '2nd']);
+  });
+});
+
+describe('an advance the cloud or the device cannot take', () => {
+  const behind = () => Hive.box('userBox').get('accountBehind');
+  const noHistories = { quick: false, simulate: false, update: false } as const;
+
+  it('moves the student on the device, says the account follows later, and the next sync sends it', async () => {
+    const user = student();
+    const session = await signedIn(user);
+    cloud.control.failNext(1, 503, 'firestore');
+
+    expect(await uploadSheet(sheet(), session)).toEqual({
+      kind: 'recorded',
+      cgpa: '4.6',
+      previous: '-1.0',
+      account: 'later',
+    });
+
+    const moved = { level: 100, semester: '2nd', currentCgpa: 4.6 };
+    expect(HiveUpdate.getUpdateList()).toHaveLength(1);
+    expect(session.user).toMatchObject(moved);
+    expect(Hive.box('userBox').get('userKey')).toMatchObject(moved);
+    expect(behind()).toBe(true);
+    expect(await cloudUser(user.id)).toEqual(user.toJson());
+
+    await syncChosen(user.id, noHistories);
+
+    expect(await cloudUser(user.id)).toEqual({
+      ...user.toJson(),
+      level: 100,
+      semester: '2nd',
+      current_cgpa: 4.6,
+    });
+    expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false);
+  });
+
+  it('fails the sync, before any history is sent, while the account cannot be written', async () => {
+    const user = student();
+    const session = await signedIn(user);
+    cloud.control.failNext(1, 503, 'firestore');
+    await uploadSheet(sheet(), session);
+    cloud.control.failNext(1, 503, 'firestore');
+
+    await expect(
+      syncChosen(user.id, { quick: true, simulate: true, update: true }),
+    ).rejects.toMatchObject({ kind: 'network' });
+
+    expect(behind()).toBe(true);
+    const sent = await runCloud((db) =>
+      getDocs(collection(db, 'UserData', user.id, 'UserUpdates')),
+    );
+    expect(sent.size).toBe(0);
+    expect(HiveUpdate.getUpdateList().map((u) => u.uploaded)).toEqual([false]);
+  });
+
+  it('sends only the level, semester and CGPA, keeping what another device changed', async () => {
+    const user = student();
+    const session = await signedIn(user);
+    cloud.control.failNext(1, 503, 'firestore');
+    await uploadSheet(sheet(), session);
+    const newPassword = '7c4a8d09ca3762af61e59520943dc26494f8941b';
+    await storeInCloud(student({ password: newPassword }));
+
+    await syncChosen(user.id, noHistories);
+
+    expect(await cloudUser(user.id)).toMatchObject({
+      password: newPassword,
+      level: 100,
+      semester: '2nd',
+      current_cgpa: 4.6,
+    });
+  });
+
+  it('records nothing for a second semester whose course data has no "year"', async () => {
+    const user = student({ semester: '2nd', currentCgpa: 4.6 });
+    const session = await signedIn(user, {});
+
+    expect(await uploadSheet(sheet({ semester: '2nd', previousCgpa: '4.6' }), session)).toEqual({
+      kind: 'cannotAdvance',
+    });
+
+    expect(HiveUpdate.getUpdateList()).toEqual([]);
+    expect(session.user).toBe(user);
+    expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false);
+    expect(await cloudUser(user.id)).toEqual(user.toJson());
+  });
+
+  /** Lets the record reach the file, then fails the next `count` device writes. */
+  function failWritesAfterTheRecord(count: number) {
+    const add = HiveUpdate.addUpdateData;
+    return jest.spyOn(HiveUpdate, 'addUpdateData').mockImplementation(async (update) => {
+      await add(update);
+      for (let i = 0; i < count; i++) files.inject({ kind: 'failBeforeWrite' });
+    });
+  }
+
+  it('takes the record back when the device cannot store the move, so the sheet can be sent again', async () => {
+    const user = student();
+    const session = await signedIn(user);
+    const spy = failWritesAfterTheRecord(1);
+
+    expect(await uploadSheet(sheet(), session)).toEqual({ kind: 'notStored' });
+    spy.mockRestore();
+
+    expect(HiveUpdate.getUpdateList()).toEqual([]);
+    expect(session.user).toBe(user);
+    expect(await cloudUser(user.id)).toEqual(user.toJson());
+
+    expect(await uploadSheet(sheet(), session)).toMatchObject({ kind: 'recorded' });
+    expect(session.user).toMatchObject({ level: 100, semester: '2nd', currentCgpa: 4.6 });
+  });
+
+  it('says the result is saved but the student not moved on when the record cannot be taken back', async () => {
+    const user = student();
+    const session = await signedIn(user);
+    failWritesAfterTheRecord(2);
+
+    expect(await uploadSheet(sheet(), session)).toEqual({
+      kind: 'notAdvanced',
+      cgpa: '4.6',
+      previous: '-1.0',
+    });
+
+    expect(HiveUpdate.getUpdateList()).toHaveLength(1);
+    expect(session.user).toBe(user);
   });
 });

@@ -1,6 +1,7 @@
 import type { CourseEntry } from '../../../models/fields';
 import { Update } from '../../../models/update';
 import type { AuthProvider } from '../../../providers/authProvider';
+import { HiveUpdate } from '../../../settings/hive_update';
 import { parseDecimal } from '../../../settings/number_text';
 import { SemesterUploadedError, StatFunction } from '../stats_function';
 
@@ -21,16 +22,32 @@ export interface GradedSheet {
   readonly scores: readonly number[];
 }
 
+/** Whether the account document holds the move on, or the device will send it later. */
+export type AccountState = 'updated' | 'later';
+
 export type UploadOutcome =
   | { readonly kind: 'alreadyUploaded'; readonly level: string; readonly semester: string }
+  | { readonly kind: 'cannotAdvance' }
   | { readonly kind: 'notStored' }
-  | { readonly kind: 'recorded'; readonly cgpa: string; readonly previous: string };
+  | {
+      readonly kind: 'recorded';
+      readonly cgpa: string;
+      readonly previous: string;
+      readonly account: AccountState;
+    }
+  /** Recorded, but the device could not store the move on, nor take the record back. */
+  | { readonly kind: 'notAdvanced'; readonly cgpa: string; readonly previous: string };
 
 export type EditPreparation =
   { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly update: Update };
 
 export const UpdateMessages = {
   notStored: 'Unable to save your result, try again',
+  cannotAdvance:
+    'Unable to upload: your course data is incomplete, so you cannot be moved to the next semester. Nothing was saved',
+  notAdvanced:
+    'Your result is saved, but you could not be moved to the next semester on this device',
+  accountLater: 'Your result is saved on this device. Your cloud account will be updated later.',
   editFailed: 'Error Calculating new Update',
   noSuchUpload: 'This semester is no longer among your uploads',
   alreadyUploaded: (level: string, semester: string) =>
@@ -38,19 +55,23 @@ export const UpdateMessages = {
 } as const;
 
 /**
- * Records the sheet as the student's finished semester and starts moving the student on. The
- * advance is not waited for: a failure of it leaves the record stored and the result shown.
+ * Records the sheet as the student's finished semester and moves the student on. Nothing is
+ * recorded for a student who could not then be moved on. When the device cannot store the move,
+ * the record is taken back, so the sheet can be sent again; when only the cloud fails, the device
+ * keeps both and sends the account later.
  */
 export async function uploadSheet(
   sheet: UpdateSheet,
   graded: GradedSheet,
-  session: Pick<AuthProvider, 'incrementUser'>,
+  session: Pick<AuthProvider, 'user' | 'planAdvance' | 'incrementUser'>,
 ): Promise<UploadOutcome> {
   const { level, semester, previousCgpa } = sheet;
   let cgpa: string;
+  let record: Update;
   try {
     cgpa = StatFunction.getCGPA(previousCgpa, level, graded.gpa, semester);
-    await StatFunction.saveUpdateGrade(
+    if (session.planAdvance(cgpa).kind === 'impossible') return { kind: 'cannotAdvance' };
+    record = await StatFunction.saveUpdateGrade(
       cgpa,
       sheet.courses,
       graded.gpa,
@@ -64,8 +85,24 @@ export async function uploadSheet(
     if (error instanceof SemesterUploadedError) return { kind: 'alreadyUploaded', level, semester };
     return { kind: 'notStored' };
   }
-  session.incrementUser(cgpa).catch(() => {});
-  return { kind: 'recorded', cgpa, previous: previousCgpa };
+  const before = session.user;
+  try {
+    await session.incrementUser(cgpa);
+    return { kind: 'recorded', cgpa, previous: previousCgpa, account: 'updated' };
+  } catch {
+    // Moved on: the device holds the move and has marked the account to be sent again.
+    if (session.user !== before) {
+      return { kind: 'recorded', cgpa, previous: previousCgpa, account: 'later' };
+    }
+  }
+  try {
+    await HiveUpdate.replaceUpdateList(
+      HiveUpdate.getUpdateList().filter((u) => u.timestamp !== record.timestamp),
+    );
+    return { kind: 'notStored' };
+  } catch {
+    return { kind: 'notAdvanced', cgpa, previous: previousCgpa };
+  }
 }
 
 /** The corrected record of a past semester; semesters before it keep their CGPAs. */

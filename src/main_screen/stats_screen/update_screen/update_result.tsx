@@ -13,6 +13,7 @@ import { Constants } from '../../../settings/constants';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { parseDecimal } from '../../../settings/number_text';
 import type { Verdict } from '../stats_function';
+import { UpdateMessages } from './update_flow';
 import { UpdateFunction } from './update_function';
 
 type ResultParams = ScreenParams['updateResult'];
@@ -48,7 +49,7 @@ function outcomeOf(cgpa: string, previous: string): Outcome | undefined {
 
 /** The new CGPA of an uploaded semester on a ring against the goal, with its verdict. */
 export function UpdateResult() {
-  const params = useLocalSearchParams<{ cgpa?: string; previous?: string }>();
+  const params = useLocalSearchParams<{ cgpa?: string; previous?: string; account?: string }>();
   const { width, height } = useWindowDimensions();
   // Read once when the screen opens.
   const [outcome] = useState(() => outcomeOf(firstText(params.cgpa), firstText(params.previous)));
@@ -70,6 +71,11 @@ export function UpdateResult() {
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
+        {firstText(params.account) === 'later' && (
+          <Text style={styles.note} accessibilityRole="alert" testID="account-later">
+            {UpdateMessages.accountLater}
+          </Text>
+        )}
         {outcome === undefined ? (
           <Text style={styles.body} accessibilityRole="alert" testID="no-goal">
             {`Your new CGPA of ${firstText(params.cgpa)} is recorded. Set a CGPA goal on the dashboard to compare it with your goal.`}
@@ -115,6 +121,13 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: Constants.black,
     marginTop: 16,
+  },
+  note: {
+    ...Constants.Montserrat,
+    fontSize: 14,
+    lineHeight: 22,
+    color: Constants.black,
+    marginBottom: 8,
   },
   body: {
     ...Constants.Montserrat,

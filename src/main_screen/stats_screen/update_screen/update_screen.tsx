@@ -89,11 +89,25 @@ export function UpdateScreen() {
   const upload = async (graded: GradedSheet) => {
     const outcome = await uploadSheet(sheet.state, graded, readAuthProvider());
     switch (outcome.kind) {
-      case 'recorded':
+      case 'recorded': {
         // Gone back while recording: the result would take the place of the screen below.
         if (!mounted.current) return;
+        const { cgpa, previous } = outcome;
         // The result takes this screen's place, so the recorded sheet cannot be sent again.
+        Navigation.replace(
+          updateResultHref(
+            outcome.account === 'later' ? { cgpa, previous, account: 'later' } : { cgpa, previous },
+          ),
+        );
+        return;
+      }
+      case 'notAdvanced':
+        MyMessageHandler.showSnackBar(null, UpdateMessages.notAdvanced);
+        if (!mounted.current) return;
         Navigation.replace(updateResultHref({ cgpa: outcome.cgpa, previous: outcome.previous }));
+        return;
+      case 'cannotAdvance':
+        MyMessageHandler.showSnackBar(null, UpdateMessages.cannotAdvance);
         return;
       case 'alreadyUploaded':
         MyMessageHandler.showSnackBar(

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { collection, doc, getDocs, setDoc } from 'firebase/firestore/lite';
+import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore/lite';
 import { Stack } from 'expo-router';
 import {
   act,
@@ -25,6 +25,7 @@ import {
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveUpdate } from '../../../../settings/hive_update';
+import { Hive } from '../../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 // Not a React hook: it starts one local cloud for the file.
 import { useLocalCloudInJest as localCloudForFile } from '../../../../../local-cloud/testing';
@@ -193,5 +194,101 @@ describe('UploadScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('profile hub')).toBeTruthy();
     expect(messages()).toEqual([]);
+  });
+});
+
+describe('the account on the cloud', () => {
+  // Profiled at 100 level "1st" with no CGPA, as the account was before two uploads whose move
+  // on never reached it.
+  const profiled = new User({
+    ...student,
+    university: 'Lakeside State University',
+    faculty: 'Faculty of Science',
+    course: 'Computer Science',
+    level: 100,
+    semester: '1st',
+    currentCgpa: -1.0,
+  });
+  const restored = [
+    new Update({ ...semester, gpa: 4, cgpa: 4, timestamp: '2026-01-10T09:00:00.000' }),
+    new Update({
+      ...semester,
+      semester: '2nd',
+      gpa: 3.6,
+      cgpa: 3.8,
+      pastSemester: '4.0',
+      timestamp: '2026-06-12T09:00:00.000',
+    }),
+  ];
+  const account = async () =>
+    (await runCloud((db) => getDoc(doc(db, 'users', ID)))).data() as Record<string, unknown>;
+
+  beforeEach(async () => {
+    await authProvider.saveUser(profiled);
+    await authProvider.saveCourseData({ year: 4 });
+    await runCloud((db) => setDoc(doc(db, 'users', ID), profiled.toJson()));
+    for (const update of restored) {
+      await runCloud((db) =>
+        setDoc(doc(db, 'UserData', ID, 'UserUpdates', `Update_${update.timestamp}`), {
+          ...update.toJson(),
+        }),
+      );
+    }
+  });
+
+  it('after sign-in moves the student on past the restored uploads, on the device and in the cloud', async () => {
+    open('afterLogin');
+
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(screen.getByText('main frame')).toBeTruthy());
+    const moved = { level: 200, semester: '1st', currentCgpa: 3.8 };
+    expect(authProvider.user).toMatchObject(moved);
+    expect(Hive.box('userBox').get('userKey')).toMatchObject(moved);
+    expect(await account()).toEqual({
+      ...profiled.toJson(),
+      level: 200,
+      semester: '1st',
+      current_cgpa: 3.8,
+    });
+    expect(messages()).toEqual([['Syncing Successful', 'success']]);
+  });
+
+  it('fails the sync while the account cannot take the move, and sends it at the next press', async () => {
+    open('afterLogin');
+    // The four history and goal reads pass; the account write fails.
+    cloud.control.failNext(1, 503, 'firestore', 4);
+
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(messages()).toEqual([['Unable to sync', 'error']]));
+    expect(authProvider.user).toMatchObject({ level: 200, semester: '1st', currentCgpa: 3.8 });
+    expect(Hive.box('userBox').get('accountBehind')).toBe(true);
+    expect(await account()).toMatchObject({ level: 100, semester: '1st' });
+
+    await waitFor(() => expect(screen.getByText('Sync Your Data')).toBeTruthy());
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(screen.getByText('main frame')).toBeTruthy());
+    expect(await account()).toMatchObject({ level: 200, semester: '1st', current_cgpa: 3.8 });
+    expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false);
+  });
+
+  it('from the profile hub sends an account left behind before it reports success', async () => {
+    await authProvider.saveUser(new User({ ...profiled, semester: '2nd', currentCgpa: 4 }));
+    await Hive.box('userBox').put('accountBehind', true);
+    open('profile');
+    cloud.control.failNext(1, 503, 'firestore');
+
+    fireEvent.press(syncButton());
+    await waitFor(() => expect(messages()).toEqual([['Unable to sync', 'error']]));
+    expect(await account()).toMatchObject({ semester: '1st' });
+
+    await waitFor(() => expect(screen.getByText('Sync Your Data')).toBeTruthy());
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
+    expect(await account()).toMatchObject({ level: 100, semester: '2nd', current_cgpa: 4 });
+    expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false);
   });
 });

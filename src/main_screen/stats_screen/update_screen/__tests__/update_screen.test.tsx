@@ -181,6 +181,48 @@ describe('a new upload', () => {
     expect(screen.queryByTestId('UpdateResult')).toBeNull();
   });
 
+  it('says the result is saved on the device when the cloud account cannot be updated', async () => {
+    const user = await signIn();
+    openApp();
+    await openUpload();
+    await grade(0, 'A');
+    await grade(1, 'B');
+    cloud.control.failNext(1, 503, 'firestore');
+
+    fireEvent.press(updateButton());
+
+    expect(await screen.findByTestId('account-later')).toHaveTextContent(
+      'Your result is saved on this device. Your cloud account will be updated later.',
+    );
+    expect(screen.getByText('4.60')).toBeTruthy();
+    expect(HiveUpdate.getUpdateList()).toHaveLength(1);
+    expect(authProvider.user).toMatchObject({ level: 100, semester: '2nd', currentCgpa: 4.6 });
+    expect(Hive.box('userBox').get('accountBehind')).toBe(true);
+    expect(await cloudUser(user.id)).toMatchObject({ level: 100, semester: '1st' });
+    expect(messages()).toEqual([]);
+  });
+
+  it('refuses a second-semester upload whose course data has no "year", storing nothing', async () => {
+    const { year: _year, ...withoutYear } = courseData();
+    const user = await signIn({ semester: '2nd', currentCgpa: 4.6 }, withoutYear);
+    openApp();
+    await openUpload();
+    await screen.findByText('2nd Semester');
+    await grade(0, 'A');
+    await waitFor(() => expect(updateButton()).toBeEnabled());
+
+    fireEvent.press(updateButton());
+
+    await waitFor(() =>
+      expect(messages()).toEqual([
+        'Unable to upload: your course data is incomplete, so you cannot be moved to the next semester. Nothing was saved',
+      ]),
+    );
+    expect(HiveUpdate.getUpdateList()).toEqual([]);
+    expect(authProvider.user).toBe(user);
+    expect(screen.getByTestId('UpdateScreen')).toBeTruthy();
+  });
+
   it('refuses the same semester from an upload screen opened before the first upload', async () => {
     await signIn();
     openApp();
