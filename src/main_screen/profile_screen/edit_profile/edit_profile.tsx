@@ -93,10 +93,6 @@ export function EditProfile() {
       if (hidesCgpa(form)) {
         cgpaText = NO_CGPA_TEXT;
         change((current) => ({ ...current, cgpaText }));
-      } else if (cgpaText === NO_CGPA_TEXT) {
-        // Past the first semester a student has a CGPA, and must state it.
-        MyMessageHandler.showSnackBar(undefined, `Invalid CGpa for ${form.university}`);
-        return;
       }
       const confirmed = await showConfirmDialog({
         title: 'Are you sure?',

@@ -136,6 +136,24 @@ describe('EditProfile', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it.each(['-1', '-01.0', '-3'])(
+    'past the first semester a CGPA of "%s" is refused before anything is asked or changed',
+    async (typed) => {
+      const user = await signIn({ level: 200, semester: '2nd', currentCgpa: 4 });
+      const alert = answerAlerts(1);
+      await open();
+      await act(async () => {
+        fireEvent.changeText(screen.getByTestId('cgpa'), typed);
+      });
+      await press('Edit');
+      expect(messages()).toEqual([
+        { text: 'Invalid CGpa for Lakeside State University', kind: 'error' },
+      ]);
+      expect(alert).not.toHaveBeenCalled();
+      expect(storedUser()).toEqual(user);
+    },
+  );
+
   it.each([
     { answer: 0 as const, how: 'Cancel' },
     { answer: 'dismiss' as const, how: 'dismissing the dialog' },
