@@ -8,6 +8,7 @@ import { HiveQuick } from '../settings/hive_quick';
 import { HiveSimulate } from '../settings/hive_simulate';
 import { HiveUpdate } from '../settings/hive_update';
 import { parseDecimal } from '../settings/number_text';
+import { PendingDeletion } from '../settings/pending_deletion';
 import { Hive } from '../store/hive';
 import { clearAccountBehind, clearAccountBehindSince, markAccountBehind } from './account_behind';
 import { ChangeNotifier, useNotifier } from './changeNotifier';
@@ -97,6 +98,7 @@ export class AuthProvider extends ChangeNotifier {
     await box.delete(courseDataKey);
     await box.delete(quoteKey);
     await clearAccountBehind();
+    await PendingDeletion.clear();
     await HiveGoal.clearQuickData();
     await HiveQuick.clearQuickData();
     await HiveSimulate.clearSimulateList();

@@ -70,7 +70,9 @@ function readDecimal(text: string): number | undefined {
 
 /**
  * The checks before saving, in order; the message of the first that fails, or undefined. The
- * CGPA is checked only while its field is shown: a hidden field's old text stores nothing.
+ * CGPA is checked only while its field is shown: a hidden field's old text stores nothing. Past
+ * the first semester a student has a CGPA, so no number below zero passes, the no-CGPA value
+ * however written included.
  */
 export function profileRefusal(form: ProfileForm): string | undefined {
   const years = programmeYears(form.courseData);
@@ -82,7 +84,7 @@ export function profileRefusal(form: ProfileForm): string | undefined {
   const bound = readDecimal(form.gradePoint);
   const cgpa = readDecimal(form.cgpaText);
   if (bound === undefined || cgpa === undefined) return form.cgpaText === '' ? undefined : refusal;
-  return cgpa > bound ? refusal : undefined;
+  return cgpa > bound || cgpa < 0 ? refusal : undefined;
 }
 
 /** The choices as the session's profile fields; the CGPA is -1 while its field is hidden. */

@@ -313,6 +313,7 @@ describe('checkUser and clearData', () => {
     await session.saveCourseData(courseData(4));
     const box = Hive.box('userBox');
     await box.put('quote', { quote: 'Keep going.', author: 'Anonymous' });
+    await box.put('deletion pending', student().id);
     await HiveGoal.saveGoal('4.5');
     const listener = watched(session);
 
@@ -320,7 +321,9 @@ describe('checkUser and clearData', () => {
 
     expect(session.user).toBeUndefined();
     expect(session.courseData).toBeUndefined();
-    for (const key of ['userKey', 'CourseData', 'quote']) expect(box.containsKey(key)).toBe(false);
+    for (const key of ['userKey', 'CourseData', 'quote', 'deletion pending']) {
+      expect(box.containsKey(key)).toBe(false);
+    }
     expect(box.get('new')).toBe(false);
     expect(HiveGoal.getGoal()).toBe('');
     expect(HiveQuick.getQuickList()).toEqual([]);

@@ -163,6 +163,27 @@ describe('FillProfileScreen', () => {
       refusal: 'Invalid CGpa for Lakeside State University',
     },
     {
+      case: '"-1" past the first semester',
+      school: LAKESIDE,
+      level: '100',
+      cgpa: '-1',
+      refusal: 'Invalid CGpa for Lakeside State University',
+    },
+    {
+      case: '"-0.5" past the first semester',
+      school: LAKESIDE,
+      level: '300',
+      cgpa: '-0.5',
+      refusal: 'Invalid CGpa for Lakeside State University',
+    },
+    {
+      case: '0 past the first semester',
+      school: LAKESIDE,
+      level: '100',
+      cgpa: '0.0',
+      refusal: undefined,
+    },
+    {
       case: '4 at a four-point university',
       school: AMBERFIELD,
       level: '400',

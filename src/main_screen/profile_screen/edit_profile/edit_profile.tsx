@@ -25,6 +25,7 @@ import { User } from '../../../models/user';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
 import { fullText, parseDecimal, parseInteger } from '../../../settings/number_text';
+import { PendingDeletion } from '../../../settings/pending_deletion';
 import { DeleteFunction } from '../delete_account/delete_function';
 import { editProfile } from './edit_profile_function';
 
@@ -36,6 +37,8 @@ export function EditProfile() {
   const [deleting, runDelete] = useBusyWork();
   // Read once: the form edits its own copy.
   const [stored] = useState(() => readAuthProvider().user);
+  // An earlier edit whose old synced semesters are still to be deleted: "Edit" finishes it.
+  const [pending, setPending] = useState(() => PendingDeletion.get() !== undefined);
 
   // A question still open when the screen goes is answered "Cancel": it asked for this screen.
   useEffect(() => dismissConfirmDialog, []);
@@ -80,7 +83,7 @@ export function EditProfile() {
     })();
   }, [stored, change]);
 
-  const enabled = isFilled(form) && changed;
+  const enabled = isFilled(form) && (changed || pending);
   const edit = () =>
     runEdit(async (isOpen) => {
       if (stored === undefined) return;
@@ -93,17 +96,16 @@ export function EditProfile() {
       if (hidesCgpa(form)) {
         cgpaText = NO_CGPA_TEXT;
         change((current) => ({ ...current, cgpaText }));
-      } else if (cgpaText === NO_CGPA_TEXT) {
-        // Past the first semester a student has a CGPA, and must state it.
-        MyMessageHandler.showSnackBar(undefined, `Invalid CGpa for ${form.university}`);
-        return;
       }
-      const confirmed = await showConfirmDialog({
-        title: 'Are you sure?',
-        message: 'This action would clear some of your data i.e past semesters',
-        actionText: 'Edit',
-      });
-      if (!confirmed) return;
+      // Only finishing an earlier edit, already confirmed, asks nothing more.
+      if (changed || !pending) {
+        const confirmed = await showConfirmDialog({
+          title: 'Are you sure?',
+          message: 'This action would clear some of your data i.e past semesters',
+          actionText: 'Edit',
+        });
+        if (!confirmed) return;
+      }
       const edited = new User({
         ...stored,
         university: form.university,
@@ -114,6 +116,7 @@ export function EditProfile() {
         currentCgpa: parseDecimal(cgpaText),
       });
       await editProfile(undefined, readAuthProvider().user ?? stored, edited, isOpen);
+      if (isOpen()) setPending(PendingDeletion.get() !== undefined);
     });
 
   const deleteProfile = async () => {

@@ -20,6 +20,7 @@ import { HiveQuick } from '../../../settings/hive_quick';
 import { HiveSimulate } from '../../../settings/hive_simulate';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { parseDecimal } from '../../../settings/number_text';
+import { PendingDeletion } from '../../../settings/pending_deletion';
 import { type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
 
 const quicks: SyncedHistory<Quick> = {
@@ -123,6 +124,17 @@ export class UploadFunction {
     await deleteAll(snapshot.docs.map((document) => document.ref));
   }
 
+  /**
+   * Deletes the synced upload history that a profile edit left behind, then forgets the mark;
+   * without a mark nothing is sent. Fails when the deletion fails, keeping the mark.
+   */
+  static async finishPendingDeletion(): Promise<void> {
+    const id = PendingDeletion.get();
+    if (id === undefined) return;
+    await UploadFunction.deleteUserUpdates(id);
+    await PendingDeletion.clear();
+  }
+
   /** The deletion with its message: any failure shows "Unable to Deleter User data". */
   static async deleteUserData(context: unknown, id: string): Promise<DeleteUserDataOutcome> {
     try {
@@ -148,6 +160,8 @@ export interface SyncChoice {
  */
 export async function syncChosen(id: string, choice: SyncChoice): Promise<void> {
   await sendAccountIfBehind();
+  // The old programme's semesters go first, so that this sync cannot bring them back.
+  await UploadFunction.finishPendingDeletion();
   if (choice.quick) await UploadFunction.syncQuick(id);
   if (choice.simulate) await UploadFunction.syncSimulate(id);
   if (choice.update) await UploadFunction.syncUpdate(id);

@@ -8,6 +8,7 @@ import {
 } from '../../../../Firebase/__tests__/accounts';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { Quick } from '../../../../models/quick';
+import type { MemoryFilePort } from '../../../../platform/files/memory_port';
 import { recordNavigation, type NavigationRecorder } from '../../../../navigation/navigation';
 import { Routes } from '../../../../navigation/routes';
 import {
@@ -37,11 +38,12 @@ const quick = new Quick({
 const synced = ['UserData', user.id, 'UserUpdates', 'Update_2026-12-19T10:15:05.123'] as const;
 
 let navigation: NavigationRecorder;
+let files: MemoryFilePort;
 let scheduler: RecordingScheduler;
 let restoreScheduler: () => void;
 
 beforeEach(async () => {
-  await openTestBoxes();
+  files = await openTestBoxes();
   MyMessageHandler.resetForTests();
   navigation = recordNavigation();
   scheduler = recordingScheduler();
@@ -72,6 +74,25 @@ describe('DeleteFunction.deleteUserById', () => {
     expect(HiveGoal.getGoal()).toBe('');
     expect(scheduler.calls).toEqual(['cancelAll']);
     expect(messages()).toEqual([]);
+  });
+
+  it('says the account is gone and reports failure when the device cannot be cleared after the cloud deleted it', async () => {
+    files.inject({ kind: 'failBeforeWrite' });
+
+    expect(await DeleteFunction.deleteUserById({}, user.id)).toEqual({
+      kind: 'deletedDeviceNotCleared',
+    });
+
+    expect(messages()).toEqual([
+      {
+        text: 'Your account is deleted, but this device could not clear its data',
+        kind: 'error',
+      },
+    ]);
+    expect(await cloudDocument('users', user.id)).toBeUndefined();
+    expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.signIn }]);
+    // The reminders are cancelled all the same: nobody is signed in to be reminded.
+    expect(scheduler.calls).toEqual(['cancelAll']);
   });
 
   it('keeps everything when the cloud refuses', async () => {

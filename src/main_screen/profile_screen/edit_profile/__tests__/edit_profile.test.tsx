@@ -3,7 +3,6 @@ import { collection, getDocs } from 'firebase/firestore/lite';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { FillProfileFunction } from '../../../../auth_screen/fill_profile/fill_profile_function';
 import { runCloud } from '../../../../Firebase/cloud';
 import {
   cloudDocument,
@@ -16,6 +15,7 @@ import { Update } from '../../../../models/update';
 import type { UserFields } from '../../../../models/user';
 import { recordNavigation, type NavigationRecorder } from '../../../../navigation/navigation';
 import { Routes } from '../../../../navigation/routes';
+import type { MemoryFilePort } from '../../../../platform/files/memory_port';
 import { recordingScheduler } from '../../../../platform/notifications/testing';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveUpdate } from '../../../../settings/hive_update';
@@ -24,7 +24,7 @@ import { Hive } from '../../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
-import { UploadFunction } from '../../upload_screen/upload_function';
+import { syncChosen, UploadFunction } from '../../upload_screen/upload_function';
 import { EditProfile } from '../edit_profile';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
@@ -62,6 +62,9 @@ async function cloudSemesters(id: string): Promise<number> {
 }
 
 const storedUser = () => Hive.box('userBox').get('userKey');
+const pendingMark = () => Hive.box('userBox').get('deletion pending');
+const PENDING_MESSAGE =
+  'Profile changed, but your old past semesters are still in the cloud: press Edit again or sync your data to remove them';
 
 async function open(): Promise<void> {
   render(<EditProfile />);
@@ -94,10 +97,11 @@ async function press(name: string): Promise<void> {
 
 describe('EditProfile', () => {
   let navigation: NavigationRecorder;
+  let files: MemoryFilePort;
   let restoreScheduler: () => void = () => {};
 
   beforeEach(async () => {
-    await openTestBoxes();
+    files = await openTestBoxes();
     MyMessageHandler.resetForTests();
     navigation = recordNavigation();
     restoreScheduler = useNotificationPlatformForTests(recordingScheduler().platform);
@@ -135,6 +139,24 @@ describe('EditProfile', () => {
     ]);
     expect(alert).not.toHaveBeenCalled();
   });
+
+  it.each(['-1', '-01.0', '-3'])(
+    'past the first semester a CGPA of "%s" is refused before anything is asked or changed',
+    async (typed) => {
+      const user = await signIn({ level: 200, semester: '2nd', currentCgpa: 4 });
+      const alert = answerAlerts(1);
+      await open();
+      await act(async () => {
+        fireEvent.changeText(screen.getByTestId('cgpa'), typed);
+      });
+      await press('Edit');
+      expect(messages()).toEqual([
+        { text: 'Invalid CGpa for Lakeside State University', kind: 'error' },
+      ]);
+      expect(alert).not.toHaveBeenCalled();
+      expect(storedUser()).toEqual(user);
+    },
+  );
 
   it.each([
     { answer: 0 as const, how: 'Cancel' },
@@ -202,30 +224,92 @@ describe('EditProfile', () => {
     expect(navigation.calls).toEqual([]);
   });
 
-  it('when the cloud history cannot be deleted keeps the local one; "Edit" again finishes, and the next sync brings no old semester back', async () => {
+  it.each([
+    { step: 'the read', after: 1 },
+    { step: 'the commit', after: 2 },
+  ])(
+    'when $step of the cloud history\'s deletion fails the edit is undone on both sides; "Edit" again finishes it',
+    async ({ after }) => {
+      const user = await signIn();
+      answerAlerts(1);
+      await open();
+      await pick('level', '300');
+      // The account update passes, then the deletion fails; the account's restore passes.
+      cloud.control.failNext(1, 503, 'firestore', after);
+      await press('Edit');
+
+      expect(messages()).toEqual([{ text: 'Unable to Deleter User data', kind: 'error' }]);
+      expect(await cloudDocument('users', user.id)).toEqual({ ...user.toJson() });
+      expect(storedUser()).toEqual(user);
+      expect(authProvider.user).toEqual(user);
+      expect(authProvider.courseData).toEqual({ year: 4 });
+      expect(HiveUpdate.getUpdateList()).toHaveLength(2);
+      expect(await cloudSemesters(user.id)).toBe(2);
+      expect(pendingMark()).toBeUndefined();
+      expect(navigation.calls).toEqual([]);
+      expect(isEnabled('Edit')).toBe(true);
+
+      await press('Edit');
+      expect(navigation.calls).toEqual([{ kind: 'pop' }]);
+      await UploadFunction.syncUpdate(user.id);
+      expect(HiveUpdate.getUpdateList()).toEqual([]);
+      expect(await cloudSemesters(user.id)).toBe(0);
+      expect(await cloudDocument('users', user.id)).toMatchObject({ level: 300 });
+      expect(storedUser()).toMatchObject({ level: 300 });
+    },
+  );
+
+  it('when the account cannot be restored either, the device follows the account and the next sync deletes the old semesters', async () => {
     const user = await signIn();
     answerAlerts(1);
     await open();
     await pick('level', '300');
-    // The account update passes; reading the synced history for its deletion fails.
-    cloud.control.failNext(1, 503, 'firestore', 1);
+    // The account update passes; the deletion's read and the account's restore fail.
+    cloud.control.failNext(2, 503, 'firestore', 1);
     await press('Edit');
 
-    expect(messages()).toEqual([{ text: 'Unable to Deleter User data', kind: 'error' }]);
-    expect(HiveUpdate.getUpdateList()).toHaveLength(2);
+    expect(messages()).toEqual([
+      { text: 'Unable to Deleter User data', kind: 'error' },
+      { text: PENDING_MESSAGE, kind: 'error' },
+    ]);
+    expect(await cloudDocument('users', user.id)).toMatchObject({ level: 300 });
+    expect(storedUser()).toMatchObject({ level: 300 });
+    expect(authProvider.user).toMatchObject({ level: 300 });
+    expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(await cloudSemesters(user.id)).toBe(2);
+    expect(pendingMark()).toBe(user.id);
+    expect(navigation.calls).toEqual([]);
+
+    await syncChosen(user.id, { quick: true, simulate: true, update: true });
+    expect(await cloudSemesters(user.id)).toBe(0);
+    expect(HiveUpdate.getUpdateList()).toEqual([]);
+    expect(pendingMark()).toBeUndefined();
+  });
+
+  it('a device whose past semesters cannot be cleared keeps the previous profile; "Edit" again finishes', async () => {
+    const user = await signIn();
+    answerAlerts(1);
+    await open();
+    await pick('level', '300');
+    files.inject({ kind: 'failBeforeWrite' });
+    await press('Edit');
+
+    expect(messages()).toEqual([
+      { text: 'Unable to clear your past semesters, press Edit again', kind: 'error' },
+    ]);
+    expect(HiveUpdate.getUpdateList()).toHaveLength(2);
+    expect(storedUser()).toEqual(user);
     expect(navigation.calls).toEqual([]);
 
     await press('Edit');
     expect(navigation.calls).toEqual([{ kind: 'pop' }]);
-    await UploadFunction.syncUpdate(user.id);
     expect(HiveUpdate.getUpdateList()).toEqual([]);
-    expect(await cloudSemesters(user.id)).toBe(0);
+    expect(storedUser()).toMatchObject({ level: 300 });
     expect(await cloudDocument('users', user.id)).toMatchObject({ level: 300 });
   });
 
-  it('a new course whose cloud history cannot be deleted yet already shows its own course lists', async () => {
-    await signIn();
+  it('a new course whose cloud history cannot be deleted is undone with its course data', async () => {
+    const user = await signIn();
     answerAlerts(1);
     await open();
     await pick('university', 'Amberfield University of Technology');
@@ -235,15 +319,10 @@ describe('EditProfile', () => {
     await press('Edit');
 
     expect(messages()).toEqual([{ text: 'Unable to Deleter User data', kind: 'error' }]);
-    expect(authProvider.user).toMatchObject({ course: 'Information Systems' });
-    expect(authProvider.courseData).toEqual(
-      await FillProfileFunction.getCourseData(
-        undefined,
-        'Information Systems',
-        'School of Computing',
-        'Amberfield University of Technology',
-      ),
-    );
+    expect(authProvider.user).toEqual(user);
+    expect(authProvider.courseData).toEqual({ year: 4 });
+    expect(Hive.box('userBox').get('CourseData')).toEqual({ year: 4 });
+    expect(await cloudDocument('users', user.id)).toMatchObject({ course: 'Computer Science' });
   });
 
   it('a student who goes back while the edit runs stays on the screen they went back to', async () => {

@@ -11,6 +11,7 @@ import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveQuick } from '../../../../settings/hive_quick';
 import { HiveSimulate } from '../../../../settings/hive_simulate';
 import { HiveUpdate } from '../../../../settings/hive_update';
+import { Hive } from '../../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../upload_function';
@@ -320,6 +321,40 @@ describe('a sync failing halfway', () => {
       await expectComplete();
     },
   );
+});
+
+describe('a sync after a profile edit left its deletion pending', () => {
+  const mark = () => Hive.box('userBox').get('deletion pending');
+
+  beforeEach(async () => {
+    for (const n of [1, 2]) await putCloud('UserUpdates', `u${n}`, update(n, n, true).toJson());
+    await Hive.box('userBox').put('deletion pending', ID);
+  });
+
+  it('first deletes the old synced semesters and forgets the mark, so none comes back', async () => {
+    await HiveUpdate.replaceUpdateList([update(3)]);
+
+    await syncChosen(ID, ALL);
+
+    expect(stamps(HiveUpdate.getUpdateList())).toEqual([ts(3)]);
+    expect((await cloudDocs('UserUpdates')).map((d) => d.id)).toEqual([`Update_${ts(3)}`]);
+    expect(mark()).toBeUndefined();
+  });
+
+  it.each([
+    ['the read', 0],
+    ['the deletion batch', 1],
+  ])('fails when %s fails, keeping the mark and sending nothing', async (_case, after) => {
+    await HiveQuick.replaceQuickList([quick(1)]);
+    cloud.control.failNext(1, 503, 'firestore', after);
+
+    expect(await rejection(syncChosen(ID, ALL))).toBeInstanceOf(CloudError);
+
+    expect(mark()).toBe(ID);
+    expect(await cloudDocs('UserUpdates')).toHaveLength(2);
+    expect(await cloudDocs('UserQuicks')).toEqual([]);
+    expect(HiveQuick.getQuickList()).toEqual([quick(1)]);
+  });
 });
 
 describe('deleting the synced upload history', () => {

@@ -1,0 +1,29 @@
+import { type Box, Hive } from '../store/hive';
+
+const key = 'deletion pending';
+
+/**
+ * The mark of a profile edit that moved the account to another programme while the old
+ * programme's synced semesters could not be deleted: it holds the id whose "UserUpdates" are
+ * still to go. Kept in "userBox", so it outlives the run and goes with the student at log-out.
+ */
+export class PendingDeletion {
+  // Looked up on each use: the app never closes its boxes, and tests open fresh ones.
+  static get userBox(): Box {
+    return Hive.box('userBox');
+  }
+
+  /** The id whose synced upload history is still to be deleted, if any. */
+  static get(): string | undefined {
+    const id = PendingDeletion.userBox.get(key);
+    return typeof id === 'string' ? id : undefined;
+  }
+
+  static mark(id: string): Promise<void> {
+    return PendingDeletion.userBox.put(key, id);
+  }
+
+  static clear(): Promise<void> {
+    return PendingDeletion.userBox.delete(key);
+  }
+}
