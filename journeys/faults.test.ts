@@ -147,6 +147,57 @@ test('a sync failing halfway keeps the device lists, and the next sync completes
   expect(await pastSemesters(page)).toBe(2);
 });
 
+async function quickResults(page: Page): Promise<number> {
+  await page.getByRole('tab', { name: 'Stats' }).click();
+  await page.getByRole('button', { name: 'Quick Calculator' }).click();
+  await expect(page.getByText('Calculate Any Semester', { exact: true })).toBeVisible();
+  const count = await page.getByTestId(/^quick-card-\d+$/).count();
+  await page.goBack();
+  return count;
+}
+
+test('a quick result made while the cloud holds a sync stays in the history, and goes up at the next sync', async ({
+  page,
+}, testInfo) => {
+  const id = String(STUDENT.user['id']);
+  await putAccount(STUDENT.user);
+  await startSignedIn(page, STUDENT);
+  expect(await quickResults(page)).toBe(1);
+
+  await openSync(page);
+  await control('hold', { target: 'firestore' });
+  await page.getByRole('button', { name: 'Sync Data' }).click();
+  await expect(page.getByText('Uploading your data to our database...')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/main_screen$/);
+
+  await page.getByRole('tab', { name: 'Stats' }).click();
+  await page.getByRole('button', { name: 'Quick Calculator' }).click();
+  await page.getByRole('button', { name: 'Calculate Any Semester' }).click();
+  await page
+    .getByRole('combobox', { name: 'Grade for Introduction to Programming' })
+    .selectOption('A');
+  await page.getByRole('combobox', { name: 'Grade for General Physics II' }).selectOption('B');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  // (4 × 5 + 3 × 4) / 7
+  await expect(page.getByText('4.57', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'GO Back Home' }).click();
+  await expect(page).toHaveURL(/\/main_screen$/);
+
+  await control('release');
+  await expect(banner(page, 'Syncing Successful')).toBeInViewport();
+  await snap(page, testInfo, '01-synced-after-the-hold');
+  expect(await quickResults(page)).toBe(2);
+  // Made after the sync had sent the history: it waits for the next one.
+  expect((await syncedIds(id))['UserQuicks']).toEqual(['Quick_2026-12-19T10:15:01.123']);
+
+  await openSync(page);
+  await page.getByRole('button', { name: 'Sync Data' }).click();
+  await expect(banner(page, 'Syncing Successful')).toBeInViewport();
+  expect((await syncedIds(id))['UserQuicks']).toHaveLength(2);
+  expect(await quickResults(page)).toBe(2);
+});
+
 // The browser process of a persistent profile: the one launched with that profile folder and no
 // --type (its helpers carry one).
 async function browserPid(profile: string): Promise<number> {

@@ -1,3 +1,5 @@
+import type { HistoryRecord } from '../models/history_record';
+import { keepTimestampsAfter } from '../models/timestamp';
 import { type Box, Hive } from '../store/hive';
 
 /**
@@ -5,7 +7,7 @@ import { type Box, Hive } from '../store/hive';
  * memory at once; the returned promise settles when the change has reached the box file, so a
  * caller can learn of a failed write.
  */
-export class HistoryList<T> {
+export class HistoryList<T extends HistoryRecord> {
   constructor(
     private readonly boxName: string,
     private readonly key: string,
@@ -28,11 +30,14 @@ export class HistoryList<T> {
   }
 
   add(record: T): Promise<void> {
+    keepTimestampsAfter(record.timestamp);
     // A new list, so a failed write can restore the old one untouched.
     return this.box.put(this.key, [...this.list(), record]);
   }
 
+  /** Also for lists restored from the cloud, which another phone's clock may have stamped ahead. */
   replace(list: readonly T[]): Promise<void> {
+    for (const record of list) keepTimestampsAfter(record.timestamp);
     return this.box.put(this.key, [...list]);
   }
 

@@ -25,7 +25,10 @@ const integerPattern = /^\s*[+-]?\d+\s*$/;
 /** Reads a decimal text such as "3.5", "-1.0" or "4"; anything else, NaN and infinities included, fails. */
 export function parseDecimal(text: string): number {
   if (!decimalPattern.test(text)) throw new FormatError(text);
-  return Number(text.trim());
+  // "1e999" has a decimal's form but reads as infinity.
+  const value = Number(text.trim());
+  if (!Number.isFinite(value)) throw new FormatError(text);
+  return value;
 }
 
 /** Reads a decimal integer text such as "300"; anything else fails. */

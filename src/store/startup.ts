@@ -3,6 +3,7 @@ import { SimulateAdapter } from '../models/simulate_adapter';
 import { UpdateAdapter } from '../models/update_adapter';
 import { UserAdapter } from '../models/user_adapter';
 import { platformFilePort, platformStoreRoot } from '../platform/files/platform_port';
+import { keepClockAfterStoredHistories } from '../settings/history_clock';
 import { Hive } from './hive';
 
 /** Opens the box store at the app's documents directory. */
@@ -10,7 +11,10 @@ export async function initBoxStore(): Promise<void> {
   Hive.init(platformFilePort(), platformStoreRoot());
 }
 
-/** Registers the record codecs and opens the five boxes, each codec before the box that holds its records. */
+/**
+ * Registers the record codecs and opens the five boxes, each codec before the box that holds its
+ * records; new records are then stamped after every stored one.
+ */
 export async function openRecordBoxes(): Promise<void> {
   Hive.registerAdapter(new UserAdapter());
   await Hive.openBox('userBox');
@@ -21,4 +25,5 @@ export async function openRecordBoxes(): Promise<void> {
   await Hive.openBox('simulate_box');
   Hive.registerAdapter(new UpdateAdapter());
   await Hive.openBox('update_box');
+  keepClockAfterStoredHistories();
 }

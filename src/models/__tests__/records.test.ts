@@ -177,6 +177,19 @@ describe('records', () => {
     expect((made[0]?.timestamp ?? '') < (made[1]?.timestamp ?? '')).toBe(true);
   });
 
+  it('never stamps below a timestamp it was told is stored, after the clock went back', () => {
+    const instant = new Date(2024, 0, 5, 9, 3, 7, 45).getTime();
+    const clock = new TimestampClock(() => instant);
+    clock.keepAfter('2025-06-30T23:59:59.999');
+    expect(clock.now()).toBe('2025-06-30T23:59:59.999001');
+    clock.keepAfter('2025-06-30T23:59:59.999500');
+    // An older or unreadable text changes nothing.
+    clock.keepAfter('2024-01-01T00:00:00.000');
+    clock.keepAfter('yesterday');
+    expect(clock.now()).toBe('2025-06-30T23:59:59.999501');
+    expect(clock.now()).toBe('2025-06-30T23:59:59.999502');
+  });
+
   it.each([
     [4, '4.0'],
     [3.5, '3.5'],

@@ -94,6 +94,14 @@ describe.each(histories)('%s', (_, history) => {
   });
 });
 
+it('stamps a new record above a stored one from a phone whose clock was ahead', async () => {
+  const ahead = '2099-03-04T05:06:07.089';
+  await HiveUpdate.replaceUpdateList([
+    new Update({ gpa: 3, cgpa: 3, pastSemester: '-1.0', ...sheet, timestamp: ahead }),
+  ]);
+  expect(quick(1).timestamp > ahead).toBe(true);
+});
+
 describe('HiveGoal', () => {
   it('gives the empty text with no goal, the saved goal, and the empty text after clearing', async () => {
     expect(HiveGoal.getGoal()).toBe('');

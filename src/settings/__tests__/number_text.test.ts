@@ -97,12 +97,13 @@ describe('parses', () => {
     },
   );
 
-  it.each(['', ' ', 'abc', '3.5x', 'NaN', 'Infinity', '-Infinity', '0x10', '1,5', '--1'])(
-    'decimal %p fails',
-    (text) => {
-      expect(() => parseDecimal(text)).toThrow(FormatError);
-    },
-  );
+  it.each([
+    ...['', ' ', 'abc', '3.5x', 'NaN', 'Infinity', '-Infinity', '0x10', '1,5', '--1'],
+    // Decimal in form, but beyond the largest double.
+    ...['1e999', '-1e999', ' 1E400 '],
+  ])('decimal %p fails', (text) => {
+    expect(() => parseDecimal(text)).toThrow(FormatError);
+  });
 
   it.each<[string, number]>([
     ['300', 300],

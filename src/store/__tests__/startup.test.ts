@@ -65,3 +65,24 @@ it('opens the five boxes in order, and every record reads back from the files af
   expect(HiveGoal.getGoal()).toBe('4.5');
   expect(HiveQuick.getQuickList()[0]).toBeInstanceOf(Quick);
 });
+
+it('stamps new records above the newest stored in any history, though the clock went back', async () => {
+  const port = new MemoryFilePort();
+  Hive.init(port, '/documents');
+  await openRecordBoxes();
+  // Stored by an earlier run whose clock was ahead of this one's.
+  const ahead = '2099-03-04T05:06:07.089';
+  await Hive.box('update_box').put('update_list', [
+    new Update({ gpa: 3, cgpa: 3, pastSemester: '-1.0', ...sheet, timestamp: ahead }),
+  ]);
+  await Hive.box('quick_box').put('quick_list', [
+    new Quick({ result: '3.0', ...sheet, timestamp: '2098-01-01T00:00:00.000' }),
+  ]);
+  await Hive.reset();
+
+  Hive.init(new MemoryFilePort(port.files), '/documents');
+  await openRecordBoxes();
+
+  const made = new Quick({ result: '3.0', ...sheet });
+  expect(made.timestamp > ahead).toBe(true);
+});

@@ -25,6 +25,8 @@ export interface SyncedHistory<T extends HistoryRecord> {
   readonly replace: (list: readonly T[]) => Promise<void>;
   readonly fromJson: (json: JsonMap) => T;
   readonly toJson: (record: T) => DocumentData;
+  /** The order the stored list keeps, oldest first. */
+  readonly order: (a: T, b: T) => number;
 }
 
 /**
@@ -59,17 +61,50 @@ function onePerRecord(
 }
 
 /**
- * Sends the records not yet uploaded, one at a time, then replaces the local list by the whole
- * cloud copy in "timestamp" order. Any failure leaves the local list as it was.
+ * The list to store once the cloud has answered, built from the device's list as it is now.
+ * A cloud record replaces the device's one of the same id only when that one is uploaded, or is
+ * the very record this sync sent; a record the cloud lacks stays unless it was uploaded already
+ * when the sync began (the cloud copy is the truth for those). So a record made, corrected or
+ * restored while the sync ran is never lost, and one not yet sent goes up at the next sync.
+ */
+export function mergedHistory<T extends HistoryRecord>(
+  history: Pick<SyncedHistory<T>, 'order'>,
+  device: readonly T[],
+  restored: readonly T[],
+  atStart: ReadonlySet<T>,
+  sent: ReadonlySet<T>,
+): T[] {
+  const onDevice = new Map(device.map((record) => [record.timestamp, record]));
+  const inCloud = new Set(restored.map((record) => record.timestamp));
+  const keepsDevice = (record: T | undefined): record is T =>
+    record !== undefined && record.uploaded !== true && !sent.has(record);
+  const merged = restored.map((record) => {
+    const local = onDevice.get(record.timestamp);
+    return keepsDevice(local) ? local : record;
+  });
+  for (const record of device) {
+    if (inCloud.has(record.timestamp)) continue;
+    if (record.uploaded === true && atStart.has(record)) continue;
+    merged.push(record);
+  }
+  return merged.sort(history.order);
+}
+
+/**
+ * Sends the records not yet uploaded, one at a time, then stores the cloud copy merged with the
+ * device's list (see `mergedHistory`). Any failure leaves the local list as it was.
  */
 export async function syncHistory<T extends HistoryRecord>(
   history: SyncedHistory<T>,
   userId: string,
 ): Promise<void> {
   const path = [USER_DATA, userId, history.subCollection] as const;
-  for (const record of history.list().filter((r) => r.uploaded !== true)) {
+  const atStart = new Set(history.list());
+  const sent = new Set<T>();
+  for (const record of [...atStart].filter((r) => r.uploaded !== true)) {
     const id = historyDocId(history.kind, record.timestamp);
     await runCloud((db) => setDoc(doc(db, ...path, id), history.toJson(record)));
+    sent.add(record);
   }
   const snapshot = await runCloud((db) =>
     getDocs(query(collection(db, ...path), orderBy('timestamp'))),
@@ -78,5 +113,6 @@ export async function syncHistory<T extends HistoryRecord>(
   const restored = onePerRecord(history.kind, snapshot.docs).map((document) =>
     history.fromJson(document.data()),
   );
-  await history.replace(restored);
+  // Read and replaced in one step, with no wait between: a record added meanwhile is in the read.
+  await history.replace(mergedHistory(history, history.list(), restored, atStart, sent));
 }

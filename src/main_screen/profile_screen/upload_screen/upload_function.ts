@@ -19,8 +19,11 @@ import { HiveGoal } from '../../../settings/hive_goal';
 import { HiveQuick } from '../../../settings/hive_quick';
 import { HiveSimulate } from '../../../settings/hive_simulate';
 import { HiveUpdate } from '../../../settings/hive_update';
-import { parseDecimal } from '../../../settings/number_text';
 import { PendingDeletion } from '../../../settings/pending_deletion';
+import { readAuthProvider } from '../../../providers/authProvider';
+import { readGoalEntry } from '../../stats_screen/dashboard_screen/set_goal/goal_entry';
+import { StatFunction } from '../../stats_screen/stats_function';
+import { bySemester, byTimestamp } from './history_order';
 import { type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
 
 const quicks: SyncedHistory<Quick> = {
@@ -30,6 +33,7 @@ const quicks: SyncedHistory<Quick> = {
   replace: (list) => HiveQuick.replaceQuickList(list),
   fromJson: (json) => Quick.fromJson(json),
   toJson: (record) => record.toJson(),
+  order: byTimestamp,
 };
 
 const simulations: SyncedHistory<Simulate> = {
@@ -39,6 +43,7 @@ const simulations: SyncedHistory<Simulate> = {
   replace: (list) => HiveSimulate.replaceSimulateList(list),
   fromJson: (json) => Simulate.fromJson(json),
   toJson: (record) => record.toJson(),
+  order: byTimestamp,
 };
 
 const updates: SyncedHistory<Update> = {
@@ -48,18 +53,10 @@ const updates: SyncedHistory<Update> = {
   replace: (list) => HiveUpdate.replaceUpdateList(list),
   fromJson: (json) => Update.fromJson(json),
   toJson: (record) => record.toJson(),
+  order: bySemester,
 };
 
 const GOAL = 'Goal';
-
-function isDecimal(text: string): boolean {
-  try {
-    parseDecimal(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** Deletes the documents in one committed batch; nothing to delete sends nothing. */
 async function deleteAll(references: readonly DocumentReference[]): Promise<void> {
@@ -89,8 +86,15 @@ export class UploadFunction {
     return syncHistory(updates, id);
   }
 
-  /** The device's goal replaces the cloud's; the cloud's goal only fills a device without one. */
-  static async syncGoal(id: string): Promise<void> {
+  /**
+   * The device's goal replaces the cloud's; the cloud's goal only fills a device without one, and
+   * only a goal the goal screen would take: a number at most `goalMaximum`, the top of the
+   * student's grading scale. Any other cloud goal fails the sync and keeps the device without one.
+   */
+  static async syncGoal(
+    id: string,
+    goalMaximum: () => Promise<number> = () => StatFunction.getGradingSystem(readAuthProvider()),
+  ): Promise<void> {
     const goals = (db: Firestore) => collection(db, USER_DATA, id, GOAL);
     const goal = HiveGoal.getGoal();
     if (goal === '') {
@@ -98,11 +102,14 @@ export class UploadFunction {
       const found = snapshot.docs[0];
       if (found === undefined) return;
       const stored: unknown = found.data()['goal'];
-      // The dashboard and the result screens read the goal as a number.
-      if (typeof stored !== 'string' || (stored !== '' && !isDecimal(stored))) {
-        throw new TypeError('The cloud goal must be a number as text.');
+      if (typeof stored !== 'string') throw new TypeError('The cloud goal must be text.');
+      // An empty goal is no goal, which the device already has.
+      if (stored === '') return;
+      const entry = readGoalEntry(stored, await goalMaximum());
+      if (entry.kind !== 'goal') {
+        throw new TypeError('The cloud goal must be a number within the grading scale.');
       }
-      await HiveGoal.saveGoal(stored);
+      await HiveGoal.saveGoal(entry.text);
       return;
     }
     const old = await runCloud((db) => getDocs(goals(db)));

@@ -7,6 +7,8 @@ import { Quick } from '../../../../models/quick';
 import { recordAdapters } from '../../../../models/record_adapters';
 import { Simulate } from '../../../../models/simulate';
 import { Update } from '../../../../models/update';
+import { User } from '../../../../models/user';
+import { authProvider } from '../../../../providers/authProvider';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveQuick } from '../../../../settings/hive_quick';
 import { HiveSimulate } from '../../../../settings/hive_simulate';
@@ -79,9 +81,26 @@ async function rejection(promise: Promise<unknown>): Promise<unknown> {
   );
 }
 
+/** Waits, however long it takes, until the cloud holds a call unanswered. */
+async function untilHeld(): Promise<void> {
+  while (cloud.control.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 beforeEach(async () => {
   await openTestBoxes(recordAdapters());
   MyMessageHandler.resetForTests();
+  // A cloud goal is judged against the top of the student's grading scale: 5 at this university.
+  await authProvider.saveUser(
+    new User({
+      id: ID,
+      name: 'Okafor Ada',
+      email: 'ada@example.test',
+      password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
+      matricNo: '19/1234',
+      image: 'avatar.png',
+      university: 'Lakeside State University',
+    }),
+  );
 });
 afterEach(closeTestBoxes);
 
@@ -194,6 +213,87 @@ describe('a sync', () => {
 
     expect(HiveUpdate.getUpdateList()).toEqual([update(1)]);
   });
+
+  it('restores the semesters in their order in the programme, whatever their timestamps, and the other histories in timestamp order', async () => {
+    // The phone's clock went back between uploads.
+    const semesterAt = (n: number, level: string, semester: string) =>
+      new Update({ ...update(n, n, true), level, semester });
+    const quickAt = (n: number, semester: string) => new Quick({ ...quick(n, true), semester });
+    const semesters = [
+      semesterAt(3, '100', '1st'),
+      semesterAt(1, '100', '2nd'),
+      semesterAt(4, '200', '1st'),
+      semesterAt(2, '200', '1st'),
+      semesterAt(5, '200', '2nd'),
+    ];
+    for (const record of semesters) {
+      await putCloud('UserUpdates', `Update_${record.timestamp}`, record.toJson());
+    }
+    await putCloud('UserQuicks', 'q2', quickAt(2, '1st').toJson());
+    await putCloud('UserQuicks', 'q1', quickAt(1, '2nd').toJson());
+
+    await syncChosen(ID, ALL);
+
+    // The timestamp only breaks a tie of one semester.
+    expect(HiveUpdate.getUpdateList()).toEqual([
+      semesters[0],
+      semesters[1],
+      semesters[3],
+      semesters[2],
+      semesters[4],
+    ]);
+    expect(HiveQuick.getQuickList()).toEqual([quickAt(1, '2nd'), quickAt(2, '1st')]);
+  });
+});
+
+describe('a record made while a sync runs', () => {
+  it.each([
+    ['the send of an earlier record', 0],
+    ['the read of the cloud copy', 1],
+  ])('survives %s held, stays unsent, and goes up at the next sync', async (_case, after) => {
+    await HiveQuick.replaceQuickList([quick(1)]);
+    cloud.control.holdNext(1, 'firestore', after);
+    const syncing = UploadFunction.syncQuick(ID);
+    await untilHeld();
+
+    await HiveQuick.addQuickData(quick(5));
+    cloud.control.release();
+    await syncing;
+
+    expect(HiveQuick.getQuickList()).toEqual([quick(1, true), quick(5)]);
+    expect((await cloudDocs('UserQuicks')).map((d) => d.id)).toEqual([`Quick_${ts(1)}`]);
+
+    await UploadFunction.syncQuick(ID);
+
+    expect(HiveQuick.getQuickList()).toEqual([quick(1, true), quick(5, true)]);
+    expect((await cloudDocs('UserQuicks')).map((d) => d.id)).toEqual([
+      `Quick_${ts(1)}`,
+      `Quick_${ts(5)}`,
+    ]);
+  });
+
+  it('keeps a semester corrected meanwhile over the cloud copy of its old result, and sends it next', async () => {
+    await HiveUpdate.replaceUpdateList([update(1, 3), update(2, 3)]);
+    await UploadFunction.syncUpdate(ID);
+    // Nothing to send: the one call is the read of the cloud copy.
+    cloud.control.holdNext(1, 'firestore');
+    const syncing = UploadFunction.syncUpdate(ID);
+    await untilHeld();
+
+    await HiveUpdate.replaceUpdateList([update(1, 4), update(2, 3.5)]);
+    cloud.control.release();
+    await syncing;
+
+    expect(HiveUpdate.getUpdateList()).toEqual([update(1, 4), update(2, 3.5)]);
+
+    await UploadFunction.syncUpdate(ID);
+
+    expect(HiveUpdate.getUpdateList()).toEqual([update(1, 4, true), update(2, 3.5, true)]);
+    expect((await cloudDocs('UserUpdates')).map((d) => d.data)).toEqual([
+      update(1, 4).toJson(),
+      update(2, 3.5).toJson(),
+    ]);
+  });
 });
 
 describe('the goal', () => {
@@ -218,6 +318,9 @@ describe('the goal', () => {
     ['a number', { goal: 4 }],
     ['no "goal" at all', { target: '4.0' }],
     ['a text that is no number', { goal: 'four' }],
+    ['a number too large for a double', { goal: '1e999' }],
+    ['a number too small for a double', { goal: '-1e999' }],
+    ['a goal above the grading scale', { goal: '5.01' }],
   ])(
     'fails, keeping the device without a goal, on a cloud goal holding %s',
     async (_case, data) => {
@@ -226,6 +329,20 @@ describe('the goal', () => {
       await expect(UploadFunction.syncGoal(ID)).rejects.toThrow(TypeError);
 
       expect(HiveGoal.getGoal()).toBe('');
+    },
+  );
+
+  it.each([
+    ['the top of the scale', '5', '5.0'],
+    ['a goal below zero', '-1', '-1.0'],
+  ])(
+    'fills a device without a goal from a cloud goal at %s, in its full form',
+    async (_case, goal, stored) => {
+      await putCloud('Goal', 'g0', { goal });
+
+      await UploadFunction.syncGoal(ID);
+
+      expect(HiveGoal.getGoal()).toBe(stored);
     },
   );
 

@@ -17,8 +17,6 @@ export function readGoalEntry(text: string, maximum: number): GoalEntry {
   } catch {
     return { kind: 'notANumber' };
   }
-  // "1e999" reads as infinity, which has no full form to store.
-  if (!Number.isFinite(goal)) return { kind: 'notANumber' };
   if (goal > maximum) return { kind: 'aboveScale' };
   return { kind: 'goal', text: fullText(goal) };
 }

@@ -17,7 +17,8 @@ import { readGoalEntry } from './goal_entry';
 /**
  * Checks the typed goal against the top of the student's grading scale, stores it and opens the
  * dashboard in place of this screen. A goal above the scale, or anything that is not a number (or
- * a scale that cannot be read), is refused with its message and nothing is stored. A student who
+ * a scale that cannot be read), is refused with its message and nothing is stored; a goal the
+ * device fails to store keeps the screen, with its own message. A student who
  * has left the screen meanwhile keeps the screen gone back to: replacing it would drop that one.
  */
 export async function submitGoal(
@@ -36,7 +37,13 @@ export async function submitGoal(
       MyMessageHandler.showSnackBar(context, 'Invalid GPA');
       return;
     }
-    await HiveGoal.saveGoal(entry.text);
+    try {
+      await HiveGoal.saveGoal(entry.text);
+    } catch {
+      // The goal was fine; the device could not keep it, and shows the one it had.
+      MyMessageHandler.showSnackBar(context, 'Unable to save your goal');
+      return;
+    }
     if (stillShown()) Navigation.replace(Screens.dashboard);
   } catch {
     MyMessageHandler.showSnackBar(context, 'Invalid GPA');

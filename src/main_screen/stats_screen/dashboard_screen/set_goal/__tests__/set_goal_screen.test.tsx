@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { MyMessageHandler } from '../../../../../global_comonents/MyMessageHandler';
+import type { MemoryFilePort } from '../../../../../platform/files/memory_port';
 import { recordAdapters } from '../../../../../models/record_adapters';
 import { Navigation } from '../../../../../navigation/navigation';
 import { authProvider } from '../../../../../providers/authProvider';
@@ -33,8 +34,9 @@ async function enter(text: string) {
 }
 
 let restore: () => void = () => {};
+let port: MemoryFilePort;
 beforeEach(async () => {
-  await openTestBoxes(recordAdapters());
+  port = await openTestBoxes(recordAdapters());
   MyMessageHandler.resetForTests();
 });
 afterEach(async () => {
@@ -78,6 +80,18 @@ describe('SetGoalScreen on a five-point scale', () => {
     await enter('4.0');
     await waitFor(() => expect(messages()).toEqual(['Invalid GPA']));
     expect(HiveGoal.getGoal()).toBe('');
+  });
+
+  it('says the goal could not be saved when the device refuses the write, and keeps the old goal', async () => {
+    restore = fivePointCatalogue().restore;
+    await openGoalScreen();
+    await act(() => HiveGoal.saveGoal('3.0'));
+    port.inject({ kind: 'failBeforeWrite' });
+    await enter('4.5');
+    await waitFor(() => expect(messages()).toEqual(['Unable to save your goal']));
+    expect(HiveGoal.getGoal()).toBe('3.0');
+    expect(screen.getByTestId('SetGoalScreen')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next' })).not.toBeBusy();
   });
 
   it('keeps "Next" disabled while the field is empty, and busy until the answer, once for a double tap', async () => {
