@@ -25,6 +25,8 @@ const userKey = 'userKey';
 const courseDataKey = 'CourseData';
 const newKey = 'new';
 const quoteKey = 'quote';
+// Set while a sign-in's first sync has not completed: the next start returns to that sync.
+const loginSyncKey = 'loginSyncPending';
 
 function userBox() {
   return Hive.box('userBox');
@@ -78,6 +80,48 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Stores a student with the course data, all or nothing, then holds both and notifies. The
+   * student is written last, so a device that holds it holds the rest; a failed write takes back
+   * what was already written, leaves memory as it was and goes to the caller.
+   */
+  async storeStudent(
+    user: User,
+    data: CourseData,
+    options: { readonly loginSyncPending: boolean },
+  ): Promise<void> {
+    const box = userBox();
+    const written: string[] = [];
+    try {
+      if (options.loginSyncPending) {
+        await box.put(loginSyncKey, true);
+        written.push(loginSyncKey);
+      }
+      await box.put(courseDataKey, data);
+      written.push(courseDataKey);
+      await box.put(userKey, user);
+    } catch (error) {
+      for (const key of [userKey, ...written.reverse()]) {
+        // Best effort: the write's own failure is what the caller reports.
+        await box.delete(key).catch(() => {});
+      }
+      throw error;
+    }
+    this.currentUser = user;
+    this.currentCourseData = data;
+    this.notifyListeners();
+  }
+
+  /** Whether the stored student signed in and has not completed the first sync since. */
+  loginSyncPending(): boolean {
+    return userBox().get(loginSyncKey) === true;
+  }
+
+  /** The first sync after sign-in has completed: later starts open the main frame. */
+  async loginSynced(): Promise<void> {
+    await userBox().delete(loginSyncKey);
+  }
+
   /** Holds a signed-up student whose profile is not filled yet; nothing is stored. */
   initUser(user: User): void {
     this.currentUser = user;
@@ -104,6 +148,7 @@ export class AuthProvider extends ChangeNotifier {
     await box.delete(userKey);
     await box.delete(courseDataKey);
     await box.delete(quoteKey);
+    await box.delete(loginSyncKey);
     await HiveGoal.clearQuickData();
     await HiveQuick.clearQuickData();
     await HiveSimulate.clearSimulateList();

@@ -158,7 +158,7 @@ describe('SignUpScreen', () => {
     });
     expect(held?.id).toMatch(UUID_V4);
     // Named after the account and a random part, never after the address anyone can type.
-    const [{ publicId }] = setup.uploads;
+    const publicId = setup.uploads[0]?.publicId ?? '';
     expect(publicId.startsWith(held?.id ?? '?')).toBe(true);
     expect(publicId.length).toBeGreaterThan(held?.id.length ?? 0);
     expect(publicId.toLowerCase()).not.toContain('ada');
