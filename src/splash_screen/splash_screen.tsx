@@ -12,6 +12,7 @@ import { Constants } from '../settings/constants';
 import { NotificationFunction } from '../settings/notification';
 import { Quotes } from '../settings/quotes';
 import { Hive } from '../store/hive';
+import { resumeRoute } from './resume_route';
 
 export const SPLASH_MS = 2000;
 export const REMINDER_HOUR = 9;
@@ -60,7 +61,7 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
     MyMessageHandler.showSnackBar(null, error instanceof Error ? error.message : String(error));
     return;
   }
-  Navigation.replace(Routes.mainScreen);
+  Navigation.replace(resumeRoute(authProvider));
 }
 
 // A user stored without course data (its save failed at sign-in) gets the empty object that sign-in
