@@ -112,6 +112,23 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Takes the stored student and course data into memory, writing nothing, so that a start on any
+   * screen (a reload in the browser keeps the address) finds the session. Notifies when there is
+   * a student.
+   */
+  restoreStored(): void {
+    const box = userBox();
+    const stored: unknown = box.get(userKey);
+    if (!(stored instanceof User)) return;
+    const data: unknown = box.get(courseDataKey);
+    this.currentUser = stored;
+    // The same empty object the splash gives a student stored without course data.
+    this.currentCourseData =
+      typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as CourseData) : {};
+    this.notifyListeners();
+  }
+
   /** Whether the stored student signed in and has not completed the first sync since. */
   loginSyncPending(): boolean {
     return userBox().get(loginSyncKey) === true;
