@@ -1,5 +1,4 @@
 import type { Href } from '../navigation/navigation';
-
 import { Routes } from '../navigation/routes';
 import { Screens } from '../navigation/screens';
 import type { AuthProvider } from '../providers/authProvider';

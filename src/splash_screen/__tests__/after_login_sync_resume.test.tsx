@@ -121,7 +121,7 @@ describe('a start after a sign-in whose first sync has not completed', () => {
     expect(await start()).toEqual({ pathname: '/main_screen', params: {} });
   });
 
-  it('is forgotten at log-out: the next sign-in starts its own', async () => {
+  it('is forgotten at log-out', async () => {
     await storeAccount(student());
     const signIn = recordNavigation();
     await LoginFunction.login({}, 'ada@uni.edu', PASSWORD);

@@ -43,7 +43,7 @@ async function syncAndLeave(
     const id = readAuthProvider().user?.id;
     if (id === undefined) throw new SessionError('No student is signed in');
     await syncChosen(id, choice);
-    // Until this is stored, every start returns here rather than to a Home with nothing restored.
+    // Until the mark is gone, every start returns here rather than to a Home with nothing restored.
     if (afterLogin) await readAuthProvider().loginSynced();
     MyMessageHandler.showSnackBar(null, 'Syncing Successful', { sucess: true });
     // Closed by Back while syncing: leaving again would close the screen below it.
