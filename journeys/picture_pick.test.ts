@@ -37,13 +37,14 @@ test('a picked picture wider than 300 pixels reaches the host within 300 × 300 
   await pick(page, 'add-image', [{ name: 'wide.png', buffer: wide }]);
   await expect(page.getByTestId('chosen-image')).toBeVisible();
   await snap(page, testInfo, '01-picture-chosen');
+  const upload = page.waitForResponse((r) => r.url().includes(`:${JOURNEY_IMAGE_HOST_PORT}/`));
   await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+  const { url } = (await (await upload).json()) as { url: string };
   await expect(page).toHaveURL(/\/fill_profile$/, { timeout: 15_000 });
 
-  // Stored under the e-mail exactly as typed, in the configured folder.
-  const stored = await page.request.get(
-    `http://127.0.0.1:${JOURNEY_IMAGE_HOST_PORT}/gradion-local/image/upload/gradion/profile/${email}.jpg`,
-  );
+  // Stored in the configured folder under a name of the new account, never the address.
+  expect(url).toMatch(/\/gradion\/profile\/[0-9a-f-]{36}_[0-9a-f]+\.jpg$/);
+  const stored = await page.request.get(url);
   expect(stored.status()).toBe(200);
   expect(inspectImage(Buffer.from(await stored.body()))).toEqual({
     format: 'jpg',

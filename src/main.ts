@@ -1,6 +1,7 @@
 import { getEnv } from './config/env';
 import { initCloud } from './Firebase/cloud';
 import { lockPortrait } from './platform/orientation';
+import { authProvider } from './providers/authProvider';
 import { NotificationFunction } from './settings/notification';
 import { initBoxStore, openRecordBoxes } from './store/startup';
 
@@ -9,6 +10,7 @@ export interface StartupSteps {
   readonly initBoxStore: () => Promise<void>;
   readonly initCloud: () => Promise<void>;
   readonly openRecordBoxes: () => Promise<void>;
+  readonly restoreSession: () => void;
   readonly requestNotificationPermission: () => Promise<boolean>;
   readonly initNotifications: () => Promise<void>;
   readonly lockPortrait: () => Promise<void>;
@@ -21,6 +23,7 @@ export const defaultStartupSteps: StartupSteps = {
   initBoxStore,
   initCloud,
   openRecordBoxes,
+  restoreSession: () => authProvider.restoreStored(),
   requestNotificationPermission: () => NotificationFunction.requestPermissions(),
   initNotifications: () => NotificationFunction.init(),
   lockPortrait,
@@ -36,6 +39,7 @@ export async function main(steps: StartupSteps = defaultStartupSteps): Promise<v
   await steps.initBoxStore();
   await steps.initCloud();
   await steps.openRecordBoxes();
+  steps.restoreSession();
   if (await steps.requestNotificationPermission()) {
     // The reminder set-up may still be running when the first screen shows.
     steps.initNotifications().catch(() => {});

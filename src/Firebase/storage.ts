@@ -12,4 +12,15 @@ export const FirebaseStorageApi = {
     );
     return snapshot.docs[0]?.data() ?? {};
   },
+
+  /**
+   * Whether an account other than `ownId` holds `email`. Two documents are enough to tell: one
+   * of them is not the account's own.
+   */
+  async emailTakenByOther(email: string, ownId: string): Promise<boolean> {
+    const snapshot = await runCloud((db) =>
+      getDocs(query(collection(db, 'users'), where('email', '==', email), limit(2))),
+    );
+    return snapshot.docs.some((account) => account.id !== ownId);
+  },
 } as const;

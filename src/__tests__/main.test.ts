@@ -12,6 +12,9 @@ function recordingSteps(permission: boolean) {
     initBoxStore: step('initBoxStore'),
     initCloud: step('initCloud'),
     openRecordBoxes: step('openRecordBoxes'),
+    restoreSession: () => {
+      calls.push('restoreSession');
+    },
     requestNotificationPermission: async () => {
       calls.push('requestNotificationPermission');
       return permission;
@@ -31,6 +34,7 @@ describe('main', () => {
       'initBoxStore',
       'initCloud',
       'openRecordBoxes',
+      'restoreSession',
       'requestNotificationPermission',
       'initNotifications',
       'lockPortrait',

@@ -28,6 +28,8 @@ const userKey = 'userKey';
 const courseDataKey = 'CourseData';
 const newKey = 'new';
 const quoteKey = 'quote';
+// Set while a sign-in's first sync has not completed: the next start returns to that sync.
+const loginSyncKey = 'loginSyncPending';
 
 function userBox() {
   return Hive.box('userBox');
@@ -71,6 +73,65 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Stores a student with the course data, all or nothing, then holds both and notifies. The
+   * student is written last, so a device that holds it holds the rest; a failed write takes back
+   * what was already written, leaves memory as it was and goes to the caller.
+   */
+  async storeStudent(
+    user: User,
+    data: CourseData,
+    options: { readonly loginSyncPending: boolean },
+  ): Promise<void> {
+    const box = userBox();
+    const written: string[] = [];
+    try {
+      if (options.loginSyncPending) {
+        await box.put(loginSyncKey, true);
+        written.push(loginSyncKey);
+      }
+      await box.put(courseDataKey, data);
+      written.push(courseDataKey);
+      await box.put(userKey, user);
+    } catch (error) {
+      for (const key of [userKey, ...written.reverse()]) {
+        // Best effort: the write's own failure is what the caller reports.
+        await box.delete(key).catch(() => {});
+      }
+      throw error;
+    }
+    this.currentUser = user;
+    this.currentCourseData = data;
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes the stored student and course data into memory, writing nothing, so that a start on any
+   * screen (a reload in the browser keeps the address) finds the session. Notifies when there is
+   * a student.
+   */
+  restoreStored(): void {
+    const box = userBox();
+    const stored: unknown = box.get(userKey);
+    if (!(stored instanceof User)) return;
+    const data: unknown = box.get(courseDataKey);
+    this.currentUser = stored;
+    // The same empty object the splash gives a student stored without course data.
+    this.currentCourseData =
+      typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as CourseData) : {};
+    this.notifyListeners();
+  }
+
+  /** Whether the stored student signed in and has not completed the first sync since. */
+  loginSyncPending(): boolean {
+    return userBox().get(loginSyncKey) === true;
+  }
+
+  /** The first sync after sign-in has completed: later starts open the main frame. */
+  async loginSynced(): Promise<void> {
+    await userBox().delete(loginSyncKey);
+  }
+
   /** Holds a signed-up student whose profile is not filled yet; nothing is stored. */
   initUser(user: User): void {
     this.currentUser = user;
@@ -99,6 +160,7 @@ export class AuthProvider extends ChangeNotifier {
     await box.delete(quoteKey);
     await clearAccountBehind();
     await PendingDeletion.clear();
+    await box.delete(loginSyncKey);
     await HiveGoal.clearQuickData();
     await HiveQuick.clearQuickData();
     await HiveSimulate.clearSimulateList();

@@ -26,6 +26,14 @@ export function imageHostSettingsFrom(env: Env): ImageHostSettings {
   };
 }
 
+/**
+ * The public id of a new account's picture: the account's id and a random part, so that no two
+ * uploads share a name and nobody can claim one ahead by knowing the student's address.
+ */
+export function profilePictureId(accountId: string, randomPart: string): string {
+  return `${accountId}_${randomPart.replace(/-/g, '')}`;
+}
+
 /** What the caller reads of the host's answer. */
 export interface UploadAnswer {
   /** A 2xx answer carrying no error, whose "result" is "ok" or absent, with the image's "url". */
@@ -69,6 +77,11 @@ export function readUploadAnswer(status: number, body: string): UploadAnswer {
   if (status < 200 || status > 299 || error !== undefined) {
     const message = member(error, 'message');
     return failed(status, typeof message === 'string' ? message : `HTTP ${status}`);
+  }
+  // An unsigned upload never overwrites: a name already taken is answered with the stored image,
+  // which is not the picture that was sent.
+  if (member(json, 'existing') === true) {
+    return failed(status, 'The host answered with an image stored earlier under this name');
   }
   const result = member(json, 'result');
   if (result !== undefined && result !== 'ok') return failed(status, `Result ${String(result)}`);

@@ -13,6 +13,7 @@ import { Constants } from '../settings/constants';
 import { NotificationFunction } from '../settings/notification';
 import { Quotes } from '../settings/quotes';
 import { Hive } from '../store/hive';
+import { resumeRoute } from './resume_route';
 
 export const SPLASH_MS = 2000;
 export const REMINDER_HOUR = 9;
@@ -63,7 +64,7 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
   }
   // In the background: a cloud out of reach now leaves the mark for the next sync or start.
   sendAccountIfBehind().catch(() => {});
-  Navigation.replace(Routes.mainScreen);
+  Navigation.replace(resumeRoute(authProvider));
 }
 
 // A user stored without course data (its save failed at sign-in) gets the empty object that sign-in

@@ -149,13 +149,19 @@ export class FillProfileFunction {
       context,
       'Unable to get Course Data',
       () => ({}),
-      async () => {
-        const data = await FillProfileFunction.loadJsonData(facultyFile(faculty, university));
-        const courseData = member(data, course);
-        if (!isJsonObject(courseData))
-          throw new CatalogueShapeError(`no course data for "${course}"`);
-        return courseData;
-      },
+      () => FillProfileFunction.readCourseData(course, faculty, university),
     );
+  }
+
+  /** The course data of one course; a course the catalogue lacks throws, with no message. */
+  static async readCourseData(
+    course: string,
+    faculty: string,
+    university: string,
+  ): Promise<CourseData> {
+    const data = await FillProfileFunction.loadJsonData(facultyFile(faculty, university));
+    const courseData = member(data, course);
+    if (!isJsonObject(courseData)) throw new CatalogueShapeError(`no course data for "${course}"`);
+    return courseData;
   }
 }

@@ -6,12 +6,15 @@ import { type ScreenParams, Screens } from '../../navigation/screens';
 import { readAuthProvider } from '../../providers/authProvider';
 import { Constants } from '../../settings/constants';
 import { Quotes } from '../../settings/quotes';
-import { FillProfileFunction } from '../fill_profile/fill_profile_function';
+import { type CourseData, FillProfileFunction } from '../fill_profile/fill_profile_function';
+import { programmeYears } from '../fill_profile/profile_form';
 
 export type LoginOutcome =
   | { readonly kind: 'signedIn' }
   | { readonly kind: 'notFound' }
   | { readonly kind: 'wrongPassword' }
+  | { readonly kind: 'noCourseData' }
+  | { readonly kind: 'notStored' }
   | { readonly kind: 'failed' };
 
 /** A stored account this app can sign in: its profile names a course in the catalogue. */
@@ -34,42 +37,62 @@ class MalformedAccountError extends Error {
 
 const afterLogin: ScreenParams['uploadScreen'] = { mode: 'afterLogin' };
 
+/** The catalogue's course data of the account's course, or undefined when it has none to give. */
+async function courseDataOf(user: ProfiledUser): Promise<CourseData | undefined> {
+  try {
+    const data = await FillProfileFunction.readCourseData(
+      user.course,
+      user.faculty,
+      user.university,
+    );
+    // Without a programme length no semester could ever be advanced past.
+    return programmeYears(data) === undefined ? undefined : data;
+  } catch {
+    return undefined;
+  }
+}
+
 export const LoginFunction = {
   /**
    * Signs in with an address already lower-cased and the password as typed: on success the user
-   * and the course data are stored and the sync screen replaces every route. Every failure is
-   * shown here; the outcome tells the screen which one it was.
+   * and the course data are stored, with the mark that the first sync is due, and the sync screen
+   * replaces every route. Every failure is shown here; the outcome tells the screen which one it
+   * was.
    */
   async login(context: unknown, email: string, password: string): Promise<LoginOutcome> {
+    let user: ProfiledUser;
     try {
       const stored = await FirebaseStorageApi.userDoc(email);
       if (Object.keys(stored).length === 0) {
         MyMessageHandler.showSnackBar(context, 'Cannot find user');
         return { kind: 'notFound' };
       }
-      const user = User.fromJson(stored);
-      if (user.password !== Constants.hashPassword(password)) {
+      const found = User.fromJson(stored);
+      if (found.password !== Constants.hashPassword(password)) {
         MyMessageHandler.showSnackBar(context, 'Wrong email or password');
         return { kind: 'wrongPassword' };
       }
-      // Checked before anything is stored, so that an account this app cannot open never leaves
-      // a half signed-in device behind.
-      if (!hasProfile(user)) throw new MalformedAccountError();
-      const session = readAuthProvider();
-      session.saveUser(user).catch(() => {});
-      const courseData = await FillProfileFunction.getCourseData(
-        context,
-        user.course,
-        user.faculty,
-        user.university,
-      );
-      session.saveCourseData(courseData).catch(() => {});
-      await Quotes.set();
-      Navigation.replaceAll({ pathname: Screens.uploadScreen, params: { ...afterLogin } });
-      return { kind: 'signedIn' };
+      if (!hasProfile(found)) throw new MalformedAccountError();
+      user = found;
     } catch {
       MyMessageHandler.showSnackBar(context, 'Check your network');
       return { kind: 'failed' };
     }
+    // Everything is checked before anything is stored, so that an account this app cannot open
+    // never leaves a half signed-in device behind.
+    const courseData = await courseDataOf(user);
+    if (courseData === undefined) {
+      MyMessageHandler.showSnackBar(context, 'Unable to get Course Data');
+      return { kind: 'noCourseData' };
+    }
+    try {
+      await Quotes.set();
+      await readAuthProvider().storeStudent(user, courseData, { loginSyncPending: true });
+    } catch {
+      MyMessageHandler.showSnackBar(context, 'Unable to save your account on this device');
+      return { kind: 'notStored' };
+    }
+    Navigation.replaceAll({ pathname: Screens.uploadScreen, params: { ...afterLogin } });
+    return { kind: 'signedIn' };
   },
 } as const;

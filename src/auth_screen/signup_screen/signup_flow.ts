@@ -6,7 +6,7 @@ import { User } from '../../models/user';
 import { imagePicker } from '../../platform/gallery/picker';
 import type { ImagePicker } from '../../platform/gallery/picker_types';
 import { Constants } from '../../settings/constants';
-import type { UploadAnswer } from '../../settings/image_host';
+import { profilePictureId, type UploadAnswer } from '../../settings/image_host';
 import { SignUpFunction } from './signup_function';
 
 /** What the sign-up form sends: the texts as typed and the picked picture's address (or empty). */
@@ -50,9 +50,9 @@ export function useSignUpPlatformForTests(replacement: Partial<SignUpPlatform>):
 }
 
 /**
- * The sign-up steps in their order: the existence check, the picture upload, a new id, then the
- * account service's own checks, which hold the student and open the profile form. A form closed
- * while the cloud was answering (the student went on to "Log in") opens nothing.
+ * The sign-up steps in their order: the existence check, a new id, the picture upload named after
+ * it, then the account service's own checks, which hold the student and open the profile form. A
+ * form closed while the cloud was answering (the student went on to "Log in") opens nothing.
  */
 export async function signUp(
   context: unknown,
@@ -65,10 +65,10 @@ export async function signUp(
       MyMessageHandler.showSnackBar(context, 'Email exists');
       return;
     }
+    const id = platform.newId();
     let image = platform.defaultAvatar();
     if (form.imagePath !== '') {
-      // The picture is named by the e-mail as typed.
-      const answer = await platform.upload(form.imagePath, form.email);
+      const answer = await platform.upload(form.imagePath, profilePictureId(id, platform.newId()));
       // No answer at all (no network, a timeout) is the network's failure, not the host's refusal.
       if (answer.status === 0) throw new Error(answer.error ?? 'No answer from the image host');
       if (!answer.success || answer.url === null) {
@@ -78,7 +78,7 @@ export async function signUp(
       image = answer.url;
     }
     const user = new User({
-      id: platform.newId(),
+      id,
       name: form.name,
       email,
       matricNo: form.matricNo,

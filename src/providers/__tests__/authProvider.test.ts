@@ -381,3 +381,36 @@ describe('an account left behind by a failed cloud update', () => {
     expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false);
   });
 });
+
+describe('restoreStored', () => {
+  it.each<[string, CourseData | undefined, CourseData]>([
+    ['with its course data', courseData(4), courseData(4)],
+    ['without course data, as the empty object', undefined, {}],
+  ])('takes a stored student %s into memory and writes nothing', async (_case, stored, held) => {
+    const user = student();
+    await Hive.box('userBox').put('userKey', user);
+    if (stored !== undefined) await Hive.box('userBox').put('CourseData', stored);
+    const session = new AuthProvider();
+    const listener = watched(session);
+    files.inject({ kind: 'failBeforeWrite' });
+
+    session.restoreStored();
+
+    expect(session.user).toEqual(user);
+    expect(session.courseData).toEqual(held);
+    expect(listener.count).toBe(1);
+    // The fault is still waiting: nothing was written.
+    await expect(Hive.box('userBox').put('probe', 1)).rejects.toThrow();
+  });
+
+  it('leaves a device without a stored student signed out and unnotified', () => {
+    const session = new AuthProvider();
+    const listener = watched(session);
+
+    session.restoreStored();
+
+    expect(session.user).toBeUndefined();
+    expect(session.courseData).toBeUndefined();
+    expect(listener.count).toBe(0);
+  });
+});

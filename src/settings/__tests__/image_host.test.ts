@@ -85,7 +85,7 @@ async function closedPort(): Promise<number> {
 }
 
 describe('ImageHostClient.uploadImageFromFile', () => {
-  it('sends the file unsigned with the preset, the e-mail as typed and the folder, and keeps "url"', async () => {
+  it('sends the file unsigned with the preset, the given public id and the folder, and keeps "url"', async () => {
     const client = new ImageHostClient(settings(), files());
 
     const answer = await client.uploadImageFromFile(PICTURE, 'Ada.Obi@uni.edu', () => {});
@@ -139,6 +139,20 @@ describe('ImageHostClient.uploadImageFromFile', () => {
     cloud.control.release();
   });
 
+  it('refuses a second upload under a stored public id, which the host answers with the old image', async () => {
+    const client = new ImageHostClient(settings(), files());
+    expect((await client.uploadImageFromFile(PICTURE, 'taken-id', () => {})).success).toBe(true);
+
+    const again = await client.uploadImageFromFile(PICTURE, 'taken-id', () => {});
+
+    expect(again).toEqual({
+      success: false,
+      status: 200,
+      url: null,
+      error: expect.stringMatching(/existing|stored|earlier/i),
+    });
+  });
+
   it('throws when the picked file cannot be read, before anything is sent', async () => {
     const client = new ImageHostClient(settings(), files());
 
@@ -158,6 +172,9 @@ describe('readUploadAnswer', () => {
     ['a 302', 302, { url }, false],
     ['a 200 without "url"', 200, { secure_url: 'https://x/pic.jpg' }, false],
     ['a 200 whose "url" is not text', 200, { url: 7 }, false],
+    // An unsigned upload never replaces a stored image: the answer would be someone else's picture.
+    ['a 200 reporting an existing image', 200, { url, existing: true }, false],
+    ['a 200 with "existing": false', 200, { url, existing: false }, true],
   ])('%s is %s', (_case, status, body, success) => {
     const answer = readUploadAnswer(status, JSON.stringify(body));
     expect(answer.success).toBe(success);

@@ -1,6 +1,14 @@
 /** @jest-environment node */
-import { cloudDocument, messages, student } from '../../../Firebase/__tests__/accounts';
+import { randomUUID } from 'node:crypto';
+
+import {
+  cloudDocument,
+  messages,
+  storeAccount,
+  student,
+} from '../../../Firebase/__tests__/accounts';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import type { MemoryFilePort } from '../../../platform/files/memory_port';
 import { recordNavigation, type NavigationRecorder } from '../../../navigation/navigation';
 import { Routes } from '../../../navigation/routes';
 import { authProvider } from '../../../providers/authProvider';
@@ -8,15 +16,18 @@ import { Quotes } from '../../../settings/quotes';
 import { Hive } from '../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
+import { faultAtWrite } from '../../__tests__/failing_write';
+import { signUp, useSignUpPlatformForTests } from '../../signup_screen/signup_flow';
 import { FillProfileFunction } from '../fill_profile_function';
 
 const cloud = useLocalCloudInJest();
 
 const courseData = { year: 4, '100': { '1': [], '2': [] } };
 let navigation: NavigationRecorder;
+let files: MemoryFilePort;
 
 beforeEach(async () => {
-  await openTestBoxes();
+  files = await openTestBoxes();
   await authProvider.clearData();
   MyMessageHandler.resetForTests();
   navigation = recordNavigation();
@@ -64,4 +75,75 @@ describe('FillProfileFunction.fillProfile', () => {
     expect(await FillProfileFunction.fillProfile({}, courseData, user)).toEqual({ kind: 'saved' });
     expect(await cloudDocument('users', user.id)).toEqual(user.toJson());
   });
+
+  it('refuses with "Email exists" and writes nothing when another account took the address after the sign-up form', async () => {
+    const restore = useSignUpPlatformForTests({ newId: randomUUID });
+    await signUp(
+      {},
+      {
+        name: 'Okafor Ada',
+        email: 'Ada@Uni.edu',
+        matricNo: '19/1234',
+        password: 'Secret123',
+        imagePath: '',
+      },
+    );
+    restore();
+    const signedUp = authProvider.user;
+    if (signedUp === undefined) throw new Error('the sign-up form held no student');
+    // Meanwhile another device signs up with the same address and saves its profile first.
+    const other = student({ id: 'c0ffee00-1d2e-4f6a-9b8c-0d1e2f3a4b5c', email: 'ada@uni.edu' });
+    await storeAccount(other);
+    const user = student({ id: signedUp.id, email: signedUp.email });
+
+    expect(await FillProfileFunction.fillProfile({}, courseData, user)).toEqual({
+      kind: 'emailTaken',
+    });
+
+    expect(messages()).toEqual([{ text: 'Email exists', kind: 'error' }]);
+    expect(await cloudDocument('users', user.id)).toBeUndefined();
+    expect(await cloudDocument('users', other.id)).toEqual(other.toJson());
+    expect(Hive.box('userBox').get('userKey')).toBeUndefined();
+    expect(Hive.box('userBox').get('CourseData')).toBeUndefined();
+    // Only the sign-up form's opening of the profile form.
+    expect(navigation.calls).toEqual([{ kind: 'push', href: Routes.fillProfile }]);
+  });
+
+  it('saves again over its own account document, which a failed save left in the cloud', async () => {
+    const user = student();
+    await storeAccount(student({ name: 'Earlier Try' }));
+
+    expect(await FillProfileFunction.fillProfile({}, courseData, user)).toEqual({ kind: 'saved' });
+    expect(await cloudDocument('users', user.id)).toEqual(user.toJson());
+  });
+
+  // The device writes in turn: the quote, the course data, the student.
+  it.each(
+    [1, 2, 3].flatMap((n) => [
+      [n, { kind: 'failBeforeWrite' } as const],
+      [n, { kind: 'applyThenFail' } as const],
+    ]),
+  )(
+    'reports a device write failing at write %i (%o), stores nothing and can be sent again',
+    async (n, fault) => {
+      const user = student();
+      faultAtWrite(files, n, fault);
+
+      expect(await FillProfileFunction.fillProfile({}, courseData, user)).toEqual({
+        kind: 'failed',
+      });
+
+      expect(messages()).toEqual([{ text: 'Unbale to sign up', kind: 'error' }]);
+      const box = Hive.box('userBox');
+      expect([box.get('userKey'), box.get('CourseData')]).toEqual([undefined, undefined]);
+      expect(authProvider.user).toBeUndefined();
+      expect(navigation.calls).toEqual([]);
+
+      expect(await FillProfileFunction.fillProfile({}, courseData, user)).toEqual({
+        kind: 'saved',
+      });
+      expect([box.get('userKey'), box.get('CourseData')]).toEqual([user, courseData]);
+      expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.mainScreen }]);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
   student,
 } from '../../../Firebase/__tests__/accounts';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import type { MemoryFilePort } from '../../../platform/files/memory_port';
 import { User } from '../../../models/user';
 import { recordNavigation, type NavigationRecorder } from '../../../navigation/navigation';
 import { Screens } from '../../../navigation/screens';
@@ -20,6 +21,7 @@ import { Quotes } from '../../../settings/quotes';
 import { Hive } from '../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
+import { faultAtWrite } from '../../__tests__/failing_write';
 import { FillProfileFunction } from '../../fill_profile/fill_profile_function';
 import { LoginFunction } from '../signin_function';
 
@@ -36,9 +38,10 @@ async function closedPort(): Promise<number> {
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let navigation: NavigationRecorder;
 let consoleSpies: jest.SpyInstance[];
+let files: MemoryFilePort;
 
 beforeEach(async () => {
-  await openTestBoxes();
+  files = await openTestBoxes();
   await authProvider.clearData();
   MyMessageHandler.resetForTests();
   navigation = recordNavigation();
@@ -58,6 +61,16 @@ afterEach(async () => {
 function stored() {
   const box = Hive.box('userBox');
   return { user: box.get('userKey'), courseData: box.get('CourseData'), quote: Quotes.stored() };
+}
+
+/** What a signed-in device holds in "userBox": the student, the course data, the sync still due. */
+function session() {
+  const box = Hive.box('userBox');
+  return {
+    user: box.get('userKey'),
+    courseData: box.get('CourseData'),
+    syncPending: authProvider.loginSyncPending(),
+  };
 }
 
 const afterLogin = {
@@ -82,6 +95,8 @@ describe('LoginFunction.login', () => {
       'Lakeside State University',
     );
     expect(stored()).toEqual({ user, courseData, quote: expect.any(Object) });
+    // Until the after-login sync has run, the next start returns to it.
+    expect(session().syncPending).toBe(true);
     expect(authProvider.user).toEqual(user);
     expect(authProvider.courseData).toEqual(courseData);
     expect(navigation.calls).toEqual([afterLogin]);
@@ -183,15 +198,58 @@ describe('LoginFunction.login', () => {
     expect(navigation.calls).toEqual([]);
   });
 
-  it('goes on with empty course data when the course is not in the catalogue', async () => {
-    const user = student({ course: 'Astrology' });
-    await storeAccount(user);
+  it.each([
+    ['a course the catalogue lacks', { course: 'Astrology' }],
+    ['a faculty the catalogue lacks', { faculty: 'Faculty of Magic' }],
+    ['a university the catalogue lacks', { university: 'Nowhere University' }],
+  ])('refuses an account naming %s, before anything is stored', async (_case, profile) => {
+    await storeAccount(student(profile));
 
-    expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({ kind: 'signedIn' });
+    expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({
+      kind: 'noCourseData',
+    });
 
     expect(messages()).toEqual([{ text: 'Unable to get Course Data', kind: 'error' }]);
-    expect(stored()).toEqual({ user, courseData: {}, quote: expect.any(Object) });
-    expect(navigation.calls).toEqual([afterLogin]);
+    expect(stored()).toEqual({ user: undefined, courseData: undefined, quote: null });
+    expect(session().syncPending).toBe(false);
+    expect(authProvider.user).toBeUndefined();
+    expect(authProvider.courseData).toBeUndefined();
+    expect(navigation.calls).toEqual([]);
+  });
+
+  describe('a device write that fails', () => {
+    // The writes in turn: the quote, the sync mark, the course data, the student.
+    it.each(
+      [1, 2, 3, 4].flatMap((n) => [
+        [n, { kind: 'failBeforeWrite' } as const],
+        [n, { kind: 'applyThenFail' } as const],
+      ]),
+    )('at write %i (%o) is reported and leaves no signed-in device', async (n, fault) => {
+      await storeAccount(student());
+      faultAtWrite(files, n, fault);
+
+      expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({
+        kind: 'notStored',
+      });
+
+      expect(messages()).toEqual([
+        { text: 'Unable to save your account on this device', kind: 'error' },
+      ]);
+      expect(session()).toEqual({ user: undefined, courseData: undefined, syncPending: false });
+      expect(authProvider.user).toBeUndefined();
+      expect(authProvider.courseData).toBeUndefined();
+      expect(navigation.calls).toEqual([]);
+
+      // The device works again: the same sign-in now completes.
+      expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({
+        kind: 'signedIn',
+      });
+      expect(session()).toEqual({
+        user: student(),
+        courseData: expect.objectContaining({ year: expect.any(Number) }),
+        syncPending: true,
+      });
+    });
   });
 
   it('reads a whole-number CGPA as the same real', async () => {

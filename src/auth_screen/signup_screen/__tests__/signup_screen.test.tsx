@@ -16,7 +16,10 @@ import { authProvider } from '../../../providers/authProvider';
 import { ImageHostClient, imageHostSettingsFrom } from '../../../settings/image_host';
 import { encodePng } from '../../../../local-cloud/imageHost/png';
 // Renamed: it registers Jest hooks for the file and is no React hook.
-import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-cloud/testing';
+import {
+  useLocalCloudInJest as localCloudForThisFile,
+  nodeFetch,
+} from '../../../../local-cloud/testing';
 import { useSignUpPlatformForTests } from '../signup_flow';
 
 import { SignUpScreen } from '../signup_screen';
@@ -58,11 +61,15 @@ interface Setup {
   readonly restore: () => void;
 }
 
+const SECOND_PICTURE = 'file:///cache/second.jpg';
+const pictures: Readonly<Record<string, Uint8Array>> = {
+  [PICTURE]: new Uint8Array(encodePng(20, 10, () => [10, 120, 200, 255])),
+  [SECOND_PICTURE]: new Uint8Array(encodePng(12, 12, () => [230, 40, 40, 255])),
+};
+
 /** The real upload client against the local image host, a scripted gallery, node's UUIDs. */
 function platform(answers: readonly (string | null)[] = [PICTURE]): Setup {
-  const { picker } = scriptedPicker(answers, {
-    [PICTURE]: new Uint8Array(encodePng(20, 10, () => [10, 120, 200, 255])),
-  });
+  const { picker } = scriptedPicker(answers, pictures);
   const client = new ImageHostClient(imageHostSettingsFrom(parseEnv(cloud.env)), picker.uploadPart);
   const uploads: { path: string; publicId: string }[] = [];
   const restore = pointSignUpAt({
@@ -134,13 +141,13 @@ describe('SignUpScreen', () => {
     expect(signUpButton().props.accessibilityState.disabled).toBe(true);
   });
 
-  it('with a picture: uploads it under the address as typed, holds the new student and opens the profile form', async () => {
+  it('with a picture: uploads it under a name of the new account, holds the new student and opens the profile form', async () => {
     await pickPicture();
     fill({ email: 'Ada.Obi@Uni.edu' });
     tickTerms();
     await submit();
     expect(messages()).toEqual([]);
-    expect(setup.uploads).toEqual([{ path: PICTURE, publicId: 'Ada.Obi@Uni.edu' }]);
+    expect(setup.uploads).toEqual([{ path: PICTURE, publicId: expect.any(String) }]);
     const held = authProvider.user;
     expect(held).toMatchObject({
       name: 'Okafor Ada',
@@ -150,8 +157,36 @@ describe('SignUpScreen', () => {
       university: null,
     });
     expect(held?.id).toMatch(UUID_V4);
-    expect(held?.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*Ada\.Obi@Uni\.edu/);
+    // Named after the account and a random part, never after the address anyone can type.
+    const publicId = setup.uploads[0]?.publicId ?? '';
+    expect(publicId.startsWith(held?.id ?? '?')).toBe(true);
+    expect(publicId.length).toBeGreaterThan(held?.id.length ?? 0);
+    expect(publicId.toLowerCase()).not.toContain('ada');
+    expect(held?.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     expect(navigation.calls).toEqual([{ kind: 'push', href: Routes.fillProfile }]);
+  });
+
+  it('a second attempt with another picture under the same address gives the account the second picture', async () => {
+    setup.restore();
+    setup = platform([PICTURE, SECOND_PICTURE]);
+    await pickPicture();
+    fill({ email: 'Ada.Obi@Uni.edu', matric: '19-1234' });
+    tickTerms();
+    await submit();
+    expect(messages()).toEqual([{ text: 'Invalid Matric Number', kind: 'error' }]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Change picture Okafor Ada.png' }));
+    });
+    type('Matric No', '19/1234');
+    await submit();
+
+    expect(navigation.calls).toEqual([{ kind: 'push', href: Routes.fillProfile }]);
+    expect(setup.uploads.map(({ path }) => path)).toEqual([PICTURE, SECOND_PICTURE]);
+    const [first, second] = setup.uploads.map(({ publicId }) => publicId);
+    expect(second).not.toBe(first);
+    const served = await nodeFetch(authProvider.user?.image ?? '');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(pictures[SECOND_PICTURE]);
   });
 
   it('reports a malformed address only after the existence check and the upload', async () => {

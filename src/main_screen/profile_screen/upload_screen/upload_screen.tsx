@@ -47,6 +47,8 @@ async function syncAndLeave(
     await syncChosen(id, choice);
     // The account may be behind the restored uploads: a move on that never reached the cloud.
     if (afterLogin && choice.update) await session.catchUpWithHistory(HiveUpdate.getUpdateList());
+    // Until the mark is gone, every start returns here rather than to a Home with nothing restored.
+    if (afterLogin) await session.loginSynced();
     MyMessageHandler.showSnackBar(null, 'Syncing Successful', { sucess: true });
     // Closed by Back while syncing: leaving again would close the screen below it.
     if (!stillShown()) return;

@@ -1,0 +1,92 @@
+import { expect, type Page, test } from '@playwright/test';
+import { initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, doc, getFirestore, setDoc } from 'firebase/firestore/lite';
+
+import { localEnv } from '../src/config/localDefaults';
+import { Routes } from '../src/navigation/routes';
+import { control, putAccount } from './cloud';
+import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
+import { snap } from './snap';
+import { STUDENT } from './student_session';
+
+// "test" in SHA-1: the password of the seeded account.
+const PASSWORD = 'test';
+const ID = String(STUDENT.user['id']);
+
+test.beforeEach(() => control('reset'));
+test.afterEach(() => control('reset'));
+
+const banner = (page: Page, text: string) => page.getByText(text, { exact: true });
+const syncScreen = /\/upload_screen\?mode=afterLogin$/;
+
+/** Writes one document of the journeys' local cloud, as an earlier sync from a phone left it. */
+async function putSynced(path: string, data: Readonly<Record<string, unknown>>): Promise<void> {
+  const env = localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT);
+  const app = initializeApp(
+    { projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY },
+    `journey-sync-${Date.now()}`,
+  );
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, '127.0.0.1', JOURNEY_FIRESTORE_PORT);
+  await setDoc(doc(db, path), data);
+}
+
+/** What an earlier phone synced: the goal and one uploaded semester, under the student's id. */
+async function seedSyncedHistory(): Promise<void> {
+  const [semester] = STUDENT.update ?? [];
+  await putSynced(`UserData/${ID}/Goal/goal`, { goal: STUDENT.goal });
+  await putSynced(`UserData/${ID}/UserUpdates/Update_${String(semester?.['timestamp'])}`, {
+    ...semester,
+    uploaded: true,
+  });
+}
+
+test('a reload during the after-login sync returns to that sync until it completes, then Home opens restored', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await putAccount(STUDENT.user);
+  await seedSyncedHistory();
+
+  await page.goto(Routes.signIn);
+  await page.getByTestId('email').fill(String(STUDENT.user['email']));
+  await page.getByTestId('password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(syncScreen, { timeout: 15_000 });
+
+  // The cloud holds the sync's calls: the student reloads while it is still uploading.
+  await control('hold', { target: 'firestore' });
+  await page.getByRole('button', { name: 'Sync Data' }).click();
+  await expect(page.getByText('Uploading your data to our database...')).toBeVisible();
+  await snap(page, testInfo, '01-syncing');
+  await page.reload();
+  await expectSyncScreen(page);
+  await snap(page, testInfo, '02-reloaded');
+
+  // Opened afresh, as a phone starts it again: the splash returns to the sync too.
+  await page.goto('/');
+  await expectSyncScreen(page);
+
+  await control('release');
+  await page.getByRole('button', { name: 'Sync Data' }).click();
+  await expect(banner(page, 'Syncing Successful')).toBeInViewport({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/main_screen$/);
+  await expect(page.getByTestId('home-goal-ring')).toBeVisible();
+  await expect(page.getByTestId('home-current-cgpa')).toHaveText('4.60');
+  await snap(page, testInfo, '03-home-restored');
+
+  // The sync has completed: a reload and a fresh start both open Home.
+  await page.reload();
+  await expect(page.getByTestId('home-goal-ring')).toBeVisible({ timeout: 15_000 });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
+  await expect(page.getByTestId('home-goal-ring')).toBeVisible();
+});
+
+/** The after-login sync screen, with its student and no way past it. */
+async function expectSyncScreen(page: Page): Promise<void> {
+  await expect(page).toHaveURL(syncScreen, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Sync Data' })).toBeVisible();
+  await expect(page.getByText('Sync Your Data')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+}
