@@ -2,6 +2,34 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The package's index pulls every icon set and its glyph map into the bundle.
+const iconSetPath = {
+  name: '@expo/vector-icons',
+  message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
+
+// The records, the box store, the grade core and the pure rules run in plain Node: no screen
+// toolkit, router, shared screen element or session holder may reach them.
+const pureModules = [
+  'src/models/**/*.ts',
+  'src/store/**/*.ts',
+  'src/core/**/*.ts',
+  'src/settings/image_host.ts',
+  'src/settings/notification_schedule.ts',
+  'src/settings/number_text.ts',
+  'src/settings/time_of_day.ts',
+  'src/settings/validators.ts',
+];
+const pureMessage =
+  'This module runs in plain Node: keep screens, routing and the session out of it.';
+const screenOnlyImports = [
+  { regex: '^react-native(/.*)?$', message: pureMessage },
+  { regex: '^expo-router(/.*)?$', message: pureMessage },
+  { regex: '(^|/)global_comonents(/|$)', message: pureMessage },
+  { regex: '(^|/)navigation(/|$)', message: pureMessage },
+  { regex: '(^|/)providers(/|$)', message: pureMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -21,18 +49,14 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // The package's index pulls every icon set and its glyph map into the bundle.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconSetPath] }],
+    },
+  },
+  {
+    files: pureModules,
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [iconSetPath], patterns: screenOnlyImports }],
     },
   },
   {

@@ -1,7 +1,8 @@
 import { doc, updateDoc } from 'firebase/firestore/lite';
 
-import type { CourseData } from '../auth_screen/fill_profile/fill_profile_function';
+import { catchUpStep, nextStep, type RecordedSemester } from '../core/semester_advance';
 import { runCloud } from '../Firebase/cloud';
+import type { CourseData } from '../models/course_data';
 import { User } from '../models/user';
 import { HiveGoal } from '../settings/hive_goal';
 import { HiveQuick } from '../settings/hive_quick';
@@ -12,7 +13,6 @@ import { PendingDeletion } from '../settings/pending_deletion';
 import { Hive } from '../store/hive';
 import { clearAccountBehind, clearAccountBehindSince, markAccountBehind } from './account_behind';
 import { ChangeNotifier, useNotifier } from './changeNotifier';
-import { catchUpStep, nextStep, type RecordedSemester } from './semester_advance';
 
 export type { CourseData };
 

@@ -1,22 +1,15 @@
 import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
+import { isJsonObject, type CourseData, type JsonObject } from '../../models/course_data';
 import { CATALOGUE_ROOT, catalogueLoader } from './catalogue_assets';
 import { saveFilledProfile } from './profile_save';
 
-/** A decoded JSON object: a map from text to any JSON value. */
-export type JsonObject = { readonly [key: string]: unknown };
-
-/** The catalogue object of one course of study: "year" and one member per level. */
-export type CourseData = JsonObject;
+export { isJsonObject, type CourseData, type JsonObject };
 
 export class CatalogueShapeError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CatalogueShapeError';
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function member(data: JsonObject, key: string): unknown {

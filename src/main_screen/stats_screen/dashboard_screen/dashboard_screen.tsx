@@ -18,7 +18,12 @@ import { HiveUpdate } from '../../../settings/hive_update';
 import { StatFunction } from '../stats_function';
 import { CgpaSparkline } from './cgpa_sparkline';
 import { ChartPager } from './chart_pager';
-import { bannerText, cgpaSeries, dashboardBanner, degreeFinished } from './dashboard_rules';
+import {
+  bannerText,
+  cgpaSeries,
+  dashboardBanner,
+  degreeFinished,
+} from '../../../core/dashboard_rules';
 import { GoalRing } from './goal_ring';
 
 const DOTS_HEIGHT = 30;

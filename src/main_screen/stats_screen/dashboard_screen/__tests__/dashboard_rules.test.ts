@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { upload } from '../../../__tests__/tab_fixtures';
-import { cgpaSeries, dashboardBanner, degreeFinished } from '../dashboard_rules';
+import { cgpaSeries, dashboardBanner, degreeFinished } from '../../../../core/dashboard_rules';
 import { goalRingValues } from '../goal_ring_values';
 import { readGoalEntry } from '../set_goal/goal_entry';
 import { sparklineLayout } from '../sparkline_layout';

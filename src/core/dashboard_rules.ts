@@ -1,5 +1,5 @@
-import type { Update } from '../../../models/update';
-import { parseDecimal } from '../../../settings/number_text';
+import type { Update } from '../models/update';
+import { parseDecimal } from '../settings/number_text';
 
 /**
  * The CGPA after each upload, oldest first, behind a starting point: the CGPA the student had
