@@ -1,4 +1,15 @@
 import { FillProfileFunction } from '../../auth_screen/fill_profile/fill_profile_function';
+import { correctHistory, replaceUpdate } from '../../core/corrections';
+import { goalReachable } from '../../core/goal';
+import {
+  convertGradeToScore,
+  convertScoreToGrade,
+  getCGPA,
+  getCurrentSemester,
+  getResult,
+  gradeScale,
+  type GradeScale,
+} from '../../core/grades';
 import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
 import type { CourseEntry } from '../../models/fields';
 import { Update } from '../../models/update';
@@ -12,17 +23,6 @@ import { HiveQuick } from '../../settings/hive_quick';
 import { HiveSimulate } from '../../settings/hive_simulate';
 import { HiveUpdate } from '../../settings/hive_update';
 import { fullText, parseDecimal } from '../../settings/number_text';
-import { correctHistory, replaceUpdate } from '../../core/corrections';
-import { goalReachable } from '../../core/goal';
-import {
-  convertGradeToScore,
-  convertScoreToGrade,
-  getCGPA,
-  getCurrentSemester,
-  getResult,
-  gradeScale,
-  type GradeScale,
-} from '../../core/grades';
 
 export {
   NoGpaError,
