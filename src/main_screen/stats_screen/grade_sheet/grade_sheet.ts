@@ -1,6 +1,13 @@
 import { isPlainMap, type CourseEntry } from '../../../models/fields';
 import { fullText } from '../../../settings/number_text';
-import { NoGpaError, StatFunction, type GradeLetter, type GradeScale } from '../stats_function';
+import {
+  convertGradeToScore,
+  convertScoreToGrade,
+  getResult,
+  NoGpaError,
+  type GradeLetter,
+  type GradeScale,
+} from '../../../core/grades';
 
 /** The grade of a course not graded yet. */
 export const NO_GRADE = '-1';
@@ -105,7 +112,7 @@ export function reviewedSheet(
   const courses = record.courseData.map((entry) => ({ ...entry }));
   const grades = courses.map((_, i) => {
     const score = record.scores[i];
-    const [letter] = score === undefined ? [] : StatFunction.convertScoreToGrade([score]);
+    const [letter] = score === undefined ? [] : convertScoreToGrade([score]);
     return letter !== undefined && scale.letters.includes(letter) ? letter : NO_GRADE;
   });
   return {
@@ -195,8 +202,8 @@ export function checkSheet(sheet: GradeSheetState): SheetCheck {
   }
   if (sheet.courses.length === 0) return { kind: 'refused', message: EMPTY_SHEET_MESSAGE };
   try {
-    const gpa = StatFunction.getResult(sheet.courses, sheet.grades);
-    return { kind: 'ready', gpa, scores: StatFunction.convertGradeToScore(sheet.grades) };
+    const gpa = getResult(sheet.courses, sheet.grades);
+    return { kind: 'ready', gpa, scores: convertGradeToScore(sheet.grades) };
   } catch (error) {
     if (!(error instanceof NoGpaError)) throw error;
     return { kind: 'refused', message: NO_UNITS_MESSAGE };
