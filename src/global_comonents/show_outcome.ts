@@ -1,30 +1,6 @@
 import { Navigation, type NavigationCall } from '../navigation/navigation';
 import { MyMessageHandler } from './MyMessageHandler';
-
-/** A banner an outcome leads to: an error unless marked a success. */
-export interface OutcomeMessage {
-  readonly text: string;
-  readonly success?: boolean;
-}
-
-/**
- * What the student is shown of an operation's outcome: its banners in the order they replace one
- * another, then at most one move to another screen.
- */
-export interface OutcomeReport {
-  readonly messages: readonly OutcomeMessage[];
-  readonly move?: NavigationCall;
-}
-
-export const nothingToShow: OutcomeReport = { messages: [] };
-
-export function failureReport(text: string): OutcomeReport {
-  return { messages: [{ text }] };
-}
-
-export function moveReport(move: NavigationCall): OutcomeReport {
-  return { messages: [], move };
-}
+import type { OutcomeReport } from './outcome_report';
 
 function go(move: NavigationCall): void {
   switch (move.kind) {

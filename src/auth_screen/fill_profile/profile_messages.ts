@@ -1,4 +1,8 @@
-import { failureReport, moveReport, type OutcomeReport } from '../../global_comonents/show_outcome';
+import {
+  failureReport,
+  moveReport,
+  type OutcomeReport,
+} from '../../global_comonents/outcome_report';
 import { Routes } from '../../navigation/routes';
 import type { ProfileSaveOutcome } from './profile_save';
 

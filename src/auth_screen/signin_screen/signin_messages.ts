@@ -1,4 +1,8 @@
-import { failureReport, moveReport, type OutcomeReport } from '../../global_comonents/show_outcome';
+import {
+  failureReport,
+  moveReport,
+  type OutcomeReport,
+} from '../../global_comonents/outcome_report';
 import { type ScreenParams, Screens } from '../../navigation/screens';
 import type { LoginOutcome } from './signin_function';
 

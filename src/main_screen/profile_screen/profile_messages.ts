@@ -3,7 +3,7 @@ import {
   moveReport,
   nothingToShow,
   type OutcomeReport,
-} from '../../global_comonents/show_outcome';
+} from '../../global_comonents/outcome_report';
 import { Routes } from '../../navigation/routes';
 import type { LogOutOutcome } from './profile_function';
 

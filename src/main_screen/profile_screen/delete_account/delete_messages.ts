@@ -2,7 +2,7 @@ import {
   failureReport,
   nothingToShow,
   type OutcomeReport,
-} from '../../../global_comonents/show_outcome';
+} from '../../../global_comonents/outcome_report';
 import type { DeletionOutcome } from './delete_function';
 
 export function deletionReport(outcome: DeletionOutcome): OutcomeReport {
