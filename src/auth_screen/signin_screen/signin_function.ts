@@ -1,13 +1,12 @@
 import { FirebaseStorageApi } from '../../Firebase/storage';
-import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
+import { showOutcome } from '../../global_comonents/show_outcome';
 import { User } from '../../models/user';
-import { Navigation } from '../../navigation/navigation';
-import { type ScreenParams, Screens } from '../../navigation/screens';
 import { readAuthProvider } from '../../providers/authProvider';
 import { Constants } from '../../settings/constants';
 import { Quotes } from '../../settings/quotes';
 import { type CourseData, FillProfileFunction } from '../fill_profile/fill_profile_function';
 import { programmeYears } from '../fill_profile/profile_form';
+import { loginReport } from './signin_messages';
 
 export type LoginOutcome =
   | { readonly kind: 'signedIn' }
@@ -35,8 +34,6 @@ class MalformedAccountError extends Error {
   }
 }
 
-const afterLogin: ScreenParams['uploadScreen'] = { mode: 'afterLogin' };
-
 /** The catalogue's course data of the account's course, or undefined when it has none to give. */
 async function courseDataOf(user: ProfiledUser): Promise<CourseData | undefined> {
   try {
@@ -52,47 +49,41 @@ async function courseDataOf(user: ProfiledUser): Promise<CourseData | undefined>
   }
 }
 
+/**
+ * Signs in with an address already lower-cased and the password as typed: on success the user
+ * and the course data are stored, with the mark that the first sync is due. Nothing is stored
+ * unless everything is.
+ */
+export async function signIn(email: string, password: string): Promise<LoginOutcome> {
+  let user: ProfiledUser;
+  try {
+    const stored = await FirebaseStorageApi.userDoc(email);
+    if (Object.keys(stored).length === 0) return { kind: 'notFound' };
+    const found = User.fromJson(stored);
+    if (found.password !== Constants.hashPassword(password)) return { kind: 'wrongPassword' };
+    if (!hasProfile(found)) throw new MalformedAccountError();
+    user = found;
+  } catch {
+    return { kind: 'failed' };
+  }
+  // Everything is checked before anything is stored, so that an account this app cannot open
+  // never leaves a half signed-in device behind.
+  const courseData = await courseDataOf(user);
+  if (courseData === undefined) return { kind: 'noCourseData' };
+  try {
+    await Quotes.set();
+    await readAuthProvider().storeStudent(user, courseData, { loginSyncPending: true });
+  } catch {
+    return { kind: 'notStored' };
+  }
+  return { kind: 'signedIn' };
+}
+
 export const LoginFunction = {
-  /**
-   * Signs in with an address already lower-cased and the password as typed: on success the user
-   * and the course data are stored, with the mark that the first sync is due, and the sync screen
-   * replaces every route. Every failure is shown here; the outcome tells the screen which one it
-   * was.
-   */
+  /** Signs in, shows how it went, and on success opens the sync screen in place of every route. */
   async login(context: unknown, email: string, password: string): Promise<LoginOutcome> {
-    let user: ProfiledUser;
-    try {
-      const stored = await FirebaseStorageApi.userDoc(email);
-      if (Object.keys(stored).length === 0) {
-        MyMessageHandler.showSnackBar(context, 'Cannot find user');
-        return { kind: 'notFound' };
-      }
-      const found = User.fromJson(stored);
-      if (found.password !== Constants.hashPassword(password)) {
-        MyMessageHandler.showSnackBar(context, 'Wrong email or password');
-        return { kind: 'wrongPassword' };
-      }
-      if (!hasProfile(found)) throw new MalformedAccountError();
-      user = found;
-    } catch {
-      MyMessageHandler.showSnackBar(context, 'Check your network');
-      return { kind: 'failed' };
-    }
-    // Everything is checked before anything is stored, so that an account this app cannot open
-    // never leaves a half signed-in device behind.
-    const courseData = await courseDataOf(user);
-    if (courseData === undefined) {
-      MyMessageHandler.showSnackBar(context, 'Unable to get Course Data');
-      return { kind: 'noCourseData' };
-    }
-    try {
-      await Quotes.set();
-      await readAuthProvider().storeStudent(user, courseData, { loginSyncPending: true });
-    } catch {
-      MyMessageHandler.showSnackBar(context, 'Unable to save your account on this device');
-      return { kind: 'notStored' };
-    }
-    Navigation.replaceAll({ pathname: Screens.uploadScreen, params: { ...afterLogin } });
-    return { kind: 'signedIn' };
+    const outcome = await signIn(email, password);
+    showOutcome(context, loginReport(outcome));
+    return outcome;
   },
 } as const;

@@ -1,13 +1,12 @@
 import * as Crypto from 'expo-crypto';
 
 import { getEnv } from '../../config/env';
-import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
 import { User } from '../../models/user';
 import { imagePicker } from '../../platform/gallery/picker';
 import type { ImagePicker } from '../../platform/gallery/picker_types';
 import { Constants } from '../../settings/constants';
 import { profilePictureId, type UploadAnswer } from '../../settings/image_host';
-import { SignUpFunction } from './signup_function';
+import { acceptSignUp, SignUpFunction, type SignUpOutcome } from './signup_function';
 
 /** What the sign-up form sends: the texts as typed and the picked picture's address (or empty). */
 export interface SignUpForm {
@@ -49,32 +48,35 @@ export function useSignUpPlatformForTests(replacement: Partial<SignUpPlatform>):
   };
 }
 
+export type SignUpFormOutcome =
+  | SignUpOutcome
+  | { readonly kind: 'emailTaken' }
+  /** The image host answered and refused the picture. */
+  | { readonly kind: 'imageRefused' }
+  /** The cloud or the image host could not be reached, or the picture could not be read. */
+  | { readonly kind: 'unreachable' }
+  /** The form was closed while the cloud was answering: nothing is held. */
+  | { readonly kind: 'closed' };
+
 /**
  * The sign-up steps in their order: the existence check, a new id, the picture upload named after
- * it, then the account service's own checks, which hold the student and open the profile form. A
- * form closed while the cloud was answering (the student went on to "Log in") opens nothing.
+ * it, then the account service's own checks, which hold the student in the session. A form closed
+ * while the cloud was answering (the student went on to "Log in") holds nothing.
  */
-export async function signUp(
-  context: unknown,
+export async function submitSignUp(
   form: SignUpForm,
   stillOpen: () => boolean = () => true,
-): Promise<void> {
+): Promise<SignUpFormOutcome> {
   const email = form.email.toLowerCase();
   try {
-    if (await SignUpFunction.doesEmailExist(email)) {
-      MyMessageHandler.showSnackBar(context, 'Email exists');
-      return;
-    }
+    if (await SignUpFunction.doesEmailExist(email)) return { kind: 'emailTaken' };
     const id = platform.newId();
     let image = platform.defaultAvatar();
     if (form.imagePath !== '') {
       const answer = await platform.upload(form.imagePath, profilePictureId(id, platform.newId()));
       // No answer at all (no network, a timeout) is the network's failure, not the host's refusal.
-      if (answer.status === 0) throw new Error(answer.error ?? 'No answer from the image host');
-      if (!answer.success || answer.url === null) {
-        MyMessageHandler.showSnackBar(context, 'Unable to Upload Image');
-        return;
-      }
+      if (answer.status === 0) return { kind: 'unreachable' };
+      if (!answer.success || answer.url === null) return { kind: 'imageRefused' };
       image = answer.url;
     }
     const user = new User({
@@ -85,9 +87,9 @@ export async function signUp(
       password: form.password,
       image,
     });
-    if (!stillOpen()) return;
-    await SignUpFunction.signUP(context, user);
+    if (!stillOpen()) return { kind: 'closed' };
+    return acceptSignUp(user);
   } catch {
-    MyMessageHandler.showSnackBar(context, 'Unable to Upload Image, check your network');
+    return { kind: 'unreachable' };
   }
 }

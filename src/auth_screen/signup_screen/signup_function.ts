@@ -1,10 +1,9 @@
 import { FirebaseStorageApi } from '../../Firebase/storage';
-import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
+import { showOutcome } from '../../global_comonents/show_outcome';
 import type { User } from '../../models/user';
-import { Navigation } from '../../navigation/navigation';
-import { Routes } from '../../navigation/routes';
 import { readAuthProvider } from '../../providers/authProvider';
 import { PasswordValidator } from '../../settings/validators';
+import { signUpReport } from './signup_messages';
 
 export type SignUpRefusal =
   | 'Enter Valid Email '
@@ -31,24 +30,27 @@ function firstRefusal(user: User): SignUpRefusal | undefined {
   return undefined;
 }
 
+/**
+ * Checks the new student (e-mail already lower-cased, password still as typed); on success holds
+ * it in the session, in memory only: nothing is stored until the profile is saved.
+ */
+export function acceptSignUp(user: User): SignUpOutcome {
+  const refusal = firstRefusal(user);
+  if (refusal !== undefined) return { kind: 'refused', message: refusal };
+  readAuthProvider().initUser(user);
+  return { kind: 'accepted' };
+}
+
 export const SignUpFunction = {
   /** Whether an account document with exactly this "email" exists; cloud failures reach the caller. */
   async doesEmailExist(email: string): Promise<boolean> {
     return Object.keys(await FirebaseStorageApi.userDoc(email)).length > 0;
   },
 
-  /**
-   * Checks the new student (e-mail already lower-cased, password still as typed); on success holds
-   * it in the session, in memory only, and opens the profile form over the sign-up form.
-   */
+  /** Checks and holds the new student, then shows the refusal or opens the profile form. */
   async signUP(context: unknown, user: User): Promise<SignUpOutcome> {
-    const refusal = firstRefusal(user);
-    if (refusal !== undefined) {
-      MyMessageHandler.showSnackBar(context, refusal);
-      return { kind: 'refused', message: refusal };
-    }
-    readAuthProvider().initUser(user);
-    Navigation.push(Routes.fillProfile);
-    return { kind: 'accepted' };
+    const outcome = acceptSignUp(user);
+    showOutcome(context, signUpReport(outcome));
+    return outcome;
   },
 } as const;

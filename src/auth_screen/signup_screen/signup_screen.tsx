@@ -7,6 +7,7 @@ import { CustomButton } from '../../global_comonents/CustomButton';
 import { FormAppBar } from '../../global_comonents/FormAppBar';
 import { openLink } from '../../global_comonents/open_link';
 import { PasswordEyeButton } from '../../global_comonents/PasswordEyeButton';
+import { showOutcome } from '../../global_comonents/show_outcome';
 import { TermsDialog } from '../../global_comonents/TermsDialog';
 import { Navigation } from '../../navigation/navigation';
 import { Routes } from '../../navigation/routes';
@@ -17,7 +18,8 @@ import { useBusyWork } from '../use_busy';
 import { pickImageFromGallery } from './pick_image';
 import { PictureArea } from './PictureArea';
 import { privacyPolicyAddress } from './privacy_policy';
-import { signUp, signUpPlatform } from './signup_flow';
+import { signUpPlatform, submitSignUp } from './signup_flow';
+import { signUpFormReport } from './signup_messages';
 import { TermsRow } from './TermsRow';
 
 /** Creates an account in memory and leads on to the profile form. */
@@ -41,9 +43,10 @@ export function SignUpScreen() {
 
   const enabled = name !== '' && email !== '' && password !== '' && matricNo !== '' && agreed;
   const submit = () =>
-    run(() =>
-      signUp(undefined, { name, email, matricNo, password, imagePath }, () => open.current),
-    );
+    run(async () => {
+      const form = { name, email, matricNo, password, imagePath };
+      showOutcome(undefined, signUpFormReport(await submitSignUp(form, () => open.current)));
+    });
   const submitFromKeyboard = () => {
     if (enabled) submit();
   };

@@ -1,25 +1,28 @@
-import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
-import { Navigation } from '../../navigation/navigation';
-import { Routes } from '../../navigation/routes';
 import { authProvider } from '../../providers/authProvider';
 import { NotificationFunction } from '../../settings/notification';
 
+export type LogOutOutcome =
+  | { readonly kind: 'loggedOut' }
+  /** The device still holds the student, who would be signed in again at the next start. */
+  | { readonly kind: 'notCleared'; readonly reason: string };
+
 export const ProfileFunction = {
   /**
-   * Leaves for sign-in with nothing to go back to, forgets the student, the histories and the goal,
-   * and cancels the reminders without waiting. Nothing is sent to the cloud.
+   * Forgets the student, the histories and the goal, and cancels the reminders without waiting.
+   * `leave` runs first, so no screen shows a student being forgotten. Nothing is sent to the cloud.
    */
-  async logOut(context: unknown): Promise<void> {
-    Navigation.replaceAll(Routes.signIn);
+  async logOut(leave: () => void = () => {}): Promise<LogOutOutcome> {
+    leave();
+    let outcome: LogOutOutcome = { kind: 'loggedOut' };
     try {
       await authProvider.clearData();
     } catch (error) {
-      // The student would be signed in again at the next start: say so rather than hide it.
-      MyMessageHandler.showSnackBar(
-        context,
-        error instanceof Error ? error.message : String(error),
-      );
+      outcome = {
+        kind: 'notCleared',
+        reason: error instanceof Error ? error.message : String(error),
+      };
     }
     NotificationFunction.cancelAllNotifications().catch(() => {});
+    return outcome;
   },
 };

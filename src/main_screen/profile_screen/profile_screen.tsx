@@ -7,6 +7,7 @@ import { getEnv } from '../../config/env';
 import { AppBar } from '../../global_comonents/AppBar';
 import { ButtonTile } from '../../global_comonents/ButtonTile';
 import { showConfirmDialog } from '../../global_comonents/confirm_dialog/confirm_dialog';
+import { showOutcome } from '../../global_comonents/show_outcome';
 import { TermsDialog } from '../../global_comonents/TermsDialog';
 import { Navigation } from '../../navigation/navigation';
 import { Screens } from '../../navigation/screens';
@@ -14,6 +15,7 @@ import { useAuthProvider } from '../../providers/authProvider';
 import { Constants } from '../../settings/constants';
 import { avatarAddress } from './avatar_address';
 import { ProfileFunction } from './profile_function';
+import { leaveForSignIn, logOutReport } from './profile_messages';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -29,7 +31,9 @@ async function askToLogOut(): Promise<void> {
     message: 'Do you want to Log Out?',
     actionText: 'Log out',
   });
-  if (confirmed) await ProfileFunction.logOut(undefined);
+  if (!confirmed) return;
+  const outcome = await ProfileFunction.logOut(() => showOutcome(undefined, leaveForSignIn));
+  showOutcome(undefined, logOutReport(outcome));
 }
 
 /** The third tab: the student's picture over the account actions. */

@@ -10,11 +10,9 @@ import {
   gradeScale,
   type GradeScale,
 } from '../../core/grades';
-import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
+import { showOutcome } from '../../global_comonents/show_outcome';
 import type { CourseEntry } from '../../models/fields';
 import { Update } from '../../models/update';
-import { Navigation } from '../../navigation/navigation';
-import { Routes } from '../../navigation/routes';
 import type { AuthProvider } from '../../providers/authProvider';
 import { Quick } from '../../models/quick';
 import { Simulate } from '../../models/simulate';
@@ -23,6 +21,7 @@ import { HiveQuick } from '../../settings/hive_quick';
 import { HiveSimulate } from '../../settings/hive_simulate';
 import { HiveUpdate } from '../../settings/hive_update';
 import { fullText, parseDecimal } from '../../settings/number_text';
+import { correctedReport } from './update_screen/update_messages';
 
 export {
   NoGpaError,
@@ -211,9 +210,13 @@ export class StatFunction {
 
   /**
    * Replaces the upload at a newest-first position, recomputes every later one from it, stores the
-   * history, sets the student's CGPA to the latest and leaves for the main screen.
+   * history and sets the student's CGPA to the latest; fails when any step fails.
+   *
+   * Every record keeps the timestamp of the semester it stands for: the cloud names a history
+   * document after its record's timestamp, so a corrected semester overwrites its own document
+   * instead of leaving the old one beside it, and the semesters keep their order.
    */
-  static async editUpdates(
+  static async correctUpdates(
     newestFirstPosition: number,
     update: Update,
     session: CgpaSession,
@@ -221,9 +224,15 @@ export class StatFunction {
     const corrected = correctHistory(HiveUpdate.getUpdateList(), newestFirstPosition, update);
     await HiveUpdate.replaceUpdateList(corrected);
     await session.updateUserCGPA(fullText(corrected.at(-1)!.cgpa));
-    MyMessageHandler.showSnackBar(null, 'Successful, Your Current Gpa has been edited', {
-      sucess: true,
-    });
-    Navigation.replaceAll(Routes.mainScreen);
+  }
+
+  /** The correction, then its success message and the main screen in place of every route. */
+  static async editUpdates(
+    newestFirstPosition: number,
+    update: Update,
+    session: CgpaSession,
+  ): Promise<void> {
+    await StatFunction.correctUpdates(newestFirstPosition, update, session);
+    showOutcome(null, correctedReport);
   }
 }

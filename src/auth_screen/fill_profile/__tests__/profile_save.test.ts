@@ -17,7 +17,9 @@ import { Hive } from '../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { faultAtWrite } from '../../__tests__/failing_write';
-import { signUp, useSignUpPlatformForTests } from '../../signup_screen/signup_flow';
+import { showOutcome } from '../../../global_comonents/show_outcome';
+import { submitSignUp, useSignUpPlatformForTests } from '../../signup_screen/signup_flow';
+import { signUpFormReport } from '../../signup_screen/signup_messages';
 import { FillProfileFunction } from '../fill_profile_function';
 
 const cloud = useLocalCloudInJest();
@@ -78,16 +80,14 @@ describe('FillProfileFunction.fillProfile', () => {
 
   it('refuses with "Email exists" and writes nothing when another account took the address after the sign-up form', async () => {
     const restore = useSignUpPlatformForTests({ newId: randomUUID });
-    await signUp(
-      {},
-      {
-        name: 'Okafor Ada',
-        email: 'Ada@Uni.edu',
-        matricNo: '19/1234',
-        password: 'Secret123',
-        imagePath: '',
-      },
-    );
+    const signUpForm = {
+      name: 'Okafor Ada',
+      email: 'Ada@Uni.edu',
+      matricNo: '19/1234',
+      password: 'Secret123',
+      imagePath: '',
+    };
+    showOutcome({}, signUpFormReport(await submitSignUp(signUpForm)));
     restore();
     const signedUp = authProvider.user;
     if (signedUp === undefined) throw new Error('the sign-up form held no student');

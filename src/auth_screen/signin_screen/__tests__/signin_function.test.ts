@@ -23,7 +23,7 @@ import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { faultAtWrite } from '../../__tests__/failing_write';
 import { FillProfileFunction } from '../../fill_profile/fill_profile_function';
-import { LoginFunction } from '../signin_function';
+import { LoginFunction, signIn } from '../signin_function';
 
 const cloud = useLocalCloudInJest();
 
@@ -260,4 +260,21 @@ describe('LoginFunction.login', () => {
     expect(authProvider.user).toBeInstanceOf(User);
     expect(authProvider.user?.currentCgpa).toBe(4);
   });
+});
+
+describe('signIn', () => {
+  it.each([
+    ['signs in', PASSWORD, 'signedIn'],
+    ['is refused', 'WrongPass1', 'wrongPassword'],
+  ] as const)(
+    'only tells how it went when it %s: no banner, no move',
+    async (_case, password, kind) => {
+      await storeAccount(student());
+
+      expect(await signIn('ada@uni.edu', password)).toEqual({ kind });
+
+      expect(messages()).toEqual([]);
+      expect(navigation.calls).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { openLink } from '../../../global_comonents/open_link';
+import { type LinkOutcome, openLink } from '../../../global_comonents/open_link';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
 
@@ -15,7 +15,7 @@ export function linkWithScheme(link: string): string {
 
 export const ContactFunction = {
   /** Opens a configured link outside the app; a link that cannot be opened is reported. */
-  openLink(context: unknown, link: string): Promise<void> {
+  openLink(context: unknown, link: string): Promise<LinkOutcome> {
     return openLink(context, linkWithScheme(link));
   },
 };

@@ -1,11 +1,11 @@
 import { deleteDoc, doc } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../../Firebase/cloud';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { Navigation } from '../../../navigation/navigation';
-import { Routes } from '../../../navigation/routes';
+import { showOutcome } from '../../../global_comonents/show_outcome';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { NotificationFunction } from '../../../settings/notification';
+import { leaveForSignIn } from '../profile_messages';
+import { deletionReport } from './delete_messages';
 
 export type DeletionOutcome =
   | { readonly kind: 'deleted' }
@@ -13,33 +13,42 @@ export type DeletionOutcome =
   /** The account document is gone, but the device still holds some of the student's data. */
   | { readonly kind: 'deletedDeviceNotCleared' };
 
+/**
+ * Deletes the account document only (the synced histories under "UserData" and the picture
+ * stay), then clears the device and cancels the reminders. `accountGone` runs between the two, so
+ * the caller can leave the screens that show the student before the student is forgotten. When
+ * the cloud refuses, nothing on the device is touched; once the account is gone, the device is
+ * cleared as far as it can be.
+ */
+export async function deleteAccount(
+  id: string,
+  accountGone: () => void = () => {},
+): Promise<DeletionOutcome> {
+  try {
+    await runCloud((db) => deleteDoc(doc(db, 'users', id)));
+  } catch {
+    return { kind: 'failed' };
+  }
+  accountGone();
+  // Both run whatever the other does: a reminder for a deleted account helps nobody.
+  const cleared = await Promise.allSettled([
+    readAuthProvider().clearData(),
+    NotificationFunction.cancelAllNotifications(),
+  ]);
+  if (cleared.some((result) => result.status === 'rejected')) {
+    return { kind: 'deletedDeviceNotCleared' };
+  }
+  return { kind: 'deleted' };
+}
+
 export const DeleteFunction = {
   /**
-   * Deletes the account document only (the synced histories under "UserData" and the picture
-   * stay), then leaves for the sign-in screen, clears the device and cancels the reminders.
-   * When the cloud refuses, nothing on the device is touched; once the account is gone, the
-   * device is cleared as far as it can be and a failure there says the account is gone.
+   * Deletes the account, leaving for the sign-in screen as soon as the account is gone, and says
+   * when it could not, or when the device could not forget the student.
    */
   async deleteUserById(context: unknown, id: string): Promise<DeletionOutcome> {
-    try {
-      await runCloud((db) => deleteDoc(doc(db, 'users', id)));
-    } catch {
-      MyMessageHandler.showSnackBar(context, 'Error deleting account');
-      return { kind: 'failed' };
-    }
-    Navigation.replaceAll(Routes.signIn);
-    // Both run whatever the other does: a reminder for a deleted account helps nobody.
-    const cleared = await Promise.allSettled([
-      readAuthProvider().clearData(),
-      NotificationFunction.cancelAllNotifications(),
-    ]);
-    if (cleared.some((result) => result.status === 'rejected')) {
-      MyMessageHandler.showSnackBar(
-        context,
-        'Your account is deleted, but this device could not clear its data',
-      );
-      return { kind: 'deletedDeviceNotCleared' };
-    }
-    return { kind: 'deleted' };
+    const outcome = await deleteAccount(id, () => showOutcome(context, leaveForSignIn));
+    showOutcome(context, deletionReport(outcome));
+    return outcome;
   },
 } as const;

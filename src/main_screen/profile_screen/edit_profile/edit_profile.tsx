@@ -21,6 +21,7 @@ import { CustomButton } from '../../../global_comonents/CustomButton';
 import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
 import { FormAppBar } from '../../../global_comonents/FormAppBar';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { showOutcome } from '../../../global_comonents/show_outcome';
 import { User } from '../../../models/user';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
@@ -28,6 +29,7 @@ import { fullText, parseDecimal, parseInteger } from '../../../settings/number_t
 import { PendingDeletion } from '../../../settings/pending_deletion';
 import { DeleteFunction } from '../delete_account/delete_function';
 import { editProfile } from './edit_profile_function';
+import { profileEditReport } from './edit_profile_messages';
 
 /** Changes the academic profile of the signed-in student, or deletes the account. */
 export function EditProfile() {
@@ -115,7 +117,8 @@ export function EditProfile() {
         semester: form.semester,
         currentCgpa: parseDecimal(cgpaText),
       });
-      await editProfile(undefined, readAuthProvider().user ?? stored, edited, isOpen);
+      const outcome = await editProfile(readAuthProvider().user ?? stored, edited);
+      showOutcome(undefined, profileEditReport(outcome), isOpen);
       if (isOpen()) setPending(PendingDeletion.get() !== undefined);
     });
 

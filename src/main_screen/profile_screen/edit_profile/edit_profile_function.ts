@@ -6,27 +6,36 @@ import {
 } from '../../../auth_screen/fill_profile/fill_profile_function';
 import { programmeYears } from '../../../auth_screen/fill_profile/profile_form';
 import { runCloud } from '../../../Firebase/cloud';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import type { User } from '../../../models/user';
-import { Navigation } from '../../../navigation/navigation';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { PendingDeletion } from '../../../settings/pending_deletion';
 import { UploadFunction } from '../upload_screen/upload_function';
 
+/** Which device write failed: the past semesters' clearing comes first, the student last. */
+export type DeviceFailure = 'semestersNotCleared' | 'profileNotStored';
+
 export type ProfileEditOutcome =
   | { readonly kind: 'edited' }
-  /** Nothing was changed: the course data could not be read or the account refused. */
+  /** An earlier edit's deletion of the synced semesters failed again; nothing else was done. */
+  | { readonly kind: 'pendingNotFinished' }
+  /** Nothing was changed: the catalogue could not give the course's data. */
+  | { readonly kind: 'noCourseData' }
+  /** Nothing was changed: the course's data names no programme length. */
+  | { readonly kind: 'incompleteCourse' }
+  /** Nothing was changed: the account refused the changed profile. */
   | { readonly kind: 'accountNotUpdated' }
   /** The synced semesters could not be deleted, so the account went back to the previous profile. */
   | { readonly kind: 'undone' }
   /** Account and device hold the changed profile; the old synced semesters are still to be deleted. */
   | { readonly kind: 'deletionPending' }
   /** The account holds the changed profile, but the device could not follow it. */
-  | { readonly kind: 'deviceNotUpdated' };
-
-const PENDING_MESSAGE =
-  'Profile changed, but your old past semesters are still in the cloud: press Edit again or sync your data to remove them';
+  | {
+      readonly kind: 'deviceNotUpdated';
+      readonly device: DeviceFailure;
+      /** Whether the synced semesters' deletion had failed before. */
+      readonly cloudDeletionFailed: boolean;
+    };
 
 function updateAccount(user: User): Promise<void> {
   return runCloud((db) => updateDoc(doc(db, 'users', user.id), { ...user.toJson() }));
@@ -36,99 +45,97 @@ function sameProfile(one: User, other: User): boolean {
   return JSON.stringify(one.toJson()) === JSON.stringify(other.toJson());
 }
 
+async function courseDataOf(changed: User): Promise<CourseData | undefined> {
+  try {
+    return await FillProfileFunction.readCourseData(
+      changed.course ?? '',
+      changed.faculty ?? '',
+      changed.university ?? '',
+    );
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Puts the device on the account's profile: the past semesters first, the student last, so a
  * device that still shows the previous profile never holds the new programme's course data with
  * the old semesters gone unnoticed, and "Edit" on it can be pressed again.
  */
 async function followOnDevice(
-  context: unknown,
   changed: User,
   courseData: CourseData,
-): Promise<boolean> {
+): Promise<DeviceFailure | undefined> {
   const session = readAuthProvider();
   try {
     await HiveUpdate.clearUpdateList();
   } catch {
-    MyMessageHandler.showSnackBar(context, 'Unable to clear your past semesters, press Edit again');
-    return false;
+    return 'semestersNotCleared';
   }
   try {
     await session.saveCourseData(courseData);
     await session.saveUser(changed);
-    return true;
+    return undefined;
   } catch {
-    MyMessageHandler.showSnackBar(
-      context,
-      'Unable to save your profile on this device, press Edit again',
-    );
-    return false;
+    return 'profileNotStored';
   }
+}
+
+/**
+ * The account cannot go back to the previous profile: the device follows the changed one, and a
+ * mark makes the next "Edit" or sync finish the deletion, so no old semester comes back into the
+ * new programme.
+ */
+async function leaveDeletionPending(
+  changed: User,
+  courseData: CourseData,
+): Promise<ProfileEditOutcome> {
+  const device = await followOnDevice(changed, courseData);
+  if (device !== undefined) return { kind: 'deviceNotUpdated', device, cloudDeletionFailed: true };
+  try {
+    await PendingDeletion.mark(changed.id);
+  } catch {
+    return { kind: 'deviceNotUpdated', device: 'profileNotStored', cloudDeletionFailed: true };
+  }
+  return { kind: 'deletionPending' };
 }
 
 /**
  * Moves the student to the changed profile and erases the past semesters, which belonged to the
  * old programme. The edit either completes or is undone: the account is written first, then the
  * synced upload history is deleted, and only then does the device follow. When the deletion
- * fails the account goes back to the previous profile; when that write fails too, the account
- * keeps the changed one, the device follows it, and a mark makes the next "Edit" or sync finish
- * the deletion, so no old semester comes back into the new programme.
+ * fails the account goes back to the previous profile; when that write fails too, the deletion
+ * is left pending.
  */
-export async function editProfile(
-  context: unknown,
-  previous: User,
-  changed: User,
-  isOpen: () => boolean = () => true,
-): Promise<ProfileEditOutcome> {
+export async function editProfile(previous: User, changed: User): Promise<ProfileEditOutcome> {
   if (PendingDeletion.get() !== undefined) {
     try {
       await UploadFunction.finishPendingDeletion();
     } catch {
-      MyMessageHandler.showSnackBar(context, 'Unable to Deleter User data');
-      return { kind: 'deletionPending' };
+      return { kind: 'pendingNotFinished' };
     }
     // The earlier edit is finished; a form left as it was asks for nothing more.
-    if (sameProfile(previous, changed)) {
-      if (isOpen()) Navigation.pop();
-      return { kind: 'edited' };
-    }
+    if (sameProfile(previous, changed)) return { kind: 'edited' };
   }
-  const courseData = await FillProfileFunction.getCourseData(
-    context,
-    changed.course ?? '',
-    changed.faculty ?? '',
-    changed.university ?? '',
-  );
-  // The lookup has shown its message; nothing is written for a course it cannot read.
-  if (programmeYears(courseData) === undefined) return { kind: 'accountNotUpdated' };
+  const courseData = await courseDataOf(changed);
+  if (courseData === undefined) return { kind: 'noCourseData' };
+  // Nothing is written for a course whose semesters could never be advanced past.
+  if (programmeYears(courseData) === undefined) return { kind: 'incompleteCourse' };
   try {
     await updateAccount(changed);
   } catch {
-    MyMessageHandler.showSnackBar(context, 'Check your network');
     return { kind: 'accountNotUpdated' };
   }
-  const deletion = await UploadFunction.deleteUserData(context, changed.id);
+  const deletion = await UploadFunction.removeUserUpdates(changed.id);
   if (deletion.kind === 'failed') {
     try {
       await updateAccount(previous);
       return { kind: 'undone' };
     } catch {
-      if (!(await followOnDevice(context, changed, courseData)))
-        return { kind: 'deviceNotUpdated' };
-      try {
-        await PendingDeletion.mark(changed.id);
-      } catch {
-        MyMessageHandler.showSnackBar(
-          context,
-          'Unable to save your profile on this device, press Edit again',
-        );
-        return { kind: 'deviceNotUpdated' };
-      }
-      MyMessageHandler.showSnackBar(context, PENDING_MESSAGE);
-      return { kind: 'deletionPending' };
+      return leaveDeletionPending(changed, courseData);
     }
   }
-  if (!(await followOnDevice(context, changed, courseData))) return { kind: 'deviceNotUpdated' };
-  if (isOpen()) Navigation.pop();
+  const device = await followOnDevice(changed, courseData);
+  if (device !== undefined) return { kind: 'deviceNotUpdated', device, cloudDeletionFailed: false };
   return { kind: 'edited' };
 }

@@ -10,7 +10,7 @@ import {
 } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../../Firebase/cloud';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { showOutcome } from '../../../global_comonents/show_outcome';
 import { sendAccountIfBehind } from '../../../providers/account_behind';
 import { Quick } from '../../../models/quick';
 import { Simulate } from '../../../models/simulate';
@@ -25,6 +25,7 @@ import { readGoalEntry } from '../../stats_screen/dashboard_screen/set_goal/goal
 import { StatFunction } from '../../stats_screen/stats_function';
 import { bySemester, byTimestamp } from './history_order';
 import { type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
+import { deleteUserDataReport } from './sync_messages';
 
 const quicks: SyncedHistory<Quick> = {
   kind: 'Quick',
@@ -68,7 +69,7 @@ async function deleteAll(references: readonly DocumentReference[]): Promise<void
   });
 }
 
-/** What the deletion of the synced upload history came to; its message has been shown. */
+/** What the deletion of the synced upload history came to. */
 export type DeleteUserDataOutcome =
   { readonly kind: 'deleted' } | { readonly kind: 'failed'; readonly error: unknown };
 
@@ -142,15 +143,21 @@ export class UploadFunction {
     await PendingDeletion.clear();
   }
 
-  /** The deletion with its message: any failure shows "Unable to Deleter User data". */
-  static async deleteUserData(context: unknown, id: string): Promise<DeleteUserDataOutcome> {
+  /** The deletion as an outcome: a failed read or commit is a failure, never an exception. */
+  static async removeUserUpdates(id: string): Promise<DeleteUserDataOutcome> {
     try {
       await UploadFunction.deleteUserUpdates(id);
       return { kind: 'deleted' };
     } catch (error) {
-      MyMessageHandler.showSnackBar(context, 'Unable to Deleter User data');
       return { kind: 'failed', error };
     }
+  }
+
+  /** The deletion with its message: any failure shows "Unable to Deleter User data". */
+  static async deleteUserData(context: unknown, id: string): Promise<DeleteUserDataOutcome> {
+    const outcome = await UploadFunction.removeUserUpdates(id);
+    showOutcome(context, deleteUserDataReport(outcome));
+    return outcome;
   }
 }
 

@@ -6,14 +6,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomButton } from '../../../global_comonents/CustomButton';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { showOutcome } from '../../../global_comonents/show_outcome';
 import { Navigation } from '../../../navigation/navigation';
-import { Routes } from '../../../navigation/routes';
 import { type ScreenParams, Screens } from '../../../navigation/screens';
-import { readAuthProvider, SessionError } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
-import { HiveUpdate } from '../../../settings/hive_update';
-import { type SyncChoice, syncChosen } from './upload_function';
+import { syncData } from './sync_data';
+import { syncReport } from './sync_messages';
+import type { SyncChoice } from './upload_function';
 
 type UploadMode = ScreenParams['uploadScreen']['mode'];
 
@@ -40,23 +39,8 @@ async function syncAndLeave(
   afterLogin: boolean,
   stillShown: () => boolean,
 ): Promise<void> {
-  try {
-    const session = readAuthProvider();
-    const id = session.user?.id;
-    if (id === undefined) throw new SessionError('No student is signed in');
-    await syncChosen(id, choice);
-    // The account may be behind the restored uploads: a move on that never reached the cloud.
-    if (afterLogin && choice.update) await session.catchUpWithHistory(HiveUpdate.getUpdateList());
-    // Until the mark is gone, every start returns here rather than to a Home with nothing restored.
-    if (afterLogin) await session.loginSynced();
-    MyMessageHandler.showSnackBar(null, 'Syncing Successful', { sucess: true });
-    // Closed by Back while syncing: leaving again would close the screen below it.
-    if (!stillShown()) return;
-    if (afterLogin) Navigation.replaceAll(Routes.mainScreen);
-    else Navigation.pop();
-  } catch {
-    MyMessageHandler.showSnackBar(null, 'Unable to sync');
-  }
+  // Closed by Back while syncing: leaving again would close the screen below it.
+  showOutcome(null, syncReport(await syncData(choice, afterLogin), afterLogin), stillShown);
 }
 
 export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {

@@ -38,6 +38,9 @@ export type UploadOutcome =
   /** Recorded, but the device could not store the move on, nor take the record back. */
   | { readonly kind: 'notAdvanced'; readonly cgpa: string; readonly previous: string };
 
+export type CorrectionOutcome =
+  { readonly kind: 'corrected' } | { readonly kind: 'failed'; readonly error: unknown };
+
 export type EditPreparation =
   { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly update: Update };
 
@@ -122,6 +125,23 @@ export function prepareEdit(sheet: UpdateSheet, graded: GradedSheet): EditPrepar
     return { kind: 'ready', update };
   } catch {
     return { kind: 'failed' };
+  }
+}
+
+/**
+ * Puts the corrected record in place of the upload at a newest-first position and recomputes
+ * every later semester; any failure of the store, the session or the cloud is a failure.
+ */
+export async function correctUpload(
+  newestFirstPosition: number,
+  update: Update,
+  session: Pick<AuthProvider, 'updateUserCGPA'>,
+): Promise<CorrectionOutcome> {
+  try {
+    await StatFunction.correctUpdates(newestFirstPosition, update, session);
+    return { kind: 'corrected' };
+  } catch (error) {
+    return { kind: 'failed', error };
   }
 }
 

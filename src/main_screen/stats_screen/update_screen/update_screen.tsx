@@ -2,6 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { failureReport } from '../../../global_comonents/outcome_report';
+import { showOutcome } from '../../../global_comonents/show_outcome';
 import type { Update } from '../../../models/update';
 import { Navigation } from '../../../navigation/navigation';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
@@ -10,14 +12,15 @@ import { HiveUpdate } from '../../../settings/hive_update';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
 import { SemesterLevelBoxes } from '../grade_sheet/SemesterLevelBoxes';
 import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
-import { StatFunction } from '../stats_function';
 import {
+  correctUpload,
   type GradedSheet,
   prepareEdit,
   storedIndexOf,
   UpdateMessages,
   uploadSheet,
 } from './update_flow';
+import { correctedReport } from './update_messages';
 import { updateResultHref } from './update_result';
 
 /** The route of a new upload, or of the correction of the upload at a newest-first position. */
@@ -123,12 +126,14 @@ export function UpdateScreen() {
 
   const edit = async (newestFirstPosition: number, graded: GradedSheet) => {
     const prepared = prepareEdit(sheet.state, graded);
-    try {
-      if (prepared.kind === 'failed') throw new Error(UpdateMessages.editFailed);
-      await StatFunction.editUpdates(newestFirstPosition, prepared.update, readAuthProvider());
-    } catch {
-      MyMessageHandler.showSnackBar(null, UpdateMessages.editFailed);
-    }
+    const outcome =
+      prepared.kind === 'failed'
+        ? prepared
+        : await correctUpload(newestFirstPosition, prepared.update, readAuthProvider());
+    showOutcome(
+      null,
+      outcome.kind === 'corrected' ? correctedReport : failureReport(UpdateMessages.editFailed),
+    );
   };
 
   const onUpdate = () => {

@@ -22,7 +22,7 @@ import { useNotificationPlatformForTests } from '../../../../settings/notificati
 import { Hive } from '../../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
-import { DeleteFunction } from '../delete_function';
+import { deleteAccount, DeleteFunction } from '../delete_function';
 
 const cloud = useLocalCloudInJest();
 
@@ -107,5 +107,27 @@ describe('DeleteFunction.deleteUserById', () => {
     expect(HiveQuick.getQuickList()).toEqual([quick]);
     expect(HiveGoal.getGoal()).toBe('4.5');
     expect(scheduler.calls).toEqual([]);
+  });
+});
+
+describe('deleteAccount', () => {
+  it('runs the step given for a gone account before the device forgets the student, and shows nothing', async () => {
+    const heldWhenGone: unknown[] = [];
+
+    const outcome = await deleteAccount(user.id, () => heldWhenGone.push(authProvider.user));
+
+    expect(outcome).toEqual({ kind: 'deleted' });
+    expect(heldWhenGone).toEqual([user]);
+    expect(authProvider.user).toBeUndefined();
+    expect(messages()).toEqual([]);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('a device that cannot clear is an outcome of its own, not an exception or a banner', async () => {
+    files.inject({ kind: 'failBeforeWrite' });
+
+    expect(await deleteAccount(user.id)).toEqual({ kind: 'deletedDeviceNotCleared' });
+    expect(await cloudDocument('users', user.id)).toBeUndefined();
+    expect(messages()).toEqual([]);
   });
 });

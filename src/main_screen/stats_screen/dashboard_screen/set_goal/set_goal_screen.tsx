@@ -5,49 +5,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '../../../../global_comonents/AppBar';
 import { CustomButton } from '../../../../global_comonents/CustomButton';
 import { CustomTextField } from '../../../../global_comonents/CustomTextField';
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { Navigation } from '../../../../navigation/navigation';
-import { Screens } from '../../../../navigation/screens';
-import { readAuthProvider } from '../../../../providers/authProvider';
+import { showOutcome } from '../../../../global_comonents/show_outcome';
 import { Constants } from '../../../../settings/constants';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { StatFunction } from '../../stats_function';
-import { readGoalEntry } from './goal_entry';
+import { goalReport } from './goal_messages';
+import { saveGoalEntry } from './goal_save';
 
 /**
- * Checks the typed goal against the top of the student's grading scale, stores it and opens the
- * dashboard in place of this screen. A goal above the scale, or anything that is not a number (or
- * a scale that cannot be read), is refused with its message and nothing is stored; a goal the
- * device fails to store keeps the screen, with its own message. A student who
- * has left the screen meanwhile keeps the screen gone back to: replacing it would drop that one.
+ * Stores the typed goal and opens the dashboard in place of this screen, or says why not. A
+ * student who has left the screen meanwhile keeps the screen gone back to: replacing it would
+ * drop that one.
  */
-export async function submitGoal(
-  context: unknown,
-  text: string,
-  stillShown: () => boolean = () => true,
-): Promise<void> {
-  try {
-    const maximum = await StatFunction.getGradingSystem(readAuthProvider());
-    const entry = readGoalEntry(text, maximum);
-    if (entry.kind === 'aboveScale') {
-      MyMessageHandler.showSnackBar(context, 'Invalid GPA For your School');
-      return;
-    }
-    if (entry.kind === 'notANumber') {
-      MyMessageHandler.showSnackBar(context, 'Invalid GPA');
-      return;
-    }
-    try {
-      await HiveGoal.saveGoal(entry.text);
-    } catch {
-      // The goal was fine; the device could not keep it, and shows the one it had.
-      MyMessageHandler.showSnackBar(context, 'Unable to save your goal');
-      return;
-    }
-    if (stillShown()) Navigation.replace(Screens.dashboard);
-  } catch {
-    MyMessageHandler.showSnackBar(context, 'Invalid GPA');
-  }
+async function submitGoal(text: string, stillShown: () => boolean): Promise<void> {
+  showOutcome(undefined, goalReport(await saveGoalEntry(text)), stillShown);
 }
 
 /** Takes a new CGPA goal. */
@@ -67,7 +36,7 @@ export function SetGoalScreen() {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    void submitGoal(undefined, goal, () => shown.current).finally(() => {
+    void submitGoal(goal, () => shown.current).finally(() => {
       running.current = false;
       setBusy(false);
     });

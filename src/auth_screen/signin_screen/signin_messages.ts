@@ -1,0 +1,30 @@
+import {
+  failureReport,
+  moveReport,
+  type OutcomeReport,
+} from '../../global_comonents/outcome_report';
+import { type ScreenParams, Screens } from '../../navigation/screens';
+import type { LoginOutcome } from './signin_function';
+
+const afterLogin: ScreenParams['uploadScreen'] = { mode: 'afterLogin' };
+
+/** The banner of a failed sign-in; a signed-in student goes on to the first sync. */
+export function loginReport(outcome: LoginOutcome): OutcomeReport {
+  switch (outcome.kind) {
+    case 'signedIn':
+      return moveReport({
+        kind: 'replaceAll',
+        href: { pathname: Screens.uploadScreen, params: { ...afterLogin } },
+      });
+    case 'notFound':
+      return failureReport('Cannot find user');
+    case 'wrongPassword':
+      return failureReport('Wrong email or password');
+    case 'failed':
+      return failureReport('Check your network');
+    case 'noCourseData':
+      return failureReport('Unable to get Course Data');
+    case 'notStored':
+      return failureReport('Unable to save your account on this device');
+  }
+}

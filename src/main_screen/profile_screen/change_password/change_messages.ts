@@ -1,0 +1,15 @@
+import { failureReport, type OutcomeReport } from '../../../global_comonents/outcome_report';
+import type { PasswordChangeOutcome } from './change_function';
+
+/** A changed password is confirmed and closes the screen; a failure keeps it open. */
+export function passwordChangeReport(outcome: PasswordChangeOutcome): OutcomeReport {
+  switch (outcome.kind) {
+    case 'updated':
+      return {
+        messages: [{ text: 'Password updated successfully', success: true }],
+        move: { kind: 'pop' },
+      };
+    case 'failed':
+      return failureReport('Failed to update password');
+  }
+}

@@ -1,0 +1,48 @@
+import {
+  failureReport,
+  moveReport,
+  nothingToShow,
+  type OutcomeMessage,
+  type OutcomeReport,
+} from '../../../global_comonents/outcome_report';
+import type { DeviceFailure, ProfileEditOutcome } from './edit_profile_function';
+
+const DELETION_FAILED: OutcomeMessage = { text: 'Unable to Deleter User data' };
+
+const PENDING: OutcomeMessage = {
+  text: 'Profile changed, but your old past semesters are still in the cloud: press Edit again or sync your data to remove them',
+};
+
+const deviceMessages: Readonly<Record<DeviceFailure, OutcomeMessage>> = {
+  semestersNotCleared: { text: 'Unable to clear your past semesters, press Edit again' },
+  profileNotStored: { text: 'Unable to save your profile on this device, press Edit again' },
+};
+
+/**
+ * A finished edit closes the form. A failed deletion of the synced semesters is said first, then
+ * what became of the edit; the form stays open so "Edit" can be pressed again.
+ */
+export function profileEditReport(outcome: ProfileEditOutcome): OutcomeReport {
+  switch (outcome.kind) {
+    case 'edited':
+      return moveReport({ kind: 'pop' });
+    case 'pendingNotFinished':
+    case 'undone':
+      return { messages: [DELETION_FAILED] };
+    case 'noCourseData':
+      return failureReport('Unable to get Course Data');
+    case 'incompleteCourse':
+      return nothingToShow;
+    case 'accountNotUpdated':
+      return failureReport('Check your network');
+    case 'deletionPending':
+      return { messages: [DELETION_FAILED, PENDING] };
+    case 'deviceNotUpdated':
+      return {
+        messages: [
+          ...(outcome.cloudDeletionFailed ? [DELETION_FAILED] : []),
+          deviceMessages[outcome.device],
+        ],
+      };
+  }
+}

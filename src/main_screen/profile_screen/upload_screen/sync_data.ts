@@ -1,0 +1,26 @@
+import { readAuthProvider, SessionError } from '../../../providers/authProvider';
+import { HiveUpdate } from '../../../settings/hive_update';
+import { type SyncChoice, syncChosen } from './upload_function';
+
+export type SyncOutcome =
+  { readonly kind: 'synced' } | { readonly kind: 'failed'; readonly error: unknown };
+
+/**
+ * The signed-in student's sync as the "Sync Data" button runs it. After sign-in it also brings
+ * the account up to the restored semesters and ends the mark that returns every start to the sync.
+ */
+export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise<SyncOutcome> {
+  try {
+    const session = readAuthProvider();
+    const id = session.user?.id;
+    if (id === undefined) throw new SessionError('No student is signed in');
+    await syncChosen(id, choice);
+    // The account may be behind the restored uploads: a move on that never reached the cloud.
+    if (afterLogin && choice.update) await session.catchUpWithHistory(HiveUpdate.getUpdateList());
+    // Until the mark is gone, every start returns here rather than to a Home with nothing restored.
+    if (afterLogin) await session.loginSynced();
+    return { kind: 'synced' };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}

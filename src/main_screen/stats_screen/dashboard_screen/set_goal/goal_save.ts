@@ -1,0 +1,34 @@
+import { readAuthProvider } from '../../../../providers/authProvider';
+import { HiveGoal } from '../../../../settings/hive_goal';
+import { StatFunction } from '../../stats_function';
+import { readGoalEntry } from './goal_entry';
+
+export type GoalOutcome =
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'aboveScale' }
+  | { readonly kind: 'notANumber' }
+  /** The student's grading scale could not be read, so no goal can be judged. */
+  | { readonly kind: 'noScale' }
+  /** The goal was fine; the device could not keep it, and still holds the one it had. */
+  | { readonly kind: 'notStored' };
+
+/**
+ * Checks the typed goal against the top of the student's grading scale and stores it. A goal
+ * above the scale, anything that is not a number, or a scale that cannot be read stores nothing.
+ */
+export async function saveGoalEntry(text: string): Promise<GoalOutcome> {
+  let maximum: number;
+  try {
+    maximum = await StatFunction.getGradingSystem(readAuthProvider());
+  } catch {
+    return { kind: 'noScale' };
+  }
+  const entry = readGoalEntry(text, maximum);
+  if (entry.kind !== 'goal') return entry;
+  try {
+    await HiveGoal.saveGoal(entry.text);
+  } catch {
+    return { kind: 'notStored' };
+  }
+  return { kind: 'saved' };
+}
