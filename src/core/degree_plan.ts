@@ -110,7 +110,8 @@ export function creditWeightedCgpa(uploads: readonly WeightedSemester[]): number
 function reachable(target: number, input: PlanInput): boolean {
   const { cgpa, semester, totalSemesters, scaleBest } = input;
   if (cgpa === NO_CGPA) return true;
-  const best = (scaleBest * (totalSemesters - semester + 1) + cgpa * (semester - 1)) / totalSemesters;
+  const best =
+    (scaleBest * (totalSemesters - semester + 1) + cgpa * (semester - 1)) / totalSemesters;
   return target <= best;
 }
 
@@ -122,7 +123,8 @@ function standingOf(target: number, input: PlanInput): TargetStanding {
 
 /** The goal and every class, each with what it takes from here; at the end, the final class. */
 export function degreePlan(input: PlanInput): DegreePlan {
-  if (input.finished) return { kind: 'finished', finalClass: degreeClass(input.cgpa, input.classes) };
+  if (input.finished)
+    return { kind: 'finished', finalClass: degreeClass(input.cgpa, input.classes) };
   const targets: PlanTarget[] = [
     ...(input.goal === null ? [] : [{ kind: 'goal', target: input.goal } as const]),
     ...input.classes.map((band) => ({ kind: 'class', target: band.min, name: band.name }) as const),
@@ -138,7 +140,11 @@ export function degreePlan(input: PlanInput): DegreePlan {
 export type ClassChange =
   | { readonly kind: 'first'; readonly reached: DegreeClass | null }
   | { readonly kind: 'same'; readonly reached: DegreeClass | null }
-  | { readonly kind: 'up' | 'down'; readonly reached: DegreeClass | null; readonly from: DegreeClass | null };
+  | {
+      readonly kind: 'up' | 'down';
+      readonly reached: DegreeClass | null;
+      readonly from: DegreeClass | null;
+    };
 
 /** Rank of a class in the list, best 0; below the last class ranks after every class. */
 function rank(band: DegreeClass | null, classes: DegreeClasses): number {
