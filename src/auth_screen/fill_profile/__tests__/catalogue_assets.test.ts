@@ -100,9 +100,7 @@ describe('the shipped catalogue', () => {
 
   const names = z.array(z.string().min(1)).min(1);
   const rootIndex = z.object({ schools: names });
-  const degreeClasses = z
-    .array(z.object({ name: z.string().min(1), min: z.number() }))
-    .min(1);
+  const degreeClasses = z.array(z.object({ name: z.string().min(1), min: z.number() })).min(1);
   // Best first: names unique, each "min" strictly below the one before, all within the scale.
   const universityFile = z
     .object({
@@ -125,9 +123,30 @@ describe('the shipped catalogue', () => {
     });
 
   it.each([
-    ['a repeated name', [{ name: 'Pass', min: 2 }, { name: 'Pass', min: 1 }], 'repeat'],
-    ['a tie', [{ name: 'Merit', min: 2 }, { name: 'Pass', min: 2 }], 'does not fall'],
-    ['a rise', [{ name: 'Merit', min: 1 }, { name: 'Pass', min: 2 }], 'does not fall'],
+    [
+      'a repeated name',
+      [
+        { name: 'Pass', min: 2 },
+        { name: 'Pass', min: 1 },
+      ],
+      'repeat',
+    ],
+    [
+      'a tie',
+      [
+        { name: 'Merit', min: 2 },
+        { name: 'Pass', min: 2 },
+      ],
+      'does not fall',
+    ],
+    [
+      'a rise',
+      [
+        { name: 'Merit', min: 1 },
+        { name: 'Pass', min: 2 },
+      ],
+      'does not fall',
+    ],
     ['a "min" above the scale', [{ name: 'First Class', min: 5.5 }], 'outside'],
     ['a "min" below zero', [{ name: 'Pass', min: -1 }], 'outside'],
   ])('refuses degree classes with %s', (_case, classes, message) => {
