@@ -32,8 +32,12 @@ interface Faculty {
 interface University {
   readonly name: string;
   readonly gradingSystem: number;
+  /** Classes of degree, best first: the lowest CGPA of each on the university's own scale. */
+  readonly classes: readonly DegreeBand[];
   readonly faculties: readonly Faculty[];
 }
+
+type DegreeBand = readonly [name: string, min: number];
 
 const scienceShared: readonly SharedLevel[] = [
   [
@@ -192,6 +196,13 @@ const catalogue: readonly University[] = [
   {
     name: 'Lakeside State University',
     gradingSystem: 5,
+    classes: [
+      ['First Class', 4.5],
+      ['Second Class Upper', 3.5],
+      ['Second Class Lower', 2.4],
+      ['Third Class', 1.5],
+      ['Pass', 1.0],
+    ],
     faculties: [
       {
         name: 'Faculty of Science',
@@ -377,6 +388,12 @@ const catalogue: readonly University[] = [
   {
     name: 'Amberfield University of Technology',
     gradingSystem: 4,
+    classes: [
+      ['First Class', 3.5],
+      ['Second Class Upper', 3.0],
+      ['Second Class Lower', 2.0],
+      ['Third Class', 1.0],
+    ],
     faculties: [
       {
         name: 'School of Computing',
@@ -583,6 +600,13 @@ const catalogue: readonly University[] = [
   {
     name: 'Crestwood  Polytechnic',
     gradingSystem: 5,
+    classes: [
+      ['First Class', 4.5],
+      ['Second Class Upper', 3.5],
+      ['Second Class Lower', 2.5],
+      ['Third Class', 1.5],
+      ['Pass', 1.0],
+    ],
     faculties: [
       {
         name: 'School of Engineering Technology',
@@ -856,6 +880,7 @@ function catalogueFiles(): Map<string, unknown> {
     files.set(`${folder}/main.json`, {
       faculties: university.faculties.map((faculty) => faculty.name),
       'grading-system': university.gradingSystem,
+      classes: university.classes.map(([name, min]) => ({ name, min })),
     });
     for (const faculty of university.faculties) {
       const file: Record<string, unknown> = {

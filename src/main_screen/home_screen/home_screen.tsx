@@ -16,6 +16,7 @@ import { HiveUpdate } from '../../settings/hive_update';
 import { Quotes, type QuoteEntry } from '../../settings/quotes';
 import { elevationShadow, lightTheme } from '../../theme/lightTheme';
 import { GoalRing } from '../stats_screen/dashboard_screen/goal_ring';
+import { DegreeClassLine } from '../stats_screen/degree_plan/class_lines';
 import { goalRingSummary } from '../stats_screen/dashboard_screen/goal_ring_values';
 import { currentCgpaText, greetedName } from './home_texts';
 import { PastSemesterCard } from './past_semester/past_semester_card';
@@ -205,6 +206,7 @@ function DetailCard({ course, level, semester, cgpa }: DetailCardProps) {
         <Text style={styles.big} testID="home-current-cgpa">
           {shownCgpa}
         </Text>
+        <DegreeClassLine cgpa={cgpa} style={styles.light} testID="home-degree-class" />
       </View>
     </Pressable>
   );

@@ -100,9 +100,62 @@ describe('the shipped catalogue', () => {
 
   const names = z.array(z.string().min(1)).min(1);
   const rootIndex = z.object({ schools: names });
-  const universityFile = z.object({
-    faculties: names,
-    'grading-system': z.union([z.literal(4), z.literal(5)]),
+  const degreeClasses = z.array(z.object({ name: z.string().min(1), min: z.number() })).min(1);
+  // Best first: names unique, each "min" strictly below the one before, all within the scale.
+  const universityFile = z
+    .object({
+      faculties: names,
+      'grading-system': z.union([z.literal(4), z.literal(5)]),
+      classes: degreeClasses.optional(),
+    })
+    .superRefine(({ classes = [], 'grading-system': best }, context) => {
+      const issue = (message: string) => context.addIssue({ code: 'custom', message });
+      if (new Set(classes.map((band) => band.name)).size !== classes.length) {
+        issue('class names repeat');
+      }
+      classes.forEach((band, i) => {
+        if (band.min < 0 || band.min > best) issue(`"${band.name}" lies outside the scale`);
+        const before = classes[i - 1];
+        if (before !== undefined && !(band.min < before.min)) {
+          issue(`"${band.name}" does not fall below "${before.name}"`);
+        }
+      });
+    });
+
+  it.each([
+    [
+      'a repeated name',
+      [
+        { name: 'Pass', min: 2 },
+        { name: 'Pass', min: 1 },
+      ],
+      'repeat',
+    ],
+    [
+      'a tie',
+      [
+        { name: 'Merit', min: 2 },
+        { name: 'Pass', min: 2 },
+      ],
+      'does not fall',
+    ],
+    [
+      'a rise',
+      [
+        { name: 'Merit', min: 1 },
+        { name: 'Pass', min: 2 },
+      ],
+      'does not fall',
+    ],
+    ['a "min" above the scale', [{ name: 'First Class', min: 5.5 }], 'outside'],
+    ['a "min" below zero', [{ name: 'Pass', min: -1 }], 'outside'],
+  ])('refuses degree classes with %s', (_case, classes, message) => {
+    const result = universityFile.safeParse({ faculties: ['X'], 'grading-system': 5, classes });
+    expect(result.error?.issues.map((i) => i.message).join()).toContain(message);
+  });
+
+  it('takes a university file without degree classes', () => {
+    expect(universityFile.safeParse({ faculties: ['X'], 'grading-system': 4 }).success).toBe(true);
   });
   const lecture = z.object({
     name: z.string().min(1),
@@ -122,6 +175,7 @@ describe('the shipped catalogue', () => {
   it('has every file in the shapes the lookups rely on, and nothing unreachable', async () => {
     const reached = ['main.json'];
     const gradingSystems = new Set<number>();
+    const bands = new Set<string | undefined>();
     const years = new Set<number>();
     const faculties: string[] = [];
     const withoutData: string[] = [];
@@ -131,6 +185,7 @@ describe('the shipped catalogue', () => {
       const university = universityFile.parse(await shipped(`${folder}/main.json`));
       reached.push(`${folder}/main.json`);
       gradingSystems.add(university['grading-system']);
+      bands.add(JSON.stringify(university.classes));
       faculties.push(...university.faculties);
       expect(university.faculties.length).toBeGreaterThanOrEqual(2);
       for (const faculty of university.faculties) {
@@ -161,6 +216,9 @@ describe('the shipped catalogue', () => {
     expect(schools.some((school) => school.includes('  '))).toBe(true);
     expect(faculties.some((faculty) => faculty.includes(' '))).toBe(true);
     expect([...gradingSystems].sort()).toEqual([4, 5]);
+    // Every university has degree classes of its own.
+    expect(bands.size).toBe(schools.length);
+    expect(bands.has(undefined)).toBe(false);
     expect(years.has(4) && years.has(5)).toBe(true);
     expect(withoutData).toEqual(['Marine Engineering Technology']);
   });

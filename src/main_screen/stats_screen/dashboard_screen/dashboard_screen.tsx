@@ -15,6 +15,8 @@ import { readAuthProvider, useAuthProvider } from '../../../providers/authProvid
 import { Constants } from '../../../settings/constants';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { HiveUpdate } from '../../../settings/hive_update';
+import { PlanPage } from '../degree_plan/plan_page';
+import { WeightedCgpa } from '../degree_plan/weighted_cgpa';
 import { StatFunction } from '../stats_function';
 import { CgpaSparkline } from './cgpa_sparkline';
 import { ChartPager } from './chart_pager';
@@ -145,6 +147,7 @@ export function DashboardScreen() {
                     </View>
                   ),
                 },
+                { name: 'Plan', content: <PlanPage goal={goal} /> },
               ]}
             />
           )}
@@ -167,6 +170,7 @@ export function DashboardScreen() {
             onTap={() => uploadResult(undefined)}
             testID="option-upload"
           />
+          <WeightedCgpa />
         </ScrollView>
       </View>
     </SafeAreaView>

@@ -13,6 +13,7 @@ import { Constants } from '../../../settings/constants';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { parseDecimal } from '../../../settings/number_text';
 import type { Verdict } from '../stats_function';
+import { ClassChangeLine } from '../degree_plan/class_lines';
 import { UpdateMessages } from './update_flow';
 import { UpdateFunction } from './update_function';
 
@@ -100,6 +101,7 @@ export function UpdateResult() {
             </Text>
           </>
         )}
+        <ClassChangeLine cgpa={firstText(params.cgpa)} previous={firstText(params.previous)} />
       </ScrollView>
       <CustomButtonSecondary
         text="GO Back Home"

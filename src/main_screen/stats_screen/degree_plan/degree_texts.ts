@@ -1,0 +1,77 @@
+import type {
+  ClassChange,
+  DegreeClass,
+  DegreeClasses,
+  DegreePlan,
+  PlanRow,
+  TargetStanding,
+} from '../../../core/degree_plan';
+import { fullText, twoDecimalText } from '../../../settings/number_text';
+
+/** A class by its name; a CGPA below every class is named by the last one. */
+export function classText(band: DegreeClass | null, classes: DegreeClasses): string {
+  if (band !== null) return band.name;
+  const last = classes.at(-1);
+  return last === undefined ? '' : `Below ${last.name}`;
+}
+
+/** "Second Class Upper — up from Second Class Lower"; a first CGPA names its class alone. */
+export function classChangeText(change: ClassChange, classes: DegreeClasses): string {
+  const reached = classText(change.reached, classes);
+  switch (change.kind) {
+    case 'first':
+      return reached;
+    case 'same':
+      return `${reached} — unchanged`;
+    case 'up':
+    case 'down':
+      return `${reached} — ${change.kind} from ${classText(change.from, classes)}`;
+  }
+}
+
+export function standingText(standing: TargetStanding): string {
+  switch (standing.kind) {
+    case 'needed':
+      return twoDecimalText(standing.average);
+    case 'secured':
+      return 'secured';
+    case 'outOfReach':
+      return 'out of reach';
+  }
+}
+
+export function targetText({ target }: PlanRow): string {
+  return target.kind === 'goal'
+    ? `Goal ${fullText(target.target)}`
+    : `${target.name} (${twoDecimalText(target.target)})`;
+}
+
+export function planHeading(semestersLeft: number): string {
+  return semestersLeft === 1
+    ? 'GPA needed in the last semester'
+    : `GPA needed in each of the ${semestersLeft} semesters left`;
+}
+
+/** The plan's lines as label and value, as the page shows them. */
+export function planLines(
+  plan: DegreePlan,
+  classes: DegreeClasses,
+  cgpa: number,
+): readonly (readonly [label: string, value: string])[] {
+  if (plan.kind === 'ongoing') {
+    return plan.rows.map((row) => [targetText(row), standingText(row.standing)] as const);
+  }
+  return [
+    ['Final CGPA', twoDecimalText(cgpa)],
+    ...(classes.length === 0
+      ? []
+      : [['Final class', classText(plan.finalClass, classes)] as const]),
+  ];
+}
+
+/** What a screen reader says for the plan page. */
+export function planSummary(plan: DegreePlan, classes: DegreeClasses, cgpa: number): string {
+  const heading = plan.kind === 'ongoing' ? planHeading(plan.semestersLeft) : 'Programme complete';
+  const lines = planLines(plan, classes, cgpa).map(([label, value]) => `${label}, ${value}`);
+  return `Plan. ${heading}: ${lines.join('; ')}`;
+}

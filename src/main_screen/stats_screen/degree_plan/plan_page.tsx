@@ -1,0 +1,98 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { degreePlan } from '../../../core/degree_plan';
+import { useAuthProvider } from '../../../providers/authProvider';
+import { Constants } from '../../../settings/constants';
+import { HiveUpdate } from '../../../settings/hive_update';
+import { lightTheme } from '../../../theme/lightTheme';
+import { planHeading, planLines, planSummary } from './degree_texts';
+import { planInputOf } from './plan_input';
+import { useDegreeScale } from './use_degree_scale';
+
+export const PlanTexts = {
+  loading: 'Working out your plan…',
+  failed: "Your plan cannot be worked out: your university's grading scale cannot be read",
+  complete: 'Programme complete',
+} as const;
+
+/**
+ * The dashboard's plan: for the goal and every class, the GPA needed in each semester left, or
+ * whether it is secured or out of reach; at the end of the programme, the final class.
+ */
+export function PlanPage({ goal }: { readonly goal: string }) {
+  const session = useAuthProvider();
+  const user = session.user;
+  const scale = useDegreeScale(user?.university);
+
+  if (scale.kind !== 'ready') {
+    return (
+      <View style={styles.page} testID="plan-page">
+        <Text style={styles.note} accessibilityRole={scale.kind === 'failed' ? 'alert' : undefined}>
+          {scale.kind === 'loading' ? PlanTexts.loading : PlanTexts.failed}
+        </Text>
+      </View>
+    );
+  }
+  const classes = scale.scale.classes ?? [];
+  const input = planInputOf({
+    user,
+    year: session.courseData?.['year'],
+    goal,
+    // Read at each build: a semester recorded since the dashboard opened ends the plan in time.
+    uploads: HiveUpdate.getUpdateList(),
+    scaleBest: scale.scale.scaleBest,
+    classes,
+  });
+  if (input === null) {
+    return (
+      <View style={styles.page} testID="plan-page">
+        <Text style={styles.note} accessibilityRole="alert">
+          {PlanTexts.failed}
+        </Text>
+      </View>
+    );
+  }
+  const plan = degreePlan(input);
+  const lines = planLines(plan, classes, input.cgpa);
+
+  return (
+    <View
+      style={styles.page}
+      accessible
+      accessibilityRole="summary"
+      accessibilityLabel={planSummary(plan, classes, input.cgpa)}
+      testID="plan-page"
+    >
+      <Text style={styles.heading}>
+        {plan.kind === 'ongoing' ? planHeading(plan.semestersLeft) : PlanTexts.complete}
+      </Text>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {lines.map(([label, value], i) => (
+          <View key={label} style={styles.row} testID={`plan-row-${i}`}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value}>{value}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignSelf: 'stretch', flex: 1, paddingHorizontal: 20, paddingVertical: 8 },
+  heading: { ...Constants.Montserrat, fontWeight: '700', color: Constants.black, marginBottom: 6 },
+  note: { ...Constants.Montserrat, color: lightTheme.colors.onSurfaceVariant, textAlign: 'center' },
+  list: { flex: 1 },
+  listContent: { gap: 4 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    columnGap: 12,
+    borderBottomWidth: 1,
+    borderColor: lightTheme.colors.border,
+    paddingVertical: 2,
+  },
+  label: { ...Constants.Montserrat, color: Constants.black, flexShrink: 1 },
+  value: { ...Constants.Montserrat, fontWeight: '700', color: Constants.black },
+});

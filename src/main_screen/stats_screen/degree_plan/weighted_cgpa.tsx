@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { degreeClass } from '../../../core/degree_plan';
+import { useAuthProvider } from '../../../providers/authProvider';
+import { Constants } from '../../../settings/constants';
+import { HiveUpdate } from '../../../settings/hive_update';
+import { twoDecimalText } from '../../../settings/number_text';
+import { lightTheme } from '../../../theme/lightTheme';
+import { classText } from './degree_texts';
+import { wholeRecordWeightedCgpa } from './plan_input';
+import { useDegreeScale } from './use_degree_scale';
+
+export const WeightedTexts = {
+  cgpa: 'CGPA',
+  weighted: 'Credit-weighted CGPA',
+  why: 'Weighted by course units, as most result slips compute it',
+} as const;
+
+/**
+ * The app's CGPA beside the credit-weighted one of the recorded semesters, and the weighted one's
+ * class where it is not the class of the app's CGPA.
+ */
+export function WeightedCgpa() {
+  const session = useAuthProvider();
+  const cgpa = session.user?.currentCgpa ?? null;
+  const scale = useDegreeScale(session.user?.university);
+  // Read once when the dashboard opens, as its series is.
+  const [weighted] = useState(() => wholeRecordWeightedCgpa(HiveUpdate.getUpdateList()));
+  if (weighted === null || cgpa === null || cgpa === -1.0) return null;
+
+  const classes = scale.kind === 'ready' ? scale.scale.classes : null;
+  const ownClass = classes === null ? null : degreeClass(weighted, classes);
+  const differs = classes !== null && ownClass !== degreeClass(cgpa, classes);
+
+  return (
+    <View style={styles.box} testID="weighted-cgpa">
+      <View style={styles.row}>
+        <Text style={styles.label}>{WeightedTexts.cgpa}</Text>
+        <Text style={styles.value} testID="weighted-cgpa-app">
+          {twoDecimalText(cgpa)}
+        </Text>
+      </View>
+      {differs && (
+        <Text style={styles.classLine} testID="weighted-cgpa-app-class">
+          {classText(degreeClass(cgpa, classes), classes)}
+        </Text>
+      )}
+      <View style={styles.row}>
+        <Text style={styles.label}>{WeightedTexts.weighted}</Text>
+        <Text style={styles.value} testID="weighted-cgpa-value">
+          {twoDecimalText(weighted)}
+        </Text>
+      </View>
+      {differs && (
+        <Text style={styles.classLine} testID="weighted-cgpa-class">
+          {classText(ownClass, classes)}
+        </Text>
+      )}
+      <Text style={styles.why}>{WeightedTexts.why}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: lightTheme.colors.border,
+    borderRadius: 12,
+    padding: 12,
+    gap: 4,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12 },
+  label: { ...Constants.Montserrat, color: Constants.black, flexShrink: 1 },
+  value: { ...Constants.Montserrat, fontWeight: '700', color: Constants.black },
+  classLine: { ...Constants.Montserrat, color: Constants.black, textAlign: 'right' },
+  why: { ...Constants.Montserrat, color: lightTheme.colors.onSurfaceVariant, marginTop: 4 },
+});
