@@ -1,4 +1,5 @@
 import { parseDecimal, twoDecimalText } from '../settings/number_text';
+import { bestFinalCgpa } from './goal';
 
 /** One class of degree: the lowest CGPA "min" that still earns its "name", on the university's scale. */
 export interface DegreeClass {
@@ -104,15 +105,13 @@ export function creditWeightedCgpa(uploads: readonly WeightedSemester[]): number
 }
 
 /**
- * Reachability decided exactly as the dashboard's goal test decides it, operation for operation,
- * so the plan never calls out of reach a target the dashboard calls reachable, nor the reverse.
+ * Reachability decided by the dashboard's own goal test, so the plan never calls out of reach a
+ * target the dashboard calls reachable, nor the reverse.
  */
 function reachable(target: number, input: PlanInput): boolean {
   const { cgpa, semester, totalSemesters, scaleBest } = input;
   if (cgpa === NO_CGPA) return true;
-  const best =
-    (scaleBest * (totalSemesters - semester + 1) + cgpa * (semester - 1)) / totalSemesters;
-  return target <= best;
+  return target <= bestFinalCgpa(cgpa, semester, totalSemesters, scaleBest);
 }
 
 function standingOf(target: number, input: PlanInput): TargetStanding {

@@ -11,6 +11,19 @@ export interface GoalInput {
 }
 
 /**
+ * The CGPA at the end of the programme should the current and every later semester bring the
+ * scale's best GPA; the goal test and the plan both judge a target against it.
+ */
+export function bestFinalCgpa(
+  cgpa: number,
+  semester: number,
+  totalSemesters: number,
+  scaleBest: number,
+): number {
+  return (scaleBest * (totalSemesters - semester + 1) + cgpa * (semester - 1)) / totalSemesters;
+}
+
+/**
  * Whether the goal can still be reached: true when the final CGPA, should the current and every
  * remaining semester bring the scale's best GPA, is at least the goal. A student without a CGPA
  * can reach any goal.
@@ -20,6 +33,5 @@ export function goalReachable(input: GoalInput): boolean {
   if (cgpa === -1.0) return true;
   const a = getCurrentSemester(input.semester, input.level);
   const goal = parseDecimal(input.goal);
-  const best = (gradingSystem * (2 * year - a + 1) + cgpa * (a - 1)) / (2 * year);
-  return goal <= best;
+  return goal <= bestFinalCgpa(cgpa, a, 2 * year, gradingSystem);
 }

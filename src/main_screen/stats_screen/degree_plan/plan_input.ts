@@ -7,7 +7,7 @@ import {
 import type { Update } from '../../../models/update';
 import type { User } from '../../../models/user';
 import { parseDecimal } from '../../../settings/number_text';
-import { degreeFinished } from '../dashboard_screen/dashboard_rules';
+import { degreeFinished } from '../../../core/dashboard_rules';
 import { StatFunction } from '../stats_function';
 
 export interface PlanSources {
