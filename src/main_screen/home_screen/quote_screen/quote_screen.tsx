@@ -14,8 +14,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../../global_comonents/BackButton';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { AppImages } from '../../../global_comonents/images';
-import { Navigation } from '../../../navigation/navigation';
 import { Screens } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
 import type { QuoteEntry } from '../../../settings/quotes';
@@ -48,39 +49,16 @@ export function QuoteScreen() {
   return <QuoteView entry={entry} />;
 }
 
-/** A button's slow work: presses are ignored until it ends. */
-function useBusyWork(): [boolean, (work: () => Promise<void>) => void] {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const start = (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void work().finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
-  };
-  return [busy, start];
-}
-
 export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
   const { width, height } = useWindowDimensions();
   const card = useRef<ViewHandle>(null);
-  const [saving, startSaving] = useBusyWork();
-  const [sharing, startSharing] = useBusyWork();
+  const saving = useSingleFlight();
+  const sharing = useSingleFlight();
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => Navigation.pop()}
-        >
-          <Ionicons name="arrow-back" size={24} color={Constants.black} />
-        </Pressable>
+        <BackButton />
         <Image source={starImage} style={styles.star} accessibilityIgnoresInvertColors />
       </View>
       {/* Scrolls only when the system font scale makes the page taller than the screen. */}
@@ -104,17 +82,17 @@ export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
             text="Save to Photos"
             icon="download-outline"
             dark
-            busy={saving}
+            busy={saving.busy}
             width={width / 2}
-            onPress={() => startSaving(() => saveQuoteCard(undefined, card))}
+            onPress={() => saving.run(() => saveQuoteCard(undefined, card))}
           />
           <QuoteButton
             text=" Share"
             icon="share-social-outline"
             dark={false}
-            busy={sharing}
+            busy={sharing.busy}
             width={width / 2}
-            onPress={() => startSharing(() => shareQuoteCard(undefined, card))}
+            onPress={() => sharing.run(() => shareQuoteCard(undefined, card))}
           />
         </View>
       </ScrollView>

@@ -11,7 +11,7 @@ import {
 } from '../../../auth_screen/fill_profile/profile_form';
 import { ProfileFormFields } from '../../../auth_screen/fill_profile/ProfileFormFields';
 import { useProfileForm } from '../../../auth_screen/fill_profile/use_profile_form';
-import { useBusyWork } from '../../../auth_screen/use_busy';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import {
   dismissConfirmDialog,
   showConfirmDialog,
@@ -33,8 +33,8 @@ import { editProfile } from './edit_profile_function';
 export function EditProfile() {
   const controls = useProfileForm('edit');
   const { form, change, changed } = controls;
-  const [busy, runEdit] = useBusyWork();
-  const [deleting, runDelete] = useBusyWork();
+  const { busy, run: runEdit } = useSingleFlight();
+  const { busy: deleting, run: runDelete } = useSingleFlight();
   // Read once: the form edits its own copy.
   const [stored] = useState(() => readAuthProvider().user);
   // An earlier edit whose old synced semesters are still to be deleted: "Edit" finishes it.

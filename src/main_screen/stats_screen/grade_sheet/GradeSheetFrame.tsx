@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { AppImages } from '../../../global_comonents/images';
 import type { CourseEntry } from '../../../models/fields';
-import { Navigation } from '../../../navigation/navigation';
 import { Constants } from '../../../settings/constants';
 import { CourseSheet } from './CourseSheet';
 import { CourseTile } from './CourseTile';
@@ -86,15 +85,9 @@ export function GradeSheetFrame({
     <BottomSheetModalProvider>
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
         <View style={styles.appBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={() => Navigation.pop()}
-            style={styles.barSide}
-          >
-            <Ionicons name="arrow-back" size={24} color={Constants.black} />
-          </Pressable>
+          <View style={styles.barSide}>
+            <BackButton />
+          </View>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>

@@ -8,7 +8,7 @@ import { Navigation } from '../../../navigation/navigation';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { HiveQuick } from '../../../settings/hive_quick';
-import { useBusyPress } from '../busy_press';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { SAVE_FAILED_MESSAGE } from '../calculator_messages';
 import { programmeLevels } from '../grade_sheet/grade_sheet';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
@@ -47,7 +47,7 @@ export function QuickScreen() {
   }, [position, init, Historyinit]);
 
   const { state } = sheet;
-  const press = useBusyPress();
+  const press = useSingleFlight();
   const calculate = () => {
     if (!sheet.ready) return;
     const outcome = sheet.check();

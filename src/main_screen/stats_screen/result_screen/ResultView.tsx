@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
 import { ProgressRing } from '../../../global_comonents/ProgressRing';
 import { Navigation } from '../../../navigation/navigation';
@@ -42,14 +42,7 @@ export function ResultView({
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => Navigation.pop()}
-        >
-          <Ionicons name="arrow-back" size={24} color={Constants.black} />
-        </Pressable>
+        <BackButton />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <ProgressRing

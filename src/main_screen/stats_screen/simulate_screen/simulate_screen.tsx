@@ -5,7 +5,7 @@ import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../navigation/navigation';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { HiveSimulate } from '../../../settings/hive_simulate';
-import { useBusyPress } from '../busy_press';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { SAVE_FAILED_MESSAGE, SIMULATION_FAILED_MESSAGE } from '../calculator_messages';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
 import { SemesterLevelBoxes } from '../grade_sheet/SemesterLevelBoxes';
@@ -51,7 +51,7 @@ export function SimulateScreen() {
   }, [position, init, SimulateHistoryInit]);
 
   const { state } = sheet;
-  const press = useBusyPress();
+  const press = useSingleFlight();
   const simulate = () => {
     if (!sheet.ready) return;
     const outcome = sheet.check();

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
 import { ProgressRing } from '../../../global_comonents/ProgressRing';
 import { Navigation } from '../../../navigation/navigation';
@@ -61,14 +61,7 @@ export function UpdateResult() {
       testID="UpdateResult"
     >
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => Navigation.pop()}
-        >
-          <Ionicons name="arrow-back" size={24} color={Constants.black} />
-        </Pressable>
+        <BackButton />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         {firstText(params.account) === 'later' && (

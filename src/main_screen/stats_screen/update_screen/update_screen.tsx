@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import type { Update } from '../../../models/update';
 import { Navigation } from '../../../navigation/navigation';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
@@ -50,17 +51,7 @@ export function UpdateScreen() {
   const [opened] = useState(() => openedFor(paramText(params.newestFirstPosition)));
   const sheet = useGradeSheet();
   const { init, UpdateHistoryInit } = sheet;
-  const [busy, setBusy] = useState(false);
-  // Set at once on a press, so a second press before the re-render is ignored.
-  const working = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run } = useSingleFlight();
 
   useEffect(() => {
     if (opened.kind === 'missing') {
@@ -75,23 +66,12 @@ export function UpdateScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opened]);
 
-  const run = async (work: () => Promise<void>) => {
-    working.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      working.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const upload = async (graded: GradedSheet) => {
+  const upload = async (graded: GradedSheet, isOpen: () => boolean) => {
     const outcome = await uploadSheet(sheet.state, graded, readAuthProvider());
     switch (outcome.kind) {
       case 'recorded': {
         // Gone back while recording: the result would take the place of the screen below.
-        if (!mounted.current) return;
+        if (!isOpen()) return;
         const { cgpa, previous } = outcome;
         // The result takes this screen's place, so the recorded sheet cannot be sent again.
         Navigation.replace(
@@ -103,7 +83,7 @@ export function UpdateScreen() {
       }
       case 'notAdvanced':
         MyMessageHandler.showSnackBar(null, UpdateMessages.notAdvanced);
-        if (!mounted.current) return;
+        if (!isOpen()) return;
         Navigation.replace(updateResultHref({ cgpa: outcome.cgpa, previous: outcome.previous }));
         return;
       case 'cannotAdvance':
@@ -132,13 +112,13 @@ export function UpdateScreen() {
   };
 
   const onUpdate = () => {
-    if (working.current || !sheet.ready || opened.kind === 'missing') return;
+    if (busy || !sheet.ready || opened.kind === 'missing') return;
     const checked = sheet.check();
     if (checked.kind !== 'ready') return;
     if (opened.kind === 'edit') {
-      void run(() => edit(opened.newestFirstPosition, checked));
+      run(() => edit(opened.newestFirstPosition, checked));
     } else {
-      void run(() => upload(checked));
+      run((isOpen) => upload(checked, isOpen));
     }
   };
 

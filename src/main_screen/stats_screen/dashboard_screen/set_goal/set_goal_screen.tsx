@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { AppBar } from '../../../../global_comonents/AppBar';
 import { CustomButton } from '../../../../global_comonents/CustomButton';
 import { CustomTextField } from '../../../../global_comonents/CustomTextField';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
+import { useSingleFlight } from '../../../../global_comonents/use_single_flight';
 import { Navigation } from '../../../../navigation/navigation';
 import { Screens } from '../../../../navigation/screens';
 import { readAuthProvider } from '../../../../providers/authProvider';
@@ -53,25 +54,8 @@ export async function submitGoal(
 /** Takes a new CGPA goal. */
 export function SetGoalScreen() {
   const [goal, setGoal] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const next = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void submitGoal(undefined, goal, () => shown.current).finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
-  };
+  const { busy, run } = useSingleFlight();
+  const next = () => run((isOpen) => submitGoal(undefined, goal, isOpen));
 
   return (
     <SafeAreaView
