@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackButton } from '../../../global_comonents/BackButton';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { AppImages } from '../../../global_comonents/images';
+import { useRouteParams } from '../../../navigation/route_params';
 import { Screens } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
 import type { QuoteEntry } from '../../../settings/quotes';
@@ -34,17 +34,13 @@ export function quoteScreenHref(entry: QuoteEntry) {
   } as const;
 }
 
-function firstText(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /** The quote screen, showing the entry it was opened with. */
 export function QuoteScreen() {
-  const params = useLocalSearchParams<{ quote?: string; author?: string }>();
+  const params = useRouteParams<QuoteEntry>();
   // Read once: a pick made while the screen is open does not change what it shows.
   const [entry] = useState<QuoteEntry>(() => ({
-    quote: firstText(params.quote),
-    author: firstText(params.author),
+    quote: params.quote ?? '',
+    author: params.author ?? '',
   }));
   return <QuoteView entry={entry} />;
 }

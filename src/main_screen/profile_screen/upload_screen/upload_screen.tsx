@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../navigation/navigation';
+import { useRouteParams } from '../../../navigation/route_params';
 import { Routes } from '../../../navigation/routes';
 import { type ScreenParams, Screens } from '../../../navigation/screens';
 import { readAuthProvider, SessionError } from '../../../providers/authProvider';
@@ -26,8 +26,7 @@ export function uploadScreenHref(mode: UploadMode) {
 
 /** The "Sync Data" screen, opened after sign-in or from the profile hub. */
 export function UploadScreen() {
-  const params = useLocalSearchParams<{ mode?: string | string[] }>();
-  const mode = Array.isArray(params.mode) ? params.mode[0] : params.mode;
+  const { mode } = useRouteParams<ScreenParams['uploadScreen']>();
   return <UploadView afterLogin={mode === 'afterLogin'} />;
 }
 

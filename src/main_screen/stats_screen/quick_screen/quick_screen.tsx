@@ -1,10 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FillProfileFunction } from '../../../auth_screen/fill_profile/fill_profile_function';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../navigation/navigation';
+import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { HiveQuick } from '../../../settings/hive_quick';
@@ -23,7 +23,7 @@ export function quickResultHref(params: ScreenParams['quickResult']) {
 
 /** The quick calculator: any level and semester of the programme, graded on the sheet. */
 export function QuickScreen() {
-  const params = useLocalSearchParams<ScreenParams['quickScreen']>();
+  const params = useRouteParams<ScreenParams['quickScreen']>();
   const sheet = useGradeSheet();
   const { init, Historyinit } = sheet;
   const [position] = useState(() => readPosition(params.oldestFirstPosition));

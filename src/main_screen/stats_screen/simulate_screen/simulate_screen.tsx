@@ -1,8 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../navigation/navigation';
+import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { HiveSimulate } from '../../../settings/hive_simulate';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
@@ -28,7 +28,7 @@ function predictedCgpa(previous: string, level: string, gpa: string, semester: s
 
 /** The simulator: hoped-for grades of the current semester and the CGPA they would lead to. */
 export function SimulateScreen() {
-  const params = useLocalSearchParams<ScreenParams['simulateScreen']>();
+  const params = useRouteParams<ScreenParams['simulateScreen']>();
   const sheet = useGradeSheet();
   const { init, SimulateHistoryInit } = sheet;
   const [position] = useState(() => readPosition(params.newestFirstPosition));

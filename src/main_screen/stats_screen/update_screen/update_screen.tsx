@@ -1,10 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import type { Update } from '../../../models/update';
 import { Navigation } from '../../../navigation/navigation';
+import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
@@ -31,10 +31,6 @@ type Opened =
   | { readonly kind: 'edit'; readonly newestFirstPosition: number; readonly record: Update }
   | { readonly kind: 'missing' };
 
-function paramText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
 /** What the screen was opened for; a correction reads its record from the upload history. */
 function openedFor(newestFirstPosition: string | undefined): Opened {
   if (newestFirstPosition === undefined) return { kind: 'new' };
@@ -47,8 +43,8 @@ function openedFor(newestFirstPosition: string | undefined): Opened {
 
 /** Records the semester just finished, or corrects a recorded one and every later semester. */
 export function UpdateScreen() {
-  const params = useLocalSearchParams<{ newestFirstPosition?: string }>();
-  const [opened] = useState(() => openedFor(paramText(params.newestFirstPosition)));
+  const params = useRouteParams<ScreenParams['updateScreen']>();
+  const [opened] = useState(() => openedFor(params.newestFirstPosition));
   const sheet = useGradeSheet();
   const { init, UpdateHistoryInit } = sheet;
   const { busy, run } = useSingleFlight();
