@@ -1,6 +1,7 @@
 import { FillProfileFunction } from '../../auth_screen/fill_profile/fill_profile_function';
 import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
 import type { CourseEntry } from '../../models/fields';
+import { NO_CGPA, NO_CGPA_TEXT } from '../../models/markers';
 import { Update } from '../../models/update';
 import { Navigation } from '../../navigation/navigation';
 import { Routes } from '../../navigation/routes';
@@ -151,7 +152,7 @@ export class StatFunction {
   static getCGPA(previous: string, level: string, gpa: string, semester: string): string {
     const old = parseDecimal(previous);
     const next = parseDecimal(gpa);
-    if (previous === '-1.0') return gpa;
+    if (previous === NO_CGPA_TEXT) return gpa;
     const levelNumber = parseInteger(level);
     const n = StatFunction.getCurrentSemester(semester, levelNumber);
     if (n < 1) throw new NoSemesterError(levelNumber);
@@ -186,7 +187,7 @@ export class StatFunction {
     if (user === undefined || user.currentCgpa === null) {
       throw new StatDataError('The student has no CGPA');
     }
-    if (user.currentCgpa === -1.0) return true;
+    if (user.currentCgpa === NO_CGPA) return true;
     if (typeof year !== 'number' || !Number.isInteger(year) || year < 1) {
       throw new StatDataError('The course data has no "year"');
     }
@@ -212,7 +213,7 @@ export class StatFunction {
    */
   static goalReachable(input: GoalInput): boolean {
     const { cgpa, year, gradingSystem } = input;
-    if (cgpa === -1.0) return true;
+    if (cgpa === NO_CGPA) return true;
     const a = StatFunction.getCurrentSemester(input.semester, input.level);
     const goal = parseDecimal(input.goal);
     const best = (gradingSystem * (2 * year - a + 1) + cgpa * (a - 1)) / (2 * year);

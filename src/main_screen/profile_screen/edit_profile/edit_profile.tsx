@@ -6,7 +6,6 @@ import { FillProfileFunction } from '../../../auth_screen/fill_profile/fill_prof
 import {
   hidesCgpa,
   isFilled,
-  NO_CGPA_TEXT,
   profileRefusal,
 } from '../../../auth_screen/fill_profile/profile_form';
 import { ProfileFormFields } from '../../../auth_screen/fill_profile/ProfileFormFields';
@@ -21,6 +20,7 @@ import { CustomButton } from '../../../global_comonents/CustomButton';
 import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
 import { FormAppBar } from '../../../global_comonents/FormAppBar';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { NO_CGPA_TEXT } from '../../../models/markers';
 import { User } from '../../../models/user';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';

@@ -7,9 +7,9 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { CourseEntry } from '../../../models/fields';
+import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
 import { entryText } from './course_entry';
-import { NO_GRADE } from './grade_sheet';
 import { SheetPicker } from './SheetPicker';
 
 export const DELETE_RED = '#FE4A49';

@@ -8,6 +8,7 @@ import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { AppImages } from '../../../global_comonents/images';
 import type { CourseEntry } from '../../../models/fields';
+import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
 import { CourseSheet } from './CourseSheet';
 import { CourseTile } from './CourseTile';
@@ -109,7 +110,7 @@ export function GradeSheetFrame({
             <CourseTile
               key={keyOf(course)}
               course={course}
-              grade={state.grades[index] ?? '-1'}
+              grade={state.grades[index] ?? NO_GRADE}
               letters={state.letters}
               onGrade={(letter) => sheet.chooseGrade(index, letter)}
               onDelete={() => sheet.removeCourse(index)}

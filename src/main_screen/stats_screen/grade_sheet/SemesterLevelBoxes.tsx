@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NO_CGPA_TEXT } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
 import { parseDecimal, twoDecimalText } from '../../../settings/number_text';
 
@@ -11,7 +12,7 @@ export interface SemesterLevelBoxesProps {
 }
 
 function cgpaLine(previousCgpa: string): string | null {
-  if (previousCgpa === '' || previousCgpa === '-1.0') return null;
+  if (previousCgpa === '' || previousCgpa === NO_CGPA_TEXT) return null;
   try {
     return `Current CGPA: ${twoDecimalText(parseDecimal(previousCgpa))}`;
   } catch {

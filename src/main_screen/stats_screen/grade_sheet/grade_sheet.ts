@@ -1,9 +1,7 @@
 import { isPlainMap, type CourseEntry } from '../../../models/fields';
+import { NO_GRADE } from '../../../models/markers';
 import { fullText } from '../../../settings/number_text';
 import { NoGpaError, StatFunction, type GradeLetter, type GradeScale } from '../stats_function';
-
-/** The grade of a course not graded yet. */
-export const NO_GRADE = '-1';
 
 export const CHOOSE_ALL_OPTIONS = 'Choose all options';
 export const EMPTY_SHEET_MESSAGE = 'Add at least one course with + before calculating';
