@@ -1,5 +1,5 @@
 import { isPlainMap, type CourseEntry } from '../../../models/fields';
-import { NO_GRADE } from '../../../models/markers';
+import { NO_CGPA, NO_GRADE } from '../../../models/markers';
 import { fullText } from '../../../settings/number_text';
 import { NoGpaError, StatFunction, type GradeLetter, type GradeScale } from '../stats_function';
 
@@ -120,7 +120,7 @@ export function reviewedSheet(
 
 /** The previous CGPA of a new simulation or upload: the student's CGPA in full form. */
 export function previousCgpaOf(currentCgpa: number | null | undefined): string {
-  return fullText(currentCgpa ?? -1.0);
+  return fullText(currentCgpa ?? NO_CGPA);
 }
 
 function inRange(sheet: GradeSheetState, index: number): boolean {
