@@ -15,6 +15,7 @@ import { readAuthProvider, useAuthProvider } from '../../../providers/authProvid
 import { Constants } from '../../../settings/constants';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { HiveUpdate } from '../../../settings/hive_update';
+import { palette } from '../../../theme/lightTheme';
 import { StatFunction } from '../stats_function';
 import { CgpaSparkline } from './cgpa_sparkline';
 import { ChartPager } from './chart_pager';
@@ -103,7 +104,7 @@ export function DashboardScreen() {
           <Text style={styles.bannerText} accessibilityRole="alert">
             {bannerText[banner]}
           </Text>
-          <CustomTextButton text="Edit Goal" color={red} onPress={editGoal} />
+          <CustomTextButton text="Edit Goal" color={palette.deepRed} onPress={editGoal} />
         </View>
       )}
       <View style={styles.free}>
@@ -168,9 +169,6 @@ export function DashboardScreen() {
   );
 }
 
-// A deep red, so the link reads clearly on the pale yellow banner.
-const red = '#C62828';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Constants.white },
   edit: { marginRight: 16 },
@@ -181,7 +179,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
-    backgroundColor: 'rgba(255, 211, 84, 0.4)',
+    backgroundColor: palette.paleYellow,
     borderWidth: 1,
     borderColor: Constants.yellow,
     borderRadius: 8,

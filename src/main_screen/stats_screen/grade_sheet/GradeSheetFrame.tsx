@@ -10,6 +10,7 @@ import { AppImages } from '../../../global_comonents/images';
 import type { CourseEntry } from '../../../models/fields';
 import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
+import { palette } from '../../../theme/lightTheme';
 import { CourseSheet } from './CourseSheet';
 import { CourseTile } from './CourseTile';
 import type { GradeSheet } from './use_grade_sheet';
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     color: Constants.black,
   },
   header: { marginHorizontal: 20, marginTop: 16 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: 16 },
+  divider: { height: 1, backgroundColor: palette.divider, marginTop: 16 },
   list: { flex: 1 },
   listContent: { padding: 16, paddingBottom: 80, gap: 10 },
   empty: {
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     textAlign: 'center',
     fontSize: 14,
-    color: '#616161',
+    color: palette.darkGrey,
   },
   add: {
     position: 'absolute',
@@ -200,10 +201,10 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#212121',
+    backgroundColor: palette.darkButton,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 3px 6px ${palette.strongShadow}`,
   },
   band: { height: 100, alignItems: 'center', justifyContent: 'center' },
 });
