@@ -14,8 +14,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../../global_comonents/BackButton';
-import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { AppImages } from '../../../global_comonents/images';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { useRouteParams } from '../../../navigation/route_params';
 import { Screens } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';

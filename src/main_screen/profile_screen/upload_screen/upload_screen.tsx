@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../../global_comonents/BackButton';
-import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { Navigation } from '../../../navigation/navigation';
 import { useRouteParams } from '../../../navigation/route_params';
 import { Routes } from '../../../navigation/routes';
