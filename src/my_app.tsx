@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BannerHost } from './global_comonents/BannerHost';
 import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDialogHost';
 import { main } from './main';
-import { useAppTheme } from './theme/lightTheme';
+import { palette, useAppTheme } from './theme/lightTheme';
 
 export const APP_TITLE = 'Splash Screen';
 
@@ -80,14 +80,14 @@ function StartupFailure({ message }: { readonly message: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: palette.white },
   failure: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  failureTitle: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 12 },
-  failureText: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  failureTitle: { fontSize: 20, fontWeight: '700', color: palette.black, marginBottom: 12 },
+  failureText: { fontSize: 16, color: palette.black, textAlign: 'center' },
 });

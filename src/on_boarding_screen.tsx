@@ -19,6 +19,7 @@ import { Navigation } from './navigation/navigation';
 import { Routes } from './navigation/routes';
 import { useMainProvider } from './providers/mainProvider';
 import { Constants } from './settings/constants';
+import { palette } from './theme/lightTheme';
 import { OnboardingView } from './view';
 
 export interface OnboardingPage {
@@ -48,7 +49,6 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
 export const PAGE_MOVE_MS = 500;
 
 const lastPage = ONBOARDING_PAGES.length - 1;
-const inactiveDot = '#CCCACA';
 
 /** The three onboarding pages, leading to sign-up. */
 export function OnBoardingScreen() {
@@ -165,7 +165,7 @@ function PageIndicator({
         const inputRange = [(index - 1) * width, index * width, (index + 1) * width];
         const backgroundColor = scrollX.interpolate({
           inputRange,
-          outputRange: [inactiveDot, Constants.black, inactiveDot],
+          outputRange: [palette.inactiveDot, Constants.black, palette.inactiveDot],
           extrapolate: 'clamp',
         });
         const dotWidth = scrollX.interpolate({

@@ -1,3 +1,4 @@
+import { NO_CGPA_TEXT } from '../models/markers';
 import type { Update } from '../models/update';
 import { parseDecimal } from '../settings/number_text';
 
@@ -10,7 +11,7 @@ export function cgpaSeries(uploads: readonly Pick<Update, 'pastSemester' | 'cgpa
   const series: number[] = [];
   for (const upload of uploads) {
     if (series.length === 0) {
-      if (upload.pastSemester !== '-1.0') series.push(startingPoint(upload.pastSemester));
+      if (upload.pastSemester !== NO_CGPA_TEXT) series.push(startingPoint(upload.pastSemester));
       else if (uploads.length <= 2) series.push(0.0);
     }
     series.push(upload.cgpa);

@@ -1,5 +1,6 @@
 import { parseDecimal, twoDecimalText } from '../settings/number_text';
 import { bestFinalCgpa } from './goal';
+import { NO_CGPA } from '../models/markers';
 
 /** One class of degree: the lowest CGPA "min" that still earns its "name", on the university's scale. */
 export interface DegreeClass {
@@ -50,8 +51,6 @@ export type DegreePlan =
   | { readonly kind: 'ongoing'; readonly semestersLeft: number; readonly rows: readonly PlanRow[] }
   /** The class the programme ended with; none below the last class. */
   | { readonly kind: 'finished'; readonly finalClass: DegreeClass | null };
-
-const NO_CGPA = -1.0;
 
 /** The value the student sees: a class is reached on the two-decimal CGPA, so 3.495 counts as 3.50. */
 function asShown(cgpa: number): number {

@@ -1,5 +1,6 @@
 import { parseDecimal } from '../settings/number_text';
 import { getCurrentSemester } from './grades';
+import { NO_CGPA } from '../models/markers';
 
 export interface GoalInput {
   readonly goal: string;
@@ -30,7 +31,7 @@ export function bestFinalCgpa(
  */
 export function goalReachable(input: GoalInput): boolean {
   const { cgpa, year, gradingSystem } = input;
-  if (cgpa === -1.0) return true;
+  if (cgpa === NO_CGPA) return true;
   const a = getCurrentSemester(input.semester, input.level);
   const goal = parseDecimal(input.goal);
   return goal <= bestFinalCgpa(cgpa, a, 2 * year, gradingSystem);

@@ -1,4 +1,5 @@
 import { fullText, parseDecimal, parseInteger, twoDecimalText } from '../settings/number_text';
+import { NO_CGPA_TEXT } from '../models/markers';
 
 /** The part of a course entry that the arithmetic reads. */
 export interface GradedCourse {
@@ -87,7 +88,7 @@ export function getCurrentSemester(semester: string, level: number): number {
 export function getCGPA(previous: string, level: string, gpa: string, semester: string): string {
   const old = parseDecimal(previous);
   const next = parseDecimal(gpa);
-  if (previous === '-1.0') return gpa;
+  if (previous === NO_CGPA_TEXT) return gpa;
   const levelNumber = parseInteger(level);
   const n = getCurrentSemester(semester, levelNumber);
   if (n < 1) throw new NoSemesterError(levelNumber);

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../navigation/navigation';
 import { Constants } from '../settings/constants';
+import { BackButton } from './BackButton';
 import { AppImages } from './images';
 
 export interface AppBarProps {
@@ -29,15 +28,9 @@ export function AppBar({
   return (
     <View style={styles.bar}>
       {back && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => Navigation.pop()}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={Constants.black} />
-        </Pressable>
+        <View style={styles.back}>
+          <BackButton />
+        </View>
       )}
       <View style={[styles.title, centerTitle && styles.centred]}>
         {typeof title === 'string' ? (

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-n
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Constants } from '../settings/constants';
+import { palette } from '../theme/lightTheme';
 import { MyMessageHandler, type MessageKind, type ShownMessage } from './MyMessageHandler';
 
 export const BANNER_TIMING = { slideInMs: 1200, stayMs: 3000, slideOutMs: 550 } as const;
@@ -17,8 +18,8 @@ const useNativeDriver = Platform.OS !== 'web';
 const looks: Readonly<
   Record<MessageKind, { readonly background: string; readonly symbol: 'error-outline' | 'mood' }>
 > = {
-  error: { background: '#FF5252', symbol: 'error-outline' },
-  success: { background: '#00E676', symbol: 'mood' },
+  error: { background: palette.errorBanner, symbol: 'error-outline' },
+  success: { background: palette.successBanner, symbol: 'mood' },
 };
 
 function subscribe(onChange: () => void): () => void {
@@ -91,7 +92,7 @@ export function BannerHost() {
         <MaterialIcons
           name={look.symbol}
           size={120}
-          color="rgba(255, 255, 255, 0.15)"
+          color={palette.bannerSymbol}
           style={styles.symbol}
           importantForAccessibility="no"
           accessibilityElementsHidden
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
     paddingVertical: 16,
-    boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 8px 16px ${palette.shadow}`,
   },
   symbol: { position: 'absolute', right: -20, bottom: -30, transform: [{ rotate: '-12deg' }] },
   text: {

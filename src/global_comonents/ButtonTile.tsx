@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../settings/constants';
-import { elevationShadow, lightTheme } from '../theme/lightTheme';
+import { elevationShadow, lightTheme, palette } from '../theme/lightTheme';
 
 export interface ButtonTileProps {
   readonly title: string;
@@ -15,7 +15,6 @@ export interface ButtonTileProps {
 }
 
 const hasRipple = Platform.OS === 'android';
-const touchColour = 'rgba(0, 0, 0, 0.12)';
 
 /** A tappable menu row on a card. */
 export function ButtonTile({
@@ -31,7 +30,7 @@ export function ButtonTile({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        android_ripple={{ color: touchColour }}
+        android_ripple={{ color: palette.touch }}
         onPress={onTap}
         testID={testID}
         // Android draws the ripple; elsewhere the row darkens while pressed.
@@ -76,6 +75,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: lightTheme.colors.text,
   },
-  pressed: { backgroundColor: touchColour },
+  pressed: { backgroundColor: palette.touch },
   titleOnColour: { color: Constants.white },
 });

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Navigation } from '../navigation/navigation';
 import { Constants } from '../settings/constants';
+import { BackButton } from './BackButton';
 import { AppImages } from './images';
 
 export interface FormAppBarProps {
@@ -25,15 +24,9 @@ export function FormAppBar({
     <View style={styles.bar}>
       <View style={styles.side}>
         {back && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={() => Navigation.pop()}
-            style={styles.back}
-          >
-            <Ionicons name="arrow-back" size={24} color={Constants.black} />
-          </Pressable>
+          <View style={styles.back}>
+            <BackButton />
+          </View>
         )}
         {title !== undefined && !centerTitle && <Title text={title} />}
       </View>

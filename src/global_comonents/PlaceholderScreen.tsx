@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../theme/lightTheme';
+
 /** A plain screen showing its class name, until the screen itself is built. */
 export function PlaceholderScreen({ name }: { readonly name: string }) {
   return (
@@ -12,6 +14,11 @@ export function PlaceholderScreen({ name }: { readonly name: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, color: '#000000' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  title: { fontSize: 20, color: palette.black },
 });

@@ -4,11 +4,12 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { Constants } from '../settings/constants';
 import { twoDecimalText } from '../settings/number_text';
+import { palette } from '../theme/lightTheme';
 import { ringLabel, ringShares } from './ring_shares';
 
 export const RING_ANIMATION_MS = 300;
 /** Blue grey, shade 600: the colour of the value in the hole. */
-export const BLUE_GREY = '#546E7A';
+export const BLUE_GREY = palette.blueGrey;
 
 export interface ProgressRingProps {
   /** The "completed" segment's value. */
@@ -68,7 +69,7 @@ export function ProgressRing({
   thickness,
   completedColor = Constants.black,
   remainingColor = Constants.white,
-  outlineColor = '#E0E0E0',
+  outlineColor = palette.divider,
   centreText,
   centreTextColor = BLUE_GREY,
   centreTextSize = 24,

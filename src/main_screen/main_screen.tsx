@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authProvider, useAuthProvider } from '../providers/authProvider';
 import { Quotes } from '../settings/quotes';
-import { useAppTheme } from '../theme/lightTheme';
+import { palette, useAppTheme } from '../theme/lightTheme';
 import { HomeScreen } from './home_screen/home_screen';
 import { ProfileScreen } from './profile_screen/profile_screen';
 import { StatsScreen } from './stats_screen/stats_screen';
@@ -78,13 +78,13 @@ export function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
+    borderTopColor: palette.divider,
+    backgroundColor: palette.white,
   },
   item: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   label: { fontSize: 12, marginTop: 2 },

@@ -4,6 +4,7 @@ import { View, type TextStyle } from 'react-native';
 import { getEnv } from '../config/env';
 import { passwordDigest } from '../models/password_digest';
 import { imagePicker } from '../platform/gallery/picker';
+import { palette } from '../theme/lightTheme';
 import { ImageHostClient, imageHostSettingsFrom } from './image_host';
 import { dateTimeToTimeOfDay } from './time_of_day';
 
@@ -13,12 +14,12 @@ let imageHost: ImageHostClient | undefined;
 
 /** Named colours and small helpers shared by the screens. */
 export const Constants = {
-  white: '#FFFFFF',
-  black: '#000000',
+  white: palette.white,
+  black: palette.black,
   /** A neutral mid grey. */
-  grey: '#9E9E9E',
-  blue: '#055FFC',
-  yellow: '#FFD354',
+  grey: palette.grey,
+  blue: palette.blue,
+  yellow: palette.yellow,
 
   /** The base text style of the shared elements: it sets nothing, so text inherits the surrounding style. */
   Montserrat: {} as const satisfies TextStyle,

@@ -7,7 +7,7 @@ import { FormAppBar } from '../../global_comonents/FormAppBar';
 import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
 import { readAuthProvider } from '../../providers/authProvider';
 import { Constants } from '../../settings/constants';
-import { useBusyWork } from '../use_busy';
+import { useSingleFlight } from '../../global_comonents/use_single_flight';
 import { FillProfileFunction } from './fill_profile_function';
 import { isFilled, profileFields, profileRefusal } from './profile_form';
 import { ProfileFormFields } from './ProfileFormFields';
@@ -17,7 +17,7 @@ import { useProfileForm } from './use_profile_form';
 export function FillProfileScreen() {
   const controls = useProfileForm('fill');
   const { form, change } = controls;
-  const [busy, run] = useBusyWork();
+  const { busy, run } = useSingleFlight();
   // The student as signed up, password still as typed: every submission starts from it, so a
   // submission after a failed save digests the typed password again, never the digest.
   const [signedUp] = useState(() => readAuthProvider().user);

@@ -1,3 +1,4 @@
+import { NO_CGPA_TEXT } from '../../models/markers';
 import { parseDecimal } from '../../settings/number_text';
 import type { CourseData } from './fill_profile_function';
 
@@ -31,10 +32,6 @@ export const emptyProfileForm: ProfileForm = {
   gradePoint: '',
   cgpaText: '',
 };
-
-/** The CGPA stored for a student who has none yet (level 100, first semester). */
-export const NO_CGPA = -1;
-export const NO_CGPA_TEXT = '-1.0';
 
 /** A student in level 100, first semester, has no CGPA yet: the field is hidden exactly then. */
 export function hidesCgpa(form: Pick<ProfileForm, 'level' | 'semester'>): boolean {

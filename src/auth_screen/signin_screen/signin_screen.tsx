@@ -12,7 +12,7 @@ import { Constants } from '../../settings/constants';
 import { PasswordValidator } from '../../settings/validators';
 import { AuthField } from '../AuthField';
 import { AuthFoot } from '../AuthFoot';
-import { useBusyWork } from '../use_busy';
+import { useSingleFlight } from '../../global_comonents/use_single_flight';
 import { LoginFunction } from './signin_function';
 
 /** Signs a student in with e-mail and password. */
@@ -20,7 +20,7 @@ export function SignInScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [busy, run] = useBusyWork();
+  const { busy, run } = useSingleFlight();
 
   const enabled = email !== '' && password !== '';
   const logIn = () => {

@@ -14,7 +14,7 @@ import { Routes } from '../../navigation/routes';
 import { Constants } from '../../settings/constants';
 import { AuthField } from '../AuthField';
 import { AuthFoot } from '../AuthFoot';
-import { useBusyWork } from '../use_busy';
+import { useSingleFlight } from '../../global_comonents/use_single_flight';
 import { pickImageFromGallery } from './pick_image';
 import { PictureArea } from './PictureArea';
 import { privacyPolicyAddress } from './privacy_policy';
@@ -32,7 +32,7 @@ export function SignUpScreen() {
   const [imagePath, setImagePath] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [termsShown, setTermsShown] = useState(false);
-  const [busy, run] = useBusyWork();
+  const { busy, run } = useSingleFlight();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;

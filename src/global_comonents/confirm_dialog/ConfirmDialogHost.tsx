@@ -2,12 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../settings/constants';
-import { elevationShadow, lightTheme } from '../../theme/lightTheme';
+import { elevationShadow, lightTheme, palette } from '../../theme/lightTheme';
 import { pendingQuestion, subscribePending } from './pending';
 import { CANCEL_TEXT } from './types';
 
 /** The red of the dialogs' action button, dark enough to read as text on white. */
-export const DIALOG_ACTION_RED = '#D32F2F';
+export const DIALOG_ACTION_RED = palette.destructive;
 
 /**
  * Draws the question asked through the page's dialog (the web's stand-in for the phone's alert);

@@ -14,7 +14,7 @@ import { Constants } from '../../settings/constants';
 import { HiveGoal } from '../../settings/hive_goal';
 import { HiveUpdate } from '../../settings/hive_update';
 import { Quotes, type QuoteEntry } from '../../settings/quotes';
-import { elevationShadow, lightTheme } from '../../theme/lightTheme';
+import { elevationShadow, lightTheme, palette } from '../../theme/lightTheme';
 import { GoalRing } from '../stats_screen/dashboard_screen/goal_ring';
 import { DegreeClassLine } from '../stats_screen/degree_plan/class_lines';
 import { goalRingSummary } from '../stats_screen/dashboard_screen/goal_ring_values';
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(158, 158, 158, 0.4)',
+    backgroundColor: palette.softGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },

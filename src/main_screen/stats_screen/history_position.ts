@@ -9,10 +9,9 @@ export type PositionParam =
   | { readonly kind: 'invalid' };
 
 /** A position param as text: absent, a count of digits, or something no list holds. */
-export function readPosition(param: string | readonly string[] | undefined): PositionParam {
-  const text = Array.isArray(param) ? param[0] : param;
+export function readPosition(text: string | undefined): PositionParam {
   if (text === undefined || text === '') return { kind: 'none' };
-  if (typeof text !== 'string' || !/^\d+$/.test(text)) return { kind: 'invalid' };
+  if (!/^\d+$/.test(text)) return { kind: 'invalid' };
   const position = Number(text);
   return Number.isSafeInteger(position) ? { kind: 'position', position } : { kind: 'invalid' };
 }
@@ -25,9 +24,4 @@ export function recordAt<T>(
 ): T | undefined {
   if (!Number.isInteger(position) || position < 0 || position >= list.length) return undefined;
   return list[count === 'oldestFirst' ? position : list.length - 1 - position];
-}
-
-/** The first value of a text param (the router gives a list for a repeated key). */
-export function textParam(param: string | readonly string[] | undefined): string {
-  return (Array.isArray(param) ? param[0] : param) ?? '';
 }

@@ -1,3 +1,4 @@
+import { NO_CGPA_TEXT } from '../../models/markers';
 import { parseDecimal, twoDecimalText, twoSignificantText } from '../../settings/number_text';
 
 /** A stored number text in two-decimal form; a text that is no number is shown as it is. */
@@ -12,5 +13,5 @@ export function twoDecimalOf(text: string): string {
 /** A previous CGPA as the simulation cards show it: two significant digits, "0.00" for none. */
 export function pastGpaText(pastGpa: number): string {
   const text = twoSignificantText(pastGpa);
-  return text === '-1.0' ? '0.00' : text;
+  return text === NO_CGPA_TEXT ? '0.00' : text;
 }

@@ -12,6 +12,7 @@ import {
 } from '../../core/grades';
 import { showOutcome } from '../../global_comonents/show_outcome';
 import type { CourseEntry } from '../../models/fields';
+import { NO_CGPA } from '../../models/markers';
 import { Update } from '../../models/update';
 import type { AuthProvider } from '../../providers/authProvider';
 import { Quick } from '../../models/quick';
@@ -98,7 +99,7 @@ export class StatFunction {
     if (user === undefined || user.currentCgpa === null) {
       throw new StatDataError('The student has no CGPA');
     }
-    if (user.currentCgpa === -1.0) return true;
+    if (user.currentCgpa === NO_CGPA) return true;
     if (typeof year !== 'number' || !Number.isInteger(year) || year < 1) {
       throw new StatDataError('The course data has no "year"');
     }

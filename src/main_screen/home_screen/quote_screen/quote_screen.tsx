@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,8 +13,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../../global_comonents/BackButton';
 import { AppImages } from '../../../global_comonents/images';
-import { Navigation } from '../../../navigation/navigation';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
+import { useRouteParams } from '../../../navigation/route_params';
 import { Screens } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
 import type { QuoteEntry } from '../../../settings/quotes';
@@ -33,54 +34,27 @@ export function quoteScreenHref(entry: QuoteEntry) {
   } as const;
 }
 
-function firstText(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /** The quote screen, showing the entry it was opened with. */
 export function QuoteScreen() {
-  const params = useLocalSearchParams<{ quote?: string; author?: string }>();
+  const params = useRouteParams<QuoteEntry>();
   // Read once: a pick made while the screen is open does not change what it shows.
   const [entry] = useState<QuoteEntry>(() => ({
-    quote: firstText(params.quote),
-    author: firstText(params.author),
+    quote: params.quote ?? '',
+    author: params.author ?? '',
   }));
   return <QuoteView entry={entry} />;
-}
-
-/** A button's slow work: presses are ignored until it ends. */
-function useBusyWork(): [boolean, (work: () => Promise<void>) => void] {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const start = (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void work().finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
-  };
-  return [busy, start];
 }
 
 export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
   const { width, height } = useWindowDimensions();
   const card = useRef<ViewHandle>(null);
-  const [saving, startSaving] = useBusyWork();
-  const [sharing, startSharing] = useBusyWork();
+  const saving = useSingleFlight();
+  const sharing = useSingleFlight();
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => Navigation.pop()}
-        >
-          <Ionicons name="arrow-back" size={24} color={Constants.black} />
-        </Pressable>
+        <BackButton />
         <Image source={starImage} style={styles.star} accessibilityIgnoresInvertColors />
       </View>
       {/* Scrolls only when the system font scale makes the page taller than the screen. */}
@@ -104,17 +78,17 @@ export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
             text="Save to Photos"
             icon="download-outline"
             dark
-            busy={saving}
+            busy={saving.busy}
             width={width / 2}
-            onPress={() => startSaving(() => saveQuoteCard(undefined, card))}
+            onPress={() => saving.run(() => saveQuoteCard(undefined, card))}
           />
           <QuoteButton
             text=" Share"
             icon="share-social-outline"
             dark={false}
-            busy={sharing}
+            busy={sharing.busy}
             width={width / 2}
-            onPress={() => startSharing(() => shareQuoteCard(undefined, card))}
+            onPress={() => sharing.run(() => shareQuoteCard(undefined, card))}
           />
         </View>
       </ScrollView>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBusyWork } from '../../../auth_screen/use_busy';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { CustomTextField } from '../../../global_comonents/CustomTextField';
 import { FormAppBar } from '../../../global_comonents/FormAppBar';
@@ -53,7 +53,7 @@ export function ChnagePassword() {
     newPassword: true,
     confirmPassword: true,
   });
-  const [busy, run] = useBusyWork();
+  const { busy, run } = useSingleFlight();
 
   const enabled = Object.values(texts).every((text) => text !== '');
   // The checks come before the busy state: a refused attempt never shows it.

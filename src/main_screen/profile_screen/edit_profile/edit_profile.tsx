@@ -6,12 +6,11 @@ import { FillProfileFunction } from '../../../auth_screen/fill_profile/fill_prof
 import {
   hidesCgpa,
   isFilled,
-  NO_CGPA_TEXT,
   profileRefusal,
 } from '../../../auth_screen/fill_profile/profile_form';
 import { ProfileFormFields } from '../../../auth_screen/fill_profile/ProfileFormFields';
 import { useProfileForm } from '../../../auth_screen/fill_profile/use_profile_form';
-import { useBusyWork } from '../../../auth_screen/use_busy';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import {
   dismissConfirmDialog,
   showConfirmDialog,
@@ -22,6 +21,7 @@ import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSec
 import { FormAppBar } from '../../../global_comonents/FormAppBar';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { showOutcome } from '../../../global_comonents/show_outcome';
+import { NO_CGPA_TEXT } from '../../../models/markers';
 import { User } from '../../../models/user';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
@@ -35,8 +35,8 @@ import { profileEditReport } from './edit_profile_messages';
 export function EditProfile() {
   const controls = useProfileForm('edit');
   const { form, change, changed } = controls;
-  const [busy, runEdit] = useBusyWork();
-  const [deleting, runDelete] = useBusyWork();
+  const { busy, run: runEdit } = useSingleFlight();
+  const { busy: deleting, run: runDelete } = useSingleFlight();
   // Read once: the form edits its own copy.
   const [stored] = useState(() => readAuthProvider().user);
   // An earlier edit whose old synced semesters are still to be deleted: "Edit" finishes it.

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { showOutcome } from '../../../global_comonents/show_outcome';
-import { Navigation } from '../../../navigation/navigation';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
+import { useRouteParams } from '../../../navigation/route_params';
 import { type ScreenParams, Screens } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
 import { syncData } from './sync_data';
@@ -23,8 +24,7 @@ export function uploadScreenHref(mode: UploadMode) {
 
 /** The "Sync Data" screen, opened after sign-in or from the profile hub. */
 export function UploadScreen() {
-  const params = useLocalSearchParams<{ mode?: string | string[] }>();
-  const mode = Array.isArray(params.mode) ? params.mode[0] : params.mode;
+  const { mode } = useRouteParams<ScreenParams['uploadScreen']>();
   return <UploadView afterLogin={mode === 'afterLogin'} />;
 }
 
@@ -46,40 +46,14 @@ async function syncAndLeave(
 export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
   // Not remembered: every opening starts with all three histories included.
   const [choice, setChoice] = useState<SyncChoice>({ quick: true, simulate: true, update: true });
-  const [syncing, setSyncing] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const sync = () => {
-    if (running.current) return;
-    running.current = true;
-    setSyncing(true);
-    void syncAndLeave(choice, afterLogin, () => mounted.current).finally(() => {
-      running.current = false;
-      if (mounted.current) setSyncing(false);
-    });
-  };
+  const { busy: syncing, run } = useSingleFlight();
+  const sync = () => run((isOpen) => syncAndLeave(choice, afterLogin, isOpen));
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.appBar}>
         {/* After sign-in this is the only screen: leaving it takes a successful sync. */}
-        {!afterLogin && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            onPress={() => Navigation.pop()}
-          >
-            <Ionicons name="arrow-back" size={24} color={Constants.black} />
-          </Pressable>
-        )}
+        {!afterLogin && <BackButton />}
         <Text style={styles.title} accessibilityRole="header">
           Sync Data
         </Text>

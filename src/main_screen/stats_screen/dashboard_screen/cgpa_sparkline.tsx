@@ -4,17 +4,14 @@ import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { Constants } from '../../../settings/constants';
 import { twoDecimalText } from '../../../settings/number_text';
+import { palette } from '../../../theme/lightTheme';
 import { sparklineLayout, sparklineSummary } from './sparkline_layout';
 
 const HEIGHT = 200;
 const LABEL_ROOM = 36;
 const PAD = 14;
-const lightBlue = '#03A9F4';
-const gridGrey = '#BDBDBD';
 // A browser draws SVG text in a serif face unless told otherwise; phones use the system font.
 const fontFamily = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
-// Dark enough to read on white.
-const labelGrey = '#616161';
 
 /** The CGPA after each uploaded semester as a line, every point marked and the highest labelled. */
 export function CgpaSparkline({ series }: { readonly series: readonly number[] }) {
@@ -46,7 +43,7 @@ export function CgpaSparkline({ series }: { readonly series: readonly number[] }
                 x2={width}
                 y1={line.y}
                 y2={line.y}
-                stroke={gridGrey}
+                stroke={palette.gridGrey}
                 strokeWidth={1}
               />
             ))}
@@ -57,7 +54,7 @@ export function CgpaSparkline({ series }: { readonly series: readonly number[] }
                 y={line.y + 4}
                 fontSize={10}
                 fontFamily={fontFamily}
-                fill={labelGrey}
+                fill={palette.darkGrey}
                 textAnchor="end"
               >
                 {line.label}
@@ -67,7 +64,7 @@ export function CgpaSparkline({ series }: { readonly series: readonly number[] }
               <Polyline
                 points={points.map((p) => `${p.x},${p.y}`).join(' ')}
                 fill="none"
-                stroke={lightBlue}
+                stroke={palette.lightBlue}
                 strokeWidth={1}
               />
             )}
@@ -113,7 +110,7 @@ const styles = StyleSheet.create({
     borderColor: Constants.black,
   },
   empty: { alignItems: 'center', justifyContent: 'center', paddingLeft: LABEL_ROOM },
-  emptyText: { ...Constants.Montserrat, color: labelGrey },
+  emptyText: { ...Constants.Montserrat, color: palette.darkGrey },
   // Read by screen readers, not drawn.
   offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -17,6 +17,7 @@ import { HiveGoal } from '../../../settings/hive_goal';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { PlanPage } from '../degree_plan/plan_page';
 import { WeightedCgpa } from '../degree_plan/weighted_cgpa';
+import { palette } from '../../../theme/lightTheme';
 import { StatFunction } from '../stats_function';
 import { CgpaSparkline } from './cgpa_sparkline';
 import { ChartPager } from './chart_pager';
@@ -110,7 +111,7 @@ export function DashboardScreen() {
           <Text style={styles.bannerText} accessibilityRole="alert">
             {bannerText[banner]}
           </Text>
-          <CustomTextButton text="Edit Goal" color={red} onPress={editGoal} />
+          <CustomTextButton text="Edit Goal" color={palette.deepRed} onPress={editGoal} />
         </View>
       )}
       <View style={styles.free}>
@@ -177,9 +178,6 @@ export function DashboardScreen() {
   );
 }
 
-// A deep red, so the link reads clearly on the pale yellow banner.
-const red = '#C62828';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Constants.white },
   edit: { marginRight: 16 },
@@ -190,7 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
-    backgroundColor: 'rgba(255, 211, 84, 0.4)',
+    backgroundColor: palette.paleYellow,
     borderWidth: 1,
     borderColor: Constants.yellow,
     borderRadius: 8,

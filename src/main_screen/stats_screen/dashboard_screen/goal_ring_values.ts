@@ -1,3 +1,4 @@
+import { NO_CGPA } from '../../../models/markers';
 import { parseDecimal, twoDecimalText } from '../../../settings/number_text';
 
 /** The two segments of a goal ring, in drawing order, each arc its share of their sum. */
@@ -25,6 +26,6 @@ export function goalRingValues(goal: string, cgpa: number | null): GoalRingValue
 /** What a screen reader says for a goal ring. */
 export function goalRingSummary(goal: string, cgpa: number | null): string {
   const current =
-    cgpa === null || cgpa === -1.0 ? 'no CGPA yet' : `current CGPA ${twoDecimalText(cgpa)}`;
+    cgpa === null || cgpa === NO_CGPA ? 'no CGPA yet' : `current CGPA ${twoDecimalText(cgpa)}`;
   return `Goal ${goal}, ${current}`;
 }

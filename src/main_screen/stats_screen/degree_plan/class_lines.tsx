@@ -6,6 +6,7 @@ import { Constants } from '../../../settings/constants';
 import { parseDecimal } from '../../../settings/number_text';
 import { classChangeText, classText } from './degree_texts';
 import { useDegreeScale } from './use_degree_scale';
+import { NO_CGPA } from '../../../models/markers';
 
 /** The class of the student's CGPA; nothing while there is no CGPA or the university has no classes. */
 export function DegreeClassLine({
@@ -19,7 +20,7 @@ export function DegreeClassLine({
 }) {
   const scale = useDegreeScale(useAuthProvider().user?.university);
   const classes = scale.kind === 'ready' ? scale.scale.classes : null;
-  if (classes === null || cgpa === null || cgpa === -1.0) return null;
+  if (classes === null || cgpa === null || cgpa === NO_CGPA) return null;
   return (
     <Text style={[styles.line, style]} testID={testID}>
       {classText(degreeClass(cgpa, classes), classes)}

@@ -9,6 +9,7 @@ import type { User } from '../../../models/user';
 import { parseDecimal } from '../../../settings/number_text';
 import { degreeFinished } from '../../../core/dashboard_rules';
 import { StatFunction } from '../stats_function';
+import { NO_CGPA_TEXT } from '../../../models/markers';
 
 export interface PlanSources {
   readonly user: User | undefined;
@@ -51,6 +52,6 @@ export function planInputOf(sources: PlanSources): PlanInput | null {
 export function wholeRecordWeightedCgpa(
   uploads: readonly (WeightedSemester & Pick<Update, 'pastSemester'>)[],
 ): number | null {
-  if (uploads[0]?.pastSemester !== '-1.0') return null;
+  if (uploads[0]?.pastSemester !== NO_CGPA_TEXT) return null;
   return creditWeightedCgpa(uploads);
 }

@@ -10,6 +10,7 @@ import { lightTheme } from '../../../theme/lightTheme';
 import { classText } from './degree_texts';
 import { wholeRecordWeightedCgpa } from './plan_input';
 import { useDegreeScale } from './use_degree_scale';
+import { NO_CGPA } from '../../../models/markers';
 
 export const WeightedTexts = {
   cgpa: 'CGPA',
@@ -27,7 +28,7 @@ export function WeightedCgpa() {
   const scale = useDegreeScale(session.user?.university);
   // Read once when the dashboard opens, as its series is.
   const [weighted] = useState(() => wholeRecordWeightedCgpa(HiveUpdate.getUpdateList()));
-  if (weighted === null || cgpa === null || cgpa === -1.0) return null;
+  if (weighted === null || cgpa === null || cgpa === NO_CGPA) return null;
 
   const classes = scale.kind === 'ready' ? scale.scale.classes : null;
   const ownClass = classes === null ? null : degreeClass(weighted, classes);

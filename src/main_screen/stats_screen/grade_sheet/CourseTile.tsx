@@ -7,13 +7,11 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { CourseEntry } from '../../../models/fields';
+import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
+import { palette } from '../../../theme/lightTheme';
 import { entryText } from './course_entry';
-import { NO_GRADE } from './grade_sheet';
 import { SheetPicker } from './SheetPicker';
-
-export const DELETE_RED = '#FE4A49';
-export const EDIT_GREEN = '#7BC043';
 
 export interface CourseTileProps {
   readonly course: CourseEntry;
@@ -95,7 +93,7 @@ export function CourseTile({
           <TileAction
             label="Delete"
             icon="delete"
-            color={DELETE_RED}
+            color={palette.courseDelete}
             width={width / 2}
             onPress={closeThen(onDelete)}
             onFocus={() => swipeable.current?.openLeft()}
@@ -107,7 +105,7 @@ export function CourseTile({
             <TileAction
               label="Edit"
               icon="edit"
-              color={EDIT_GREEN}
+              color={palette.courseEdit}
               width={width / 2}
               onPress={closeThen(onEdit)}
               onFocus={() => swipeable.current?.openRight()}
@@ -179,7 +177,7 @@ const styles = StyleSheet.create({
     backgroundColor: Constants.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: palette.tileBorder,
   },
   cell: { ...Constants.Montserrat, fontSize: 14, color: Constants.black },
   wide: { flex: 2 },

@@ -6,6 +6,7 @@ import { CustomButton } from '../../../global_comonents/CustomButton';
 import { CustomTextField } from '../../../global_comonents/CustomTextField';
 import type { CourseEntry } from '../../../models/fields';
 import { Constants } from '../../../settings/constants';
+import { palette } from '../../../theme/lightTheme';
 import { buildCourseEntry, courseFieldsFilled, entryText } from './course_entry';
 
 export interface EditCourseProps {
@@ -120,6 +121,6 @@ const styles = StyleSheet.create({
   },
   fields: { paddingHorizontal: 20, gap: 8, paddingBottom: 16 },
   label: { ...Constants.Montserrat, marginTop: 8, fontSize: 14, fontWeight: '500' },
-  error: { ...Constants.Montserrat, color: '#D32F2F', fontSize: 14 },
+  error: { ...Constants.Montserrat, color: palette.destructive, fontSize: 14 },
   bottom: { paddingTop: 8 },
 });

@@ -1,15 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { AppImages } from '../../../global_comonents/images';
 import type { CourseEntry } from '../../../models/fields';
-import { Navigation } from '../../../navigation/navigation';
+import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
+import { palette } from '../../../theme/lightTheme';
 import { CourseSheet } from './CourseSheet';
 import { CourseTile } from './CourseTile';
 import type { GradeSheet } from './use_grade_sheet';
@@ -86,15 +87,9 @@ export function GradeSheetFrame({
     <BottomSheetModalProvider>
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
         <View style={styles.appBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={() => Navigation.pop()}
-            style={styles.barSide}
-          >
-            <Ionicons name="arrow-back" size={24} color={Constants.black} />
-          </Pressable>
+          <View style={styles.barSide}>
+            <BackButton />
+          </View>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -116,7 +111,7 @@ export function GradeSheetFrame({
             <CourseTile
               key={keyOf(course)}
               course={course}
-              grade={state.grades[index] ?? '-1'}
+              grade={state.grades[index] ?? NO_GRADE}
               letters={state.letters}
               onGrade={(letter) => sheet.chooseGrade(index, letter)}
               onDelete={() => sheet.removeCourse(index)}
@@ -188,7 +183,7 @@ const styles = StyleSheet.create({
     color: Constants.black,
   },
   header: { marginHorizontal: 20, marginTop: 16 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: 16 },
+  divider: { height: 1, backgroundColor: palette.divider, marginTop: 16 },
   list: { flex: 1 },
   listContent: { padding: 16, paddingBottom: 80, gap: 10 },
   empty: {
@@ -196,7 +191,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     textAlign: 'center',
     fontSize: 14,
-    color: '#616161',
+    color: palette.darkGrey,
   },
   add: {
     position: 'absolute',
@@ -206,10 +201,10 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#212121',
+    backgroundColor: palette.darkButton,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 3px 6px ${palette.strongShadow}`,
   },
   band: { height: 100, alignItems: 'center', justifyContent: 'center' },
 });

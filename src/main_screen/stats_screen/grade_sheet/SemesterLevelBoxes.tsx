@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NO_CGPA_TEXT } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
 import { parseDecimal, twoDecimalText } from '../../../settings/number_text';
+import { palette } from '../../../theme/lightTheme';
 
 export interface SemesterLevelBoxesProps {
   readonly semester: string;
@@ -11,7 +13,7 @@ export interface SemesterLevelBoxesProps {
 }
 
 function cgpaLine(previousCgpa: string): string | null {
-  if (previousCgpa === '' || previousCgpa === '-1.0') return null;
+  if (previousCgpa === '' || previousCgpa === NO_CGPA_TEXT) return null;
   try {
     return `Current CGPA: ${twoDecimalText(parseDecimal(previousCgpa))}`;
   } catch {
@@ -48,7 +50,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.divider,
     backgroundColor: Constants.white,
     color: Constants.black,
     fontSize: 14,

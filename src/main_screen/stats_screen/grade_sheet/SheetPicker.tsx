@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Constants } from '../../../settings/constants';
+import { palette } from '../../../theme/lightTheme';
 
 export interface SheetPickerProps {
   /** The chosen option, or `emptyValue` while none is chosen. */
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.divider,
     backgroundColor: Constants.white,
     color: Constants.black,
     fontSize: 14,

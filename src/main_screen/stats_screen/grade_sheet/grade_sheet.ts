@@ -1,4 +1,5 @@
 import { isPlainMap, type CourseEntry } from '../../../models/fields';
+import { NO_CGPA, NO_GRADE } from '../../../models/markers';
 import { fullText } from '../../../settings/number_text';
 import {
   convertGradeToScore,
@@ -8,9 +9,6 @@ import {
   type GradeLetter,
   type GradeScale,
 } from '../../../core/grades';
-
-/** The grade of a course not graded yet. */
-export const NO_GRADE = '-1';
 
 export const CHOOSE_ALL_OPTIONS = 'Choose all options';
 export const EMPTY_SHEET_MESSAGE = 'Add at least one course with + before calculating';
@@ -129,7 +127,7 @@ export function reviewedSheet(
 
 /** The previous CGPA of a new simulation or upload: the student's CGPA in full form. */
 export function previousCgpaOf(currentCgpa: number | null | undefined): string {
-  return fullText(currentCgpa ?? -1.0);
+  return fullText(currentCgpa ?? NO_CGPA);
 }
 
 function inRange(sheet: GradeSheetState, index: number): boolean {

@@ -1,12 +1,11 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { useRouteParams } from '../../../navigation/route_params';
 import type { ScreenParams } from '../../../navigation/screens';
 import { Navigation } from '../../../navigation/navigation';
 import { parseDecimal } from '../../../settings/number_text';
 import { NO_RESULT_MESSAGE } from '../calculator_messages';
-import { textParam } from '../history_position';
 import { ResultView } from '../result_screen/ResultView';
 import type { Verdict } from '../stats_function';
 import { QuickFunction } from './quick_function';
@@ -26,8 +25,8 @@ function judge(gpa: string): QuickOutcome | undefined {
 
 /** The quick calculator's result: the GPA against the full 5.0, with its verdict. */
 export function QuickResult() {
-  const params = useLocalSearchParams<ScreenParams['quickResult']>();
-  const [outcome] = useState(() => judge(textParam(params.gpa)));
+  const params = useRouteParams<ScreenParams['quickResult']>();
+  const [outcome] = useState(() => judge(params.gpa ?? ''));
 
   useEffect(() => {
     if (outcome !== undefined) return;

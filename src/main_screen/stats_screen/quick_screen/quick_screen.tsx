@@ -1,14 +1,14 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FillProfileFunction } from '../../../auth_screen/fill_profile/fill_profile_function';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../navigation/navigation';
+import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { HiveQuick } from '../../../settings/hive_quick';
-import { useBusyPress } from '../busy_press';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { SAVE_FAILED_MESSAGE } from '../calculator_messages';
 import { programmeLevels } from '../grade_sheet/grade_sheet';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
@@ -23,7 +23,7 @@ export function quickResultHref(params: ScreenParams['quickResult']) {
 
 /** The quick calculator: any level and semester of the programme, graded on the sheet. */
 export function QuickScreen() {
-  const params = useLocalSearchParams<ScreenParams['quickScreen']>();
+  const params = useRouteParams<ScreenParams['quickScreen']>();
   const sheet = useGradeSheet();
   const { init, Historyinit } = sheet;
   const [position] = useState(() => readPosition(params.oldestFirstPosition));
@@ -47,7 +47,7 @@ export function QuickScreen() {
   }, [position, init, Historyinit]);
 
   const { state } = sheet;
-  const press = useBusyPress();
+  const press = useSingleFlight();
   const calculate = () => {
     if (!sheet.ready) return;
     const outcome = sheet.check();

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../../global_comonents/BackButton';
 import { AppImages } from '../../../global_comonents/images';
-import { Navigation } from '../../../navigation/navigation';
 import { Constants } from '../../../settings/constants';
 
 export interface OverviewFrameProps {
@@ -20,14 +19,7 @@ export function OverviewFrame({ option, cards, testID }: OverviewFrameProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
       <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => Navigation.pop()}
-        >
-          <Ionicons name="arrow-back" size={24} color={Constants.black} />
-        </Pressable>
+        <BackButton />
         <Image source={AppImages['assets/image/Star.png']} style={styles.star} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>

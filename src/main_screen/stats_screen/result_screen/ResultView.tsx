@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
 import { ProgressRing } from '../../../global_comonents/ProgressRing';
 import { Navigation } from '../../../navigation/navigation';
@@ -9,7 +10,8 @@ import { Routes } from '../../../navigation/routes';
 import { Constants } from '../../../settings/constants';
 import type { Verdict } from '../stats_function';
 
-export interface ResultViewProps {
+/** The result on a ring against its target, with the verdict under it. */
+export interface ResultRing {
   /** The result on the ring: the black "completed" segment. */
   readonly value: number;
   /** The white "remaining" segment. */
@@ -21,13 +23,50 @@ export interface ResultViewProps {
   readonly valueName: string;
   readonly targetName: string;
   readonly verdict: Verdict;
+  readonly ringTestID?: string;
+}
+
+/** In place of the ring and verdict: a result that has nothing to be measured against. */
+export interface ResultMessage {
+  readonly message: ReactNode;
+}
+
+export type ResultViewProps = (ResultRing | ResultMessage) & {
+  /** Shown above the result. */
+  readonly note?: ReactNode;
+  /** Shown under the result. */
+  readonly below?: ReactNode;
   /** A gap of 20 above "GO Back Home". */
   readonly gapAboveButton: boolean;
   readonly testID?: string;
-}
+};
 
 /** A calculation's result: the ring, the verdict and the way home, which clears the stack. */
-export function ResultView({
+export function ResultView(props: ResultViewProps) {
+  const { note, below, gapAboveButton, testID } = props;
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
+      <View style={styles.appBar}>
+        <BackButton />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        {note}
+        {'message' in props ? props.message : <RingAndVerdict {...props} />}
+        {below}
+      </ScrollView>
+      <View style={[styles.bottom, gapAboveButton && styles.gap]}>
+        <CustomButtonSecondary
+          text="GO Back Home"
+          onPress={() => Navigation.replaceAll(Routes.mainScreen)}
+          busy={false}
+          testID="go-back-home"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function RingAndVerdict({
   value,
   remaining,
   ringWidthShare,
@@ -35,47 +74,27 @@ export function ResultView({
   valueName,
   targetName,
   verdict,
-  gapAboveButton,
-  testID,
-}: ResultViewProps) {
+  ringTestID = 'result-ring',
+}: ResultRing) {
   const { width, height } = useWindowDimensions();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => Navigation.pop()}
-        >
-          <Ionicons name="arrow-back" size={24} color={Constants.black} />
-        </Pressable>
-      </View>
-      <ScrollView contentContainerStyle={styles.content}>
-        <ProgressRing
-          completed={value}
-          remaining={remaining}
-          width={width * ringWidthShare}
-          height={height * ringHeightShare}
-          valueName={valueName}
-          targetName={targetName}
-          testID="result-ring"
-        />
-        <Text style={styles.title} accessibilityRole="header" testID="verdict-title">
-          {verdict.title}
-        </Text>
-        <Text style={styles.body} testID="verdict-body">
-          {verdict.body}
-        </Text>
-      </ScrollView>
-      <View style={[styles.bottom, gapAboveButton && styles.gap]}>
-        <CustomButtonSecondary
-          text="GO Back Home"
-          onPress={() => Navigation.replaceAll(Routes.mainScreen)}
-          busy={false}
-        />
-      </View>
-    </SafeAreaView>
+    <>
+      <ProgressRing
+        completed={value}
+        remaining={remaining}
+        width={width * ringWidthShare}
+        height={height * ringHeightShare}
+        valueName={valueName}
+        targetName={targetName}
+        testID={ringTestID}
+      />
+      <Text style={styles.title} accessibilityRole="header" testID="verdict-title">
+        {verdict.title}
+      </Text>
+      <Text style={styles.body} testID="verdict-body">
+        {verdict.body}
+      </Text>
+    </>
   );
 }
 

@@ -1,12 +1,11 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../navigation/navigation';
+import { useRouteParams } from '../../../navigation/route_params';
 import type { ScreenParams } from '../../../navigation/screens';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { parseDecimal } from '../../../settings/number_text';
-import { textParam } from '../history_position';
 import { NO_RESULT_MESSAGE } from '../calculator_messages';
 import { ResultView } from '../result_screen/ResultView';
 import type { Verdict } from '../stats_function';
@@ -32,9 +31,9 @@ function judge(cgpa: string, previous: string, goal: string): SimulateOutcome | 
 
 /** The simulator's result: the predicted CGPA against the goal, with its verdict. */
 export function SimulateResult() {
-  const params = useLocalSearchParams<ScreenParams['simulateResult']>();
+  const params = useRouteParams<ScreenParams['simulateResult']>();
   const [outcome] = useState(() =>
-    judge(textParam(params.cgpa), textParam(params.previousCgpa), HiveGoal.getGoal()),
+    judge(params.cgpa ?? '', params.previousCgpa ?? '', HiveGoal.getGoal()),
   );
 
   useEffect(() => {

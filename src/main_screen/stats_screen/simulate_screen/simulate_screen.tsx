@@ -1,11 +1,11 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../navigation/navigation';
+import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { HiveSimulate } from '../../../settings/hive_simulate';
-import { useBusyPress } from '../busy_press';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { SAVE_FAILED_MESSAGE, SIMULATION_FAILED_MESSAGE } from '../calculator_messages';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
 import { SemesterLevelBoxes } from '../grade_sheet/SemesterLevelBoxes';
@@ -28,7 +28,7 @@ function predictedCgpa(previous: string, level: string, gpa: string, semester: s
 
 /** The simulator: hoped-for grades of the current semester and the CGPA they would lead to. */
 export function SimulateScreen() {
-  const params = useLocalSearchParams<ScreenParams['simulateScreen']>();
+  const params = useRouteParams<ScreenParams['simulateScreen']>();
   const sheet = useGradeSheet();
   const { init, SimulateHistoryInit } = sheet;
   const [position] = useState(() => readPosition(params.newestFirstPosition));
@@ -51,7 +51,7 @@ export function SimulateScreen() {
   }, [position, init, SimulateHistoryInit]);
 
   const { state } = sheet;
-  const press = useBusyPress();
+  const press = useSingleFlight();
   const simulate = () => {
     if (!sheet.ready) return;
     const outcome = sheet.check();

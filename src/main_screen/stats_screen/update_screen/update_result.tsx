@@ -1,19 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
-import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
-import { ProgressRing } from '../../../global_comonents/ProgressRing';
-import { Navigation } from '../../../navigation/navigation';
-import { Routes } from '../../../navigation/routes';
+import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { parseDecimal } from '../../../settings/number_text';
-import type { Verdict } from '../stats_function';
 import { ClassChangeLine } from '../degree_plan/class_lines';
+import { ResultView } from '../result_screen/ResultView';
+import type { Verdict } from '../stats_function';
 import { UpdateMessages } from './update_flow';
 import { UpdateFunction } from './update_function';
 
@@ -22,10 +17,6 @@ type ResultParams = ScreenParams['updateResult'];
 /** The route that shows an uploaded semester's outcome. */
 export function updateResultHref(params: ResultParams) {
   return { pathname: Screens.updateResult, params: { ...params } } as const;
-}
-
-function firstText(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
 interface Outcome {
@@ -50,80 +41,51 @@ function outcomeOf(cgpa: string, previous: string): Outcome | undefined {
 
 /** The new CGPA of an uploaded semester on a ring against the goal, with its verdict. */
 export function UpdateResult() {
-  const params = useLocalSearchParams<{ cgpa?: string; previous?: string; account?: string }>();
-  const { width, height } = useWindowDimensions();
+  const params = useRouteParams<ResultParams>();
+  const cgpa = params.cgpa ?? '';
   // Read once when the screen opens.
-  const [outcome] = useState(() => outcomeOf(firstText(params.cgpa), firstText(params.previous)));
+  const [outcome] = useState(() => outcomeOf(cgpa, params.previous ?? ''));
+  const classChange = <ClassChangeLine cgpa={cgpa} previous={params.previous ?? ''} />;
+  const note = params.account === 'later' && (
+    <Text style={styles.note} accessibilityRole="alert" testID="account-later">
+      {UpdateMessages.accountLater}
+    </Text>
+  );
 
-  return (
-    <SafeAreaView
-      style={styles.page}
-      edges={['top', 'bottom', 'left', 'right']}
-      testID="UpdateResult"
-    >
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => Navigation.pop()}
-        >
-          <Ionicons name="arrow-back" size={24} color={Constants.black} />
-        </Pressable>
-      </View>
-      <ScrollView contentContainerStyle={styles.content}>
-        {firstText(params.account) === 'later' && (
-          <Text style={styles.note} accessibilityRole="alert" testID="account-later">
-            {UpdateMessages.accountLater}
+  if (outcome === undefined) {
+    return (
+      <ResultView
+        testID="UpdateResult"
+        note={note}
+        below={classChange}
+        message={
+          <Text style={styles.noGoal} accessibilityRole="alert" testID="no-goal">
+            {`Your new CGPA of ${cgpa} is recorded. Set a CGPA goal on the dashboard to compare it with your goal.`}
           </Text>
-        )}
-        {outcome === undefined ? (
-          <Text style={styles.body} accessibilityRole="alert" testID="no-goal">
-            {`Your new CGPA of ${firstText(params.cgpa)} is recorded. Set a CGPA goal on the dashboard to compare it with your goal.`}
-          </Text>
-        ) : (
-          <>
-            <ProgressRing
-              completed={outcome.cgpa}
-              remaining={outcome.goal - outcome.cgpa}
-              width={width * 0.8}
-              height={height * 0.4}
-              holeRadius={50}
-              valueName="CGPA"
-              targetName="goal"
-              testID="update-ring"
-            />
-            <Text style={styles.title} accessibilityRole="header" testID="verdict-title">
-              {outcome.verdict.title}
-            </Text>
-            <Text style={styles.body} testID="verdict-body">
-              {outcome.verdict.body}
-            </Text>
-          </>
-        )}
-        <ClassChangeLine cgpa={firstText(params.cgpa)} previous={firstText(params.previous)} />
-      </ScrollView>
-      <CustomButtonSecondary
-        text="GO Back Home"
-        busy={false}
-        onPress={() => Navigation.replaceAll(Routes.mainScreen)}
-        testID="go-back-home"
+        }
+        gapAboveButton={false}
       />
-    </SafeAreaView>
+    );
+  }
+  return (
+    <ResultView
+      testID="UpdateResult"
+      note={note}
+      below={classChange}
+      value={outcome.cgpa}
+      remaining={outcome.goal - outcome.cgpa}
+      ringWidthShare={0.8}
+      ringHeightShare={0.4}
+      valueName="CGPA"
+      targetName="goal"
+      verdict={outcome.verdict}
+      ringTestID="update-ring"
+      gapAboveButton={false}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white, paddingBottom: 16 },
-  appBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  content: { paddingHorizontal: 20, paddingBottom: 16, alignItems: 'stretch' },
-  title: {
-    ...Constants.Montserrat,
-    fontSize: 20,
-    fontWeight: '700',
-    color: Constants.black,
-    marginTop: 16,
-  },
   note: {
     ...Constants.Montserrat,
     fontSize: 14,
@@ -131,7 +93,7 @@ const styles = StyleSheet.create({
     color: Constants.black,
     marginBottom: 8,
   },
-  body: {
+  noGoal: {
     ...Constants.Montserrat,
     fontSize: 14,
     lineHeight: 28,

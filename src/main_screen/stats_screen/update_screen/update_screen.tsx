@@ -1,11 +1,12 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { failureReport } from '../../../global_comonents/outcome_report';
 import { showOutcome } from '../../../global_comonents/show_outcome';
+import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import type { Update } from '../../../models/update';
 import { Navigation } from '../../../navigation/navigation';
+import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
@@ -33,10 +34,6 @@ type Opened =
   | { readonly kind: 'edit'; readonly newestFirstPosition: number; readonly record: Update }
   | { readonly kind: 'missing' };
 
-function paramText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
 /** What the screen was opened for; a correction reads its record from the upload history. */
 function openedFor(newestFirstPosition: string | undefined): Opened {
   if (newestFirstPosition === undefined) return { kind: 'new' };
@@ -49,21 +46,11 @@ function openedFor(newestFirstPosition: string | undefined): Opened {
 
 /** Records the semester just finished, or corrects a recorded one and every later semester. */
 export function UpdateScreen() {
-  const params = useLocalSearchParams<{ newestFirstPosition?: string }>();
-  const [opened] = useState(() => openedFor(paramText(params.newestFirstPosition)));
+  const params = useRouteParams<ScreenParams['updateScreen']>();
+  const [opened] = useState(() => openedFor(params.newestFirstPosition));
   const sheet = useGradeSheet();
   const { init, UpdateHistoryInit } = sheet;
-  const [busy, setBusy] = useState(false);
-  // Set at once on a press, so a second press before the re-render is ignored.
-  const working = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run } = useSingleFlight();
 
   useEffect(() => {
     if (opened.kind === 'missing') {
@@ -78,23 +65,12 @@ export function UpdateScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opened]);
 
-  const run = async (work: () => Promise<void>) => {
-    working.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      working.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const upload = async (graded: GradedSheet) => {
+  const upload = async (graded: GradedSheet, isOpen: () => boolean) => {
     const outcome = await uploadSheet(sheet.state, graded, readAuthProvider());
     switch (outcome.kind) {
       case 'recorded': {
         // Gone back while recording: the result would take the place of the screen below.
-        if (!mounted.current) return;
+        if (!isOpen()) return;
         const { cgpa, previous } = outcome;
         // The result takes this screen's place, so the recorded sheet cannot be sent again.
         Navigation.replace(
@@ -106,7 +82,7 @@ export function UpdateScreen() {
       }
       case 'notAdvanced':
         MyMessageHandler.showSnackBar(null, UpdateMessages.notAdvanced);
-        if (!mounted.current) return;
+        if (!isOpen()) return;
         Navigation.replace(updateResultHref({ cgpa: outcome.cgpa, previous: outcome.previous }));
         return;
       case 'cannotAdvance':
@@ -137,13 +113,13 @@ export function UpdateScreen() {
   };
 
   const onUpdate = () => {
-    if (working.current || !sheet.ready || opened.kind === 'missing') return;
+    if (busy || !sheet.ready || opened.kind === 'missing') return;
     const checked = sheet.check();
     if (checked.kind !== 'ready') return;
     if (opened.kind === 'edit') {
-      void run(() => edit(opened.newestFirstPosition, checked));
+      run(() => edit(opened.newestFirstPosition, checked));
     } else {
-      void run(() => upload(checked));
+      run((isOpen) => upload(checked, isOpen));
     }
   };
 

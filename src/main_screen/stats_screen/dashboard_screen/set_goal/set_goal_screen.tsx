@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { AppBar } from '../../../../global_comonents/AppBar';
 import { CustomButton } from '../../../../global_comonents/CustomButton';
 import { CustomTextField } from '../../../../global_comonents/CustomTextField';
 import { showOutcome } from '../../../../global_comonents/show_outcome';
+import { useSingleFlight } from '../../../../global_comonents/use_single_flight';
 import { Constants } from '../../../../settings/constants';
 import { goalReport } from './goal_messages';
 import { saveGoalEntry } from './goal_save';
@@ -22,25 +23,8 @@ async function submitGoal(text: string, stillShown: () => boolean): Promise<void
 /** Takes a new CGPA goal. */
 export function SetGoalScreen() {
   const [goal, setGoal] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const next = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void submitGoal(goal, () => shown.current).finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
-  };
+  const { busy, run } = useSingleFlight();
+  const next = () => run((isOpen) => submitGoal(goal, isOpen));
 
   return (
     <SafeAreaView

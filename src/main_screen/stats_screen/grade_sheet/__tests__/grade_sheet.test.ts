@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { Quick } from '../../../../models/quick';
 import type { CourseEntry } from '../../../../models/fields';
+import { NO_GRADE } from '../../../../models/markers';
 import { Update } from '../../../../models/update';
 import type { GradeScale } from '../../stats_function';
 import { buildCourseEntry, courseFieldsFilled, parseUnitText } from '../course_entry';
@@ -11,7 +12,6 @@ import {
   chooseGrade,
   EMPTY_SHEET_MESSAGE,
   freshSheet,
-  NO_GRADE,
   NO_UNITS_MESSAGE,
   programmeLevels,
   reloadSheet,

@@ -1,0 +1,34 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Navigation } from '../navigation/navigation';
+import { Constants } from '../settings/constants';
+
+/** The side of the back arrow's touch target, in points. */
+export const BACK_TARGET_SIZE = 48;
+const ICON_SIZE = 24;
+
+/** The back arrow at the start of a bar: returns to the screen below. */
+export function BackButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={() => Navigation.pop()}
+      style={styles.target}
+    >
+      <Ionicons name="arrow-back" size={ICON_SIZE} color={Constants.black} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: {
+    width: BACK_TARGET_SIZE,
+    height: BACK_TARGET_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // The target reaches past the arrow on both sides, so the bar lays out as if it held the arrow alone.
+    marginHorizontal: -(BACK_TARGET_SIZE - ICON_SIZE) / 2,
+  },
+});
