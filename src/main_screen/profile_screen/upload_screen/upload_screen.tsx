@@ -12,6 +12,7 @@ import { Routes } from '../../../navigation/routes';
 import { type ScreenParams, Screens } from '../../../navigation/screens';
 import { readAuthProvider, SessionError } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
+import { histories } from '../../../settings/histories';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { type SyncChoice, syncChosen } from './upload_function';
 
@@ -29,11 +30,9 @@ export function UploadScreen() {
   return <UploadView afterLogin={mode === 'afterLogin'} />;
 }
 
-const rows: readonly { readonly key: keyof SyncChoice; readonly label: string }[] = [
-  { key: 'quick', label: 'Quick History' },
-  { key: 'simulate', label: 'Simulations History' },
-  { key: 'update', label: 'Update History' },
-];
+function everyHistory(): SyncChoice {
+  return Object.fromEntries(histories.map((history) => [history.id, true])) as SyncChoice;
+}
 
 async function syncAndLeave(
   choice: SyncChoice,
@@ -61,7 +60,7 @@ async function syncAndLeave(
 
 export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
   // Not remembered: every opening starts with all three histories included.
-  const [choice, setChoice] = useState<SyncChoice>({ quick: true, simulate: true, update: true });
+  const [choice, setChoice] = useState(everyHistory);
   const [syncing, setSyncing] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -116,12 +115,12 @@ export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
         ) : (
           <>
             <Text style={styles.heading}>Sync Your Data</Text>
-            {rows.map(({ key, label }) => (
+            {histories.map(({ id, switchLabel }) => (
               <IncludeRow
-                key={key}
-                label={label}
-                included={choice[key]}
-                onFlip={() => setChoice((current) => ({ ...current, [key]: !current[key] }))}
+                key={id}
+                label={switchLabel}
+                included={choice[id]}
+                onFlip={() => setChoice((current) => ({ ...current, [id]: !current[id] }))}
               />
             ))}
           </>
