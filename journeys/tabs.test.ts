@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import type { SeededSession } from './seed_boxes_page';
+import type { BoxSeed } from './seed_page';
 import { expectTextFits } from './a11y';
 import { accessibilityViolations, seedAccount, startSignedIn } from './signed_in';
 import { snap } from './snap';
@@ -11,7 +11,7 @@ const courses100 = [
 ];
 
 // A student in 100 level "2nd" whose first semester (A and B: GPA 4.6) is recorded.
-const seed: SeededSession = {
+const seed: BoxSeed = {
   user: {
     id: '5a6b7c8d-9e0f-4a1b-8c2d-3e4f5a6b7c8d',
     name: 'ngozi Ade',
@@ -34,7 +34,7 @@ const seed: SeededSession = {
     },
     '200': { '1': [{ name: 'Data Structures', 'course code': 'CSC 201', units: 3 }], '2': [] },
   },
-  updates: [
+  update: [
     {
       gpa: 4.6,
       cgpa: 4.6,
