@@ -93,7 +93,9 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await expect(page.getByRole('img', { name: 'Goal 4.5, current CGPA 4.60' })).toBeVisible();
   await expect(page.getByText(' Goal: 4.5', { exact: true })).toBeVisible();
   // Above the goal the ring closes once its animation has run.
-  await expect(page.locator('circle[stroke-linecap="butt"]')).toHaveCount(1);
+  await expect(
+    page.getByTestId('DashboardScreen').locator('circle[stroke-linecap="butt"]'),
+  ).toHaveCount(1);
   await snap(page, testInfo, '03-dashboard-ring');
   expect(await accessibilityViolations(page)).toEqual([]);
   const pager = page.getByTestId('chart-pager');
