@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import type { SeededSession } from './seed_boxes_page';
+import type { BoxSeed } from './seed_page';
 import { accessibilityViolations, startSignedIn } from './signed_in';
 import { snap } from './snap';
 
-const student: SeededSession = {
+const student: BoxSeed = {
   user: {
     id: 'c1d2e3f4-0a1b-4c2d-8e3f-4a5b6c7d8e9f',
     name: 'Bello Tunde',
@@ -112,7 +112,7 @@ test('the quick calculator: a course removed by a drag, one added in the bottom 
 
   await expect(page).toHaveURL(/\/quick_result\?gpa=3\.5$/);
   await expect(page.getByRole('img', { name: 'GPA 3.50, out of 5.00' })).toBeVisible();
-  await expect(page.getByText('3.50', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('result-ring').getByText('3.50', { exact: true })).toBeVisible();
   await expect(page.getByText('Strong Performance', { exact: true })).toBeVisible();
   await page.waitForTimeout(400);
   await snap(page, testInfo, '03-quick-result');

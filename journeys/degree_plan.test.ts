@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { Screens } from '../src/navigation/screens';
 import { control } from './cloud';
-import type { SeededSession } from './seed_boxes_page';
+import type { BoxSeed } from './seed_page';
 import { accessibilityViolations, seedAccount, startSignedIn } from './signed_in';
 import { snap } from './snap';
 import { openInApp } from './student_session';
@@ -16,7 +16,7 @@ const course = (code: string, units: number) => ({
   units,
 });
 
-const seed: SeededSession = {
+const seed: BoxSeed = {
   user: {
     id: '7a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d',
     name: 'tolu Bello',

@@ -180,7 +180,7 @@ test('a quick result made while the cloud holds a sync stays in the history, and
   await page.getByRole('combobox', { name: 'Grade for General Physics II' }).selectOption('B');
   await page.getByRole('button', { name: 'Calculate' }).click();
   // (4 × 5 + 3 × 4) / 7
-  await expect(page.getByText('4.57', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('result-ring').getByText('4.57', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'GO Back Home' }).click();
   await expect(page).toHaveURL(/\/main_screen$/);
 

@@ -9,11 +9,11 @@ import { localEnv } from '../src/config/localDefaults';
 import type { JsonMap } from '../src/models/fields';
 import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
 
-import type { SeededSession } from './seed_boxes_page';
+import type { BoxSeed } from './seed_page';
 
 async function seedBundle(): Promise<string> {
   const bundle = await build({
-    entryPoints: [join(__dirname, 'seed_boxes_page.ts')],
+    entryPoints: [join(__dirname, 'seed_page.ts')],
     bundle: true,
     write: false,
     format: 'iife',
@@ -40,12 +40,11 @@ export async function seedAccount(user: JsonMap): Promise<void> {
  * Writes the student into the boxes from a plain file of the app's origin, where the app does not
  * run and so holds no box open, then starts the app, whose splash restores the session.
  */
-export async function startSignedIn(page: Page, seed: SeededSession): Promise<void> {
+export async function startSignedIn(page: Page, seed: BoxSeed): Promise<void> {
   await page.goto('/metadata.json');
   await page.evaluate((code) => (0, eval)(code), await seedBundle());
   await page.evaluate(
-    (s) =>
-      (globalThis as unknown as { seedBoxes: (s: SeededSession) => Promise<void> }).seedBoxes(s),
+    (s) => (globalThis as unknown as { seedBoxes: (s: BoxSeed) => Promise<void> }).seedBoxes(s),
     seed,
   );
   await page.goto('/splash');

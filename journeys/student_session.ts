@@ -3,15 +3,15 @@ import { build } from 'esbuild';
 import { join } from 'node:path';
 
 import { Routes } from '../src/navigation/routes';
-import type { BoxSeed } from './boxes_seed_page';
+import type { BoxSeed } from './seed_page';
 
-export type { BoxSeed } from './boxes_seed_page';
+export type { BoxSeed } from './seed_page';
 
 let bundle: Promise<string> | undefined;
 
 function seedBundle(): Promise<string> {
   bundle ??= build({
-    entryPoints: [join(__dirname, 'boxes_seed_page.ts')],
+    entryPoints: [join(__dirname, 'seed_page.ts')],
     bundle: true,
     write: false,
     format: 'iife',

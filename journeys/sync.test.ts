@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 import { localEnv } from '../src/config/localDefaults';
-import type { BoxSeed } from './boxes_seed_page';
+import type { BoxSeed } from './seed_page';
 import { JOURNEY_FIRESTORE_PORT } from './ports';
 import { snap } from './snap';
 import { seedBoxes } from './student_session';

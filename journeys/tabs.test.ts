@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import type { SeededSession } from './seed_boxes_page';
+import type { BoxSeed } from './seed_page';
 import { expectTextFits } from './a11y';
 import { accessibilityViolations, seedAccount, startSignedIn } from './signed_in';
 import { snap } from './snap';
@@ -11,7 +11,7 @@ const courses100 = [
 ];
 
 // A student in 100 level "2nd" whose first semester (A and B: GPA 4.6) is recorded.
-const seed: SeededSession = {
+const seed: BoxSeed = {
   user: {
     id: '5a6b7c8d-9e0f-4a1b-8c2d-3e4f5a6b7c8d',
     name: 'ngozi Ade',
@@ -34,7 +34,7 @@ const seed: SeededSession = {
     },
     '200': { '1': [{ name: 'Data Structures', 'course code': 'CSC 201', units: 3 }], '2': [] },
   },
-  updates: [
+  update: [
     {
       gpa: 4.6,
       cgpa: 4.6,
@@ -93,7 +93,9 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await expect(page.getByRole('img', { name: 'Goal 4.5, current CGPA 4.60' })).toBeVisible();
   await expect(page.getByText(' Goal: 4.5', { exact: true })).toBeVisible();
   // Above the goal the ring closes once its animation has run.
-  await expect(page.locator('circle[stroke-linecap="butt"]')).toHaveCount(1);
+  await expect(
+    page.getByTestId('DashboardScreen').locator('circle[stroke-linecap="butt"]'),
+  ).toHaveCount(1);
   await snap(page, testInfo, '03-dashboard-ring');
   expect(await accessibilityViolations(page)).toEqual([]);
   const pager = page.getByTestId('chart-pager');

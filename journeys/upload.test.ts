@@ -6,11 +6,11 @@ import { localEnv } from '../src/config/localDefaults';
 import { parseEnv } from '../src/config/schema';
 import { closeCloud, cloudSettingsFrom, initCloud, runCloud } from '../src/Firebase/cloud';
 import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
-import type { SeededSession } from './seed_boxes_page';
+import type { BoxSeed } from './seed_page';
 import { accessibilityViolations, startSignedIn as startWith } from './signed_in';
 import { snap } from './snap';
 
-const seed: SeededSession = {
+const seed: BoxSeed = {
   user: {
     id: '0f6c1d2e-3a4b-4c5d-8e9f-a0b1c2d3e4f5',
     name: 'Eze Chidi',
@@ -66,10 +66,10 @@ const uploaded = (
 });
 
 // Three semesters, oldest first: GPAs 4.0, 3.0 and 4.0 give CGPAs 4.0, 3.50 and 3.67.
-const withHistory: SeededSession = {
+const withHistory: BoxSeed = {
   ...seed,
   user: { ...seed.user, level: 200, semester: '2nd', current_cgpa: 3.67 },
-  updates: [
+  update: [
     uploaded('100', '1st', course('CSC101', 3), 4, 4.0, '-1.0', '2026-01-10T09:00:00.000'),
     uploaded('100', '2nd', course('CSC104', 4), 3, 3.5, '4.0', '2026-06-12T09:00:00.000'),
     uploaded('200', '1st', course('CSC201', 3), 4, 3.67, '3.5', '2027-01-15T09:00:00.000'),

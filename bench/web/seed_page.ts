@@ -12,6 +12,7 @@ import { HiveGoal } from '../../src/settings/hive_goal';
 import { HiveQuick } from '../../src/settings/hive_quick';
 import { HiveSimulate } from '../../src/settings/hive_simulate';
 import { HiveUpdate } from '../../src/settings/hive_update';
+import { appBoxes, USER_BOX } from '../../src/settings/histories';
 import { boxFileExtension } from '../../src/store/box';
 import { Hive } from '../../src/store/hive';
 
@@ -33,7 +34,7 @@ export interface SeedCounts {
 }
 
 const ROOT = 'boxes';
-const BOX_NAMES = ['userBox', 'quick_box', 'goal_box', 'simulate_box', 'update_box'];
+const BOX_NAMES = appBoxes.map((box) => box.name);
 const SEMESTERS = ['1st', '2nd'] as const;
 
 function coursesOf(data: SeedRequest['courseData'], level: number, semester: string) {
@@ -54,66 +55,78 @@ function sheet(data: SeedRequest['courseData'], level: number, semester: string,
   return { courses, scores, gpa: units > 0 ? points / units : 0 };
 }
 
+interface Place {
+  readonly level: number;
+  readonly semester: string;
+  readonly cgpa: number;
+}
+
+/** Eight semesters uploaded, then 200 quick results and 100 simulations, and a goal. */
+async function seedYear(request: SeedRequest): Promise<Place> {
+  let level = 100;
+  let semester: string = '1st';
+  let cgpa = -1;
+  for (let n = 0; n < 8; n += 1) {
+    const { courses, scores, gpa } = sheet(request.courseData, level, semester, n);
+    const next = cgpa < 0 ? gpa : (cgpa * n + gpa) / (n + 1);
+    await HiveUpdate.addUpdateData(
+      new Update({
+        gpa,
+        cgpa: next,
+        pastSemester: cgpa < 0 ? '-1.0' : String(cgpa),
+        gradingSystem: '5',
+        scores,
+        courseData: courses,
+        level: String(level),
+        semester,
+      }),
+    );
+    cgpa = next;
+    if (semester === '2nd') level += 100;
+    semester = SEMESTERS[(n + 1) % 2] ?? '1st';
+  }
+  for (let n = 0; n < 200; n += 1) {
+    const at = { level: 100 + 100 * (n % 4), semester: SEMESTERS[n % 2] ?? '1st' };
+    const { courses, scores, gpa } = sheet(request.courseData, at.level, at.semester, n);
+    await HiveQuick.addQuickData(
+      new Quick({
+        result: String(gpa),
+        gradingSystem: '5',
+        scores,
+        courseData: courses,
+        level: String(at.level),
+        semester: at.semester,
+      }),
+    );
+  }
+  for (let n = 0; n < 100; n += 1) {
+    const { courses, scores, gpa } = sheet(request.courseData, level, semester, n);
+    await HiveSimulate.addSimulateData(
+      new Simulate({
+        gpa,
+        cgpa: (cgpa * 8 + gpa) / 9,
+        pastGpa: cgpa,
+        gradingSystem: '5',
+        scores,
+        courseData: courses,
+        level: String(level),
+        semester,
+      }),
+    );
+  }
+  await HiveGoal.saveGoal('4.5');
+  return { level, semester, cgpa };
+}
+
 async function seed(request: SeedRequest): Promise<SeedCounts> {
   const port = new WebFilePort();
   Hive.init(port, ROOT);
   for (const adapter of recordAdapters()) Hive.registerAdapter(adapter);
   for (const name of BOX_NAMES) await Hive.openBox(name);
 
-  let level = 100;
-  let semester: string = '1st';
-  let cgpa = -1;
-  if (request.withYear) {
-    for (let n = 0; n < 8; n += 1) {
-      const { courses, scores, gpa } = sheet(request.courseData, level, semester, n);
-      const next = cgpa < 0 ? gpa : (cgpa * n + gpa) / (n + 1);
-      await HiveUpdate.addUpdateData(
-        new Update({
-          gpa,
-          cgpa: next,
-          pastSemester: cgpa < 0 ? '-1.0' : String(cgpa),
-          gradingSystem: '5',
-          scores,
-          courseData: courses,
-          level: String(level),
-          semester,
-        }),
-      );
-      cgpa = next;
-      if (semester === '2nd') level += 100;
-      semester = SEMESTERS[(n + 1) % 2] ?? '1st';
-    }
-    for (let n = 0; n < 200; n += 1) {
-      const at = { level: 100 + 100 * (n % 4), semester: SEMESTERS[n % 2] ?? '1st' };
-      const { courses, scores, gpa } = sheet(request.courseData, at.level, at.semester, n);
-      await HiveQuick.addQuickData(
-        new Quick({
-          result: String(gpa),
-          gradingSystem: '5',
-          scores,
-          courseData: courses,
-          level: String(at.level),
-          semester: at.semester,
-        }),
-      );
-    }
-    for (let n = 0; n < 100; n += 1) {
-      const { courses, scores, gpa } = sheet(request.courseData, level, semester, n);
-      await HiveSimulate.addSimulateData(
-        new Simulate({
-          gpa,
-          cgpa: (cgpa * 8 + gpa) / 9,
-          pastGpa: cgpa,
-          gradingSystem: '5',
-          scores,
-          courseData: courses,
-          level: String(level),
-          semester,
-        }),
-      );
-    }
-    await HiveGoal.saveGoal('4.5');
-  }
+  const { level, semester, cgpa } = request.withYear
+    ? await seedYear(request)
+    : { level: 100, semester: '1st', cgpa: -1 };
 
   const user = new User({
     id: '3b0d6f0e-6a52-4a52-9d55-6f7e2f1f9a10',
@@ -129,7 +142,7 @@ async function seed(request: SeedRequest): Promise<SeedCounts> {
     semester,
     currentCgpa: cgpa,
   });
-  const userBox = Hive.box('userBox');
+  const userBox = Hive.box(USER_BOX);
   await userBox.put('CourseData', request.courseData);
   await userBox.put('userKey', user);
   await userBox.put('new', false);

@@ -1,10 +1,9 @@
+import { appBoxes } from '../settings/histories';
 import type { TypeAdapter } from '../store/value_codec';
-import { QuickAdapter } from './quick_adapter';
-import { SimulateAdapter } from './simulate_adapter';
-import { UpdateAdapter } from './update_adapter';
-import { UserAdapter } from './user_adapter';
 
-/** The four record codecs, in type-id order. */
+/** The codecs of every stored record, in type-id order. */
 export function recordAdapters(): readonly TypeAdapter<unknown>[] {
-  return [new UserAdapter(), new SimulateAdapter(), new QuickAdapter(), new UpdateAdapter()];
+  return appBoxes
+    .flatMap((box) => (box.adapter === undefined ? [] : [box.adapter()]))
+    .sort((a, b) => a.typeId - b.typeId);
 }

@@ -5,9 +5,7 @@ import { runCloud } from '../Firebase/cloud';
 import type { CourseData } from '../models/course_data';
 import { User } from '../models/user';
 import { HiveGoal } from '../settings/hive_goal';
-import { HiveQuick } from '../settings/hive_quick';
-import { HiveSimulate } from '../settings/hive_simulate';
-import { HiveUpdate } from '../settings/hive_update';
+import { histories, USER_BOX } from '../settings/histories';
 import { parseDecimal } from '../settings/number_text';
 import { PendingDeletion } from '../settings/pending_deletion';
 import { Hive } from '../store/hive';
@@ -32,7 +30,7 @@ const quoteKey = 'quote';
 const loginSyncKey = 'loginSyncPending';
 
 function userBox() {
-  return Hive.box('userBox');
+  return Hive.box(USER_BOX);
 }
 
 /** The student after the current semester's result, or why the student cannot be moved on. */
@@ -162,9 +160,7 @@ export class AuthProvider extends ChangeNotifier {
     await PendingDeletion.clear();
     await box.delete(loginSyncKey);
     await HiveGoal.clearQuickData();
-    await HiveQuick.clearQuickData();
-    await HiveSimulate.clearSimulateList();
-    await HiveUpdate.clearUpdateList();
+    for (const history of histories) await history.store.clear();
     this.currentUser = undefined;
     this.currentCourseData = undefined;
   }

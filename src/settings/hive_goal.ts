@@ -1,4 +1,6 @@
 import { type Box, Hive } from '../store/hive';
+import { GOAL_BOX } from './histories';
+import type { WatchedValue } from './watched_value';
 
 const key = 'goal';
 
@@ -6,7 +8,7 @@ const key = 'goal';
 export class HiveGoal {
   // Looked up on each use: the app never closes its boxes, and tests open fresh ones.
   static get goal_box(): Box {
-    return Hive.box('goal_box');
+    return Hive.box(GOAL_BOX);
   }
 
   static getGoal(): string {
@@ -24,3 +26,9 @@ export class HiveGoal {
     return HiveGoal.goal_box.delete(key);
   }
 }
+
+/** The goal as `HiveGoal.getGoal` gives it, for a screen that shows it while it changes. */
+export const storedGoal: WatchedValue<string> = {
+  read: () => HiveGoal.getGoal(),
+  watch: (onChange) => HiveGoal.goal_box.watch(key, onChange),
+};

@@ -1,16 +1,20 @@
 import type { HistoryRecord } from '../models/history_record';
 import { keepTimestampsAfter } from '../models/timestamp';
 import { type Box, Hive } from '../store/hive';
+import type { WatchedValue } from './watched_value';
+
+// One empty list for every read of an absent key, so that reads agree until the list changes.
+const none: readonly never[] = Object.freeze([]);
 
 /**
  * One history kept as a single list under one key of its box, oldest record first. Writes update
  * memory at once; the returned promise settles when the change has reached the box file, so a
  * caller can learn of a failed write.
  */
-export class HistoryList<T extends HistoryRecord> {
+export class HistoryList<T extends HistoryRecord> implements WatchedValue<readonly T[]> {
   constructor(
-    private readonly boxName: string,
-    private readonly key: string,
+    readonly boxName: string,
+    readonly key: string,
     private readonly kind: abstract new (...args: never[]) => T,
   ) {}
 
@@ -20,9 +24,9 @@ export class HistoryList<T extends HistoryRecord> {
   }
 
   /** The store's own list: copy it before reordering or editing. */
-  list(): readonly T[] {
+  read(): readonly T[] {
     const value = this.box.get(this.key);
-    if (value === undefined || value === null) return [];
+    if (value === undefined || value === null) return none;
     if (Array.isArray(value) && value.every((item) => item instanceof this.kind)) {
       return value as T[];
     }
@@ -32,13 +36,17 @@ export class HistoryList<T extends HistoryRecord> {
   add(record: T): Promise<void> {
     keepTimestampsAfter(record.timestamp);
     // A new list, so a failed write can restore the old one untouched.
-    return this.box.put(this.key, [...this.list(), record]);
+    return this.box.put(this.key, [...this.read(), record]);
   }
 
   /** Also for lists restored from the cloud, which another phone's clock may have stamped ahead. */
   replace(list: readonly T[]): Promise<void> {
     for (const record of list) keepTimestampsAfter(record.timestamp);
     return this.box.put(this.key, [...list]);
+  }
+
+  watch(onChange: () => void): () => void {
+    return this.box.watch(this.key, onChange);
   }
 
   clear(): Promise<void> {

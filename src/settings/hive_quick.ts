@@ -1,8 +1,8 @@
-import { Quick } from '../models/quick';
+import type { Quick } from '../models/quick';
 import type { Box } from '../store/hive';
-import { HistoryList } from './hive_history';
+import { quickHistory } from './histories';
 
-const history = new HistoryList('quick_box', 'quick_list', Quick);
+const history = quickHistory.store;
 
 /** The quick-calculator history. */
 export class HiveQuick {
@@ -11,7 +11,7 @@ export class HiveQuick {
   }
 
   static getQuickList(): readonly Quick[] {
-    return history.list();
+    return history.read();
   }
 
   static addQuickData(quick: Quick): Promise<void> {

@@ -1,8 +1,8 @@
-import { Simulate } from '../models/simulate';
+import type { Simulate } from '../models/simulate';
 import type { Box } from '../store/hive';
-import { HistoryList } from './hive_history';
+import { simulateHistory } from './histories';
 
-const history = new HistoryList('simulate_box', 'simulate_list', Simulate);
+const history = simulateHistory.store;
 
 /** The simulation history. */
 export class HiveSimulate {
@@ -11,7 +11,7 @@ export class HiveSimulate {
   }
 
   static getSimulateList(): readonly Simulate[] {
-    return history.list();
+    return history.read();
   }
 
   static addSimulateData(simulate: Simulate): Promise<void> {

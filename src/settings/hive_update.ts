@@ -1,8 +1,8 @@
-import { Update } from '../models/update';
+import type { Update } from '../models/update';
 import type { Box } from '../store/hive';
-import { HistoryList } from './hive_history';
+import { updateHistory } from './histories';
 
-const history = new HistoryList('update_box', 'update_list', Update);
+const history = updateHistory.store;
 
 /** The history of uploaded semesters. */
 export class HiveUpdate {
@@ -11,7 +11,7 @@ export class HiveUpdate {
   }
 
   static getUpdateList(): readonly Update[] {
-    return history.list();
+    return history.read();
   }
 
   static addUpdateData(update: Update): Promise<void> {

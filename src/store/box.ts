@@ -129,6 +129,7 @@ export class Box {
   private state: State = 'open';
   private queue: Promise<void> = Promise.resolve();
   private readonly pending = new Map<BoxKey, PendingOp[]>();
+  private readonly watchers = new Map<BoxKey, Set<() => void>>();
   private compactionQueued = false;
   /** A failed write that could not be cut off the file; the next write, or closing, cuts it first. */
   private tornTail: PendingCut | null = null;
@@ -267,7 +268,11 @@ export class Box {
       return Promise.reject(error);
     }
     const op = this.applyInMemory(key, { value });
-    return this.enqueue(() => this.appendFrame(key, frame.bytes, false, op).finally(frame.release));
+    const written = this.enqueue(() =>
+      this.appendFrame(key, frame.bytes, false, op).finally(frame.release),
+    );
+    this.notify(key);
+    return written;
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -285,7 +290,37 @@ export class Box {
     this.frames.forget(key);
     const frame = encodeFrame(this.registry, key, null, true);
     const op = this.applyInMemory(key, null);
-    return this.enqueue(() => this.appendFrame(key, frame, true, op));
+    const written = this.enqueue(() => this.appendFrame(key, frame, true, op));
+    this.notify(key);
+    return written;
+  }
+
+  /**
+   * Calls `onChange` whenever what `get(key)` gives changes: at once after a put or delete of the
+   * key, and after a failed write gave the key back its earlier value. Returns the unsubscribe.
+   */
+  watch(key: BoxKey, onChange: () => void): () => void {
+    let set = this.watchers.get(key);
+    if (set === undefined) {
+      set = new Set();
+      this.watchers.set(key, set);
+    }
+    set.add(onChange);
+    return () => {
+      set.delete(onChange);
+      if (set.size === 0 && this.watchers.get(key) === set) this.watchers.delete(key);
+    };
+  }
+
+  private notify(key: BoxKey): void {
+    for (const onChange of [...(this.watchers.get(key) ?? [])]) {
+      try {
+        onChange();
+      } catch (error) {
+        // A watcher's fault must not fail a write that memory and the queue already hold.
+        this.logger.info(`A watcher of box ${this.name} failed: ${String(error)}`);
+      }
+    }
   }
 
   /** Settles when every file task asked for so far has finished. */
@@ -356,14 +391,17 @@ export class Box {
   private settle(key: BoxKey, op: PendingOp, failed: boolean): void {
     const list = this.pending.get(key) ?? [];
     const i = list.indexOf(op);
+    const later = list[i + 1];
+    const rolledBack = failed && later === undefined;
     if (failed) {
-      const later = list[i + 1];
       if (later !== undefined) later.prev = op.prev;
       else if (op.prev === null) this.entries.delete(key);
       else this.entries.set(key, op.prev.value);
     }
     list.splice(i, 1);
     if (list.length === 0) this.pending.delete(key);
+    // Told once the file task is over, so a watcher that writes again only queues behind it.
+    if (rolledBack) queueMicrotask(() => this.notify(key));
   }
 
   private async appendFrame(

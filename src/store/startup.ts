@@ -1,8 +1,5 @@
-import { QuickAdapter } from '../models/quick_adapter';
-import { SimulateAdapter } from '../models/simulate_adapter';
-import { UpdateAdapter } from '../models/update_adapter';
-import { UserAdapter } from '../models/user_adapter';
 import { platformFilePort, platformStoreRoot } from '../platform/files/platform_port';
+import { appBoxes } from '../settings/histories';
 import { keepClockAfterStoredHistories } from '../settings/history_clock';
 import { Hive } from './hive';
 
@@ -16,14 +13,9 @@ export async function initBoxStore(): Promise<void> {
  * records; new records are then stamped after every stored one.
  */
 export async function openRecordBoxes(): Promise<void> {
-  Hive.registerAdapter(new UserAdapter());
-  await Hive.openBox('userBox');
-  Hive.registerAdapter(new QuickAdapter());
-  await Hive.openBox('quick_box');
-  await Hive.openBox('goal_box');
-  Hive.registerAdapter(new SimulateAdapter());
-  await Hive.openBox('simulate_box');
-  Hive.registerAdapter(new UpdateAdapter());
-  await Hive.openBox('update_box');
+  for (const box of appBoxes) {
+    if (box.adapter !== undefined) Hive.registerAdapter(box.adapter());
+    await Hive.openBox(box.name);
+  }
   keepClockAfterStoredHistories();
 }

@@ -1,15 +1,10 @@
 import { MemoryFilePort } from '../platform/files/memory_port';
 import { recordAdapters } from '../models/record_adapters';
+import { appBoxes } from '../settings/histories';
 import { Hive } from './hive';
 import type { TypeAdapter } from './value_codec';
 
-export const testBoxNames = [
-  'userBox',
-  'quick_box',
-  'goal_box',
-  'simulate_box',
-  'update_box',
-] as const;
+export const testBoxNames: readonly string[] = appBoxes.map((box) => box.name);
 
 /**
  * A fresh in-memory store for a test, with `adapters` registered and the app's five boxes open.

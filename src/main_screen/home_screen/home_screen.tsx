@@ -1,18 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../global_comonents/AppBar';
 import { CustomTextButton } from '../../global_comonents/CustomTextButton';
-import type { Update } from '../../models/update';
+import { useBoxValue } from '../../global_comonents/use_box_value';
 import { Navigation } from '../../navigation/navigation';
 import { Screens } from '../../navigation/screens';
 import { useAuthProvider } from '../../providers/authProvider';
 import { Constants } from '../../settings/constants';
-import { HiveGoal } from '../../settings/hive_goal';
-import { HiveUpdate } from '../../settings/hive_update';
+import { storedGoal } from '../../settings/hive_goal';
+import { updateHistory } from '../../settings/histories';
 import { Quotes, type QuoteEntry } from '../../settings/quotes';
 import { elevationShadow, lightTheme, palette } from '../../theme/lightTheme';
 import { GoalRing } from '../stats_screen/dashboard_screen/goal_ring';
@@ -23,33 +22,17 @@ import { PastSemesterCard } from './past_semester/past_semester_card';
 import { quoteScreenHref } from './quote_screen/quote_screen';
 import { quoteCardText } from './quote_screen/quote_image';
 
-function newestFirst(): Update[] {
-  return [...HiveUpdate.getUpdateList()].reverse();
-}
-
 /**
- * The first tab. The session and the goal are read at every build, and the goal again whenever
- * Home is shown, so a goal set from here shows on coming back. The quote is read once per visit
- * of the tab.
+ * The first tab. The session, the goal and the uploads show what is stored now, also when they
+ * change on a screen opened from here, so each card's position names the upload it shows. The
+ * quote is read once per visit of the tab.
  */
 export function HomeScreen() {
   const user = useAuthProvider().user;
   const [quote] = useState<QuoteEntry | null>(() => Quotes.stored());
-  const [uploads, setUploads] = useState(newestFirst);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      // Shown again over a screen it opened: an upload made up there is in the list now, so each
-      // card's position still names the upload it shows.
-      if (shown.current) setUploads(newestFirst());
-      shown.current = true;
-      rebuild();
-    }, []),
-  );
-
-  const goal = HiveGoal.getGoal();
+  const stored = useBoxValue(updateHistory.store);
+  const uploads = useMemo(() => [...stored].reverse(), [stored]);
+  const goal = useBoxValue(storedGoal);
   const course = user?.course ?? '';
   const latest = uploads[0];
 

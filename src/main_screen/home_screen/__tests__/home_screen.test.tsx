@@ -92,6 +92,24 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('past-semester-0')).toHaveTextContent(/100 level 1st semester/);
   });
 
+  it('follows the goal and the uploads while shown, and past semesters while listed', async () => {
+    await signIn();
+    openHome();
+    await act(async () => {
+      await HiveGoal.saveGoal('4.0');
+      await HiveUpdate.addUpdateData(three[0]!);
+    });
+    expect(ringValues()).toEqual({ completed: 4.0, remaining: 0.5 });
+    expect(screen.getByTestId('past-semester-0')).toHaveTextContent(/100 level 1st semester/);
+    await act(() => HiveGoal.clearQuickData());
+    expect(screen.getByTestId('set-goal-box')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('View all'));
+    await act(() => HiveUpdate.addUpdateData(three[1]!));
+    expect(screen.getByTestId('past-semester-0')).toHaveTextContent(/100 level 2nd semester/);
+    expect(screen.getByTestId('past-semester-1')).toHaveTextContent(/100 level 1st semester/);
+  });
+
   it('hides the past semesters while nothing has been uploaded', async () => {
     await signIn();
     openHome();

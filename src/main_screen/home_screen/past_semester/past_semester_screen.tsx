@@ -1,17 +1,19 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../../global_comonents/AppBar';
+import { useBoxValue } from '../../../global_comonents/use_box_value';
 import { useAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
-import { HiveUpdate } from '../../../settings/hive_update';
+import { updateHistory } from '../../../settings/histories';
 import { PastSemesterCard } from './past_semester_card';
 
 /** Every uploaded semester, newest first; each card opens it for correction. */
 export function PastSemesterScreen() {
   const course = useAuthProvider().user?.course ?? '';
-  const [uploads] = useState(() => [...HiveUpdate.getUpdateList()].reverse());
+  const stored = useBoxValue(updateHistory.store);
+  const uploads = useMemo(() => [...stored].reverse(), [stored]);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <AppBar title="Past Semesters" back />

@@ -12,50 +12,35 @@ import {
 import { runCloud } from '../../../Firebase/cloud';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { sendAccountIfBehind } from '../../../providers/account_behind';
-import { Quick } from '../../../models/quick';
-import { Simulate } from '../../../models/simulate';
-import { Update } from '../../../models/update';
+import type { HistoryRecord } from '../../../models/history_record';
 import { HiveGoal } from '../../../settings/hive_goal';
-import { HiveQuick } from '../../../settings/hive_quick';
-import { HiveSimulate } from '../../../settings/hive_simulate';
-import { HiveUpdate } from '../../../settings/hive_update';
+import {
+  type HistoryId,
+  type HistoryKind,
+  histories,
+  quickHistory,
+  simulateHistory,
+  updateHistory,
+} from '../../../settings/histories';
 import { PendingDeletion } from '../../../settings/pending_deletion';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { readGoalEntry } from '../../stats_screen/dashboard_screen/set_goal/goal_entry';
 import { StatFunction } from '../../stats_screen/stats_function';
-import { bySemester, byTimestamp } from './history_order';
 import { type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
 import { deleteUserDataReport } from './sync_messages';
 
-const quicks: SyncedHistory<Quick> = {
-  kind: 'Quick',
-  subCollection: 'UserQuicks',
-  list: () => HiveQuick.getQuickList(),
-  replace: (list) => HiveQuick.replaceQuickList(list),
-  fromJson: (json) => Quick.fromJson(json),
-  toJson: (record) => record.toJson(),
-  order: byTimestamp,
-};
-
-const simulations: SyncedHistory<Simulate> = {
-  kind: 'Simulate',
-  subCollection: 'UserSimulations',
-  list: () => HiveSimulate.getSimulateList(),
-  replace: (list) => HiveSimulate.replaceSimulateList(list),
-  fromJson: (json) => Simulate.fromJson(json),
-  toJson: (record) => record.toJson(),
-  order: byTimestamp,
-};
-
-const updates: SyncedHistory<Update> = {
-  kind: 'Update',
-  subCollection: 'UserUpdates',
-  list: () => HiveUpdate.getUpdateList(),
-  replace: (list) => HiveUpdate.replaceUpdateList(list),
-  fromJson: (json) => Update.fromJson(json),
-  toJson: (record) => record.toJson(),
-  order: bySemester,
-};
+/** A history as the sync reads, sends and replaces it. */
+function synced<T extends HistoryRecord>(history: HistoryKind<T>): SyncedHistory<T> {
+  return {
+    kind: history.kind,
+    subCollection: history.subCollection,
+    list: () => history.store.read(),
+    replace: (list) => history.store.replace(list),
+    fromJson: (json) => history.fromJson(json),
+    toJson: (record) => history.toJson(record),
+    order: (a, b) => history.order(a, b),
+  };
+}
 
 const GOAL = 'Goal';
 
@@ -76,15 +61,15 @@ export type DeleteUserDataOutcome =
 /** Copies the histories and the goal to the student's cloud data and restores them from it. */
 export class UploadFunction {
   static syncQuick(id: string): Promise<void> {
-    return syncHistory(quicks, id);
+    return syncHistory(synced(quickHistory), id);
   }
 
   static syncSimulate(id: string): Promise<void> {
-    return syncHistory(simulations, id);
+    return syncHistory(synced(simulateHistory), id);
   }
 
   static syncUpdate(id: string): Promise<void> {
-    return syncHistory(updates, id);
+    return syncHistory(synced(updateHistory), id);
   }
 
   /**
@@ -127,7 +112,7 @@ export class UploadFunction {
    */
   static async deleteUserUpdates(id: string): Promise<void> {
     const snapshot = await runCloud((db) =>
-      getDocs(collection(db, USER_DATA, id, updates.subCollection)),
+      getDocs(collection(db, USER_DATA, id, updateHistory.subCollection)),
     );
     await deleteAll(snapshot.docs.map((document) => document.ref));
   }
@@ -162,11 +147,7 @@ export class UploadFunction {
 }
 
 /** Which histories a sync includes; the goal is always synced. */
-export interface SyncChoice {
-  readonly quick: boolean;
-  readonly simulate: boolean;
-  readonly update: boolean;
-}
+export type SyncChoice = Readonly<Record<HistoryId, boolean>>;
 
 /**
  * One sync as the "Sync Data" button runs it: an account left behind by a failed write, the
@@ -176,8 +157,8 @@ export async function syncChosen(id: string, choice: SyncChoice): Promise<void> 
   await sendAccountIfBehind();
   // The old programme's semesters go first, so that this sync cannot bring them back.
   await UploadFunction.finishPendingDeletion();
-  if (choice.quick) await UploadFunction.syncQuick(id);
-  if (choice.simulate) await UploadFunction.syncSimulate(id);
-  if (choice.update) await UploadFunction.syncUpdate(id);
+  for (const history of histories) {
+    if (choice[history.id]) await syncHistory(synced(history), id);
+  }
   await UploadFunction.syncGoal(id);
 }

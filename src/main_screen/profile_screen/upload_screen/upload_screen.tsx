@@ -11,6 +11,7 @@ import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { useRouteParams } from '../../../navigation/route_params';
 import { type ScreenParams, Screens } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
+import { histories } from '../../../settings/histories';
 import { syncData } from './sync_data';
 import { syncReport } from './sync_messages';
 import type { SyncChoice } from './upload_function';
@@ -28,11 +29,9 @@ export function UploadScreen() {
   return <UploadView afterLogin={mode === 'afterLogin'} />;
 }
 
-const rows: readonly { readonly key: keyof SyncChoice; readonly label: string }[] = [
-  { key: 'quick', label: 'Quick History' },
-  { key: 'simulate', label: 'Simulations History' },
-  { key: 'update', label: 'Update History' },
-];
+function everyHistory(): SyncChoice {
+  return Object.fromEntries(histories.map((history) => [history.id, true])) as SyncChoice;
+}
 
 async function syncAndLeave(
   choice: SyncChoice,
@@ -45,7 +44,7 @@ async function syncAndLeave(
 
 export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
   // Not remembered: every opening starts with all three histories included.
-  const [choice, setChoice] = useState<SyncChoice>({ quick: true, simulate: true, update: true });
+  const [choice, setChoice] = useState(everyHistory);
   const { busy: syncing, run } = useSingleFlight();
   const sync = () => run((isOpen) => syncAndLeave(choice, afterLogin, isOpen));
 
@@ -74,12 +73,12 @@ export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
         ) : (
           <>
             <Text style={styles.heading}>Sync Your Data</Text>
-            {rows.map(({ key, label }) => (
+            {histories.map(({ id, switchLabel }) => (
               <IncludeRow
-                key={key}
-                label={label}
-                included={choice[key]}
-                onFlip={() => setChoice((current) => ({ ...current, [key]: !current[key] }))}
+                key={id}
+                label={switchLabel}
+                included={choice[id]}
+                onFlip={() => setChoice((current) => ({ ...current, [id]: !current[id] }))}
               />
             ))}
           </>

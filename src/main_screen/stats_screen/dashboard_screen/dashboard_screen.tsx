@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,11 +8,13 @@ import { CustomTextButton } from '../../../global_comonents/CustomTextButton';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { BLUE_GREY } from '../../../global_comonents/ProgressRing';
 import { StatOption } from '../../../global_comonents/StatOption';
+import { useBoxValue } from '../../../global_comonents/use_box_value';
 import { Navigation } from '../../../navigation/navigation';
 import { Screens } from '../../../navigation/screens';
 import { readAuthProvider, useAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
-import { HiveGoal } from '../../../settings/hive_goal';
+import { storedGoal } from '../../../settings/hive_goal';
+import { updateHistory } from '../../../settings/histories';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { PlanPage } from '../degree_plan/plan_page';
 import { WeightedCgpa } from '../degree_plan/weighted_cgpa';
@@ -57,14 +58,10 @@ export function DashboardScreen() {
   const user = useAuthProvider().user;
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [answer, setAnswer] = useState<{ readonly asked: string; readonly possible: boolean }>();
-  const [series] = useState(() => cgpaSeries(HiveUpdate.getUpdateList()));
+  const uploads = useBoxValue(updateHistory.store);
+  const series = useMemo(() => cgpaSeries(uploads), [uploads]);
   const [chartHeight, setChartHeight] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  // The goal may have been changed on a screen opened from here.
-  useFocusEffect(useCallback(() => rebuild(), []));
-
-  const goal = HiveGoal.getGoal();
+  const goal = useBoxValue(storedGoal);
   const cgpa = user?.currentCgpa ?? null;
 
   // Asked again for a changed goal or CGPA: an answer about the one before would be wrong now.

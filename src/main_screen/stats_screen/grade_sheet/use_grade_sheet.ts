@@ -6,7 +6,7 @@ import type { Quick } from '../../../models/quick';
 import type { Simulate } from '../../../models/simulate';
 import type { Update } from '../../../models/update';
 import { readAuthProvider } from '../../../providers/authProvider';
-import { fullText } from '../../../settings/number_text';
+import { quickHistory, simulateHistory, updateHistory } from '../../../settings/histories';
 import { StatFunction, type GradeScale } from '../stats_function';
 import {
   appendCourse,
@@ -106,11 +106,12 @@ export function useGradeSheet(): GradeSheet {
           };
           return freshSheet(scale, place, courseData);
         }),
-      Historyinit: (record) => fill((scale) => reviewedSheet(scale, record, '')),
+      Historyinit: (record) =>
+        fill((scale) => reviewedSheet(scale, record, quickHistory.reviewedPreviousCgpa(record))),
       SimulateHistoryInit: (record) =>
-        fill((scale) => reviewedSheet(scale, record, fullText(record.pastGpa))),
+        fill((scale) => reviewedSheet(scale, record, simulateHistory.reviewedPreviousCgpa(record))),
       UpdateHistoryInit: (record) =>
-        fill((scale) => reviewedSheet(scale, record, record.pastSemester)),
+        fill((scale) => reviewedSheet(scale, record, updateHistory.reviewedPreviousCgpa(record))),
       chooseGrade: (index, letter) => update(chooseGrade(current.current, index, letter)),
       removeCourse: (index) => update(removeCourse(current.current, index)),
       editCourse: (index, entry) => update(replaceCourse(current.current, index, entry)),

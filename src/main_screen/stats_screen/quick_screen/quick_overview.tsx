@@ -1,11 +1,9 @@
-import { useState } from 'react';
-
 import { StatOption } from '../../../global_comonents/StatOption';
-import type { Quick } from '../../../models/quick';
+import { useBoxValue } from '../../../global_comonents/use_box_value';
 import { Navigation } from '../../../navigation/navigation';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
-import { HiveQuick } from '../../../settings/hive_quick';
+import { quickHistory } from '../../../settings/histories';
 import { twoDecimalOf } from '../number_display';
 import { HistoryCard } from '../result_screen/HistoryCard';
 import { OverviewFrame } from '../result_screen/OverviewFrame';
@@ -17,8 +15,7 @@ export function quickScreenHref(params: ScreenParams['quickScreen'] = {}) {
 
 /** The quick calculator's entry: a new calculation, and the stored results oldest first. */
 export function QuickOverview() {
-  // Read once: the list is not refreshed while the screen is open.
-  const [list] = useState<readonly Quick[]>(() => [...HiveQuick.getQuickList()]);
+  const list = useBoxValue(quickHistory.store);
   const course = readAuthProvider().user?.course ?? '';
   return (
     <OverviewFrame

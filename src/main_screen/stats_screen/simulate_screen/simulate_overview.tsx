@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 
 import { StatOption } from '../../../global_comonents/StatOption';
-import type { Simulate } from '../../../models/simulate';
+import { useBoxValue } from '../../../global_comonents/use_box_value';
 import { Navigation } from '../../../navigation/navigation';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
-import { HiveSimulate } from '../../../settings/hive_simulate';
+import { simulateHistory } from '../../../settings/histories';
 import { twoDecimalText, twoSignificantText } from '../../../settings/number_text';
 import { pastGpaText } from '../number_display';
 import { HistoryCard } from '../result_screen/HistoryCard';
@@ -18,8 +18,8 @@ export function simulateScreenHref(params: ScreenParams['simulateScreen'] = {}) 
 
 /** The simulator's entry: a new simulation, and the stored ones newest first. */
 export function SimulateOverview() {
-  // A newest-first copy, made once: the list is not refreshed while the screen is open.
-  const [list] = useState<readonly Simulate[]>(() => [...HiveSimulate.getSimulateList()].reverse());
+  const stored = useBoxValue(simulateHistory.store);
+  const list = useMemo(() => [...stored].reverse(), [stored]);
   const course = readAuthProvider().user?.course ?? '';
   return (
     <OverviewFrame

@@ -172,6 +172,27 @@ describe('quick calculator', () => {
     expect(list[1]?.timestamp).not.toBe(list[2]?.timestamp);
   });
 
+  it('lists a result on the overview as soon as it is stored, also after Calculate, Back, Back', async () => {
+    await openAt('/quick_overview');
+    expect(screen.queryByTestId('quick-card-0')).toBeNull();
+    fireEvent.press(screen.getByText('Calculate Any Semester'));
+    await settle();
+    ['A', 'C', 'F'].forEach((letter, i) => grade(i, letter));
+    fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+    await settle();
+    for (const leaving of ['QuickResult', 'QuickScreen']) {
+      expect(screen.getByTestId(leaving)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await settle();
+    }
+    expect(screen.getByTestId('QuickOverview')).toBeTruthy();
+    expect(screen.getByTestId('quick-card-0')).toHaveTextContent(/100 level.*3\.50/);
+
+    // Written elsewhere while the overview is shown, e.g. by a sync's restore.
+    await act(() => HiveQuick.addQuickData(quick('4.0', '300', [4])));
+    expect(screen.getByTestId('quick-card-1')).toHaveTextContent(/300 level.*4\.00/);
+  });
+
   it('shows a clear message and goes back when the position no longer exists', async () => {
     await openAt('/quick_overview');
     expect(screen.getByText('History')).toBeTruthy();

@@ -209,6 +209,21 @@ describe('semester simulator', () => {
     expect(pickerState(screen.getByTestId('course-tile-1-grade')).shown).toBe('C');
   });
 
+  it('puts a new simulation first on the overview once the student is back on it', async () => {
+    await signIn({ level: 300, semester: '1st', currentCgpa: 3.2, course: 'Physics' }, courseData);
+    await HiveGoal.saveGoal('3.40');
+    await openAt('/simulate_overview');
+    fireEvent.press(screen.getByText('Predict Semester'));
+    await settle();
+    await simulate(['A', 'B']);
+    for (const leaving of ['SimulateResult', 'SimulateScreen']) {
+      expect(screen.getByTestId(leaving)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await settle();
+    }
+    expect(screen.getByTestId('simulate-card-0')).toHaveTextContent(/300 level.*3\.46/);
+  });
+
   it('goes back with a clear message when the position no longer exists', async () => {
     await signIn({ level: 300, semester: '1st', currentCgpa: 3.2 }, courseData);
     await openAt('/simulate_overview');

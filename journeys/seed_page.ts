@@ -1,0 +1,43 @@
+// Bundled into a page of the web app's origin where the app does not run, by journeys that start
+// signed in: writes the app's boxes in the Origin Private File System, as a finished sign-in and
+// earlier use would have left them, before the app opens them.
+import type { JsonMap } from '../src/models/fields';
+import { User } from '../src/models/user';
+import { platformFilePort, platformStoreRoot } from '../src/platform/files/platform_port.web';
+import { GOAL_BOX, histories, type HistoryId, USER_BOX } from '../src/settings/histories';
+import { recordAdapters } from '../src/models/record_adapters';
+import { BoxStore } from '../src/store/hive';
+
+/**
+ * The student and the course data, each history's records by its id (a history left out is
+ * stored empty), and the goal; all in their JSON forms, a history record's "uploaded" as given.
+ */
+export type BoxSeed = {
+  readonly user: JsonMap;
+  readonly courseData?: JsonMap;
+  readonly goal?: string;
+} & { readonly [Id in HistoryId]?: readonly JsonMap[] };
+
+async function seedBoxes(seed: BoxSeed): Promise<void> {
+  const store = new BoxStore();
+  store.init(platformFilePort(), platformStoreRoot());
+  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
+  try {
+    const userBox = await store.openBox(USER_BOX);
+    await userBox.put('userKey', User.fromJson(seed.user));
+    await userBox.put('CourseData', seed.courseData ?? {});
+    await userBox.put('new', false);
+    for (const history of histories) {
+      const box = await store.openBox(history.boxName);
+      const records = (seed[history.id] ?? []).map((json) => history.fromJson(json));
+      await box.put(history.listKey, records);
+    }
+    const goalBox = await store.openBox(GOAL_BOX);
+    if (seed.goal !== undefined) await goalBox.put('goal', seed.goal);
+  } finally {
+    // The app opens the same boxes next: give their locks back.
+    await store.close();
+  }
+}
+
+Object.assign(globalThis, { seedBoxes });
