@@ -14,11 +14,17 @@ const pureModules = [
   'src/models/**/*.ts',
   'src/store/**/*.ts',
   'src/core/**/*.ts',
+  'src/settings/histories.ts',
+  'src/settings/history_clock.ts',
+  'src/settings/history_order.ts',
+  'src/settings/hive_*.ts',
   'src/settings/image_host.ts',
   'src/settings/notification_schedule.ts',
   'src/settings/number_text.ts',
   'src/settings/time_of_day.ts',
+  'src/settings/pending_deletion.ts',
   'src/settings/validators.ts',
+  'src/settings/watched_value.ts',
 ];
 const pureMessage =
   'This module runs in plain Node: keep screens, routing and the session out of it.';
