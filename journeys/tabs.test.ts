@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import type { SeededSession } from './seed_boxes_page';
-import { expectTextFits } from './a11y';
-import { accessibilityViolations, seedAccount, startSignedIn } from './signed_in';
+import { accessibilityViolations, expectTextFits } from './a11y';
+import { putAccount } from './cloud';
+import { type BoxSeed, startSignedIn } from './signed_in';
 import { snap } from './snap';
 
 const courses100 = [
@@ -11,7 +11,7 @@ const courses100 = [
 ];
 
 // A student in 100 level "2nd" whose first semester (A and B: GPA 4.6) is recorded.
-const seed: SeededSession = {
+const seed: BoxSeed = {
   user: {
     id: '5a6b7c8d-9e0f-4a1b-8c2d-3e4f5a6b7c8d',
     name: 'ngozi Ade',
@@ -34,7 +34,7 @@ const seed: SeededSession = {
     },
     '200': { '1': [{ name: 'Data Structures', 'course code': 'CSC 201', units: 3 }], '2': [] },
   },
-  updates: [
+  update: [
     {
       gpa: 4.6,
       cgpa: 4.6,
@@ -59,7 +59,7 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
 }, testInfo) => {
   test.setTimeout(120_000);
   // The account document too: an upload and a correction write the new CGPA to it.
-  await seedAccount(seed.user);
+  await putAccount(seed.user);
   await startSignedIn(page, seed);
 
   // Home with no goal yet and one recorded semester.
