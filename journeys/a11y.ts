@@ -3,6 +3,8 @@ import { expect, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+const WCAG_20 = ['wcag2a', 'wcag2aa'];
+const WCAG_21 = [...WCAG_20, 'wcag21a', 'wcag21aa'];
 const RESULTS_DIR = join(__dirname, 'screenshots', 'axe');
 const SERIOUS = new Set(['serious', 'critical']);
 
@@ -22,6 +24,22 @@ function kept(rule: string, tags: readonly string[]): string | undefined {
   return undefined;
 }
 
+/** An axe audit of the page against WCAG 2.0 A and AA, or 2.1 A and AA. */
+export function wcagAudit(page: Page, level: '2.0' | '2.1' = '2.0'): AxeBuilder {
+  return new AxeBuilder({ page }).withTags(level === '2.0' ? WCAG_20 : WCAG_21);
+}
+
+/**
+ * What an audit of the page against WCAG 2.0 A and AA finds, by rule and the elements it names,
+ * leaving out the parts matched by `exclude`.
+ */
+export async function accessibilityViolations(page: Page, exclude: readonly string[] = []) {
+  const audit = wcagAudit(page);
+  for (const selector of exclude) audit.exclude(selector);
+  const { violations } = await audit.analyze();
+  return violations.map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
 /**
  * Audits the page as it stands against WCAG 2.1 A and AA; fails on any serious or critical
  * finding (but those `kept` names) and keeps every finding of the screen in
@@ -33,9 +51,7 @@ export async function expectNoSeriousViolations(
   /** Rules already reported for this screen and not yet mended: recorded, not failing. */
   known: readonly string[] = [],
 ): Promise<void> {
-  const { violations, passes } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
+  const { violations, passes } = await wcagAudit(page, '2.1').analyze();
   const findings: Finding[] = violations.map((v) => ({
     rule: v.id,
     impact: v.impact ?? 'unknown',

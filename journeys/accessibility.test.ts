@@ -3,7 +3,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { Routes } from '../src/navigation/routes';
 import { Screens } from '../src/navigation/screens';
 import { expectKeyboardReachable, expectNoSeriousViolations, expectTextFits } from './a11y';
-import { openInApp, startSignedIn, STUDENT } from './student_session';
+import { expectRingsDrawn } from './ring';
+import { openInApp, startSignedIn, STUDENT } from './signed_in';
 import { snap } from './snap';
 
 interface ScreenCase {
@@ -103,8 +104,8 @@ const screens: readonly ScreenCase[] = [
     open: async (page) => {
       await signedIn(page, path);
       await expect(page.getByTestId(testId)).toBeVisible();
-      // The result rings animate for 300 ms: audit the drawn ring.
-      await page.waitForTimeout(400);
+      // The result rings animate: audit the drawn ring.
+      await expectRingsDrawn(page);
     },
   })),
   {

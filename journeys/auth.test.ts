@@ -1,50 +1,20 @@
 import { writeFileSync } from 'node:fs';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 
 import { encodePng } from '../local-cloud/imageHost/png';
-import { localEnv } from '../src/config/localDefaults';
-import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
+import { wcagAudit } from './a11y';
+import { accounts } from './cloud';
+import { JOURNEY_IMAGE_HOST_PORT } from './ports';
 import { snap } from './snap';
-
-const CLOUD = `http://127.0.0.1:${JOURNEY_FIRESTORE_PORT}`;
-const PROJECT = localEnv().EXPO_PUBLIC_FIREBASE_PROJECT_ID;
-const DOCUMENTS = `projects/${PROJECT}/databases/(default)/documents`;
 
 const EMAIL = 'Journey.Ada@Uni.edu';
 const FIRST_PASSWORD = 'Secret123';
 const PASSWORD = 'Changed4567';
 
-/** The account documents stored under the address, as the cloud answers a query. */
-interface Value {
-  readonly stringValue?: string;
-  readonly integerValue?: string;
-}
-
-async function accounts(email: string): Promise<Record<string, Value | undefined>[]> {
-  const response = await fetch(`${CLOUD}/v1/${DOCUMENTS}:runQuery`, {
-    method: 'POST',
-    body: JSON.stringify({
-      structuredQuery: {
-        from: [{ collectionId: 'users' }],
-        where: {
-          fieldFilter: {
-            field: { fieldPath: 'email' },
-            op: 'EQUAL',
-            value: { stringValue: email },
-          },
-        },
-      },
-    }),
-  });
-  const rows = (await response.json()) as { document?: { fields: Record<string, Value> } }[];
-  return rows.flatMap((row) => (row.document ? [row.document.fields] : []));
-}
-
 /** Audits the page, or only the part that `within` selects. */
 async function audit(page: Page, within?: string): Promise<void> {
-  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  const builder = wcagAudit(page);
   const result = await (within === undefined ? builder : builder.include(within)).analyze();
   expect(
     result.violations.map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.html).join(' | ')}`),

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import type { BoxSeed } from './seed_page';
-import { accessibilityViolations, startSignedIn } from './signed_in';
+import { accessibilityViolations } from './a11y';
+import { expectRingsDrawn } from './ring';
+import { type BoxSeed, startSignedIn } from './signed_in';
 import { snap } from './snap';
 
 const student: BoxSeed = {
@@ -114,7 +115,7 @@ test('the quick calculator: a course removed by a drag, one added in the bottom 
   await expect(page.getByRole('img', { name: 'GPA 3.50, out of 5.00' })).toBeVisible();
   await expect(page.getByTestId('result-ring').getByText('3.50', { exact: true })).toBeVisible();
   await expect(page.getByText('Strong Performance', { exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
+  await expectRingsDrawn(page);
   await snap(page, testInfo, '03-quick-result');
   expect(await accessibilityViolations(page)).toEqual([]);
 
@@ -145,7 +146,7 @@ test('the simulator predicts the CGPA of the current semester against the goal',
   // (3.20 × 4 + 33/7) / 5 = 3.50, above the goal of 3.40 and the CGPA before.
   await expect(page.getByRole('img', { name: 'CGPA 3.50, goal 3.40' })).toBeVisible();
   await expect(page.getByText('On Track to Success!!!', { exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
+  await expectRingsDrawn(page);
   await snap(page, testInfo, '02-simulate-result');
 
   await page.getByRole('button', { name: 'GO Back Home' }).click();

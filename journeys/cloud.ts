@@ -19,36 +19,100 @@ type Value =
   | { stringValue: string }
   | { integerValue: string }
   | { doubleValue: number }
-  | { nullValue: 'NULL_VALUE' };
+  | { booleanValue: boolean }
+  | { nullValue: 'NULL_VALUE' }
+  | { arrayValue: { values: Value[] } }
+  | { mapValue: { fields: Record<string, Value> } };
 
 function value(raw: unknown): Value {
-  if (raw === null) return { nullValue: 'NULL_VALUE' };
+  if (raw === null || raw === undefined) return { nullValue: 'NULL_VALUE' };
   if (typeof raw === 'number') {
     return Number.isInteger(raw) ? { integerValue: String(raw) } : { doubleValue: raw };
   }
+  if (typeof raw === 'boolean') return { booleanValue: raw };
+  if (Array.isArray(raw)) return { arrayValue: { values: raw.map(value) } };
+  if (typeof raw === 'object') return { mapValue: { fields: fieldsOf(raw) } };
   return { stringValue: String(raw) };
 }
 
-/** Writes an account document "users"/{id} of plain fields, as sign-up would have left it. */
-export async function putAccount(user: Readonly<Record<string, unknown>>): Promise<void> {
-  const name = `${DOCUMENTS}/users/${String(user['id'])}`;
-  const fields = Object.fromEntries(Object.entries(user).map(([k, v]) => [k, value(v)]));
+function fieldsOf(data: object): Record<string, Value> {
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, value(v)]));
+}
+
+function plain(stored: StoredValue): unknown {
+  if (stored.integerValue !== undefined) return Number(stored.integerValue);
+  if (stored.doubleValue !== undefined) return stored.doubleValue;
+  if (stored.booleanValue !== undefined) return stored.booleanValue;
+  if (stored.nullValue !== undefined) return null;
+  return stored.stringValue;
+}
+
+/** Writes one document whole at its path below the database, e.g. "UserData/{id}/Goal/goal". */
+export async function putDocument(path: string, data: object): Promise<void> {
   const response = await fetch(`${CLOUD}/v1/${DOCUMENTS}:commit`, {
     method: 'POST',
     headers: { 'content-type': 'text/plain' },
-    body: JSON.stringify({ writes: [{ update: { name, fields } }] }),
+    body: JSON.stringify({
+      writes: [{ update: { name: `${DOCUMENTS}/${path}`, fields: fieldsOf(data) } }],
+    }),
   });
-  if (!response.ok) throw new Error(`writing the account: ${response.status}`);
+  if (!response.ok) throw new Error(`writing ${path}: ${response.status}`);
+}
+
+/** Writes an account document "users"/{id}, as sign-up would have left it. */
+export function putAccount(user: Readonly<Record<string, unknown>>): Promise<void> {
+  return putDocument(`users/${String(user['id'])}`, user);
+}
+
+/** A field of a stored document as the cloud's REST protocol gives it. */
+export interface StoredValue {
+  readonly stringValue?: string;
+  readonly integerValue?: string;
+  readonly doubleValue?: number;
+  readonly booleanValue?: boolean;
+  readonly nullValue?: 'NULL_VALUE';
+}
+
+async function runQuery(
+  parent: string,
+  structuredQuery: object,
+): Promise<{ document?: { name: string; fields: Record<string, StoredValue> } }[]> {
+  const response = await fetch(`${CLOUD}/v1/${DOCUMENTS}${parent}:runQuery`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: JSON.stringify({ structuredQuery }),
+  });
+  if (!response.ok) throw new Error(`querying the cloud: ${response.status}`);
+  return response.json();
+}
+
+/** The fields of the account documents stored under the e-mail address. */
+export async function accounts(email: string): Promise<Record<string, StoredValue | undefined>[]> {
+  const rows = await runQuery('', {
+    from: [{ collectionId: 'users' }],
+    where: {
+      fieldFilter: { field: { fieldPath: 'email' }, op: 'EQUAL', value: { stringValue: email } },
+    },
+  });
+  return rows.flatMap((row) => (row.document ? [row.document.fields] : []));
+}
+
+/** The account document "users"/{id} in plain values, or undefined when there is none. */
+export async function account(id: string): Promise<Record<string, unknown> | undefined> {
+  const response = await fetch(`${CLOUD}/v1/${DOCUMENTS}:batchGet`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: JSON.stringify({ documents: [`${DOCUMENTS}/users/${id}`] }),
+  });
+  if (!response.ok) throw new Error(`reading the account: ${response.status}`);
+  const [row] = (await response.json()) as { found?: { fields: Record<string, StoredValue> } }[];
+  if (row?.found === undefined) return undefined;
+  return Object.fromEntries(Object.entries(row.found.fields).map(([k, v]) => [k, plain(v)]));
 }
 
 /** Ids of the documents of a collection, or of a sub-collection of a document path. */
 export async function documentIds(collectionId: string, parent = ''): Promise<string[]> {
-  const response = await fetch(`${CLOUD}/v1/${DOCUMENTS}${parent}:runQuery`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain' },
-    body: JSON.stringify({ structuredQuery: { from: [{ collectionId }] } }),
-  });
-  const rows = (await response.json()) as { document?: { name: string } }[];
+  const rows = await runQuery(parent, { from: [{ collectionId }] });
   return rows.flatMap((row) => (row.document ? [row.document.name.split('/').pop() ?? ''] : []));
 }
 

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { Screens } from '../src/navigation/screens';
-import { control } from './cloud';
 import type { BoxSeed } from './seed_page';
-import { accessibilityViolations, seedAccount, startSignedIn } from './signed_in';
+import { accessibilityViolations } from './a11y';
+import { control, putAccount } from './cloud';
+import { openInApp, startSignedIn } from './signed_in';
 import { snap } from './snap';
-import { openInApp } from './student_session';
 import { tapTo } from './tap';
 
 // Lakeside State University grades on five points: First Class from 4.50, Second Class Upper
@@ -56,7 +56,7 @@ test.beforeAll(() => control('reset'));
 
 test('the degree class after each upload, and the plan from there', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
-  await seedAccount(seed.user);
+  await putAccount(seed.user);
   await startSignedIn(page, seed);
   // No CGPA yet: no class.
   await expect(page.getByTestId('home-current-cgpa')).toHaveText('0.00');

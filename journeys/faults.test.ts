@@ -10,7 +10,7 @@ import { CLOUD, control, putAccount, syncedIds } from './cloud';
 import { JOURNEY_BASE_URL } from './ports';
 import { snap } from './snap';
 import { tapTo } from './tap';
-import { type BoxSeed, openInApp, seedBoxes, startSignedIn, STUDENT } from './student_session';
+import { type BoxSeed, openInApp, seedBoxes, startSignedIn, STUDENT } from './signed_in';
 
 // "test" in SHA-1: the password of the seeded account.
 const PASSWORD = 'test';

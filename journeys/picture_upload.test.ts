@@ -1,14 +1,14 @@
 import { createServer as createHttpServer, request as httpRequest, type Server } from 'node:http';
 import { type AddressInfo, createServer } from 'node:net';
-import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
-import { build, type Plugin } from 'esbuild';
+import type { Plugin } from 'esbuild';
 
 import { encodePng } from '../local-cloud/imageHost/png';
 import { localEnv } from '../src/config/localDefaults';
 import { parseEnv } from '../src/config/schema';
 import { imageHostSettingsFrom, type ImageHostSettings } from '../src/settings/image_host';
+import { pageBundle } from './page_bundle';
 import type { UploadRun } from './picture_upload_page';
 import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
 
@@ -23,21 +23,9 @@ const withoutGallery: Plugin = {
   },
 };
 
-async function pageBundle(): Promise<string> {
-  const bundle = await build({
-    entryPoints: [join(__dirname, 'picture_upload_page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    // A development build, whose upload progress goes to the log.
-    define: { __DEV__: 'true' },
-    plugins: [withoutGallery],
-    logLevel: 'silent',
-  });
-  return bundle.outputFiles[0]?.text ?? '';
-}
+const pictureUploadPage = () =>
+  // A development build, whose upload progress goes to the log.
+  pageBundle('picture_upload_page.ts', { define: { __DEV__: 'true' }, plugins: [withoutGallery] });
 
 type Helpers = {
   uploadPicture: (s: ImageHostSettings, png: string, publicId: string) => Promise<UploadRun>;
@@ -51,7 +39,7 @@ const settings = (overrides: Partial<ImageHostSettings> = {}): ImageHostSettings
 
 async function preparedPage(page: Page): Promise<void> {
   await page.goto('/');
-  await page.addScriptTag({ content: await pageBundle() });
+  await page.addScriptTag({ content: await pictureUploadPage() });
 }
 
 async function closedPort(): Promise<number> {

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { Screens } from '../src/navigation/screens';
-import { openInApp, startSignedIn, STUDENT } from './student_session';
+import { openInApp, startSignedIn, STUDENT } from './signed_in';
 
 /** Cut texts, parts beyond the screen's edges, and texts squeezed narrower than a short word. */
 async function cardFaults(page: Page, names: readonly (string | RegExp)[]): Promise<string[]> {

@@ -1,13 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, doc, getFirestore, setDoc } from 'firebase/firestore/lite';
 
-import { localEnv } from '../src/config/localDefaults';
 import { Routes } from '../src/navigation/routes';
-import { control, putAccount } from './cloud';
-import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
+import { control, putAccount, putDocument } from './cloud';
 import { snap } from './snap';
-import { STUDENT } from './student_session';
+import { STUDENT } from './signed_in';
 
 // "test" in SHA-1: the password of the seeded account.
 const PASSWORD = 'test';
@@ -19,23 +15,11 @@ test.afterEach(() => control('reset'));
 const banner = (page: Page, text: string) => page.getByText(text, { exact: true });
 const syncScreen = /\/upload_screen\?mode=afterLogin$/;
 
-/** Writes one document of the journeys' local cloud, as an earlier sync from a phone left it. */
-async function putSynced(path: string, data: Readonly<Record<string, unknown>>): Promise<void> {
-  const env = localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT);
-  const app = initializeApp(
-    { projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY },
-    `journey-sync-${Date.now()}`,
-  );
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, '127.0.0.1', JOURNEY_FIRESTORE_PORT);
-  await setDoc(doc(db, path), data);
-}
-
 /** What an earlier phone synced: the goal and one uploaded semester, under the student's id. */
 async function seedSyncedHistory(): Promise<void> {
   const [semester] = STUDENT.update ?? [];
-  await putSynced(`UserData/${ID}/Goal/goal`, { goal: STUDENT.goal });
-  await putSynced(`UserData/${ID}/UserUpdates/Update_${String(semester?.['timestamp'])}`, {
+  await putDocument(`UserData/${ID}/Goal/goal`, { goal: STUDENT.goal });
+  await putDocument(`UserData/${ID}/UserUpdates/Update_${String(semester?.['timestamp'])}`, {
     ...semester,
     uploaded: true,
   });

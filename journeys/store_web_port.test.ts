@@ -1,22 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { build } from 'esbuild';
-import { join } from 'node:path';
 
 import { portContractCases } from '../src/platform/files/port_contract';
+import { pageBundle } from './page_bundle';
 import type { CaseOutcome } from './store_web_port_page';
-
-async function pageBundle(): Promise<string> {
-  const bundle = await build({
-    entryPoints: [join(__dirname, 'store_web_port_page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    logLevel: 'silent',
-  });
-  return bundle.outputFiles[0]?.text ?? '';
-}
 
 type Helpers = {
   runStoreContract: () => Promise<CaseOutcome[]>;
@@ -25,7 +11,7 @@ type Helpers = {
 
 async function preparedPage(page: Page): Promise<void> {
   await page.goto('/');
-  await page.addScriptTag({ content: await pageBundle() });
+  await page.addScriptTag({ content: await pageBundle('store_web_port_page.ts') });
 }
 
 test('the web file port passes the box store contract in Chromium', async ({ page }) => {

@@ -1,16 +1,11 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
-import { localEnv } from '../src/config/localDefaults';
-import type { BoxSeed } from './seed_page';
-import { JOURNEY_FIRESTORE_PORT } from './ports';
+import { wcagAudit } from './a11y';
+import { control, documentIds } from './cloud';
+import { type BoxSeed, seedBoxes } from './signed_in';
 import { snap } from './snap';
-import { seedBoxes } from './student_session';
 
 const ID = 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c';
-const CLOUD = `http://127.0.0.1:${JOURNEY_FIRESTORE_PORT}`;
-const PROJECT = localEnv().EXPO_PUBLIC_FIREBASE_PROJECT_ID;
-const DOCUMENTS = `projects/${PROJECT}/databases/(default)/documents`;
 
 const sheet = {
   gradingSystem: '5',
@@ -55,19 +50,7 @@ const seed: BoxSeed = {
 };
 
 /** Document ids of one of the student's synced collections, read straight from the local cloud. */
-async function cloudIds(collectionId: string): Promise<string[]> {
-  const response = await fetch(`${CLOUD}/v1/${DOCUMENTS}/UserData/${ID}:runQuery`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain' },
-    body: JSON.stringify({ structuredQuery: { from: [{ collectionId }] } }),
-  });
-  const rows = (await response.json()) as { document?: { name: string } }[];
-  return rows.flatMap((row) => (row.document ? [row.document.name.split('/').pop() ?? ''] : []));
-}
-
-function control(action: string, body: object = {}): Promise<Response> {
-  return fetch(`${CLOUD}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
-}
+const cloudIds = (collectionId: string) => documentIds(collectionId, `/UserData/${ID}`);
 
 test.beforeEach(async () => {
   await control('reset');
@@ -94,7 +77,7 @@ test('a signed-in student syncs the histories and the goal from the profile', as
   }
   await snap(page, testInfo, '01-sync-screen');
   // The WCAG A and AA rules; landmarks are the app shell's, not this screen's.
-  const audit = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const audit = await wcagAudit(page).analyze();
   expect(audit.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
 
   // The first cloud call waits until released, so the busy state stays on screen.

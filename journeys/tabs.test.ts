@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import type { BoxSeed } from './seed_page';
-import { expectTextFits } from './a11y';
-import { accessibilityViolations, seedAccount, startSignedIn } from './signed_in';
+import { accessibilityViolations, expectTextFits } from './a11y';
+import { putAccount } from './cloud';
+import { type BoxSeed, startSignedIn } from './signed_in';
 import { snap } from './snap';
 
 const courses100 = [
@@ -59,7 +59,7 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
 }, testInfo) => {
   test.setTimeout(120_000);
   // The account document too: an upload and a correction write the new CGPA to it.
-  await seedAccount(seed.user);
+  await putAccount(seed.user);
   await startSignedIn(page, seed);
 
   // Home with no goal yet and one recorded semester.

@@ -1,13 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
-
-import { localEnv } from '../src/config/localDefaults';
-import { parseEnv } from '../src/config/schema';
-import { closeCloud, cloudSettingsFrom, initCloud, runCloud } from '../src/Firebase/cloud';
-import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
-import type { BoxSeed } from './seed_page';
-import { accessibilityViolations, startSignedIn as startWith } from './signed_in';
+import { accessibilityViolations } from './a11y';
+import { account, putAccount } from './cloud';
+import { type BoxSeed, openInApp, startSignedIn as startWith } from './signed_in';
 import { snap } from './snap';
 
 const seed: BoxSeed = {
@@ -76,31 +71,11 @@ const withHistory: BoxSeed = {
   ],
 };
 
-/** The student's account document in the journeys' local cloud, reached from the test itself. */
-async function withCloud<T>(work: () => Promise<T>): Promise<T> {
-  await initCloud(
-    cloudSettingsFrom(parseEnv(localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT))),
-  );
-  try {
-    return await work();
-  } finally {
-    await closeCloud();
-  }
-}
-
-/** Opens a screen by its path inside the running app, as a link would, keeping the session. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState(null, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 test('an upload records the semester and moves the student to the next one', async ({
   page,
 }, testInfo) => {
   const id = String(seed.user['id']);
-  await withCloud(() => runCloud((db) => setDoc(doc(db, 'users', id), seed.user)));
+  await putAccount(seed.user);
   await startWith(page, seed);
   await openInApp(page, '/update_screen');
 
@@ -128,9 +103,7 @@ test('an upload records the semester and moves the student to the next one', asy
   await expect(page.getByTestId('home-current-cgpa')).toHaveText('4.60');
   // The advance reaches the cloud after the result has shown.
   await expect
-    .poll(() =>
-      withCloud(() => runCloud((db) => getDoc(doc(db, 'users', id)))).then((d) => d.data()),
-    )
+    .poll(() => account(id))
     .toMatchObject({ level: 100, semester: '2nd', current_cgpa: 4.6 });
 
   // The next upload starts from the student's new semester, with the new CGPA.
@@ -145,7 +118,7 @@ test('correcting the oldest semester recomputes the later ones and the CGPA', as
   page,
 }, testInfo) => {
   const id = String(withHistory.user['id']);
-  await withCloud(() => runCloud((db) => setDoc(doc(db, 'users', id), withHistory.user)));
+  await putAccount(withHistory.user);
   await startWith(page, withHistory);
   await expect(page.getByTestId('home-current-cgpa')).toHaveText('3.67');
 
@@ -168,6 +141,5 @@ test('correcting the oldest semester recomputes the later ones and the CGPA', as
     'Computer Science, 200 level, 1st semester, 4.0 Gpa, CGPA 4.00',
   );
   await snap(page, testInfo, '02-home-after-correction');
-  const stored = await withCloud(() => runCloud((db) => getDoc(doc(db, 'users', id))));
-  expect(stored.data()).toMatchObject({ current_cgpa: 4, level: 200, semester: '2nd' });
+  expect(await account(id)).toMatchObject({ current_cgpa: 4, level: 200, semester: '2nd' });
 });

@@ -6,6 +6,7 @@ import { encodePng } from '../local-cloud/imageHost/png';
 import { Routes } from '../src/navigation/routes';
 import { control, documentIds, syncedIds } from './cloud';
 import { JOURNEY_IMAGE_HOST_PORT } from './ports';
+import { expectRingsDrawn } from './ring';
 import { snap } from './snap';
 import { tapTo } from './tap';
 
@@ -163,7 +164,7 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
 
   // The first semester's result: 4.60, and the student moves to the second semester.
   await uploadSemester(page, FIRST, 'CGPA 4.60, goal 4.50');
-  await page.waitForTimeout(400);
+  await expectRingsDrawn(page);
   await shot('upload-result-1');
   await readmePicture(page, 'result');
   await page.getByRole('button', { name: 'GO Back Home' }).click();

@@ -96,6 +96,8 @@ export function ProgressRing({
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
+      // Busy while it grows, so a reader (or a test) can wait for the drawn ring.
+      aria-busy={growth < 1}
       testID={testID}
     >
       <Svg width={width} height={height}>

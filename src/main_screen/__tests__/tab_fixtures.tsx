@@ -9,26 +9,13 @@ import {
   setCatalogueLoader,
 } from '../../auth_screen/fill_profile/catalogue_assets';
 import { Update } from '../../models/update';
-import { User, type UserFields } from '../../models/user';
+import type { User, UserFields } from '../../models/user';
 import { authProvider } from '../../providers/authProvider';
+import { student as testStudent } from '../../testing/student';
 
-export function student(fields: Partial<UserFields> = {}): User {
-  return new User({
-    id: 'b7c8d9e0-1f2a-4b3c-8d4e-5f6a7b8c9d0e',
-    name: 'ada Obi',
-    email: 'ada@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
-    matricNo: 'LSU/2021/001',
-    image: '',
-    university: 'Lakeside State University',
-    faculty: 'Faculty of Science',
-    course: 'Computer Science',
-    level: 200,
-    semester: '2nd',
-    currentCgpa: 3.5,
-    ...fields,
-  });
-}
+/** A student in 200 level, second semester, without a picture. */
+export const student = (fields: Partial<UserFields> = {}): User =>
+  testStudent({ name: 'ada Obi', image: '', semester: '2nd', ...fields });
 
 export function upload(level: string, semester: string, gpa: number, cgpa: number, past: string) {
   return new Update({

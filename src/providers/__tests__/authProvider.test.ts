@@ -14,25 +14,9 @@ import { Hive } from '../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../store/testing';
 import { useLocalCloudInJest } from '../../../local-cloud/testing';
 import { AuthProvider, SessionError, type CourseData } from '../authProvider';
+import { student } from '../../testing/student';
 
 const cloud = useLocalCloudInJest();
-
-const student = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}): User =>
-  new User({
-    id: 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c',
-    name: 'Okafor Ada',
-    email: 'ada@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
-    matricNo: 'LSU/2021/001',
-    image: 'avatar.png',
-    university: 'Lakeside State University',
-    faculty: 'Faculty of Science',
-    course: 'Computer Science',
-    level: 100,
-    semester: '1st',
-    currentCgpa: -1.0,
-    ...fields,
-  });
 
 const courseData = (year: number): CourseData => ({ year, '100': { '1': [], '2': [] } });
 

@@ -2,17 +2,15 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { cloudDocument, messages, PASSWORD, student } from '../../../Firebase/__tests__/accounts';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { recordNavigation, type NavigationRecorder } from '../../../navigation/navigation';
 import { Routes } from '../../../navigation/routes';
 import { authProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
-import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-cloud/testing';
 import { LoginFunction } from '../../signin_screen/signin_function';
 import { FillProfileFunction } from '../fill_profile_function';
 import { FillProfileScreen } from '../fill_profile_screen';
+import { freshAppEachTest } from '../../../testing/fresh_app';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 // The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
@@ -77,18 +75,12 @@ async function open(): Promise<void> {
 }
 
 describe('FillProfileScreen', () => {
-  let navigation: NavigationRecorder;
-
+  const { navigation } = freshAppEachTest({ navigation: 'recorded' });
   beforeEach(async () => {
-    await openTestBoxes();
-    navigation = recordNavigation();
-    MyMessageHandler.resetForTests();
     authProvider.initUser(signedUp);
   });
   afterEach(async () => {
-    navigation.restore();
     jest.restoreAllMocks();
-    await closeTestBoxes();
   });
 
   it('at 100 "1st" hides the CGPA field, submits without one and stores -1 with the typed password\'s digest', async () => {

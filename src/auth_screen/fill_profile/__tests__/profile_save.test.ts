@@ -7,36 +7,25 @@ import {
   storeAccount,
   student,
 } from '../../../Firebase/__tests__/accounts';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import type { MemoryFilePort } from '../../../platform/files/memory_port';
-import { recordNavigation, type NavigationRecorder } from '../../../navigation/navigation';
 import { Routes } from '../../../navigation/routes';
 import { authProvider } from '../../../providers/authProvider';
 import { Quotes } from '../../../settings/quotes';
 import { Hive } from '../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { faultAtWrite } from '../../__tests__/failing_write';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { submitSignUp, useSignUpPlatformForTests } from '../../signup_screen/signup_flow';
 import { signUpFormReport } from '../../signup_screen/signup_messages';
 import { FillProfileFunction } from '../fill_profile_function';
+import { freshAppEachTest } from '../../../testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 
 const courseData = { year: 4, '100': { '1': [], '2': [] } };
-let navigation: NavigationRecorder;
-let files: MemoryFilePort;
 
+const { files, navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
-  files = await openTestBoxes();
   await authProvider.clearData();
-  MyMessageHandler.resetForTests();
-  navigation = recordNavigation();
-});
-afterEach(async () => {
-  navigation.restore();
-  await closeTestBoxes();
 });
 
 describe('FillProfileFunction.fillProfile', () => {

@@ -10,20 +10,17 @@ import {
   storeAccount,
   student,
 } from '../../../Firebase/__tests__/accounts';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import type { MemoryFilePort } from '../../../platform/files/memory_port';
 import { User } from '../../../models/user';
-import { recordNavigation, type NavigationRecorder } from '../../../navigation/navigation';
 import { Screens } from '../../../navigation/screens';
 import { authProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
 import { Quotes } from '../../../settings/quotes';
 import { Hive } from '../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { faultAtWrite } from '../../__tests__/failing_write';
 import { FillProfileFunction } from '../../fill_profile/fill_profile_function';
 import { LoginFunction, signIn } from '../signin_function';
+import { freshAppEachTest } from '../../../testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 
@@ -36,15 +33,11 @@ async function closedPort(): Promise<number> {
 }
 
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
-let navigation: NavigationRecorder;
 let consoleSpies: jest.SpyInstance[];
-let files: MemoryFilePort;
 
+const { files, navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
-  files = await openTestBoxes();
   await authProvider.clearData();
-  MyMessageHandler.resetForTests();
-  navigation = recordNavigation();
   consoleSpies = consoleMethods.map((method) =>
     jest.spyOn(console, method).mockImplementation(() => {}),
   );
@@ -53,9 +46,7 @@ afterEach(async () => {
   // Nothing of the account, its password or its digest is ever logged.
   for (const spy of consoleSpies) expect(spy).not.toHaveBeenCalled();
   consoleSpies.forEach((spy) => spy.mockRestore());
-  navigation.restore();
   cloud.control.release();
-  await closeTestBoxes();
 });
 
 function stored() {

@@ -2,14 +2,12 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { messages, PASSWORD, storeAccount, student } from '../../../Firebase/__tests__/accounts';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { recordNavigation, type NavigationRecorder } from '../../../navigation/navigation';
 import { Routes } from '../../../navigation/routes';
 import { Screens } from '../../../navigation/screens';
-import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-cloud/testing';
 import { SignInScreen } from '../signin_screen';
+import { freshAppEachTest } from '../../../testing/fresh_app';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 // The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
@@ -29,20 +27,12 @@ async function settle(): Promise<void> {
 }
 
 describe('SignInScreen', () => {
-  let navigation: NavigationRecorder;
-
+  const { navigation } = freshAppEachTest({ navigation: 'recorded' });
   beforeEach(async () => {
-    await openTestBoxes();
-    MyMessageHandler.resetForTests();
-    navigation = recordNavigation();
     await storeAccount(user);
     render(<SignInScreen />);
     // The icons' font settles after the first frame.
     await act(async () => {});
-  });
-  afterEach(async () => {
-    navigation.restore();
-    await closeTestBoxes();
   });
 
   it('enables "Log in" only with both fields filled, and "Sign up" replaces the screen', () => {

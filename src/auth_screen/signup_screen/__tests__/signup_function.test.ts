@@ -5,14 +5,12 @@ import {
   storeAccount,
   student,
 } from '../../../Firebase/__tests__/accounts';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { type UserFields, User } from '../../../models/user';
-import { recordNavigation, type NavigationRecorder } from '../../../navigation/navigation';
 import { Routes } from '../../../navigation/routes';
 import { authProvider } from '../../../providers/authProvider';
-import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { SignUpFunction } from '../signup_function';
+import { freshAppEachTest } from '../../../testing/fresh_app';
 
 useLocalCloudInJest();
 
@@ -28,16 +26,9 @@ const newStudent = (fields: Partial<UserFields> = {}): User =>
     ...fields,
   });
 
-let navigation: NavigationRecorder;
+const { navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
-  await openTestBoxes();
   await authProvider.clearData();
-  MyMessageHandler.resetForTests();
-  navigation = recordNavigation();
-});
-afterEach(async () => {
-  navigation.restore();
-  await closeTestBoxes();
 });
 
 describe('SignUpFunction.signUP', () => {

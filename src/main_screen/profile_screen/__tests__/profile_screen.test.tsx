@@ -4,33 +4,26 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { getEnv } from '../../../config/env';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { recordAdapters } from '../../../models/record_adapters';
 import { recordingScheduler } from '../../../platform/notifications/testing';
 import { authProvider } from '../../../providers/authProvider';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { useNotificationPlatformForTests } from '../../../settings/notification';
-import type { MemoryFilePort } from '../../../platform/files/memory_port';
-import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { renderScreens, signIn, student, upload } from '../../__tests__/tab_fixtures';
 import { avatarAddress } from '../avatar_address';
 import { ProfileScreen } from '../profile_screen';
+import { freshAppEachTest } from '../../../testing/fresh_app';
 
 // Not a hook, despite its name.
 const pointNotificationsAt = useNotificationPlatformForTests;
 
 let restore: () => void = () => {};
-let files: MemoryFilePort;
-beforeEach(async () => {
-  files = await openTestBoxes(recordAdapters());
-  MyMessageHandler.resetForTests();
-});
 afterEach(async () => {
   restore();
   jest.restoreAllMocks();
   await authProvider.clearData();
-  await closeTestBoxes();
 });
+const { files } = freshAppEachTest();
 
 /** The phone's alert, answered by the test: "Log out", "Cancel" or a tap outside it. */
 function answerAlertWith(answer: 'Log out' | 'Cancel' | 'outside') {

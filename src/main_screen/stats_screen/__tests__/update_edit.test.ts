@@ -1,17 +1,14 @@
 /** @jest-environment node */
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { recordAdapters } from '../../../models/record_adapters';
 import { Update } from '../../../models/update';
-import { type NavigationRecorder, recordNavigation } from '../../../navigation/navigation';
 import { Routes } from '../../../navigation/routes';
-import type { MemoryFilePort } from '../../../platform/files/memory_port';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { Hive } from '../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { NoSuchUploadError, StatFunction } from '../stats_function';
 import { prepareEdit, storedIndexOf } from '../update_screen/update_flow';
 import { cloudUser, course, signedIn, student, upload } from './upload_fixtures';
+import { freshAppEachTest } from '../../../testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 
@@ -39,17 +36,9 @@ function correctedOldest(): Update {
   return prepared.update;
 }
 
-let navigation: NavigationRecorder;
-let files: MemoryFilePort;
+const { files, navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
-  files = await openTestBoxes(recordAdapters());
   await HiveUpdate.replaceUpdateList(history());
-  navigation = recordNavigation();
-  MyMessageHandler.resetForTests();
-});
-afterEach(async () => {
-  navigation.restore();
-  await closeTestBoxes();
 });
 
 const user = student({ level: 200, semester: '2nd', currentCgpa: 3.67 });

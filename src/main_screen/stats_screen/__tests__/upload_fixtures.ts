@@ -3,8 +3,9 @@ import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 import { runCloud } from '../../../Firebase/cloud';
 import type { CourseEntry } from '../../../models/fields';
 import { Update } from '../../../models/update';
-import { User } from '../../../models/user';
+import type { User, UserFields } from '../../../models/user';
 import { AuthProvider, type CourseData } from '../../../providers/authProvider';
+import { student as testStudent } from '../../../testing/student';
 
 export const course = (code: string, units: number): CourseEntry => ({
   name: `Course ${code}`,
@@ -12,22 +13,9 @@ export const course = (code: string, units: number): CourseEntry => ({
   units,
 });
 
-export const student = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}): User =>
-  new User({
-    id: '5d0c3a9e-8f1b-4c2a-9e7d-1a2b3c4d5e6f',
-    name: 'Eze Chidi',
-    email: 'chidi@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
-    matricNo: 'LSU/2022/042',
-    image: 'avatar.png',
-    university: 'Lakeside State University',
-    faculty: 'Faculty of Science',
-    course: 'Computer Science',
-    level: 100,
-    semester: '1st',
-    currentCgpa: -1.0,
-    ...fields,
-  });
+/** A first-year student in the first semester, before any CGPA. */
+export const student = (fields: Partial<UserFields> = {}): User =>
+  testStudent({ level: 100, semester: '1st', currentCgpa: -1.0, ...fields });
 
 export const fourYears: CourseData = { year: 4 };
 

@@ -9,28 +9,20 @@ import {
 } from '../../../../Firebase/__tests__/accounts';
 import { LoginFunction } from '../../../../auth_screen/signin_screen/signin_function';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { recordNavigation, type NavigationRecorder } from '../../../../navigation/navigation';
 import { authProvider } from '../../../../providers/authProvider';
 import { Constants } from '../../../../settings/constants';
 import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { ChangeFunction } from '../change_function';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 
 const NEW_PASSWORD = 'NewSecret456';
-let navigation: NavigationRecorder;
 
+const { navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
-  await openTestBoxes();
   await authProvider.clearData();
-  MyMessageHandler.resetForTests();
-  navigation = recordNavigation();
-});
-afterEach(async () => {
-  navigation.restore();
-  await closeTestBoxes();
 });
 
 describe('ChangeFunction.updatePassword', () => {

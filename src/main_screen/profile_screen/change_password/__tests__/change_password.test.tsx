@@ -9,14 +9,12 @@ import {
   storeAccount,
   student,
 } from '../../../../Firebase/__tests__/accounts';
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { recordNavigation, type NavigationRecorder } from '../../../../navigation/navigation';
 import { authProvider } from '../../../../providers/authProvider';
 import { Constants } from '../../../../settings/constants';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { ChnagePassword } from '../change_password';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 // The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
@@ -44,21 +42,13 @@ async function press(): Promise<void> {
 }
 
 describe('ChnagePassword', () => {
-  let navigation: NavigationRecorder;
-
+  const { navigation } = freshAppEachTest({ navigation: 'recorded' });
   beforeEach(async () => {
-    await openTestBoxes();
-    MyMessageHandler.resetForTests();
-    navigation = recordNavigation();
     await storeAccount(user);
     await authProvider.saveUser(user);
     render(<ChnagePassword />);
     // The icons' font settles after the first frame.
     await act(async () => {});
-  });
-  afterEach(async () => {
-    navigation.restore();
-    await closeTestBoxes();
   });
 
   it('enables "Change Password" only while all three fields hold text', () => {

@@ -6,10 +6,7 @@ import {
   storeAccount,
   student,
 } from '../../../../Firebase/__tests__/accounts';
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { Quick } from '../../../../models/quick';
-import type { MemoryFilePort } from '../../../../platform/files/memory_port';
-import { recordNavigation, type NavigationRecorder } from '../../../../navigation/navigation';
 import { Routes } from '../../../../navigation/routes';
 import {
   recordingScheduler,
@@ -20,9 +17,9 @@ import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveQuick } from '../../../../settings/hive_quick';
 import { useNotificationPlatformForTests } from '../../../../settings/notification';
 import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { deleteAccount, DeleteFunction } from '../delete_function';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 
@@ -37,15 +34,11 @@ const quick = new Quick({
 });
 const synced = ['UserData', user.id, 'UserUpdates', 'Update_2026-12-19T10:15:05.123'] as const;
 
-let navigation: NavigationRecorder;
-let files: MemoryFilePort;
 let scheduler: RecordingScheduler;
 let restoreScheduler: () => void;
 
+const { files, navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
-  files = await openTestBoxes();
-  MyMessageHandler.resetForTests();
-  navigation = recordNavigation();
   scheduler = recordingScheduler();
   restoreScheduler = useNotificationPlatformForTests(scheduler.platform);
   await storeAccount(user);
@@ -57,8 +50,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   restoreScheduler();
-  navigation.restore();
-  await closeTestBoxes();
 });
 
 describe('DeleteFunction.deleteUserById', () => {

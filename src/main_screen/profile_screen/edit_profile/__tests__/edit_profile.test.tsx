@@ -10,22 +10,19 @@ import {
   storeAccount,
   student,
 } from '../../../../Firebase/__tests__/accounts';
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { Update } from '../../../../models/update';
 import type { UserFields } from '../../../../models/user';
-import { recordNavigation, type NavigationRecorder } from '../../../../navigation/navigation';
 import { Routes } from '../../../../navigation/routes';
-import type { MemoryFilePort } from '../../../../platform/files/memory_port';
 import { recordingScheduler } from '../../../../platform/notifications/testing';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { useNotificationPlatformForTests } from '../../../../settings/notification';
 import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../../upload_screen/upload_function';
 import { EditProfile } from '../edit_profile';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 // The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
@@ -96,21 +93,15 @@ async function press(name: string): Promise<void> {
 }
 
 describe('EditProfile', () => {
-  let navigation: NavigationRecorder;
-  let files: MemoryFilePort;
   let restoreScheduler: () => void = () => {};
 
+  const { files, navigation } = freshAppEachTest({ navigation: 'recorded' });
   beforeEach(async () => {
-    files = await openTestBoxes();
-    MyMessageHandler.resetForTests();
-    navigation = recordNavigation();
     restoreScheduler = useNotificationPlatformForTests(recordingScheduler().platform);
   });
   afterEach(async () => {
     restoreScheduler();
-    navigation.restore();
     jest.restoreAllMocks();
-    await closeTestBoxes();
   });
 
   it('opens on the stored profile and keeps "Edit" disabled until something changes', async () => {

@@ -13,18 +13,17 @@ import { Alert, type AlertButton, Text } from 'react-native';
 
 import { runCloud } from '../../../../Firebase/cloud';
 import { cloudDocument, storeAccount, student } from '../../../../Firebase/__tests__/accounts';
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { Update } from '../../../../models/update';
 import { Navigation } from '../../../../navigation/navigation';
 import { Screens } from '../../../../navigation/screens';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { UploadFunction } from '../../upload_screen/upload_function';
 import { EditProfile } from '../edit_profile';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 const cloud = localCloudForThisFile();
 configure({ asyncUtilTimeout: 15_000 });
@@ -72,13 +71,9 @@ async function pressEdit(): Promise<void> {
 }
 
 describe('EditProfile reopened after a failed edit', () => {
-  beforeEach(async () => {
-    await openTestBoxes();
-    MyMessageHandler.resetForTests();
-  });
+  freshAppEachTest();
   afterEach(async () => {
     jest.restoreAllMocks();
-    await closeTestBoxes();
   });
 
   async function failedEdit(failures: number) {

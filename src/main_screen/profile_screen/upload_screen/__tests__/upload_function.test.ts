@@ -4,7 +4,6 @@ import { collection, doc, type DocumentData, getDocs, setDoc } from 'firebase/fi
 import { CloudError, runCloud } from '../../../../Firebase/cloud';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { Quick } from '../../../../models/quick';
-import { recordAdapters } from '../../../../models/record_adapters';
 import { Simulate } from '../../../../models/simulate';
 import { Update } from '../../../../models/update';
 import { User } from '../../../../models/user';
@@ -14,9 +13,9 @@ import { HiveQuick } from '../../../../settings/hive_quick';
 import { HiveSimulate } from '../../../../settings/hive_simulate';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../upload_function';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 
@@ -86,9 +85,8 @@ async function untilHeld(): Promise<void> {
   while (cloud.control.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
+freshAppEachTest();
 beforeEach(async () => {
-  await openTestBoxes(recordAdapters());
-  MyMessageHandler.resetForTests();
   // A cloud goal is judged against the top of the student's grading scale: 5 at this university.
   await authProvider.saveUser(
     new User({
@@ -102,7 +100,6 @@ beforeEach(async () => {
     }),
   );
 });
-afterEach(closeTestBoxes);
 
 describe('a sync', () => {
   it('brings a fresh device the three histories in ascending timestamp order and the goal', async () => {

@@ -14,22 +14,17 @@ import { Text } from 'react-native';
 
 import { runCloud } from '../../../../Firebase/cloud';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { recordAdapters } from '../../../../models/record_adapters';
 import { Update } from '../../../../models/update';
 import { User } from '../../../../models/user';
-import {
-  Navigation,
-  type NavigationRecorder,
-  recordNavigation,
-} from '../../../../navigation/navigation';
+import { Navigation } from '../../../../navigation/navigation';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 // Not a React hook: it starts one local cloud for the file.
 import { useLocalCloudInJest as localCloudForFile } from '../../../../../local-cloud/testing';
 import { UploadScreen, uploadScreenHref } from '../upload_screen';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 const cloud = localCloudForFile();
 // Every sync crosses real files and sockets, which a loaded machine can slow past the library's
@@ -82,21 +77,14 @@ const messages = () => MyMessageHandler.history().map(({ text, kind }) => [text,
 const switchFor = (name: string) => screen.getByRole('switch', { name });
 const syncButton = () => screen.getByRole('button', { name: 'Sync Data ' });
 
-let navigation: NavigationRecorder;
 // Loaded up front, so no icon finishes loading its font after a test has moved on.
 beforeAll(async () => {
   await Ionicons.loadFont();
   await MaterialCommunityIcons.loadFont();
 });
+const { navigation } = freshAppEachTest({ navigation: 'forwarded' });
 beforeEach(async () => {
-  await openTestBoxes(recordAdapters());
   await authProvider.saveUser(student);
-  MyMessageHandler.resetForTests();
-  navigation = recordNavigation({ forward: true });
-});
-afterEach(async () => {
-  navigation.restore();
-  await closeTestBoxes();
 });
 
 describe('UploadScreen', () => {

@@ -3,13 +3,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { ProgressRing } from '../../../../global_comonents/ProgressRing';
-import { recordAdapters } from '../../../../models/record_adapters';
 import { Navigation } from '../../../../navigation/navigation';
 import { Screens } from '../../../../navigation/screens';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveUpdate } from '../../../../settings/hive_update';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import {
   fivePointCatalogue,
   renderScreens,
@@ -20,6 +18,7 @@ import {
 import { StatsScreen } from '../../stats_screen';
 import { CgpaSparkline } from '../cgpa_sparkline';
 import { DashboardScreen } from '../dashboard_screen';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 function messages() {
   return MyMessageHandler.history().map(({ text, kind }) => [text, kind]);
@@ -33,15 +32,11 @@ async function openDashboard() {
 }
 
 let restore: () => void = () => {};
-beforeEach(async () => {
-  await openTestBoxes(recordAdapters());
-  MyMessageHandler.resetForTests();
-});
 afterEach(async () => {
   restore();
   await authProvider.clearData();
-  await closeTestBoxes();
 });
+freshAppEachTest();
 
 describe('StatsScreen', () => {
   it('opens goal setting while no goal is set, the dashboard once one is, and the quick calculator', async () => {

@@ -3,11 +3,11 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect } from 'react';
 
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import type { GradeSheetState } from '../grade_sheet';
 import { GradeSheetFrame } from '../GradeSheetFrame';
 import { useGradeSheet, type GradeSheet } from '../use_grade_sheet';
 import { course, signIn, useCatalogue } from './sheet_testing';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 let latest: GradeSheet | undefined;
 
@@ -53,14 +53,12 @@ function grade(index: number, letter: string) {
 }
 
 let restore: () => void = () => {};
+freshAppEachTest();
 beforeEach(async () => {
-  await openTestBoxes();
-  MyMessageHandler.resetForTests();
   restore = useCatalogue(5);
 });
 afterEach(async () => {
   restore();
-  await closeTestBoxes();
 });
 
 describe('the grade sheet on its screen', () => {

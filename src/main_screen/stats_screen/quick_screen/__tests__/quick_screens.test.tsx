@@ -6,8 +6,6 @@ import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler'
 import { Quick } from '../../../../models/quick';
 import { Navigation } from '../../../../navigation/navigation';
 import { HiveQuick } from '../../../../settings/hive_quick';
-import type { MemoryFilePort } from '../../../../platform/files/memory_port';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import {
   course,
   pickerState,
@@ -17,6 +15,7 @@ import {
 import { QuickOverview } from '../quick_overview';
 import { QuickResult } from '../quick_result';
 import { QuickScreen } from '../quick_screen';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 const courseData = {
   year: 5,
@@ -52,16 +51,13 @@ function messages(): string[] {
 }
 
 let restore: () => void = () => {};
-let port: MemoryFilePort;
+const { files: port } = freshAppEachTest();
 beforeEach(async () => {
-  port = await openTestBoxes();
-  MyMessageHandler.resetForTests();
   restore = useCatalogue(5);
   await signIn({ level: 100, semester: '1st', course: 'Computer Science' }, courseData);
 });
 afterEach(async () => {
   restore();
-  await closeTestBoxes();
 });
 
 const quick = (result: string, level: string, scores: number[]) =>

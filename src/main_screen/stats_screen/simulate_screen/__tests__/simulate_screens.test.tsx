@@ -16,7 +16,6 @@ import { authProvider } from '../../../../providers/authProvider';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveSimulate } from '../../../../settings/hive_simulate';
 import { HiveUpdate } from '../../../../settings/hive_update';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import {
   course,
   pickerState,
@@ -26,6 +25,7 @@ import {
 import { SimulateOverview } from '../simulate_overview';
 import { SimulateResult } from '../simulate_result';
 import { SimulateScreen } from '../simulate_screen';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 // One unit of "A" beside one of "B" gives a GPA of 4.5.
 const courseData = {
@@ -66,14 +66,12 @@ async function simulate(letters: readonly string[]) {
 }
 
 let restore: () => void = () => {};
+freshAppEachTest();
 beforeEach(async () => {
-  await openTestBoxes();
-  MyMessageHandler.resetForTests();
   restore = useCatalogue(5);
 });
 afterEach(async () => {
   restore();
-  await closeTestBoxes();
 });
 
 describe('semester simulator', () => {

@@ -11,19 +11,18 @@ import { Text } from 'react-native';
 
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import type { CourseEntry } from '../../../../models/fields';
-import { recordAdapters } from '../../../../models/record_adapters';
 import type { Update } from '../../../../models/update';
 import { Navigation } from '../../../../navigation/navigation';
 import { authProvider, type CourseData } from '../../../../providers/authProvider';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 // Renamed: the hook rules would take its "use" prefix for a React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { cloudUser, course, storeInCloud, student, upload } from '../../__tests__/upload_fixtures';
 import { UpdateResult, updateResultHref } from '../update_result';
 import { UpdateScreen, updateScreenHref } from '../update_screen';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 const cloud = localCloudForThisFile();
 // Every step crosses real files and sockets, which a loaded machine can slow past the library's
@@ -71,12 +70,10 @@ async function grade(index: number, letter: string) {
 const updateButton = () => screen.getByRole('button', { name: 'Update' });
 const messages = () => MyMessageHandler.history().map((m) => m.text);
 
+freshAppEachTest();
 beforeEach(async () => {
-  await openTestBoxes(recordAdapters());
   await HiveGoal.saveGoal('4.0');
-  MyMessageHandler.resetForTests();
 });
-afterEach(closeTestBoxes);
 
 describe('a new upload', () => {
   it('records the semester, moves the student on and shows the result in place of the sheet', async () => {

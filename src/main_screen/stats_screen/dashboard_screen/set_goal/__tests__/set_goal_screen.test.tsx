@@ -2,12 +2,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { MyMessageHandler } from '../../../../../global_comonents/MyMessageHandler';
-import type { MemoryFilePort } from '../../../../../platform/files/memory_port';
-import { recordAdapters } from '../../../../../models/record_adapters';
 import { Navigation } from '../../../../../navigation/navigation';
 import { authProvider } from '../../../../../providers/authProvider';
 import { HiveGoal } from '../../../../../settings/hive_goal';
-import { closeTestBoxes, openTestBoxes } from '../../../../../store/testing';
 import {
   emptyCatalogue,
   fivePointCatalogue,
@@ -16,6 +13,7 @@ import {
 } from '../../../../__tests__/tab_fixtures';
 import { StatsScreen } from '../../../stats_screen';
 import { SetGoalScreen } from '../set_goal_screen';
+import { freshAppEachTest } from '../../../../../testing/fresh_app';
 
 function messages() {
   return MyMessageHandler.history().map(({ text }) => text);
@@ -34,16 +32,11 @@ async function enter(text: string) {
 }
 
 let restore: () => void = () => {};
-let port: MemoryFilePort;
-beforeEach(async () => {
-  port = await openTestBoxes(recordAdapters());
-  MyMessageHandler.resetForTests();
-});
 afterEach(async () => {
   restore();
   await authProvider.clearData();
-  await closeTestBoxes();
 });
+const { files: port } = freshAppEachTest();
 
 describe('SetGoalScreen on a five-point scale', () => {
   it('stores 5 as "5.0" and puts the dashboard in its place', async () => {
