@@ -99,17 +99,17 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
   await snap(page, testInfo, '03-dashboard-ring');
   expect(await accessibilityViolations(page)).toEqual([]);
   const pager = page.getByTestId('chart-pager');
-  await page.getByRole('tab', { name: 'Page 2 of 2: CGPA after each semester' }).click();
+  await page.getByRole('tab', { name: 'Page 2 of 3: CGPA after each semester' }).click();
   const pageWidth = await pager.evaluate((el) => el.clientWidth);
   await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(pageWidth);
-  await expect(page.getByRole('tab', { name: /^Page 2 of 2/ })).toHaveAttribute(
+  await expect(page.getByRole('tab', { name: /^Page 2 of 3/ })).toHaveAttribute(
     'aria-selected',
     'true',
   );
   const sparkline = page.getByRole('img', { name: /^CGPA after each semester: 0\.00, 4\.60/ });
   await expect(sparkline).toBeInViewport();
   await snap(page, testInfo, '04-dashboard-sparkline');
-  await page.getByRole('tab', { name: 'Page 1 of 2: goal ring' }).focus();
+  await page.getByRole('tab', { name: 'Page 1 of 3: goal ring' }).focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
   // The arrow keys turn the pages of the focused pager too.
