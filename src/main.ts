@@ -3,7 +3,8 @@ import { initCloud } from './Firebase/cloud';
 import { lockPortrait } from './platform/orientation';
 import { authProvider } from './providers/authProvider';
 import { NotificationFunction } from './settings/notification';
-import { initBoxStore, openRecordBoxes } from './store/startup';
+import { initBoxStore } from './store/startup';
+import { tabHandover } from './tab_handover/app_tab_handover';
 
 export interface StartupSteps {
   readonly validateSettings: () => void;
@@ -22,7 +23,8 @@ export const defaultStartupSteps: StartupSteps = {
   },
   initBoxStore,
   initCloud,
-  openRecordBoxes,
+  // Boxes busy in another tab of the site wait here until the student takes them over.
+  openRecordBoxes: () => tabHandover.openBoxes(),
   restoreSession: () => authProvider.restoreStored(),
   requestNotificationPermission: () => NotificationFunction.requestPermissions(),
   initNotifications: () => NotificationFunction.init(),

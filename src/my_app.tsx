@@ -8,6 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BannerHost } from './global_comonents/BannerHost';
 import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDialogHost';
 import { main } from './main';
+import { useNotifier } from './providers/changeNotifier';
+import { tabHandover } from './tab_handover/app_tab_handover';
+import { TabHandoverScreen } from './tab_handover/TabHandoverScreen';
 import { palette, useAppTheme } from './theme/lightTheme';
 
 export const APP_TITLE = 'Splash Screen';
@@ -28,6 +31,7 @@ function startOnce(): Promise<void> {
 export function MyApp() {
   const theme = useAppTheme();
   const [state, setState] = useState<StartState>({ kind: 'starting' });
+  const handover = useNotifier(tabHandover);
 
   useEffect(() => {
     if (Platform.OS === 'web') {
@@ -50,6 +54,7 @@ export function MyApp() {
   }, []);
 
   if (state.kind === 'failed') return <StartupFailure message={state.message} />;
+  if (handover.status !== 'here') return <TabHandoverScreen handover={handover} />;
   if (state.kind === 'starting') return <View style={styles.blank} testID="starting" />;
 
   return (

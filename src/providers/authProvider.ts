@@ -165,6 +165,14 @@ export class AuthProvider extends ChangeNotifier {
     this.currentCourseData = undefined;
   }
 
+  /** Lets go of the student and the course data in memory only, once the boxes are closed. */
+  forgetSession(): void {
+    this.currentUser = undefined;
+    this.currentCourseData = undefined;
+    this.firstRun = true;
+    this.notifyListeners();
+  }
+
   /**
    * Replaces the student at once, stores it without waiting and waits for the cloud. A failed
    * cloud update keeps the new local copy, skips this notification and goes to the caller.

@@ -6,7 +6,7 @@ const key = 'goal';
 
 /** The CGPA goal as one decimal text; the empty text means no goal. */
 export class HiveGoal {
-  // Looked up on each use: the app never closes its boxes, and tests open fresh ones.
+  // Looked up on each use: a tab that hands the boxes over and back opens fresh ones, as tests do.
   static get goal_box(): Box {
     return Hive.box(GOAL_BOX);
   }

@@ -18,7 +18,7 @@ export class HistoryList<T extends HistoryRecord> implements WatchedValue<readon
     private readonly kind: abstract new (...args: never[]) => T,
   ) {}
 
-  // Looked up on each use: the app never closes its boxes, and tests open fresh ones.
+  // Looked up on each use: a tab that hands the boxes over and back opens fresh ones, as tests do.
   get box(): Box {
     return Hive.box(this.boxName);
   }

@@ -8,7 +8,7 @@ const key = 'deletion pending';
  * still to go. Kept in "userBox", so it outlives the run and goes with the student at log-out.
  */
 export class PendingDeletion {
-  // Looked up on each use: the app never closes its boxes, and tests open fresh ones.
+  // Looked up on each use: a tab that hands the boxes over and back opens fresh ones, as tests do.
   static get userBox(): Box {
     return Hive.box('userBox');
   }

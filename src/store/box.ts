@@ -1,6 +1,6 @@
 import type { FileHandle, FileLock, FilePort } from '../platform/files/file_port';
 import { LockBusyError } from '../platform/files/file_port';
-import { StoreError } from './errors';
+import { BoxBusyError, StoreError } from './errors';
 import {
   type BoxKey,
   checkKey,
@@ -174,7 +174,7 @@ export class Box {
       lockHold = await port.lock(paths.lock);
     } catch (error) {
       if (error instanceof LockBusyError) {
-        throw new StoreError(`Cannot open box "${name}": it is open in another process.`);
+        throw new BoxBusyError(name);
       }
       throw error;
     }

@@ -5,3 +5,11 @@ export class StoreError extends Error {
     this.name = 'StoreError';
   }
 }
+
+/** A box's lock is held elsewhere: another process, or another tab of the same site. */
+export class BoxBusyError extends StoreError {
+  constructor(readonly boxName: string) {
+    super(`Cannot open box "${boxName}": it is open in another process.`);
+    this.name = 'BoxBusyError';
+  }
+}

@@ -2,10 +2,16 @@ import { platformFilePort, platformStoreRoot } from '../platform/files/platform_
 import { appBoxes } from '../settings/histories';
 import { keepClockAfterStoredHistories } from '../settings/history_clock';
 import { Hive } from './hive';
+import type { TypeAdapter } from './value_codec';
 
 /** Opens the box store at the app's documents directory. */
 export async function initBoxStore(): Promise<void> {
   Hive.init(platformFilePort(), platformStoreRoot());
+}
+
+// The boxes open again after another tab of the site has had them: the codecs stay registered.
+function registerOnce(adapter: TypeAdapter<unknown>): void {
+  if (!Hive.isAdapterRegistered(adapter.typeId)) Hive.registerAdapter(adapter);
 }
 
 /**
@@ -14,7 +20,7 @@ export async function initBoxStore(): Promise<void> {
  */
 export async function openRecordBoxes(): Promise<void> {
   for (const box of appBoxes) {
-    if (box.adapter !== undefined) Hive.registerAdapter(box.adapter());
+    if (box.adapter !== undefined) registerOnce(box.adapter());
     await Hive.openBox(box.name);
   }
   keepClockAfterStoredHistories();

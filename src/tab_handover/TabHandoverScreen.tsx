@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomButton } from '../global_comonents/CustomButton';
+import { useNotifier } from '../providers/changeNotifier';
+import { palette } from '../theme/lightTheme';
+import type { TabHandover } from './tab_handover';
+
+const texts = {
+  elsewhere: {
+    title: 'Gradion is open in another tab',
+    body: 'Gradion can run in one tab at a time. Press "Use here" to move it to this tab; the other tab saves your work and lets it go.',
+  },
+  moved: {
+    title: 'Gradion moved to another tab',
+    body: 'Your work was saved before Gradion moved. Press "Use here" to bring it back to this tab.',
+  },
+} as const;
+
+/** Shown instead of the app while another tab of the site holds the boxes. */
+export function TabHandoverScreen({ handover }: { readonly handover: TabHandover }) {
+  useNotifier(handover);
+  const status = handover.status === 'moved' ? 'moved' : 'elsewhere';
+  const { title, body } = texts[status];
+  return (
+    <View style={styles.screen} testID={`tab-${status}`}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.body}>{body}</Text>
+      {handover.problem !== null && (
+        <Text style={styles.problem} accessibilityRole="alert">
+          {handover.problem}
+        </Text>
+      )}
+      <CustomButton
+        text="Use here"
+        onPress={() => void handover.useHere()}
+        busy={handover.busy}
+        enabled
+        testID="use-here"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: palette.white,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: palette.black,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  body: { fontSize: 16, color: palette.black, textAlign: 'center', marginBottom: 24 },
+  problem: { fontSize: 16, color: palette.destructive, textAlign: 'center', marginBottom: 24 },
+});

@@ -1,0 +1,13 @@
+import { openTabChannel } from '../platform/tabs/tab_channel';
+import { authProvider } from '../providers/authProvider';
+import { Hive } from '../store/hive';
+import { openRecordBoxes } from '../store/startup';
+import { TabHandover } from './tab_handover';
+
+/** The app's tab: its boxes, its session, and the line to the site's other tabs. */
+export const tabHandover = new TabHandover(openTabChannel(), {
+  openBoxes: openRecordBoxes,
+  closeBoxes: () => Hive.close(),
+  restore: () => authProvider.restoreStored(),
+  forget: () => authProvider.forgetSession(),
+});
