@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerHost } from './global_comonents/BannerHost';
 import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDialogHost';
+import { ScreenColumn } from './global_comonents/screen_column';
 import { main } from './main';
 import { palette, useAppTheme } from './theme/lightTheme';
 
@@ -56,14 +57,16 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: theme.colors.background },
-          }}
-        />
-        <ConfirmDialogHost />
-        <BannerHost />
+        <ScreenColumn>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: theme.colors.background },
+            }}
+          />
+          <ConfirmDialogHost />
+          <BannerHost />
+        </ScreenColumn>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
