@@ -158,11 +158,16 @@ test('opening a course tile closes the one open before it', async ({ page }) => 
     await page.mouse.up();
   };
   await expect(page.getByTestId('course-tile-1')).toBeVisible({ timeout: 15_000 });
+  const closedAt = (await boxOf(page, 'course-tile-0-code')).x;
   await slide('course-tile-0');
   await expect(page.getByTestId('course-tile-0-delete')).toBeInViewport();
+  await expect
+    .poll(async () => (await boxOf(page, 'course-tile-0-code')).x)
+    .toBeGreaterThan(closedAt + 50);
   await slide('course-tile-1');
   await expect(page.getByTestId('course-tile-1-delete')).toBeInViewport();
-  await expect(page.getByTestId('course-tile-0-delete')).not.toBeInViewport();
+  // The first tile has slid back over its actions.
+  await expect.poll(async () => (await boxOf(page, 'course-tile-0-code')).x).toBe(closedAt);
 });
 
 test('Home on a wide window is a centred column of phone width', async ({ page }, testInfo) => {

@@ -78,6 +78,10 @@ function useEntryKeys(): (entry: CourseEntry) => number {
 const ADD_SIZE = 50;
 const ADD_MARGIN = 16;
 
+/** The main button's band; a short window gives the list more of its height. */
+const BAND_HEIGHT = 100;
+const SHORT_BAND_HEIGHT = 68;
+
 /** Below this height (a small phone, or large text) the instruction and header scroll with the list. */
 const SHORT_WINDOW = 560;
 
@@ -159,12 +163,12 @@ export function GradeSheetFrame({
           accessibilityRole="button"
           accessibilityLabel="Add a course"
           onPress={() => setEditing({ kind: 'add', opening: ++openings.current })}
-          style={styles.add}
+          style={[styles.add, short && styles.shortAdd]}
           testID="add-course"
         >
           <MaterialIcons name="add" size={28} color={Constants.white} />
         </Pressable>
-        <View style={styles.band}>
+        <View style={[styles.band, short && styles.shortBand]}>
           <CustomButton
             text={buttonText}
             onPress={onButtonPress}
@@ -230,7 +234,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     zIndex: 2,
     right: 20,
-    bottom: 100 + ADD_MARGIN,
+    bottom: BAND_HEIGHT + ADD_MARGIN,
     width: ADD_SIZE,
     height: ADD_SIZE,
     borderRadius: ADD_SIZE / 2,
@@ -239,5 +243,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: `0px 3px 6px ${palette.strongShadow}`,
   },
-  band: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  shortAdd: { bottom: SHORT_BAND_HEIGHT + ADD_MARGIN },
+  shortBand: { height: SHORT_BAND_HEIGHT },
+  band: { height: BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });
