@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerHost } from './global_comonents/BannerHost';
 import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDialogHost';
+import { ScreenColumn } from './global_comonents/screen_column';
 import { main } from './main';
 import { useNotifier } from './providers/changeNotifier';
 import { tabHandover } from './tab_handover/app_tab_handover';
@@ -61,14 +62,16 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: theme.colors.background },
-          }}
-        />
-        <ConfirmDialogHost />
-        <BannerHost />
+        <ScreenColumn>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: theme.colors.background },
+            }}
+          />
+          <ConfirmDialogHost />
+          <BannerHost />
+        </ScreenColumn>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -7,13 +7,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useColumnDimensions } from './global_comonents/screen_column';
 import type { ImagePath } from './global_comonents/images';
 import { Navigation } from './navigation/navigation';
 import { Routes } from './navigation/routes';
@@ -53,7 +53,7 @@ const lastPage = ONBOARDING_PAGES.length - 1;
 /** The three onboarding pages, leading to sign-up. */
 export function OnBoardingScreen() {
   useMainProvider();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const [page, setPage] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
   const [moveX] = useState(() => new Animated.Value(0));

@@ -3,10 +3,11 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { useColumnDimensions } from './screen_column';
 
 export interface WideButtonProps {
   readonly text: string;
@@ -31,7 +32,7 @@ export function WideButton({
   spinnerColor,
   testID,
 }: WideButtonProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useColumnDimensions } from '../../global_comonents/screen_column';
 import { AppBar } from '../../global_comonents/AppBar';
 import { CustomTextButton } from '../../global_comonents/CustomTextButton';
 import { useBoxValue } from '../../global_comonents/use_box_value';
@@ -108,7 +109,12 @@ function QuoteCard({ quote }: { readonly quote: QuoteEntry | null }) {
   );
 }
 
+/** The goal card's ring: 120 across, smaller when large text leaves the card narrower. */
+const RING_SIZE = 120;
+const CARD_INSET = 2 * 20 + 2 * 16;
+
 function GoalCard({ goal, cgpa }: { readonly goal: string; readonly cgpa: number | null }) {
+  const ring = Math.min(RING_SIZE, useColumnDimensions().width - CARD_INSET);
   return (
     <Pressable
       accessibilityRole="button"
@@ -129,8 +135,8 @@ function GoalCard({ goal, cgpa }: { readonly goal: string; readonly cgpa: number
       <GoalRing
         goal={goal}
         cgpa={cgpa}
-        width={120}
-        height={120}
+        width={ring}
+        height={ring}
         holeRadius={20}
         centreText={goal}
         centreTextColor={Constants.black}
@@ -142,7 +148,7 @@ function GoalCard({ goal, cgpa }: { readonly goal: string; readonly cgpa: number
 }
 
 function SetGoalBox() {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const secondary = lightTheme.colors.secondary;
   return (
     <View style={[styles.dashedBox, { width: width * 0.9 }]} testID="set-goal-box">

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { Dimensions, type View } from 'react-native';
 
+import { COLUMN_MAX_WIDTH } from '../../../global_comonents/screen_column';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { regionCapture } from '../../../platform/capture/capture';
 import type { RegionCapture } from '../../../platform/capture/types';
@@ -38,7 +39,8 @@ const devicePlatform: QuotePlatform = {
   documents: documentsDirectory,
   share: shareSheet,
   gallery: galleryChannel,
-  screenWidth: () => Dimensions.get('window').width,
+  // The card is as wide as the app's column, not the window.
+  screenWidth: () => Math.min(Dimensions.get('window').width, COLUMN_MAX_WIDTH),
   random: Math.random,
 };
 

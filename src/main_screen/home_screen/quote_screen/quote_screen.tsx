@@ -7,12 +7,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type View as ViewHandle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useColumnDimensions } from '../../../global_comonents/screen_column';
 import { BackButton } from '../../../global_comonents/BackButton';
 import { AppImages } from '../../../global_comonents/images';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
@@ -46,7 +46,7 @@ export function QuoteScreen() {
 }
 
 export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const card = useRef<ViewHandle>(null);
   const saving = useSingleFlight();
   const sharing = useSingleFlight();

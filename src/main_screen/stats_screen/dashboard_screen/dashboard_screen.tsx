@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useColumnDimensions } from '../../../global_comonents/screen_column';
 import { AppBar } from '../../../global_comonents/AppBar';
 import { CustomTextButton } from '../../../global_comonents/CustomTextButton';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
@@ -56,7 +57,7 @@ export function uploadResult(context: unknown): void {
 /** Progress towards the goal: a ring, the CGPA after each semester, and the ways on. */
 export function DashboardScreen() {
   const user = useAuthProvider().user;
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const { width: screenWidth, height: screenHeight } = useColumnDimensions();
   const [answer, setAnswer] = useState<{ readonly asked: string; readonly possible: boolean }>();
   const uploads = useBoxValue(updateHistory.store);
   const series = useMemo(() => cgpaSeries(uploads), [uploads]);

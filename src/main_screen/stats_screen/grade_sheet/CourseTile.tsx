@@ -20,8 +20,13 @@ export interface CourseTileProps {
   readonly onGrade: (letter: string) => void;
   readonly onDelete: () => void;
   readonly onEdit: () => void;
+  /** The tile has started to slide open. */
+  readonly onOpen?: (tile: SwipeableMethods) => void;
   readonly testID?: string;
 }
+
+/** Narrower than this, the name takes a line of its own above code, units and grade. */
+export const STACKED_TILE_WIDTH = 300;
 
 interface ActionProps {
   readonly label: 'Delete' | 'Edit';
@@ -62,6 +67,7 @@ export function CourseTile({
   onGrade,
   onDelete,
   onEdit,
+  onOpen,
   testID,
 }: CourseTileProps) {
   const swipeable = useRef<SwipeableMethods>(null);
@@ -74,6 +80,8 @@ export function CourseTile({
     swipeable.current?.close();
     action();
   };
+  // Until measured, a tile is laid out as on a phone of common width.
+  const stacked = width > 0 && width < STACKED_TILE_WIDTH;
   const actionTestID = (kind: string) => (testID === undefined ? undefined : `${testID}-${kind}`);
 
   return (
@@ -87,7 +95,10 @@ export function CourseTile({
         overshootRight={false}
         containerStyle={styles.container}
         // A row moved towards the end has uncovered the start panel.
-        onSwipeableWillOpen={(direction) => setStartOpen(direction === SwipeDirection.RIGHT)}
+        onSwipeableWillOpen={(direction) => {
+          setStartOpen(direction === SwipeDirection.RIGHT);
+          if (swipeable.current !== null) onOpen?.(swipeable.current);
+        }}
         onSwipeableWillClose={() => setStartOpen(false)}
         renderLeftActions={() => (
           <TileAction
@@ -129,10 +140,10 @@ export function CourseTile({
         )}
         testID={testID}
       >
-        <View style={styles.row}>
+        <View style={[styles.row, stacked && styles.stackedRow]}>
           {/* The course cell carries the two actions, so the drop-down stays reachable on its own. */}
           <Text
-            style={[styles.cell, styles.wide]}
+            style={[styles.cell, stacked ? styles.nameLine : styles.wide]}
             accessible
             accessibilityLabel={`${name}, ${code}, ${units} units`}
             accessibilityHint="Actions: Delete, Edit"
@@ -147,9 +158,11 @@ export function CourseTile({
           >
             {name}
           </Text>
-          <Text style={[styles.cell, styles.wide, styles.centred]}>{code}</Text>
+          <Text style={[styles.cell, styles.wide, styles.centred]} testID={actionTestID('code')}>
+            {code}
+          </Text>
           <Text style={[styles.cell, styles.narrow, styles.centred]}>{units}</Text>
-          <View style={styles.wide}>
+          <View style={[styles.wide, styles.gradeCell]}>
             <SheetPicker
               value={grade}
               emptyValue={NO_GRADE}
@@ -179,9 +192,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.tileBorder,
   },
-  cell: { ...Constants.Montserrat, fontSize: 14, color: Constants.black },
-  wide: { flex: 2 },
-  narrow: { flex: 1 },
+  // Wrapping rows: a narrow tile gives the name the first line and the other three the second.
+  stackedRow: { flexWrap: 'wrap', rowGap: 4 },
+  // Fixed shares of the row, so a long name wraps in its cell and the other cells stay in line.
+  cell: { ...Constants.Montserrat, fontSize: 14, color: Constants.black, minWidth: 0 },
+  wide: { flexGrow: 2, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  narrow: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  nameLine: { width: '100%' },
+  // Room for a letter beside the drop-down's arrow.
+  gradeCell: { minWidth: 56 },
   centred: { textAlign: 'center' },
   standIn: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   action: { alignItems: 'center', justifyContent: 'center', gap: 4 },

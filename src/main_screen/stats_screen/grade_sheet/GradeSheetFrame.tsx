@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../../global_comonents/BackButton';
@@ -14,6 +22,7 @@ import { palette } from '../../../theme/lightTheme';
 import { CourseSheet } from './CourseSheet';
 import { CourseTile } from './CourseTile';
 import type { GradeSheet } from './use_grade_sheet';
+import { useOneOpenTile } from './use_one_open_tile';
 
 export interface GradeSheetFrameProps {
   readonly sheet: GradeSheet;
@@ -65,6 +74,17 @@ function useEntryKeys(): (entry: CourseEntry) => number {
   };
 }
 
+/** The round "+" button: its size and its distance from the list's edge. */
+const ADD_SIZE = 50;
+const ADD_MARGIN = 16;
+
+/** The main button's band; a short window gives the list more of its height. */
+const BAND_HEIGHT = 100;
+const SHORT_BAND_HEIGHT = 68;
+
+/** Below this height (a small phone, or large text) the instruction and header scroll with the list. */
+const SHORT_WINDOW = 560;
+
 /** The screen shared by the three calculators: app bar, instruction, header, the sheet and its button. */
 export function GradeSheetFrame({
   sheet,
@@ -80,8 +100,19 @@ export function GradeSheetFrame({
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
   const openings = useRef(0);
   const keyOf = useEntryKeys();
+  const onTileOpen = useOneOpenTile();
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   const close = () => setEditing({ kind: 'closed' });
   const { state } = sheet;
+  const top = (
+    <>
+      <Text style={[styles.instruction, short && styles.inList, { textAlign: instructionAlign }]}>
+        {instruction}
+      </Text>
+      <View style={[styles.header, short && styles.inList]}>{header}</View>
+      <View style={[styles.divider, short && styles.shortDivider]} />
+    </>
+  );
 
   return (
     <BottomSheetModalProvider>
@@ -97,16 +128,16 @@ export function GradeSheetFrame({
             <Image source={AppImages['assets/image/Star.png']} style={styles.star} />
           </View>
         </View>
-        <Text style={[styles.instruction, { textAlign: instructionAlign }]}>{instruction}</Text>
-        <View style={styles.header}>{header}</View>
-        <View style={styles.divider} />
+        {!short && top}
         {/* A semester has a handful of courses: a plain scrolling column draws them all. */}
         <ScrollView
           style={styles.list}
           contentContainerStyle={styles.listContent}
           showsVerticalScrollIndicator
           persistentScrollbar
+          testID="sheet-list"
         >
+          {short && top}
           {state.courses.map((course, index) => (
             <CourseTile
               key={keyOf(course)}
@@ -118,6 +149,7 @@ export function GradeSheetFrame({
               onEdit={() =>
                 setEditing({ kind: 'edit', opening: ++openings.current, index, course })
               }
+              onOpen={onTileOpen}
               testID={`course-tile-${index}`}
             />
           ))}
@@ -131,12 +163,12 @@ export function GradeSheetFrame({
           accessibilityRole="button"
           accessibilityLabel="Add a course"
           onPress={() => setEditing({ kind: 'add', opening: ++openings.current })}
-          style={styles.add}
+          style={[styles.add, short && styles.shortAdd]}
           testID="add-course"
         >
           <MaterialIcons name="add" size={28} color={Constants.white} />
         </Pressable>
-        <View style={styles.band}>
+        <View style={[styles.band, short && styles.shortBand]}>
           <CustomButton
             text={buttonText}
             onPress={onButtonPress}
@@ -184,8 +216,13 @@ const styles = StyleSheet.create({
   },
   header: { marginHorizontal: 20, marginTop: 16 },
   divider: { height: 1, backgroundColor: palette.divider, marginTop: 16 },
+  // Inside the list its own padding gives most of the side margin.
+  inList: { marginHorizontal: 4 },
+  // Inside the list the divider spans the list's padding too.
+  shortDivider: { marginHorizontal: -16, marginBottom: 6 },
   list: { flex: 1 },
-  listContent: { padding: 16, paddingBottom: 80, gap: 10 },
+  // The list ends with room for the "+" button, so its last tile scrolls clear of it.
+  listContent: { padding: 16, paddingBottom: ADD_SIZE + 2 * ADD_MARGIN, gap: 10 },
   empty: {
     ...Constants.Montserrat,
     marginTop: 24,
@@ -197,14 +234,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     zIndex: 2,
     right: 20,
-    bottom: 116,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
+    bottom: BAND_HEIGHT + ADD_MARGIN,
+    width: ADD_SIZE,
+    height: ADD_SIZE,
+    borderRadius: ADD_SIZE / 2,
     backgroundColor: palette.darkButton,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: `0px 3px 6px ${palette.strongShadow}`,
   },
-  band: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  shortAdd: { bottom: SHORT_BAND_HEIGHT + ADD_MARGIN },
+  shortBand: { height: SHORT_BAND_HEIGHT },
+  band: { height: BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

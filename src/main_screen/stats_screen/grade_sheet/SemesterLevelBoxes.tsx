@@ -42,10 +42,12 @@ export function SemesterLevelBoxes({ semester, level, previousCgpa }: SemesterLe
 const styles = StyleSheet.create({
   area: { gap: 10 },
   cgpa: { ...Constants.Montserrat, fontSize: 20, fontWeight: '700', color: Constants.black },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  // Large text puts the level box under the semester box instead of past the screen's edge.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 },
   box: {
     ...Constants.Montserrat,
     minWidth: 120,
+    flexShrink: 1,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 10,

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useColumnDimensions } from '../../../global_comonents/screen_column';
 import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
 import { ProgressRing } from '../../../global_comonents/ProgressRing';
@@ -76,7 +77,7 @@ function RingAndVerdict({
   verdict,
   ringTestID = 'result-ring',
 }: ResultRing) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   return (
     <>
       <ProgressRing

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { COLUMN_MAX_WIDTH } from '../../../../global_comonents/screen_column';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../../navigation/navigation';
 import { recordingCapture } from '../../../../platform/capture/testing';
@@ -48,9 +49,11 @@ describe('QuoteScreen', () => {
     expect(screen.getByText('home')).toBeTruthy();
   });
 
-  it('draws the card at least half the screen high and the buttons at least 44 high, half as wide', () => {
+  it('draws the card as wide as the column, at least half the screen high and the buttons at least 44 high, half as wide', () => {
     openQuoteScreen(ENTRY);
-    const { width, height } = Dimensions.get('window');
+    const { height } = Dimensions.get('window');
+    // The card spans the app's column, which a wide window does not widen.
+    const width = Math.min(Dimensions.get('window').width, COLUMN_MAX_WIDTH);
     const box = (element: ReturnType<typeof screen.getByTestId>) =>
       StyleSheet.flatten(element.props.style);
     expect(box(screen.getByTestId('quote-card'))).toMatchObject({ width, minHeight: height / 2 });
