@@ -1,3 +1,4 @@
+import { Correction } from '../models/correction';
 import { Update } from '../models/update';
 import { fullText, parseDecimal } from '../settings/number_text';
 import { getCGPA } from './grades';
@@ -58,4 +59,42 @@ export function correctHistory(
     list[i] = replaceUpdate(list[i + 1]!, list[i]!);
   }
   return list.reverse();
+}
+
+/**
+ * The log entry of a correction: the corrected semester's GPA before and after, the student's
+ * CGPA (the newest semester's) before and after, and how many later semesters were recomputed.
+ * `history` is the upload history before the correction and `corrected` what `correctHistory`
+ * made of it, both oldest first.
+ */
+export function correctionOf(
+  history: readonly Update[],
+  corrected: readonly Update[],
+  newestFirstPosition: number,
+  timestamp: string,
+): Correction {
+  const index = history.length - 1 - newestFirstPosition;
+  const before = history[index];
+  const after = corrected[index];
+  const cgpaBefore = history.at(-1);
+  const cgpaAfter = corrected.at(-1);
+  if (
+    before === undefined ||
+    after === undefined ||
+    cgpaBefore === undefined ||
+    cgpaAfter === undefined ||
+    history.length !== corrected.length
+  ) {
+    throw new NoSuchUploadError(newestFirstPosition);
+  }
+  return new Correction({
+    level: after.level,
+    semester: after.semester,
+    gpaBefore: before.gpa,
+    gpaAfter: after.gpa,
+    cgpaBefore: cgpaBefore.cgpa,
+    cgpaAfter: cgpaAfter.cgpa,
+    recomputed: newestFirstPosition,
+    timestamp,
+  });
 }

@@ -71,3 +71,8 @@ export function nowTimestamp(): string {
 export function keepTimestampsAfter(timestamp: string): void {
   appClock.keepAfter(timestamp);
 }
+
+/** Whether `text` is a timestamp in the records' form. */
+export function isTimestamp(text: string): boolean {
+  return parseLocal(text) !== undefined;
+}

@@ -4,6 +4,7 @@ import { catchUpStep, nextStep, type RecordedSemester } from '../core/semester_a
 import { runCloud } from '../Firebase/cloud';
 import type { CourseData } from '../models/course_data';
 import { User } from '../models/user';
+import { HiveCorrections } from '../settings/hive_corrections';
 import { HiveGoal } from '../settings/hive_goal';
 import { histories, USER_BOX } from '../settings/histories';
 import { parseDecimal } from '../settings/number_text';
@@ -161,6 +162,7 @@ export class AuthProvider extends ChangeNotifier {
     await box.delete(loginSyncKey);
     await HiveGoal.clearQuickData();
     for (const history of histories) await history.store.clear();
+    await HiveCorrections.clearCorrectionList();
     this.currentUser = undefined;
     this.currentCourseData = undefined;
   }

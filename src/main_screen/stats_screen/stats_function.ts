@@ -1,5 +1,5 @@
 import { FillProfileFunction } from '../../auth_screen/fill_profile/fill_profile_function';
-import { correctHistory, replaceUpdate } from '../../core/corrections';
+import { correctHistory, correctionOf, replaceUpdate } from '../../core/corrections';
 import { goalReachable } from '../../core/goal';
 import {
   convertGradeToScore,
@@ -13,16 +13,19 @@ import {
 import { showOutcome } from '../../global_comonents/show_outcome';
 import type { CourseEntry } from '../../models/fields';
 import { NO_CGPA } from '../../models/markers';
+import type { Correction } from '../../models/correction';
+import { nowTimestamp } from '../../models/timestamp';
 import { Update } from '../../models/update';
 import type { AuthProvider } from '../../providers/authProvider';
 import { Quick } from '../../models/quick';
 import { Simulate } from '../../models/simulate';
+import { HiveCorrections } from '../../settings/hive_corrections';
 import { HiveGoal } from '../../settings/hive_goal';
 import { HiveQuick } from '../../settings/hive_quick';
 import { HiveSimulate } from '../../settings/hive_simulate';
 import { HiveUpdate } from '../../settings/hive_update';
 import { fullText, parseDecimal } from '../../settings/number_text';
-import { correctedReport } from './update_screen/update_messages';
+import { correctedNotLoggedReport, correctedReport } from './update_screen/update_messages';
 
 export {
   NoGpaError,
@@ -64,6 +67,11 @@ export class SemesterUploadedError extends Error {
     this.name = 'SemesterUploadedError';
   }
 }
+
+/** Whether a stored correction reached the correction log. */
+export type CorrectionLogWrite =
+  | { readonly kind: 'logged'; readonly entry: Correction }
+  | { readonly kind: 'notLogged'; readonly entry: Correction; readonly error: unknown };
 
 /** What the correction of an upload needs of the session. */
 export type CgpaSession = Pick<AuthProvider, 'updateUserCGPA'>;
@@ -211,20 +219,35 @@ export class StatFunction {
 
   /**
    * Replaces the upload at a newest-first position, recomputes every later one from it, stores the
-   * history and sets the student's CGPA to the latest; fails when any step fails.
+   * history, logs the correction and sets the student's CGPA to the latest; fails when the history
+   * or the CGPA cannot be stored.
    *
    * Every record keeps the timestamp of the semester it stands for: the cloud names a history
    * document after its record's timestamp, so a corrected semester overwrites its own document
    * instead of leaving the old one beside it, and the semesters keep their order.
+   *
+   * The log is written once the corrected history is stored, so it holds every correction the
+   * device holds, even one whose cloud update then fails. A log that cannot be written never
+   * undoes or fails the correction: the outcome says so, for the student to be told.
    */
   static async correctUpdates(
     newestFirstPosition: number,
     update: Update,
     session: CgpaSession,
-  ): Promise<void> {
-    const corrected = correctHistory(HiveUpdate.getUpdateList(), newestFirstPosition, update);
+  ): Promise<CorrectionLogWrite> {
+    const history = HiveUpdate.getUpdateList();
+    const corrected = correctHistory(history, newestFirstPosition, update);
+    const entry = correctionOf(history, corrected, newestFirstPosition, nowTimestamp());
     await HiveUpdate.replaceUpdateList(corrected);
+    let log: CorrectionLogWrite;
+    try {
+      await HiveCorrections.addCorrection(entry);
+      log = { kind: 'logged', entry };
+    } catch (error) {
+      log = { kind: 'notLogged', entry, error };
+    }
     await session.updateUserCGPA(fullText(corrected.at(-1)!.cgpa));
+    return log;
   }
 
   /** The correction, then its success message and the main screen in place of every route. */
@@ -233,7 +256,7 @@ export class StatFunction {
     update: Update,
     session: CgpaSession,
   ): Promise<void> {
-    await StatFunction.correctUpdates(newestFirstPosition, update, session);
-    showOutcome(null, correctedReport);
+    const log = await StatFunction.correctUpdates(newestFirstPosition, update, session);
+    showOutcome(null, log.kind === 'logged' ? correctedReport : correctedNotLoggedReport);
   }
 }

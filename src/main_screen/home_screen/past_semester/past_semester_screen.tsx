@@ -7,9 +7,13 @@ import { useBoxValue } from '../../../global_comonents/use_box_value';
 import { useAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
 import { updateHistory } from '../../../settings/histories';
+import { CorrectionLog } from './correction_log';
 import { PastSemesterCard } from './past_semester_card';
 
-/** Every uploaded semester, newest first; each card opens it for correction. */
+/**
+ * Every uploaded semester, newest first, each card opening it for correction; under them, the
+ * log of corrections made.
+ */
 export function PastSemesterScreen() {
   const course = useAuthProvider().user?.course ?? '';
   const stored = useBoxValue(updateHistory.store);
@@ -25,6 +29,7 @@ export function PastSemesterScreen() {
         renderItem={({ item, index }) => (
           <PastSemesterCard update={item} position={index} courseName={course} shouting />
         )}
+        ListFooterComponent={CorrectionLog}
         testID="past-semester-list"
       />
     </SafeAreaView>

@@ -2,11 +2,12 @@
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { Update } from '../../../models/update';
 import { Routes } from '../../../navigation/routes';
+import { HiveCorrections } from '../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { Hive } from '../../../store/hive';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { NoSuchUploadError, StatFunction } from '../stats_function';
-import { prepareEdit, storedIndexOf } from '../update_screen/update_flow';
+import { correctUpload, prepareEdit, storedIndexOf } from '../update_screen/update_flow';
 import { cloudUser, course, signedIn, student, upload } from './upload_fixtures';
 import { freshAppEachTest } from '../../../testing/fresh_app';
 
@@ -116,9 +117,10 @@ describe('correcting an uploaded semester', () => {
 
   it("fails, sending nothing, when the student's CGPA cannot be stored on the device", async () => {
     const session = await signedIn(user);
-    const replace = HiveUpdate.replaceUpdateList;
-    jest.spyOn(HiveUpdate, 'replaceUpdateList').mockImplementation(async (list) => {
-      await replace(list);
+    // The CGPA is the write after the corrected history's and its log entry's.
+    const log = HiveCorrections.addCorrection;
+    jest.spyOn(HiveCorrections, 'addCorrection').mockImplementation(async (entry) => {
+      await log(entry);
       files.inject({ kind: 'failBeforeWrite' });
     });
 
@@ -130,6 +132,113 @@ describe('correcting an uploaded semester', () => {
     expect(await cloudUser(user.id)).toEqual(user.toJson());
     expect(MyMessageHandler.history()).toEqual([]);
     expect(navigation.calls).toEqual([]);
+  });
+});
+
+describe('the correction log', () => {
+  it('gets one entry with the semester, both GPAs, both CGPAs and the semesters recomputed', async () => {
+    const session = await signedIn(user);
+
+    await StatFunction.editUpdates(2, correctedOldest(), session);
+
+    const log = HiveCorrections.getCorrectionList();
+    expect(log).toHaveLength(1);
+    expect(log[0]!.toJson()).toEqual({
+      level: '100',
+      semester: '1st',
+      gpa_before: 4.0,
+      gpa_after: 3.0,
+      cgpa_before: 3.67,
+      cgpa_after: 3.33,
+      recomputed: 2,
+      timestamp: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}/),
+    });
+    expect(String(log[0])).toBe(
+      'Corrected 100 Level 1st Semester: GPA 4.0 → 3.0, CGPA 3.67 → 3.33',
+    );
+    // Made after every recorded semester.
+    expect(log[0]!.timestamp > HiveUpdate.getUpdateList().at(-1)!.timestamp).toBe(true);
+  });
+
+  it('appends a second correction after the first, each with its own figures', async () => {
+    const session = await signedIn(user);
+    await StatFunction.editUpdates(2, correctedOldest(), session);
+    const newest = HiveUpdate.getUpdateList()[2]!;
+
+    await StatFunction.editUpdates(0, new Update({ ...newest, gpa: 4.2, cgpa: 3.6 }), session);
+
+    const log = HiveCorrections.getCorrectionList();
+    expect(log.map(String)).toEqual([
+      'Corrected 100 Level 1st Semester: GPA 4.0 → 3.0, CGPA 3.67 → 3.33',
+      'Corrected 200 Level 1st Semester: GPA 3.4 → 4.2, CGPA 3.33 → 3.60',
+    ]);
+    expect(log.map((entry) => entry.recomputed)).toEqual([2, 0]);
+    expect(log[1]!.timestamp > log[0]!.timestamp).toBe(true);
+  });
+
+  it.each([3, -1])('gets nothing when position %p fails', async (position) => {
+    const session = await signedIn(user);
+    await expect(StatFunction.editUpdates(position, correctedOldest(), session)).rejects.toThrow();
+    expect(HiveCorrections.getCorrectionList()).toEqual([]);
+  });
+
+  it('gets nothing when the corrected history cannot be stored', async () => {
+    const session = await signedIn(user);
+    files.inject({ kind: 'failBeforeWrite' });
+
+    expect(await correctUpload(2, correctedOldest(), session)).toMatchObject({ kind: 'failed' });
+
+    expect(HiveUpdate.getUpdateList().map((u) => u.cgpa)).toEqual([4.0, 3.8, 3.67]);
+    expect(HiveCorrections.getCorrectionList()).toEqual([]);
+  });
+
+  it('holds a correction the device keeps even when the cloud then fails', async () => {
+    const session = await signedIn(user);
+    cloud.control.failNext(1, 503, 'firestore');
+
+    expect(await correctUpload(2, correctedOldest(), session)).toMatchObject({ kind: 'failed' });
+
+    expect(HiveCorrections.getCorrectionList().map(String)).toEqual([
+      'Corrected 100 Level 1st Semester: GPA 4.0 → 3.0, CGPA 3.67 → 3.33',
+    ]);
+  });
+
+  it('that cannot be written leaves the correction standing and says so', async () => {
+    const session = await signedIn(user);
+    const replace = HiveUpdate.replaceUpdateList;
+    jest.spyOn(HiveUpdate, 'replaceUpdateList').mockImplementation(async (list) => {
+      await replace(list);
+      files.inject({ kind: 'failBeforeWrite' });
+    });
+
+    await StatFunction.editUpdates(2, correctedOldest(), session);
+    jest.restoreAllMocks();
+
+    expect(HiveUpdate.getUpdateList().map((u) => u.cgpa)).toEqual([3.0, 3.3, 3.33]);
+    expect(session.user?.currentCgpa).toBe(3.33);
+    expect(await cloudUser(user.id)).toMatchObject({ current_cgpa: 3.33 });
+    expect(HiveCorrections.getCorrectionList()).toEqual([]);
+    expect(MyMessageHandler.history()).toMatchObject([
+      {
+        text: 'Your Current Gpa has been edited, but this correction could not be added to your correction log',
+        kind: 'error',
+      },
+    ]);
+    expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.mainScreen }]);
+  });
+
+  it('tells the screen flow whether the entry was written', async () => {
+    const session = await signedIn(user);
+    expect(await correctUpload(2, correctedOldest(), session)).toEqual({
+      kind: 'corrected',
+      logged: true,
+    });
+    jest.spyOn(HiveCorrections, 'addCorrection').mockRejectedValueOnce(new Error('EIO'));
+    const newest = HiveUpdate.getUpdateList()[2]!;
+    expect(await correctUpload(0, new Update({ ...newest, gpa: 4.2 }), session)).toEqual({
+      kind: 'corrected',
+      logged: false,
+    });
   });
 });
 

@@ -39,7 +39,9 @@ export type UploadOutcome =
   | { readonly kind: 'notAdvanced'; readonly cgpa: string; readonly previous: string };
 
 export type CorrectionOutcome =
-  { readonly kind: 'corrected' } | { readonly kind: 'failed'; readonly error: unknown };
+  /** Stored; `logged` tells whether the correction log holds it too. */
+  | { readonly kind: 'corrected'; readonly logged: boolean }
+  | { readonly kind: 'failed'; readonly error: unknown };
 
 export type EditPreparation =
   { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly update: Update };
@@ -130,7 +132,8 @@ export function prepareEdit(sheet: UpdateSheet, graded: GradedSheet): EditPrepar
 
 /**
  * Puts the corrected record in place of the upload at a newest-first position and recomputes
- * every later semester; any failure of the store, the session or the cloud is a failure.
+ * every later semester; any failure of the store, the session or the cloud is a failure. A
+ * correction log that cannot be written is no failure: the outcome tells of it.
  */
 export async function correctUpload(
   newestFirstPosition: number,
@@ -138,8 +141,8 @@ export async function correctUpload(
   session: Pick<AuthProvider, 'updateUserCGPA'>,
 ): Promise<CorrectionOutcome> {
   try {
-    await StatFunction.correctUpdates(newestFirstPosition, update, session);
-    return { kind: 'corrected' };
+    const log = await StatFunction.correctUpdates(newestFirstPosition, update, session);
+    return { kind: 'corrected', logged: log.kind === 'logged' };
   } catch (error) {
     return { kind: 'failed', error };
   }

@@ -21,7 +21,7 @@ import {
   UpdateMessages,
   uploadSheet,
 } from './update_flow';
-import { correctedReport } from './update_messages';
+import { correctedNotLoggedReport, correctedReport } from './update_messages';
 import { updateResultHref } from './update_result';
 
 /** The route of a new upload, or of the correction of the upload at a newest-first position. */
@@ -108,7 +108,11 @@ export function UpdateScreen() {
         : await correctUpload(newestFirstPosition, prepared.update, readAuthProvider());
     showOutcome(
       null,
-      outcome.kind === 'corrected' ? correctedReport : failureReport(UpdateMessages.editFailed),
+      outcome.kind === 'failed'
+        ? failureReport(UpdateMessages.editFailed)
+        : outcome.logged
+          ? correctedReport
+          : correctedNotLoggedReport,
     );
   };
 
