@@ -13,7 +13,7 @@ import {
   signIn,
   useCatalogue,
 } from '../../grade_sheet/__tests__/sheet_testing';
-import { QuickOverview } from '../quick_overview';
+import { QUICK_HISTORY_EMPTY, QuickOverview } from '../quick_overview';
 import { QuickResult } from '../quick_result';
 import { QuickScreen } from '../quick_screen';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
@@ -241,6 +241,7 @@ describe('quick calculator', () => {
   it('lists a result on the overview as soon as it is stored, also after Calculate, Back, Back', async () => {
     await openAt('/quick_overview');
     expect(screen.queryByTestId('quick-card-0')).toBeNull();
+    expect(screen.getByTestId('history-empty')).toHaveTextContent(QUICK_HISTORY_EMPTY);
     fireEvent.press(screen.getByText('Calculate Any Semester'));
     await settle();
     ['A', 'C', 'F'].forEach((letter, i) => grade(i, letter));
@@ -253,6 +254,7 @@ describe('quick calculator', () => {
     }
     expect(screen.getByTestId('QuickOverview')).toBeTruthy();
     expect(screen.getByTestId('quick-card-0')).toHaveTextContent(/100 level.*3\.50/);
+    expect(screen.queryByTestId('history-empty')).toBeNull();
 
     // Written elsewhere while the overview is shown, e.g. by a sync's restore.
     await act(() => HiveQuick.addQuickData(quick('4.0', '300', [4])));
