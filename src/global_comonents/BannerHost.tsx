@@ -1,13 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Constants } from '../settings/constants';
 import { palette } from '../theme/lightTheme';
 import { MyMessageHandler, type MessageKind, type ShownMessage } from './MyMessageHandler';
 
-export const BANNER_TIMING = { slideInMs: 1200, stayMs: 3000, slideOutMs: 550 } as const;
+export const BANNER_TIMING = {
+  slideInMs: 1200,
+  stayMs: 3000,
+  /** A banner with a button stays longer, so there is time to reach the button. */
+  actionStayMs: 5000,
+  slideOutMs: 550,
+} as const;
 
 /** Far enough above the top edge to hide a two-line banner below any status bar. */
 const HIDDEN_OFFSET = -300;
@@ -68,39 +74,82 @@ export function BannerHost() {
       easing: Easing.elastic(1),
       useNativeDriver,
     }).start(({ finished }) => {
-      if (finished) stayTimer.current = setTimeout(() => slideOut(message), BANNER_TIMING.stayMs);
+      if (!finished) return;
+      const stay = message.action === undefined ? BANNER_TIMING.stayMs : BANNER_TIMING.actionStayMs;
+      stayTimer.current = setTimeout(() => slideOut(message), stay);
     });
     return clearStay;
   }, [message, clearStay, offset, slideOut]);
 
   if (message === null) return null;
   const look = looks[message.kind];
+  const symbol = (
+    <MaterialIcons
+      name={look.symbol}
+      size={120}
+      color={palette.bannerSymbol}
+      style={styles.symbol}
+      importantForAccessibility="no"
+      accessibilityElementsHidden
+    />
+  );
+  const text = (
+    <Text numberOfLines={2} style={styles.text}>
+      {message.text}
+    </Text>
+  );
+  const { action } = message;
   return (
     <Animated.View
       style={[styles.place, { top: (insets?.top ?? 0) + 8, transform: [{ translateY: offset }] }]}
     >
-      <Pressable
-        key={message.id}
-        accessibilityRole="alert"
-        accessibilityLabel={message.text}
-        accessibilityHint="Tap to dismiss"
-        accessibilityLiveRegion="polite"
-        testID={`message-banner-${message.kind}`}
-        onPress={() => slideOut(message)}
-        style={[styles.banner, { backgroundColor: look.background }]}
-      >
-        <MaterialIcons
-          name={look.symbol}
-          size={120}
-          color={palette.bannerSymbol}
-          style={styles.symbol}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-        />
-        <Text numberOfLines={2} style={styles.text}>
-          {message.text}
-        </Text>
-      </Pressable>
+      {action === undefined ? (
+        <Pressable
+          key={message.id}
+          accessibilityRole="alert"
+          accessibilityLabel={message.text}
+          accessibilityHint="Tap to dismiss"
+          accessibilityLiveRegion="polite"
+          testID={`message-banner-${message.kind}`}
+          onPress={() => slideOut(message)}
+          style={[styles.banner, { backgroundColor: look.background }]}
+        >
+          {symbol}
+          {text}
+        </Pressable>
+      ) : (
+        // Two buttons side by side, not one inside the other: the text dismisses, the action acts.
+        <View
+          key={message.id}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID={`message-banner-${message.kind}`}
+          style={[styles.banner, styles.withAction, { backgroundColor: look.background }]}
+        >
+          {symbol}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={message.text}
+            accessibilityHint="Tap to dismiss"
+            onPress={() => slideOut(message)}
+            style={styles.actionText}
+          >
+            {text}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={() => {
+              slideOut(message);
+              action.onPress();
+            }}
+            style={styles.actionButton}
+            testID="message-banner-action"
+          >
+            <Text style={styles.actionLabel}>{action.label}</Text>
+          </Pressable>
+        </View>
+      )}
     </Animated.View>
   );
 }
@@ -116,6 +165,18 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     boxShadow: `0px 8px 16px ${palette.shadow}`,
   },
+  withAction: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 12 },
+  actionText: { flex: 1 },
+  actionButton: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Constants.white,
+  },
+  actionLabel: { ...Constants.Montserrat, color: Constants.black, fontSize: 16, fontWeight: '700' },
   symbol: { position: 'absolute', right: -20, bottom: -30, transform: [{ rotate: '-12deg' }] },
   text: {
     ...Constants.Montserrat,

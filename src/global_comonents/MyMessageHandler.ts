@@ -1,9 +1,21 @@
 export type MessageKind = 'error' | 'success';
 
+/** A button on the banner, such as "Undo"; pressing it runs `onPress` and dismisses the banner. */
+export interface MessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface ShownMessage {
   readonly id: number;
   readonly text: string;
   readonly kind: MessageKind;
+  readonly action?: MessageAction;
+}
+
+export interface MessageOptions {
+  readonly sucess?: boolean;
+  readonly action?: MessageAction;
 }
 
 type MessageListener = (message: ShownMessage | null) => void;
@@ -23,17 +35,20 @@ function publish(message: ShownMessage | null): void {
  * operations without a screen of their own call it too, so the context argument is unused.
  */
 export const MyMessageHandler = {
-  showSnackBar(_context: unknown, message: string, options: { sucess?: boolean } = {}): void {
+  /** Returns the message's id, with which its sender can take it down early. */
+  showSnackBar(_context: unknown, message: string, options: MessageOptions = {}): number {
     const entry: ShownMessage = {
       id: nextId++,
       text: message,
       kind: options.sucess ? 'success' : 'error',
+      ...(options.action === undefined ? {} : { action: options.action }),
     };
     shown.push(entry);
     publish(entry);
+    return entry.id;
   },
 
-  /** Called by the banner host when the banner has left the screen. */
+  /** Called by the banner host when the banner has left the screen, and by a sender whose banner no longer applies. */
   dismiss(id: number): void {
     if (current?.id === id) publish(null);
   },

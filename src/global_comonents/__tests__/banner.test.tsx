@@ -63,7 +63,9 @@ describe('BannerHost', () => {
 
   it('shows a message raised by a screen that mounted before it', () => {
     function Screen() {
-      useEffect(() => MyMessageHandler.showSnackBar(undefined, 'Cannot find user'), []);
+      useEffect(() => {
+        MyMessageHandler.showSnackBar(undefined, 'Cannot find user');
+      }, []);
       return null;
     }
     render(
@@ -82,5 +84,54 @@ describe('BannerHost', () => {
     advance(BANNER_TIMING.slideOutMs);
     expect(screen.queryByText('Invalid GPA')).not.toBeOnTheScreen();
     expect(MyMessageHandler.current()).toBeNull();
+  });
+
+  describe('with a button', () => {
+    function showWithUndo(onPress: () => void) {
+      let id = 0;
+      act(() => {
+        id = MyMessageHandler.showSnackBar(undefined, 'Algebra deleted', {
+          sucess: true,
+          action: { label: 'Undo', onPress },
+        });
+      });
+      return id;
+    }
+
+    it('runs the action once and slides out when its button is pressed', () => {
+      const undo = jest.fn();
+      render(<BannerHost />);
+      showWithUndo(undo);
+      expect(screen.getByTestId('message-banner-success')).toHaveTextContent(/Algebra deleted/);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      advance(BANNER_TIMING.slideOutMs);
+      expect(undo).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Algebra deleted')).not.toBeOnTheScreen();
+    });
+
+    it('stays longer than a plain banner, and its text alone dismisses it without acting', () => {
+      const undo = jest.fn();
+      render(<BannerHost />);
+      showWithUndo(undo);
+      advance(BANNER_TIMING.slideInMs + BANNER_TIMING.stayMs + BANNER_TIMING.slideOutMs);
+      expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Algebra deleted' }));
+      advance(BANNER_TIMING.slideOutMs);
+      expect(screen.queryByText('Algebra deleted')).not.toBeOnTheScreen();
+      expect(undo).not.toHaveBeenCalled();
+    });
+
+    it('leaves after its longer stay, and its sender can take it down early', () => {
+      render(<BannerHost />);
+      showWithUndo(() => {});
+      advance(BANNER_TIMING.slideInMs + BANNER_TIMING.actionStayMs + BANNER_TIMING.slideOutMs);
+      expect(screen.queryByText('Algebra deleted')).not.toBeOnTheScreen();
+
+      const id = showWithUndo(() => {});
+      act(() => MyMessageHandler.dismiss(id));
+      expect(screen.queryByText('Algebra deleted')).not.toBeOnTheScreen();
+    });
   });
 });

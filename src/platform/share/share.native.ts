@@ -10,5 +10,6 @@ export const shareSheet: ShareSheet = {
       UTI: 'public.png',
       anchor: { x: anchor.x, y: anchor.y, width: anchor.width, height: anchor.height },
     });
+    return 'shared';
   },
 };

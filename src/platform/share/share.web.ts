@@ -15,7 +15,7 @@ export const shareSheet: ShareSheet = {
     const shared = new File([blob], file.name, { type: 'image/png' });
     if (!navigator.canShare?.({ files: [shared] })) {
       download(file);
-      return;
+      return 'downloaded';
     }
     try {
       await navigator.share({ files: [shared] });
@@ -23,5 +23,6 @@ export const shareSheet: ShareSheet = {
       // Closing the sheet without choosing an app is dealing with it, not a failure.
       if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
     }
+    return 'shared';
   },
 };

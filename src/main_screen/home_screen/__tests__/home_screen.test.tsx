@@ -11,7 +11,7 @@ import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
 import { renderScreens, signIn, student, upload } from '../../__tests__/tab_fixtures';
 import { ProgressRing } from '../../../global_comonents/ProgressRing';
 import { HomeScreen } from '../home_screen';
-import { PastSemesterScreen } from '../past_semester/past_semester_screen';
+import { PAST_SEMESTERS_EMPTY, PastSemesterScreen } from '../past_semester/past_semester_screen';
 
 const three = [
   upload('100', '1st', 4.0, 4.0, '-1.0'),
@@ -116,6 +116,16 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('PAST SEMESTERS')).toBeNull();
     expect(screen.queryByText('View all')).toBeNull();
     expect(screen.queryByTestId('past-semester-0')).toBeNull();
+  });
+
+  it('says on "Past Semesters" what will be listed while nothing is, until the first upload', async () => {
+    await signIn();
+    openHome();
+    act(() => Navigation.push(Screens.pastSemester));
+    expect(screen.getByTestId('past-semesters-empty')).toHaveTextContent(PAST_SEMESTERS_EMPTY);
+    await act(() => HiveUpdate.addUpdateData(three[0]!));
+    expect(screen.getByTestId('past-semester-0')).toHaveTextContent(/100 level 1st semester/);
+    expect(screen.queryByTestId('past-semesters-empty')).toBeNull();
   });
 
   it('shows the newest upload; "View all" lists all newest first, each card opening its position', async () => {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../../global_comonents/AppBar';
@@ -9,6 +9,9 @@ import { Constants } from '../../../settings/constants';
 import { updateHistory } from '../../../settings/histories';
 import { CorrectionLog } from './correction_log';
 import { PastSemesterCard } from './past_semester_card';
+
+export const PAST_SEMESTERS_EMPTY =
+  'Each semester result you upload is listed here, newest first. Upload your first one with "Upload Result" on the dashboard.';
 
 /**
  * Every uploaded semester, newest first, each card opening it for correction; under them, the
@@ -26,6 +29,7 @@ export function PastSemesterScreen() {
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
+        ListEmptyComponent={NoUploads}
         renderItem={({ item, index }) => (
           <PastSemesterCard update={item} position={index} courseName={course} shouting />
         )}
@@ -33,6 +37,14 @@ export function PastSemesterScreen() {
         testID="past-semester-list"
       />
     </SafeAreaView>
+  );
+}
+
+function NoUploads() {
+  return (
+    <Text style={styles.empty} testID="past-semesters-empty">
+      {PAST_SEMESTERS_EMPTY}
+    </Text>
   );
 }
 
@@ -44,4 +56,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Constants.white },
   list: { paddingHorizontal: 20, paddingVertical: 10 },
   separator: { height: 20 },
+  empty: { ...Constants.Montserrat, fontSize: 14, color: Constants.black },
 });

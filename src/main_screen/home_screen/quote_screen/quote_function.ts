@@ -46,6 +46,8 @@ const devicePlatform: QuotePlatform = {
 
 let platform: QuotePlatform = devicePlatform;
 
+export const PICTURE_DOWNLOADED = 'Quote picture downloaded';
+
 /** How long after a tap the card is drawn, so the tap's own feedback has left it. */
 export const CAPTURE_DELAY_MS = 500;
 
@@ -61,7 +63,8 @@ function cardOnScreen(card: RefObject<View | null>): View {
 export const QuoteFunction = {
   /**
    * Draws the card 1600 pixels wide, writes it to "{n}_Qoutes.png" in the documents directory
-   * and opens the share sheet on it; any failure is shown with its own text.
+   * and opens the share sheet on it, or says it was downloaded where there is no sheet; any
+   * failure is shown with its own text.
    */
   async shareScreenShort(context: unknown, cardKey: RefObject<View | null>): Promise<void> {
     try {
@@ -72,7 +75,10 @@ export const QuoteFunction = {
       });
       const name = sharedFileName(drawSharedFileNumber(platform.random));
       const file = await platform.documents.writeFile(name, bytes);
-      await platform.share.sharePng(file, rect);
+      // A download has no sheet to show that anything happened.
+      if ((await platform.share.sharePng(file, rect)) === 'downloaded') {
+        MyMessageHandler.showSnackBar(context, PICTURE_DOWNLOADED, { sucess: true });
+      }
     } catch (error) {
       MyMessageHandler.showSnackBar(context, failureText(error));
     }

@@ -1,14 +1,12 @@
-import {
-  failureReport,
-  nothingToShow,
-  type OutcomeReport,
-} from '../../../global_comonents/outcome_report';
+import { failureReport, type OutcomeReport } from '../../../global_comonents/outcome_report';
 import type { DeletionOutcome } from './delete_function';
+
+export const ACCOUNT_DELETED = 'Your account has been deleted';
 
 export function deletionReport(outcome: DeletionOutcome): OutcomeReport {
   switch (outcome.kind) {
     case 'deleted':
-      return nothingToShow;
+      return { messages: [{ text: ACCOUNT_DELETED, success: true }] };
     case 'failed':
       return failureReport('Error deleting account');
     case 'deletedDeviceNotCleared':

@@ -152,6 +152,29 @@ export function removeCourse(sheet: GradeSheetState, index: number): GradeSheetS
   };
 }
 
+/** A course taken off the sheet, with its grade and the place it had. */
+export interface RemovedCourse {
+  readonly index: number;
+  readonly course: CourseEntry;
+  readonly grade: string;
+}
+
+export function removedCourseAt(sheet: GradeSheetState, index: number): RemovedCourse | undefined {
+  const course = sheet.courses[index];
+  const grade = sheet.grades[index];
+  return course === undefined || grade === undefined ? undefined : { index, course, grade };
+}
+
+/** Puts a removed course back at its place, or at the end when the sheet has shrunk since. */
+export function restoreCourse(sheet: GradeSheetState, removed: RemovedCourse): GradeSheetState {
+  const at = Math.min(removed.index, sheet.courses.length);
+  return {
+    ...sheet,
+    courses: [...sheet.courses.slice(0, at), removed.course, ...sheet.courses.slice(at)],
+    grades: [...sheet.grades.slice(0, at), removed.grade, ...sheet.grades.slice(at)],
+  };
+}
+
 /** Replaces a course by an edited entry; its grade stays. */
 export function replaceCourse(
   sheet: GradeSheetState,

@@ -17,14 +17,22 @@ import {
   previousCgpaOf,
   reloadSheet,
   removeCourse,
+  removedCourseAt,
   replaceCourse,
+  restoreCourse,
   reviewedSheet,
   type GradeSheetState,
   type SheetCheck,
 } from './grade_sheet';
+import { entryText } from './course_entry';
 
 export const GRADE_POINT_FAILURE = 'Unable to get Grade Point';
 export const NO_STUDENT_MESSAGE = 'Sign in again to use the calculators';
+export const UNDO_LABEL = 'Undo';
+
+export function courseDeletedMessage(name: string): string {
+  return `${name} deleted`;
+}
 
 /** The sheet of one calculator screen and the actions its tiles, dialog and buttons call. */
 export interface GradeSheet {
@@ -58,17 +66,49 @@ export function useGradeSheet(): GradeSheet {
   // The latest sheet, so actions fired before a re-render build on each other.
   const current = useRef<GradeSheetState>(initialSheet);
   const mounted = useRef(true);
+  // The banner offering to undo the last removal, while that removal can still be undone.
+  const undoBanner = useRef<number | undefined>(undefined);
+  const withdrawUndo = useCallback(() => {
+    if (undoBanner.current !== undefined) MyMessageHandler.dismiss(undoBanner.current);
+    undoBanner.current = undefined;
+  }, []);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      withdrawUndo();
     };
-  }, []);
+  }, [withdrawUndo]);
 
   const update = useCallback((next: GradeSheetState) => {
     current.current = next;
     setState(next);
   }, []);
+
+  const remove = useCallback(
+    (index: number) => {
+      const removed = removedCourseAt(current.current, index);
+      if (removed === undefined) return;
+      update(removeCourse(current.current, index));
+      const id = MyMessageHandler.showSnackBar(
+        null,
+        courseDeletedMessage(entryText(removed.course, 'name')),
+        {
+          sucess: true,
+          action: {
+            label: UNDO_LABEL,
+            onPress: () => {
+              if (!mounted.current || undoBanner.current !== id) return;
+              undoBanner.current = undefined;
+              update(restoreCourse(current.current, removed));
+            },
+          },
+        },
+      );
+      undoBanner.current = id;
+    },
+    [update],
+  );
 
   // Letters first: courses and grades are set together once the scale is known.
   const fill = useCallback(
@@ -113,18 +153,23 @@ export function useGradeSheet(): GradeSheet {
       UpdateHistoryInit: (record) =>
         fill((scale) => reviewedSheet(scale, record, updateHistory.reviewedPreviousCgpa(record))),
       chooseGrade: (index, letter) => update(chooseGrade(current.current, index, letter)),
-      removeCourse: (index) => update(removeCourse(current.current, index)),
+      removeCourse: remove,
       editCourse: (index, entry) => update(replaceCourse(current.current, index, entry)),
       addCourse: (entry) => update(appendCourse(current.current, entry)),
-      reload: (level, semester) =>
-        update(reloadSheet(current.current, readAuthProvider().courseData, level, semester)),
+      // Another semester's courses: a course removed from the one before has nowhere to return.
+      reload: (level, semester) => {
+        withdrawUndo();
+        update(reloadSheet(current.current, readAuthProvider().courseData, level, semester));
+      },
       check: () => {
         const outcome = checkSheet(current.current);
         if (outcome.kind === 'refused') MyMessageHandler.showSnackBar(null, outcome.message);
+        // Once calculated without it, the removal is part of a result and stays.
+        else withdrawUndo();
         return outcome;
       },
     }),
-    [fill, update],
+    [fill, update, remove, withdrawUndo],
   );
 
   return useMemo(() => ({ ...actions, state, ready }), [actions, state, ready]);

@@ -8,6 +8,9 @@ import { twoDecimalOf } from '../number_display';
 import { HistoryCard } from '../result_screen/HistoryCard';
 import { OverviewFrame } from '../result_screen/OverviewFrame';
 
+export const QUICK_HISTORY_EMPTY =
+  'Each GPA you calculate is kept here. Tap "Calculate Any Semester" above to work out your first one.';
+
 /** Opens the quick calculator: new without a position, or on the stored result at that place. */
 export function quickScreenHref(params: ScreenParams['quickScreen'] = {}) {
   return { pathname: Screens.quickScreen, params: { ...params } };
@@ -20,6 +23,7 @@ export function QuickOverview() {
   return (
     <OverviewFrame
       testID="QuickOverview"
+      emptyText={QUICK_HISTORY_EMPTY}
       option={
         <StatOption
           title="Calculate Any Semester"

@@ -11,11 +11,13 @@ export interface OverviewFrameProps {
   readonly option: ReactNode;
   /** One card per stored calculation. */
   readonly cards: readonly ReactNode[];
+  /** Shown under the heading while there is no card: what will be listed and how to start. */
+  readonly emptyText: string;
   readonly testID?: string;
 }
 
 /** A calculator's entry screen: the option card, then the "History" of its stored results. */
-export function OverviewFrame({ option, cards, testID }: OverviewFrameProps) {
+export function OverviewFrame({ option, cards, emptyText, testID }: OverviewFrameProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
       <View style={styles.appBar}>
@@ -27,7 +29,13 @@ export function OverviewFrame({ option, cards, testID }: OverviewFrameProps) {
         <Text style={styles.heading} accessibilityRole="header">
           History
         </Text>
-        {cards}
+        {cards.length === 0 ? (
+          <Text style={styles.empty} testID="history-empty">
+            {emptyText}
+          </Text>
+        ) : (
+          cards
+        )}
       </ScrollView>
     </SafeAreaView>
   );
@@ -45,4 +53,5 @@ const styles = StyleSheet.create({
   star: { width: 24, height: 24, resizeMode: 'contain' },
   content: { padding: 20, gap: 20 },
   heading: { ...Constants.Montserrat, fontSize: 18, fontWeight: '600', color: Constants.black },
+  empty: { ...Constants.Montserrat, fontSize: 14, color: Constants.black },
 });

@@ -11,6 +11,9 @@ import { pastGpaText } from '../number_display';
 import { HistoryCard } from '../result_screen/HistoryCard';
 import { OverviewFrame } from '../result_screen/OverviewFrame';
 
+export const SIMULATE_HISTORY_EMPTY =
+  'Each CGPA you predict is kept here, newest first. Tap "Predict Semester" above to run your first simulation.';
+
 /** Opens the simulator: new without a position, or on the stored simulation at that place. */
 export function simulateScreenHref(params: ScreenParams['simulateScreen'] = {}) {
   return { pathname: Screens.simulateScreen, params: { ...params } };
@@ -24,6 +27,7 @@ export function SimulateOverview() {
   return (
     <OverviewFrame
       testID="SimulateOverview"
+      emptyText={SIMULATE_HISTORY_EMPTY}
       option={
         <StatOption
           title="Predict Semester"

@@ -107,4 +107,32 @@ describe('QuoteScreen', () => {
     expect(share.shared.map((s) => s.file.name)).toEqual(['7_Qoutes.png']);
     expect(messages()).toEqual([]);
   });
+
+  it.each([
+    {
+      result: 'downloaded' as const,
+      shown: [{ text: 'Quote picture downloaded', kind: 'success' }],
+    },
+    { result: 'shared' as const, shown: [] },
+  ])(
+    'says so when the picture is $result instead of shared through a sheet',
+    async ({ result, shown }) => {
+      const share = recordingShareSheet({ result });
+      restore = useQuotePlatformForTests({
+        capture: recordingCapture({ x: 0, y: 140, width: 400, height: 422 }).capture,
+        gallery: recordingGallery().channel,
+        share: share.sheet,
+        documents: { writeFile: async (name) => ({ name, uri: `memory:${name}` }) },
+        screenWidth: () => 400,
+      });
+      openQuoteScreen(ENTRY);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      await act(() => jest.advanceTimersByTimeAsync(500));
+
+      expect(share.shared).toHaveLength(1);
+      expect(messages()).toEqual(shown);
+      expect(screen.getByTestId('quote-card')).toBeTruthy();
+    },
+  );
 });

@@ -64,7 +64,7 @@ describe('DeleteFunction.deleteUserById', () => {
     expect(HiveQuick.getQuickList()).toEqual([]);
     expect(HiveGoal.getGoal()).toBe('');
     expect(scheduler.calls).toEqual(['cancelAll']);
-    expect(messages()).toEqual([]);
+    expect(messages()).toEqual([{ text: 'Your account has been deleted', kind: 'success' }]);
   });
 
   it('says the account is gone and reports failure when the device cannot be cleared after the cloud deleted it', async () => {

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { BANNER_TIMING, BannerHost } from '../../../../global_comonents/BannerHost';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { Quick } from '../../../../models/quick';
 import { Navigation } from '../../../../navigation/navigation';
@@ -12,7 +13,7 @@ import {
   signIn,
   useCatalogue,
 } from '../../grade_sheet/__tests__/sheet_testing';
-import { QuickOverview } from '../quick_overview';
+import { QUICK_HISTORY_EMPTY, QuickOverview } from '../quick_overview';
 import { QuickResult } from '../quick_result';
 import { QuickScreen } from '../quick_screen';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
@@ -30,7 +31,12 @@ async function settle() {
 async function openAt(url: string) {
   renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <>
+          <Stack screenOptions={{ headerShown: false }} />
+          <BannerHost />
+        </>
+      ),
       main_screen: () => <Text>main screen</Text>,
       quick_overview: QuickOverview,
       quick_screen: QuickScreen,
@@ -140,9 +146,73 @@ describe('quick calculator', () => {
     await openAt('/quick_screen');
     [2, 1, 0].forEach((i) => fireEvent.press(screen.getByTestId(`course-tile-${i}-delete`)));
     fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
-    expect(messages()).toEqual(['Add at least one course with + before calculating']);
+    expect(messages()).toEqual([
+      'Course A3 deleted',
+      'Course A2 deleted',
+      'Course A1 deleted',
+      'Add at least one course with + before calculating',
+    ]);
     expect(HiveQuick.getQuickList()).toEqual([]);
     expect(screen.getByTestId('QuickScreen')).toBeTruthy();
+  });
+
+  describe('a course deleted by sliding its tile', () => {
+    const undo = () => fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+
+    it('comes back with its grade at its place when "Undo" is pressed', async () => {
+      await openAt('/quick_screen');
+      ['A', 'B', 'C'].forEach((letter, i) => grade(i, letter));
+      fireEvent.press(screen.getByTestId('course-tile-1-delete'));
+      expect(screen.queryByText('Course A2')).toBeNull();
+      expect(screen.getByTestId('message-banner-success')).toHaveTextContent(/Course A2 deleted/);
+
+      undo();
+      expect(screen.getByText('Course A2')).toBeTruthy();
+      expect(pickerState(screen.getByTestId('course-tile-1-grade')).shown).toBe('B');
+      fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+      await settle();
+      expect(HiveQuick.getQuickList()[0]?.scores).toEqual([5, 4, 3]);
+    });
+
+    it('is gone once the banner has left, and a second deletion offers only its own undo', async () => {
+      await openAt('/quick_screen');
+      fireEvent.press(screen.getByTestId('course-tile-0-delete'));
+      fireEvent.press(screen.getByTestId('course-tile-0-delete'));
+      undo();
+      expect(screen.queryByText('Course A1')).toBeNull();
+      expect(screen.getByText('Course A2')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('course-tile-0-delete'));
+      await act(() =>
+        jest.advanceTimersByTimeAsync(
+          BANNER_TIMING.slideInMs + BANNER_TIMING.actionStayMs + BANNER_TIMING.slideOutMs,
+        ),
+      );
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+      expect(screen.queryByText('Course A2')).toBeNull();
+    });
+
+    it('can no longer be undone after a calculation or a change of semester, or once the sheet is left', async () => {
+      await openAt('/quick_screen');
+      fireEvent.press(screen.getByTestId('course-tile-2-delete'));
+      ['A', 'A'].forEach((letter, i) => grade(i, letter));
+      fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+      await settle();
+      expect(screen.getByTestId('QuickResult')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await settle();
+      fireEvent.press(screen.getByTestId('course-tile-0-delete'));
+      fireEvent(screen.getByTestId('semester-picker'), 'onValueChange', '2nd', 1);
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+
+      fireEvent.press(screen.getByTestId('course-tile-0-delete'));
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await settle();
+      expect(screen.getByText('main screen')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    });
   });
 
   it('reviews a stored result by its oldest-first position and stores an equal second one', async () => {
@@ -171,6 +241,7 @@ describe('quick calculator', () => {
   it('lists a result on the overview as soon as it is stored, also after Calculate, Back, Back', async () => {
     await openAt('/quick_overview');
     expect(screen.queryByTestId('quick-card-0')).toBeNull();
+    expect(screen.getByTestId('history-empty')).toHaveTextContent(QUICK_HISTORY_EMPTY);
     fireEvent.press(screen.getByText('Calculate Any Semester'));
     await settle();
     ['A', 'C', 'F'].forEach((letter, i) => grade(i, letter));
@@ -183,6 +254,7 @@ describe('quick calculator', () => {
     }
     expect(screen.getByTestId('QuickOverview')).toBeTruthy();
     expect(screen.getByTestId('quick-card-0')).toHaveTextContent(/100 level.*3\.50/);
+    expect(screen.queryByTestId('history-empty')).toBeNull();
 
     // Written elsewhere while the overview is shown, e.g. by a sync's restore.
     await act(() => HiveQuick.addQuickData(quick('4.0', '300', [4])));

@@ -22,7 +22,7 @@ import {
   signIn,
   useCatalogue,
 } from '../../grade_sheet/__tests__/sheet_testing';
-import { SimulateOverview } from '../simulate_overview';
+import { SIMULATE_HISTORY_EMPTY, SimulateOverview } from '../simulate_overview';
 import { SimulateResult } from '../simulate_result';
 import { SimulateScreen } from '../simulate_screen';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
@@ -211,6 +211,7 @@ describe('semester simulator', () => {
     await signIn({ level: 300, semester: '1st', currentCgpa: 3.2, course: 'Physics' }, courseData);
     await HiveGoal.saveGoal('3.40');
     await openAt('/simulate_overview');
+    expect(screen.getByTestId('history-empty')).toHaveTextContent(SIMULATE_HISTORY_EMPTY);
     fireEvent.press(screen.getByText('Predict Semester'));
     await settle();
     await simulate(['A', 'B']);
@@ -220,6 +221,7 @@ describe('semester simulator', () => {
       await settle();
     }
     expect(screen.getByTestId('simulate-card-0')).toHaveTextContent(/300 level.*3\.46/);
+    expect(screen.queryByTestId('history-empty')).toBeNull();
   });
 
   it('goes back with a clear message when the position no longer exists', async () => {
