@@ -15,7 +15,7 @@ import {
 } from './transcript_types';
 
 /** Far more than a lifetime of records; a larger file is not one this app wrote. */
-export const MAX_TRANSCRIPT_CHARS = 32 * 1024 * 1024;
+export const MAX_TRANSCRIPT_BYTES = 32 * 1024 * 1024;
 
 class Refusal extends Error {
   constructor(
@@ -122,7 +122,8 @@ function check(
   signedInEmail: string,
   kinds: readonly TranscriptHistory[],
 ): TranscriptReading {
-  if (text.length > MAX_TRANSCRIPT_CHARS) refuse('too-large', 'The file is too large.');
+  // Every character takes at least one byte.
+  if (text.length > MAX_TRANSCRIPT_BYTES) refuse('too-large', 'The file is too large.');
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

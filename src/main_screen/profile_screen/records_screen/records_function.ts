@@ -1,5 +1,5 @@
 import { mergeTranscript, transcriptSummary } from '../../../core/transcript/merge_transcript';
-import { MAX_TRANSCRIPT_CHARS, readTranscript } from '../../../core/transcript/read_transcript';
+import { MAX_TRANSCRIPT_BYTES, readTranscript } from '../../../core/transcript/read_transcript';
 import { semestersCsv, semestersFileName } from '../../../core/transcript/semesters_csv';
 import type {
   DeviceRecords,
@@ -8,7 +8,6 @@ import type {
 } from '../../../core/transcript/transcript_types';
 import { transcriptFileName, writeTranscript } from '../../../core/transcript/write_transcript';
 import type { HistoryRecord } from '../../../models/history_record';
-import type { Update } from '../../../models/update';
 import { recordFiles as deviceRecordFiles } from '../../../platform/record_files/record_files';
 import type { RecordFiles } from '../../../platform/record_files/types';
 import { readAuthProvider } from '../../../providers/authProvider';
@@ -88,7 +87,7 @@ export const RecordsFunction = {
       const picked = await platform.pickJson();
       if (picked.kind === 'cancelled') return picked;
       // Measured in bytes before reading: a file too large is not read into memory at all.
-      if (picked.size !== undefined && picked.size > MAX_TRANSCRIPT_CHARS * 3) {
+      if (picked.size !== undefined && picked.size > MAX_TRANSCRIPT_BYTES) {
         return { kind: 'refused', reason: 'too-large', detail: 'The file is too large.' };
       }
       text = await picked.text();
@@ -146,7 +145,7 @@ export const RecordsFunction = {
     }
     if (merged.position.kind !== 'none') {
       try {
-        await session.catchUpWithHistory(updateHistory.store.read() as readonly Update[]);
+        await session.catchUpWithHistory(updateHistory.store.read());
       } catch (error) {
         return { kind: 'account-later', added, error };
       }

@@ -225,6 +225,46 @@ describe('RecordsScreen', () => {
     expect(HiveGoal.getGoal()).toBe('');
   });
 
+  it('leaves everything as it was when the pick or the preview is cancelled', async () => {
+    await signIn(ada);
+    await storeYear();
+    const transcript = await exportFromThisDevice();
+    screen.unmount();
+    await freshDevice();
+    await openRecords();
+    fake.nextPick = undefined;
+    fireEvent.press(screen.getByTestId('records-import'));
+    await act(async () => {});
+    expect(screen.queryByTestId('records-preview')).toBeNull();
+    await importFile(transcript);
+    fireEvent.press(screen.getByTestId('records-cancel'));
+    expect(screen.queryByTestId('records-preview')).toBeNull();
+    expect(screen.getByTestId('records-import')).toBeTruthy();
+    expect(messages()).toEqual([]);
+    for (const history of transcriptHistories) expect(history.store.read()).toEqual([]);
+  });
+
+  it('refuses a file too large to read before reading it', async () => {
+    await signIn(ada);
+    const read = jest.fn(async () => '{}');
+    restore();
+    restore = pointRecordFilesAt({
+      handOut: async () => {},
+      pickJson: async () => ({
+        kind: 'picked',
+        name: 'big.json',
+        size: 64 * 1024 * 1024,
+        text: read,
+      }),
+    });
+    await openRecords();
+    fireEvent.press(screen.getByTestId('records-import'));
+    await waitFor(() =>
+      expect(messages()).toEqual([['This file is too large to be a transcript', 'error']]),
+    );
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('moves the student past the latest imported semester', async () => {
     await signIn(ada);
     await storeYear();
