@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { type Download, expect, type Page, test } from '@playwright/test';
 
 import { Routes } from '../src/navigation/routes';
+import { wcagAudit } from './a11y';
 import { control, putAccount, syncedIds } from './cloud';
 import { type BoxSeed, seedBoxes } from './signed_in';
 import { snap } from './snap';
@@ -244,6 +245,21 @@ test('a year of records exported, the browser and the cloud emptied, then import
     await expect(other.getByText('Set Your Goal', { exact: true })).toBeVisible();
 
     await openRecords(other);
+    // An edited copy is refused, and the screen still offers the import.
+    const edited = other.waitForEvent('filechooser');
+    await other.getByRole('button', { name: 'Import records' }).click();
+    await (
+      await edited
+    ).setFiles({
+      name: 'edited.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(transcript.replace('"goal": "4.5"', '"goal": "5.0"')),
+    });
+    await expect(
+      banner(other, 'This transcript was changed after it was exported and cannot be imported'),
+    ).toBeInViewport();
+    await expect(other.getByTestId('records-summary')).toHaveCount(0);
+
     const chooser = other.waitForEvent('filechooser');
     await other.getByRole('button', { name: 'Import records' }).click();
     await (
@@ -257,6 +273,8 @@ test('a year of records exported, the browser and the cloud emptied, then import
       '2 semesters, 3 quick results, 2 simulations, goal 4.5',
     );
     await snap(other, testInfo, '02-import-preview');
+    const audit = await wcagAudit(other).analyze();
+    expect(audit.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
     await other.getByRole('button', { name: 'Import', exact: true }).click();
     await expect(banner(other, 'Records imported')).toBeInViewport();
     await other.getByRole('button', { name: 'Back' }).click();

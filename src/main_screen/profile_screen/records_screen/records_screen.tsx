@@ -47,7 +47,9 @@ export function RecordsScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <AppBar title="My Records" back />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.heading}>Export</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Export
+        </Text>
         <Text style={styles.note}>
           A transcript of every record (JSON) and a table of your semesters (CSV), to keep, move or
           hand to an adviser.
@@ -59,7 +61,9 @@ export function RecordsScreen() {
           enabled={!busy}
           testID="records-export"
         />
-        <Text style={styles.heading}>Import</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Import
+        </Text>
         <Text style={styles.note}>
           Records from a transcript you exported are added to this device; the ones it holds stay as
           they are.
