@@ -16,6 +16,7 @@ export const Screens = {
   changePassword: '/change_password',
   contactUs: '/contact_us',
   uploadScreen: '/upload_screen',
+  records: '/records_screen',
 } as const;
 
 export type ScreenPath = (typeof Screens)[keyof typeof Screens];

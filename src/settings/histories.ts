@@ -28,6 +28,8 @@ export interface HistoryKind<T extends HistoryRecord, Id extends string = string
   readonly subCollection: string;
   /** The label of its row on the "Sync Data" screen. */
   readonly switchLabel: string;
+  /** Its member of an exported transcript, and how a count of its records reads. */
+  readonly transcript: TranscriptNames;
   readonly store: HistoryList<T>;
   adapter(): TypeAdapter<T>;
   fromJson(json: JsonMap): T;
@@ -38,6 +40,13 @@ export interface HistoryKind<T extends HistoryRecord, Id extends string = string
   reviewedPreviousCgpa(record: T): string;
 }
 
+/** A history's member of a transcript file ("updates") and its records' names in a count. */
+export interface TranscriptNames {
+  readonly member: string;
+  readonly one: string;
+  readonly many: string;
+}
+
 export const quickHistory: HistoryKind<Quick, 'quick'> = {
   id: 'quick',
   kind: 'Quick',
@@ -45,6 +54,7 @@ export const quickHistory: HistoryKind<Quick, 'quick'> = {
   listKey: 'quick_list',
   subCollection: 'UserQuicks',
   switchLabel: 'Quick History',
+  transcript: { member: 'quicks', one: 'quick result', many: 'quick results' },
   store: new HistoryList('quick_box', 'quick_list', Quick),
   adapter: () => new QuickAdapter(),
   fromJson: (json) => Quick.fromJson(json),
@@ -61,6 +71,7 @@ export const simulateHistory: HistoryKind<Simulate, 'simulate'> = {
   listKey: 'simulate_list',
   subCollection: 'UserSimulations',
   switchLabel: 'Simulations History',
+  transcript: { member: 'simulations', one: 'simulation', many: 'simulations' },
   store: new HistoryList('simulate_box', 'simulate_list', Simulate),
   adapter: () => new SimulateAdapter(),
   fromJson: (json) => Simulate.fromJson(json),
@@ -76,6 +87,7 @@ export const updateHistory: HistoryKind<Update, 'update'> = {
   listKey: 'update_list',
   subCollection: 'UserUpdates',
   switchLabel: 'Update History',
+  transcript: { member: 'updates', one: 'semester', many: 'semesters' },
   store: new HistoryList('update_box', 'update_list', Update),
   adapter: () => new UpdateAdapter(),
   fromJson: (json) => Update.fromJson(json),
@@ -93,6 +105,13 @@ export type AnyHistory = HistoryKind<HistoryRecord, HistoryId>;
 
 /** The histories, in the order a sync runs them and their switches stand. */
 export const histories: readonly AnyHistory[] = historyList;
+
+/** The histories in the order a transcript holds and counts them: the semesters first. */
+export const transcriptHistories: readonly AnyHistory[] = [
+  updateHistory,
+  quickHistory,
+  simulateHistory,
+];
 
 export const USER_BOX = 'userBox';
 export const GOAL_BOX = 'goal_box';

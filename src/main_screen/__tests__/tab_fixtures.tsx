@@ -49,6 +49,7 @@ const stubs = [
   'change_password',
   'contact_us',
   'upload_screen',
+  'records_screen',
   'update_screen',
   'past_semester',
   'quote_screen',

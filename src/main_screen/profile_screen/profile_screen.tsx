@@ -87,6 +87,12 @@ export function ProfileScreen() {
           }
         />
         <ButtonTile
+          title="Export my records"
+          leading={icon('import-export')}
+          trailing={chevron}
+          onTap={() => Navigation.push(Screens.records)}
+        />
+        <ButtonTile
           title="Terms and Conditions"
           leading={icon('menu-book')}
           onTap={() => setTerms(true)}

@@ -49,7 +49,7 @@ async function openSignedInProfile() {
 }
 
 describe('ProfileScreen', () => {
-  it('shows the default picture for a student without one, then the six tiles in order', async () => {
+  it('shows the default picture for a student without one, then the seven tiles in order', async () => {
     await openSignedInProfile();
     expect(screen.getByTestId('profile-avatar').props.source).toEqual({
       uri: getEnv().EXPO_PUBLIC_DEFAULT_AVATAR_URL,
@@ -59,6 +59,7 @@ describe('ProfileScreen', () => {
       'Change Password',
       'Contact us',
       'Sync data ',
+      'Export my records',
       'Terms and Conditions',
       'Log Out',
     ]);
@@ -69,6 +70,7 @@ describe('ProfileScreen', () => {
     ['Change Password', 'stub:change_password'],
     ['Contact us', 'stub:contact_us'],
     ['Sync data ', 'stub:upload_screen'],
+    ['Export my records', 'stub:records_screen'],
   ])('"%s" opens its screen over the profile', async (tile, stub) => {
     await openSignedInProfile();
     fireEvent.press(screen.getByRole('button', { name: tile }));

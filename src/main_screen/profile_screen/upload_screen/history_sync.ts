@@ -9,9 +9,12 @@ import {
   setDoc,
 } from 'firebase/firestore/lite';
 
+import { historyDocId } from '../../../core/transcript/record_id';
 import { runCloud } from '../../../Firebase/cloud';
 import type { JsonMap } from '../../../models/fields';
 import type { HistoryRecord } from '../../../models/history_record';
+
+export { historyDocId };
 
 /** The collection under which every student's synced histories and goal are kept. */
 export const USER_DATA = 'UserData';
@@ -27,15 +30,6 @@ export interface SyncedHistory<T extends HistoryRecord> {
   readonly toJson: (record: T) => DocumentData;
   /** The order the stored list keeps, oldest first. */
   readonly order: (a: T, b: T) => number;
-}
-
-/**
- * A record's document id, e.g. "Update_2026-12-19T10:15:05.123". The clock keeps timestamps
- * unique, so a record sent again (after a failed sync, or a call whose outcome was unknown) and a
- * corrected semester, which keeps its timestamp, land on the record's one document.
- */
-export function historyDocId(kind: string, timestamp: string): string {
-  return `${kind}_${timestamp}`;
 }
 
 /**

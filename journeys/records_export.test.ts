@@ -1,0 +1,287 @@
+import { readFile } from 'node:fs/promises';
+
+import { type Download, expect, type Page, test } from '@playwright/test';
+
+import { Routes } from '../src/navigation/routes';
+import { wcagAudit } from './a11y';
+import { control, putAccount, syncedIds } from './cloud';
+import { type BoxSeed, seedBoxes } from './signed_in';
+import { snap } from './snap';
+import { tapTo } from './tap';
+
+// "test" in SHA-1: the password of the seeded account.
+const PASSWORD = 'test';
+const ID = '3c9e1f20-4b5a-4d6e-8f70-1a2b3c4d5e6f';
+
+const first = [
+  { name: 'Introduction to Computer Science', 'course code': 'CSC 101', units: 3 },
+  { name: 'General Mathematics I', 'course code': 'MTH 101', units: 2 },
+];
+const second = [
+  { name: 'Introduction to Programming', 'course code': 'CSC 104', units: 4 },
+  { name: 'General Physics II', 'course code': 'PHY 102', units: 3 },
+  { name: 'Use of English, "Writing"', 'course code': 'GST 102', units: 1 },
+];
+
+function semester(
+  level: string,
+  name: string,
+  courseData: typeof first,
+  scores: number[],
+  gpa: number,
+  cgpa: number,
+  past: string,
+  timestamp: string,
+) {
+  return {
+    gpa,
+    cgpa,
+    gradingSystem: '5',
+    scores,
+    courseData,
+    level,
+    semester: name,
+    uploaded: false,
+    timestamp,
+    past_semester: past,
+  };
+}
+
+/** A year of records: both semesters of 100 level, quick results, simulations and a goal. */
+const YEAR: BoxSeed = {
+  user: {
+    id: ID,
+    name: 'chidi Eze',
+    email: 'chidi@example.test',
+    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
+    matric_no: '20/4321',
+    image: '',
+    university: 'Lakeside State University',
+    faculty: 'Faculty of Science',
+    course: 'Computer Science',
+    level: 200,
+    semester: '1st',
+    current_cgpa: 4.17,
+  },
+  courseData: { year: 4 },
+  update: [
+    semester('100', '1st', first, [5, 4], 4.6, 4.6, '-1.0', '2026-03-02T10:00:00.000'),
+    semester('100', '2nd', second, [4, 3, 5], 3.75, 4.17, '4.6', '2026-08-10T09:30:00.500'),
+  ],
+  quick: [4.6, 3.8, 5.0].map((result, i) => ({
+    result: String(result),
+    gradingSystem: '5',
+    scores: [5, 4],
+    courseData: first,
+    level: '100',
+    semester: '1st',
+    uploaded: false,
+    timestamp: `2026-02-1${i}T08:00:00.000`,
+  })),
+  simulate: [4.4, 4.7].map((cgpa, i) => ({
+    gpa: 4.5,
+    cgpa,
+    past_gpa: 4.6,
+    gradingSystem: '5',
+    scores: [5, 4, 4],
+    courseData: second,
+    level: '100',
+    semester: '2nd',
+    uploaded: false,
+    timestamp: `2026-05-1${i}T12:00:00.000`,
+  })),
+  goal: '4.5',
+};
+
+test.beforeEach(() => control('reset'));
+test.afterEach(() => control('reset'));
+
+const banner = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** What Home (but the quote of the day), "View all", both overviews and the dashboard show. */
+async function views(page: Page): Promise<Record<string, string>> {
+  const shown: Record<string, string> = {};
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByTestId('home-current-cgpa')).toBeVisible();
+  const quote = await page.getByTestId('home-quote-card').first().innerText();
+  shown['home'] = (await page.getByTestId('HomeScreen').innerText()).replace(quote, '');
+  await tapTo(page, page.getByRole('link', { name: 'View all' }), /\/past_semester$/);
+  shown['past semesters'] = await page.getByTestId('past-semester-list').innerText();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Stats' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'Quick Calculator' }), /\/quick_overview$/);
+  shown['quick overview'] = await page.getByTestId('QuickOverview').innerText();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'Dashboard' }), /\/dashboard$/);
+  await expect(page.getByTestId('dashboard-charts')).toBeVisible();
+  shown['dashboard'] = await page.getByTestId('DashboardScreen').innerText();
+  await tapTo(page, page.getByRole('button', { name: 'CGPA Simulator' }), /\/simulate_overview$/);
+  shown['simulate overview'] = await page.getByTestId('SimulateOverview').innerText();
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  return shown;
+}
+
+async function openRecords(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'Export my records' }), /\/records_screen$/);
+  await expect(page.getByRole('heading', { name: 'My Records' })).toBeVisible();
+}
+
+/** Splits RFC 4180 text into rows of fields, the quoting undone. */
+function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') {
+        field += '"';
+        i++;
+      } else if (c === '"') quoted = false;
+      else field += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ',') {
+      row.push(field);
+      field = '';
+    } else if (c === '\r' && text[i + 1] === '\n') {
+      row.push(field);
+      rows.push(row);
+      row = [];
+      field = '';
+      i++;
+    } else field += c;
+  }
+  return rows;
+}
+
+const letters = ['F', 'E', 'D', 'C', 'B', 'A'];
+
+/** The rows the semesters table must hold, built straight from the seeded records. */
+function expectedRows(): string[][] {
+  return (YEAR.update ?? []).flatMap((record) => {
+    const courses = record['courseData'] as typeof first;
+    const scores = record['scores'] as number[];
+    return courses.map((course, i) => [
+      String(record['level']),
+      String(record['semester']),
+      course['course code'],
+      course.name,
+      String(course.units),
+      letters[scores[i] ?? -1] ?? '',
+      String(scores[i]),
+      Number(record['gpa']).toFixed(2),
+      Number(record['cgpa']).toFixed(2),
+    ]);
+  });
+}
+
+test('a year of records exported, the browser and the cloud emptied, then imported: every view as before', async ({
+  browser,
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await putAccount(YEAR.user);
+  await seedBoxes(page, YEAR);
+  await page.goto(Routes.splash);
+  await expect(page).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
+  await expect(page.getByTestId('home-current-cgpa')).toHaveText('4.17');
+
+  // Synced, so the cloud holds a copy to lose.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await tapTo(page, page.getByRole('button', { name: 'Sync data' }), /\/upload_screen/);
+  await page.getByRole('button', { name: 'Sync Data' }).click();
+  await expect(banner(page, 'Syncing Successful')).toBeInViewport({ timeout: 20_000 });
+  expect((await syncedIds(ID))['UserUpdates']).toHaveLength(2);
+
+  const before = await views(page);
+
+  await openRecords(page);
+  await snap(page, testInfo, '01-records-screen');
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  await page.getByRole('button', { name: 'Export my records' }).click();
+  await expect(banner(page, 'Records exported')).toBeInViewport();
+  await expect.poll(() => downloads.length).toBe(2);
+  const [transcriptFile, tableFile] = downloads;
+  expect(transcriptFile?.suggestedFilename()).toMatch(/^gradion-transcript-\d{4}-\d\d-\d\d\.json$/);
+  expect(tableFile?.suggestedFilename()).toMatch(/^gradion-semesters-\d{4}-\d\d-\d\d\.csv$/);
+  const transcript = await readFile((await transcriptFile?.path()) ?? '', 'utf8');
+  const table = await readFile((await tableFile?.path()) ?? '', 'utf8');
+  expect(transcript).not.toContain(String(YEAR.user['password']));
+
+  // The table, row by row against the records.
+  const [header, ...rows] = parseCsv(table);
+  expect(header).toEqual([
+    'Level',
+    'Semester',
+    'Course code',
+    'Course name',
+    'Units',
+    'Grade',
+    'Points',
+    'Semester GPA',
+    'CGPA',
+  ]);
+  expect(rows).toEqual(expectedRows());
+
+  // A new browser profile, and the cloud's copy of the histories gone: only the account is left.
+  await control('reset');
+  await putAccount(YEAR.user);
+  const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const other = await fresh.newPage();
+  try {
+    await other.goto(Routes.signIn);
+    await other.getByTestId('email').fill(String(YEAR.user['email']));
+    await other.getByTestId('password').fill(PASSWORD);
+    await other.getByRole('button', { name: 'Log in' }).click();
+    await expect(other).toHaveURL(/\/upload_screen/, { timeout: 15_000 });
+    await other.getByRole('button', { name: 'Sync Data' }).click();
+    await expect(other).toHaveURL(/\/main_screen$/, { timeout: 20_000 });
+    await expect(other.getByRole('link', { name: 'View all' })).toHaveCount(0);
+    await expect(other.getByText('Set Your Goal', { exact: true })).toBeVisible();
+
+    await openRecords(other);
+    // An edited copy is refused, and the screen still offers the import.
+    const edited = other.waitForEvent('filechooser');
+    await other.getByRole('button', { name: 'Import records' }).click();
+    await (
+      await edited
+    ).setFiles({
+      name: 'edited.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(transcript.replace('"goal": "4.5"', '"goal": "5.0"')),
+    });
+    await expect(
+      banner(other, 'This transcript was changed after it was exported and cannot be imported'),
+    ).toBeInViewport();
+    await expect(other.getByTestId('records-summary')).toHaveCount(0);
+
+    const chooser = other.waitForEvent('filechooser');
+    await other.getByRole('button', { name: 'Import records' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: transcriptFile?.suggestedFilename() ?? 'transcript.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(transcript),
+    });
+    await expect(other.getByTestId('records-summary')).toHaveText(
+      '2 semesters, 3 quick results, 2 simulations, goal 4.5',
+    );
+    await snap(other, testInfo, '02-import-preview');
+    const audit = await wcagAudit(other).analyze();
+    expect(audit.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+    await other.getByRole('button', { name: 'Import', exact: true }).click();
+    await expect(banner(other, 'Records imported')).toBeInViewport();
+    await other.getByRole('button', { name: 'Back' }).click();
+
+    expect(await views(other)).toEqual(before);
+    await snap(other, testInfo, '03-restored');
+  } finally {
+    await fresh.close();
+  }
+});

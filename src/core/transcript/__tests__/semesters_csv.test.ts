@@ -1,0 +1,98 @@
+import { Update } from '../../../models/update';
+import { csvField, semestersCsv, semestersFileName } from '../semesters_csv';
+import { firstSemester, secondSemester } from './year_of_records';
+
+/** Splits RFC 4180 text into rows of fields, the quoting undone. */
+function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') {
+        field += '"';
+        i++;
+      } else if (c === '"') quoted = false;
+      else field += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ',') {
+      row.push(field);
+      field = '';
+    } else if (c === '\r' && text[i + 1] === '\n') {
+      row.push(field);
+      rows.push(row);
+      row = [];
+      field = '';
+      i++;
+    } else field += c;
+  }
+  return rows;
+}
+
+describe('semestersCsv', () => {
+  it('names the file after the local date', () => {
+    expect(semestersFileName(new Date(2026, 0, 5))).toBe('gradion-semesters-2026-01-05.csv');
+  });
+
+  it('writes a header, then one row per course of each semester with its grade, points, GPA and CGPA', () => {
+    const text = semestersCsv([firstSemester, secondSemester]);
+    expect(text.endsWith('\r\n')).toBe(true);
+    expect(text).toContain('"Calculus, Part ""I"""');
+    expect(parseCsv(text)).toEqual([
+      [
+        'Level',
+        'Semester',
+        'Course code',
+        'Course name',
+        'Units',
+        'Grade',
+        'Points',
+        'Semester GPA',
+        'CGPA',
+      ],
+      ['100', '1st', 'CSC 101', 'Introduction to Computing', '3', 'A', '5', '4.33', '4.33'],
+      ['100', '1st', 'MTH 101', 'Calculus, Part "I"', '4', 'B', '4', '4.33', '4.33'],
+      ['100', '1st', 'GST 101', 'Use of English', '2', 'B', '4', '4.33', '4.33'],
+      ['100', '2nd', 'CSC 101', 'Introduction to Computing', '3', 'C', '3', '3.50', '3.92'],
+      ['100', '2nd', 'MTH 101', 'Calculus, Part "I"', '4', 'B', '4', '3.50', '3.92'],
+      ['100', '2nd', 'GST 101', 'Use of English', '2', 'C', '3', '3.50', '3.92'],
+    ]);
+  });
+
+  it('gives the header alone when no semester is recorded', () => {
+    expect(parseCsv(semestersCsv([]))).toHaveLength(1);
+  });
+
+  it('leaves a cell empty for a course without a grade or a field', () => {
+    const short = new Update({
+      ...firstSemester,
+      scores: [5],
+      courseData: [{ name: 'Lab' }, { name: 'Project', 'course code': 'CSC 499', units: 6 }],
+    });
+    expect(parseCsv(semestersCsv([short])).slice(1)).toEqual([
+      ['100', '1st', '', 'Lab', '', 'A', '5', '4.33', '4.33'],
+      ['100', '1st', 'CSC 499', 'Project', '6', '', '', '4.33', '4.33'],
+    ]);
+  });
+});
+
+describe('csvField', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['a, b', '"a, b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['+1', "'+1"],
+    ['-1', "'-1"],
+    ['@sum', "'@sum"],
+  ])('writes the text %p as %s', (value, field) => {
+    expect(csvField(value, true)).toBe(field);
+  });
+
+  it('leaves a number alone, its sign included', () => {
+    expect(csvField('-1.00', false)).toBe('-1.00');
+  });
+});

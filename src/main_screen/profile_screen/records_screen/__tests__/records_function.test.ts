@@ -1,0 +1,50 @@
+import {
+  firstSemester,
+  yearOfRecords,
+} from '../../../../core/transcript/__tests__/year_of_records';
+import { readTranscript } from '../../../../core/transcript/read_transcript';
+import { writeTranscript } from '../../../../core/transcript/write_transcript';
+import { authProvider } from '../../../../providers/authProvider';
+import { quickHistory, updateHistory } from '../../../../settings/histories';
+import { HiveGoal } from '../../../../settings/hive_goal';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { signIn, student } from '../../../__tests__/tab_fixtures';
+import { RecordsFunction } from '../records_function';
+
+const ada = student({ level: 200, semester: '1st', currentCgpa: 3.92 });
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await authProvider.clearData();
+});
+freshAppEachTest();
+
+function contentsOf(text: string) {
+  const reading = readTranscript(text, ada.email);
+  if (reading.kind !== 'read') throw new Error(reading.reason);
+  return reading.contents;
+}
+
+describe('RecordsFunction.importTranscript', () => {
+  it('puts back the lists already replaced when a later one cannot be stored', async () => {
+    await signIn(ada);
+    await updateHistory.store.replace([firstSemester]);
+    const before = updateHistory.store.read();
+    const userBefore = authProvider.user;
+    jest.spyOn(quickHistory.store, 'replace').mockRejectedValueOnce(new Error('disk full'));
+
+    const outcome = await RecordsFunction.importTranscript(
+      contentsOf(writeTranscript(yearOfRecords(), ada, new Date())),
+    );
+
+    expect(outcome.kind).toBe('failed');
+    expect(updateHistory.store.read()).toEqual(before);
+    expect(HiveGoal.getGoal()).toBe('');
+    expect(authProvider.user).toBe(userBefore);
+  });
+
+  it('refuses to import without a signed-in student', async () => {
+    const contents = contentsOf(writeTranscript(yearOfRecords(), ada, new Date()));
+    expect(await RecordsFunction.importTranscript(contents)).toEqual({ kind: 'no-student' });
+  });
+});

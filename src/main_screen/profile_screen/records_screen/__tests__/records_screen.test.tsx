@@ -1,0 +1,284 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { canonicalDigest } from '../../../../core/transcript/canonical_json';
+import { yearOfRecords } from '../../../../core/transcript/__tests__/year_of_records';
+import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
+import { fakeRecordFiles, type FakeRecordFiles } from '../../../../platform/record_files/testing';
+import { authProvider } from '../../../../providers/authProvider';
+import { transcriptHistories } from '../../../../settings/histories';
+import { HiveGoal } from '../../../../settings/hive_goal';
+import { Hive } from '../../../../store/hive';
+import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
+import {
+  fivePointCatalogue,
+  renderScreens,
+  signIn,
+  student,
+} from '../../../__tests__/tab_fixtures';
+import { HomeScreen } from '../../../home_screen/home_screen';
+import { PastSemesterScreen } from '../../../home_screen/past_semester/past_semester_screen';
+import { DashboardScreen } from '../../../stats_screen/dashboard_screen/dashboard_screen';
+import { QuickOverview } from '../../../stats_screen/quick_screen/quick_overview';
+import { SimulateOverview } from '../../../stats_screen/simulate_screen/simulate_overview';
+import { ProfileScreen } from '../../profile_screen';
+import { useRecordFilesForTests } from '../records_function';
+import { RecordsScreen } from '../records_screen';
+
+// Not a hook, despite its name.
+const pointRecordFilesAt = useRecordFilesForTests;
+
+// Past the year of records: 200 level, first semester, at the CGPA of the second semester.
+const ada = student({ level: 200, semester: '1st', currentCgpa: 3.92 });
+const quote = { quote: 'Keep going.', author: 'Ada' };
+
+let fake: FakeRecordFiles;
+let restore: () => void = () => {};
+let restoreCatalogue: () => void = () => {};
+afterEach(async () => {
+  restore();
+  restoreCatalogue();
+  await authProvider.clearData();
+});
+freshAppEachTest();
+beforeEach(() => {
+  fake = fakeRecordFiles();
+  restore = pointRecordFilesAt(fake.files);
+  restoreCatalogue = fivePointCatalogue().restore;
+});
+
+function messages() {
+  return MyMessageHandler.history().map(({ text, kind }) => [text, kind]);
+}
+
+async function storeYear(): Promise<void> {
+  for (const { history, records } of yearOfRecords().lists) {
+    const store = transcriptHistories.find((h) => h.kind === history.kind)?.store;
+    await store?.replace(records);
+  }
+  await HiveGoal.saveGoal('4.5');
+}
+
+/** Everything the screen shows, as one text. */
+function shownText(): string {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node !== null && typeof node === 'object' && 'children' in node) {
+      walk((node as { children: unknown }).children);
+    }
+  };
+  walk(screen.toJSON());
+  return texts.join('|');
+}
+
+/** What Home, "View all", both overviews and the dashboard show, each drawn afresh. */
+async function everyView(): Promise<Record<string, string>> {
+  const views: Record<string, string> = {};
+  const screens = {
+    home: HomeScreen,
+    past_semester: PastSemesterScreen,
+    quick_overview: QuickOverview,
+    simulate_overview: SimulateOverview,
+    dashboard: DashboardScreen,
+  };
+  for (const name of Object.keys(screens)) {
+    const view = renderScreens(screens, `/${name}`);
+    await act(async () => {});
+    views[name] = shownText();
+    view.unmount();
+  }
+  return views;
+}
+
+async function openRecords() {
+  renderScreens({ profile: ProfileScreen, records_screen: RecordsScreen }, '/profile');
+  fireEvent.press(screen.getByRole('button', { name: 'Export my records' }));
+  await screen.findByText('My Records');
+}
+
+async function exportFromThisDevice(): Promise<string> {
+  await openRecords();
+  fireEvent.press(screen.getByTestId('records-export'));
+  await waitFor(() => expect(fake.handedOut).toHaveLength(2));
+  const transcript = fake.handedOut.find((file) => file.name.endsWith('.json'));
+  if (transcript === undefined) throw new Error('no transcript handed out');
+  return transcript.text;
+}
+
+/** The same student on a device with no records: fresh boxes, signed in again. */
+async function freshDevice(): Promise<void> {
+  await authProvider.clearData();
+  await closeTestBoxes();
+  await openTestBoxes();
+  await signIn(ada);
+  await Hive.box('userBox').put('quote', quote);
+  MyMessageHandler.resetForTests();
+}
+
+async function importFile(text: string): Promise<void> {
+  fake.nextPick = text;
+  fireEvent.press(screen.getByTestId('records-import'));
+  await screen.findByTestId('records-summary');
+}
+
+describe('RecordsScreen', () => {
+  it('hands out the transcript and the semesters table under the day’s names', async () => {
+    await signIn(ada);
+    await storeYear();
+    await exportFromThisDevice();
+    expect(fake.handedOut.map((file) => [file.mimeType, file.name])).toEqual([
+      ['application/json', expect.stringMatching(/^gradion-transcript-\d{4}-\d\d-\d\d\.json$/)],
+      ['text/csv', expect.stringMatching(/^gradion-semesters-\d{4}-\d\d-\d\d\.csv$/)],
+    ]);
+    expect(messages()).toEqual([['Records exported', 'success']]);
+  });
+
+  it('says so when the files cannot be handed out', async () => {
+    restore();
+    restore = pointRecordFilesAt(fakeRecordFiles({ failHandOut: new Error('no sheet') }).files);
+    await signIn(ada);
+    await openRecords();
+    fireEvent.press(screen.getByTestId('records-export'));
+    await waitFor(() => expect(messages()).toEqual([['Unable to export your records', 'error']]));
+  });
+
+  it('exported, then imported on a fresh device, gives the same Home, lists and dashboard', async () => {
+    await signIn(ada);
+    await storeYear();
+    await Hive.box('userBox').put('quote', quote);
+    const before = await everyView();
+    const transcript = await exportFromThisDevice();
+    screen.unmount();
+
+    await freshDevice();
+    const empty = await everyView();
+    // Each view shows the records: without them, every one differs.
+    for (const name of Object.keys(before))
+      expect([name, empty[name]]).not.toEqual([name, before[name]]);
+
+    await openRecords();
+    await importFile(transcript);
+    expect(screen.getByTestId('records-summary')).toHaveTextContent(
+      '2 semesters, 3 quick results, 2 simulations, goal 4.5',
+    );
+    fireEvent.press(screen.getByTestId('records-confirm'));
+    await waitFor(() => expect(messages()).toEqual([['Records imported', 'success']]));
+    expect(screen.queryByTestId('records-preview')).toBeNull();
+    screen.unmount();
+
+    expect(await everyView()).toEqual(before);
+    // Not in this device's cloud copy: the next sync sends every imported record.
+    for (const history of transcriptHistories) {
+      expect(history.store.read().every((record) => !record.uploaded)).toBe(true);
+    }
+
+    // The same file again changes nothing.
+    const lists = transcriptHistories.map((history) => history.store.read());
+    await openRecords();
+    await importFile(transcript);
+    fireEvent.press(screen.getByTestId('records-confirm'));
+    await waitFor(() => expect(messages()).toHaveLength(2));
+    expect(messages()[1]).toEqual([
+      'Nothing new to import: this device holds every record',
+      'success',
+    ]);
+    transcriptHistories.forEach((history, i) => expect(history.store.read()).toBe(lists[i]));
+  });
+
+  it.each([
+    [
+      'a tampered file',
+      (t: string) => t.replace('"goal": "4.5"', '"goal": "5.0"'),
+      'This transcript was changed after it was exported and cannot be imported',
+    ],
+    [
+      'a truncated file',
+      (t: string) => t.slice(0, 200),
+      'This file is damaged and cannot be imported',
+    ],
+    [
+      "another student's file",
+      (t: string) => {
+        const { sha256: _, ...file } = JSON.parse(t) as Record<string, unknown>;
+        const other = {
+          ...file,
+          student: { ...(file['student'] as object), email: 'obi@uni.edu' },
+        };
+        return JSON.stringify({ ...other, sha256: canonicalDigest(other) });
+      },
+      "This transcript belongs to another student's account",
+    ],
+  ])('refuses %s with its message and changes nothing', async (_, damage, message) => {
+    await signIn(ada);
+    await storeYear();
+    const transcript = await exportFromThisDevice();
+    screen.unmount();
+    await freshDevice();
+    await openRecords();
+    fake.nextPick = damage(transcript);
+    fireEvent.press(screen.getByTestId('records-import'));
+    await waitFor(() => expect(messages()).toEqual([[message, 'error']]));
+    expect(screen.queryByTestId('records-preview')).toBeNull();
+    for (const history of transcriptHistories) expect(history.store.read()).toEqual([]);
+    expect(HiveGoal.getGoal()).toBe('');
+  });
+
+  it('leaves everything as it was when the pick or the preview is cancelled', async () => {
+    await signIn(ada);
+    await storeYear();
+    const transcript = await exportFromThisDevice();
+    screen.unmount();
+    await freshDevice();
+    await openRecords();
+    fake.nextPick = undefined;
+    fireEvent.press(screen.getByTestId('records-import'));
+    await act(async () => {});
+    expect(screen.queryByTestId('records-preview')).toBeNull();
+    await importFile(transcript);
+    fireEvent.press(screen.getByTestId('records-cancel'));
+    expect(screen.queryByTestId('records-preview')).toBeNull();
+    expect(screen.getByTestId('records-import')).toBeTruthy();
+    expect(messages()).toEqual([]);
+    for (const history of transcriptHistories) expect(history.store.read()).toEqual([]);
+  });
+
+  it('refuses a file too large to read before reading it', async () => {
+    await signIn(ada);
+    const read = jest.fn(async () => '{}');
+    restore();
+    restore = pointRecordFilesAt({
+      handOut: async () => {},
+      pickJson: async () => ({
+        kind: 'picked',
+        name: 'big.json',
+        size: 64 * 1024 * 1024,
+        text: read,
+      }),
+    });
+    await openRecords();
+    fireEvent.press(screen.getByTestId('records-import'));
+    await waitFor(() =>
+      expect(messages()).toEqual([['This file is too large to be a transcript', 'error']]),
+    );
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('moves the student past the latest imported semester', async () => {
+    await signIn(ada);
+    await storeYear();
+    const transcript = await exportFromThisDevice();
+    screen.unmount();
+    await freshDevice();
+    // An account that never heard of the second semester.
+    await authProvider.saveUser(student({ level: 100, semester: '2nd', currentCgpa: 4.33 }));
+    const catchUp = jest.spyOn(authProvider, 'catchUpWithHistory');
+    await openRecords();
+    await importFile(transcript);
+    fireEvent.press(screen.getByTestId('records-confirm'));
+    await waitFor(() => expect(catchUp).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(messages()[0]).toEqual(['Records imported', 'success']));
+    expect(authProvider.user).toMatchObject({ level: 200, semester: '1st', currentCgpa: 3.92 });
+  });
+});

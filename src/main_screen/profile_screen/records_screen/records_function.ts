@@ -1,0 +1,155 @@
+import { mergeTranscript, transcriptSummary } from '../../../core/transcript/merge_transcript';
+import { MAX_TRANSCRIPT_BYTES, readTranscript } from '../../../core/transcript/read_transcript';
+import { semestersCsv, semestersFileName } from '../../../core/transcript/semesters_csv';
+import type {
+  DeviceRecords,
+  RefusalReason,
+  TranscriptContents,
+} from '../../../core/transcript/transcript_types';
+import { transcriptFileName, writeTranscript } from '../../../core/transcript/write_transcript';
+import type { HistoryRecord } from '../../../models/history_record';
+import { recordFiles as deviceRecordFiles } from '../../../platform/record_files/record_files';
+import type { RecordFiles } from '../../../platform/record_files/types';
+import { readAuthProvider } from '../../../providers/authProvider';
+import { addImportedCorrections, readCorrectionsJson } from '../../../settings/correction_log_port';
+import { type AnyHistory, transcriptHistories, updateHistory } from '../../../settings/histories';
+import { HiveGoal } from '../../../settings/hive_goal';
+
+let platform: RecordFiles = deviceRecordFiles;
+
+/** Tests put a double in place of the share sheet, downloads and file picker; returns a restore. */
+export function useRecordFilesForTests(files: RecordFiles): () => void {
+  const previous = platform;
+  platform = files;
+  return () => {
+    platform = previous;
+  };
+}
+
+export type ExportOutcome =
+  | { readonly kind: 'exported'; readonly names: readonly string[] }
+  | { readonly kind: 'no-student' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+export type PickOutcome =
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'unreadable'; readonly error: unknown }
+  | { readonly kind: 'refused'; readonly reason: RefusalReason; readonly detail: string }
+  | { readonly kind: 'ready'; readonly contents: TranscriptContents; readonly summary: string };
+
+export type ImportOutcome =
+  | { readonly kind: 'imported'; readonly added: number }
+  | { readonly kind: 'nothing-new' }
+  | { readonly kind: 'no-student' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** The records are stored and the student moved on the device; the cloud account is behind. */
+  | { readonly kind: 'account-later'; readonly added: number; readonly error: unknown };
+
+function deviceRecords(): DeviceRecords {
+  return {
+    lists: transcriptHistories.map((history) => ({ history, records: history.store.read() })),
+    goal: HiveGoal.getGoal(),
+    corrections: readCorrectionsJson(),
+  };
+}
+
+export const RecordsFunction = {
+  /** Writes the transcript and the semesters' table and hands both out. */
+  async exportRecords(now: Date = new Date()): Promise<ExportOutcome> {
+    const user = readAuthProvider().user;
+    if (user === undefined) return { kind: 'no-student' };
+    try {
+      const device = deviceRecords();
+      const files = [
+        {
+          name: transcriptFileName(now),
+          mimeType: 'application/json',
+          text: writeTranscript(device, user, now),
+        },
+        {
+          name: semestersFileName(now),
+          mimeType: 'text/csv',
+          text: semestersCsv(updateHistory.store.read()),
+        },
+      ];
+      await platform.handOut(files);
+      return { kind: 'exported', names: files.map((file) => file.name) };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  },
+
+  /** Lets the student choose a transcript and checks it fully; nothing is stored. */
+  async pickTranscript(): Promise<PickOutcome> {
+    const user = readAuthProvider().user;
+    let text: string;
+    try {
+      const picked = await platform.pickJson();
+      if (picked.kind === 'cancelled') return picked;
+      // Measured in bytes before reading: a file too large is not read into memory at all.
+      if (picked.size !== undefined && picked.size > MAX_TRANSCRIPT_BYTES) {
+        return { kind: 'refused', reason: 'too-large', detail: 'The file is too large.' };
+      }
+      text = await picked.text();
+    } catch (error) {
+      return { kind: 'unreadable', error };
+    }
+    if (user === undefined) {
+      return { kind: 'refused', reason: 'another-student', detail: 'No student is signed in.' };
+    }
+    const reading = readTranscript(text, user.email);
+    if (reading.kind === 'refused') return reading;
+    return {
+      kind: 'ready',
+      contents: reading.contents,
+      summary: transcriptSummary(reading.contents),
+    };
+  },
+
+  /**
+   * Merges checked contents into the device: the histories that gain records are replaced, the
+   * goal fills a device without one, the corrections go to the log, and the student follows the
+   * latest recorded semester. A failed store puts back the lists already replaced.
+   */
+  async importTranscript(contents: TranscriptContents): Promise<ImportOutcome> {
+    const session = readAuthProvider();
+    const user = session.user;
+    if (user === undefined) return { kind: 'no-student' };
+    const device = deviceRecords();
+    const account =
+      user.level === null || user.semester === null
+        ? undefined
+        : { level: user.level, semester: user.semester, currentCgpa: user.currentCgpa };
+    const merged = mergeTranscript(
+      { ...device, account, courseData: session.courseData },
+      contents,
+    );
+    const added = merged.lists.reduce((sum, list) => sum + list.added, 0);
+    const replaced: { readonly history: AnyHistory; readonly before: readonly HistoryRecord[] }[] =
+      [];
+    try {
+      for (const history of transcriptHistories) {
+        const list = merged.lists.find((mergedList) => mergedList.history === history);
+        if (list === undefined || list.added === 0) continue;
+        const before = history.store.read();
+        await history.store.replace(list.records);
+        replaced.push({ history, before });
+      }
+      if (merged.goal !== device.goal) await HiveGoal.saveGoal(merged.goal);
+      await addImportedCorrections(merged.corrections);
+    } catch (error) {
+      // Best effort: the store's own failure is what the student is told.
+      for (const { history, before } of replaced)
+        await history.store.replace(before).catch(() => {});
+      return { kind: 'failed', error };
+    }
+    if (merged.position.kind !== 'none') {
+      try {
+        await session.catchUpWithHistory(updateHistory.store.read());
+      } catch (error) {
+        return { kind: 'account-later', added, error };
+      }
+    }
+    return merged.changed ? { kind: 'imported', added } : { kind: 'nothing-new' };
+  },
+};

@@ -1,0 +1,65 @@
+import { failureReport, type OutcomeReport } from '../../../global_comonents/outcome_report';
+import type { RefusalReason } from '../../../core/transcript/transcript_types';
+import type { ExportOutcome, ImportOutcome, PickOutcome } from './records_function';
+
+const refusals: Readonly<Record<RefusalReason, string>> = {
+  damaged: 'This file is damaged and cannot be imported',
+  'too-large': 'This file is too large to be a transcript',
+  'not-transcript': 'This file is not a Gradion transcript',
+  'newer-version': 'This transcript comes from a newer version of Gradion: update the app first',
+  tampered: 'This transcript was changed after it was exported and cannot be imported',
+  'another-student': "This transcript belongs to another student's account",
+  'bad-record': 'This transcript holds a record that cannot be read',
+};
+
+export function refusalText(reason: RefusalReason): string {
+  return refusals[reason];
+}
+
+export function exportReport(outcome: ExportOutcome): OutcomeReport {
+  switch (outcome.kind) {
+    case 'exported':
+      return { messages: [{ text: 'Records exported', success: true }] };
+    case 'no-student':
+      return failureReport('Sign in to export your records');
+    case 'failed':
+      return failureReport('Unable to export your records');
+  }
+}
+
+/** What a pick shows in a banner; a checked file shows nothing, its preview stands instead. */
+export function pickReport(outcome: PickOutcome): OutcomeReport {
+  switch (outcome.kind) {
+    case 'cancelled':
+    case 'ready':
+      return { messages: [] };
+    case 'unreadable':
+      return failureReport('Unable to open the file');
+    case 'refused':
+      return failureReport(refusalText(outcome.reason));
+  }
+}
+
+export function importReport(outcome: ImportOutcome): OutcomeReport {
+  switch (outcome.kind) {
+    case 'imported':
+      return { messages: [{ text: 'Records imported', success: true }] };
+    case 'nothing-new':
+      return {
+        messages: [
+          { text: 'Nothing new to import: this device holds every record', success: true },
+        ],
+      };
+    case 'no-student':
+      return failureReport('Sign in to import your records');
+    case 'failed':
+      return failureReport('Unable to import your records');
+    case 'account-later':
+      return {
+        messages: [
+          { text: 'Records imported', success: true },
+          { text: 'Unable to update your account: it is sent at the next sync' },
+        ],
+      };
+  }
+}
