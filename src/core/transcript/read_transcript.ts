@@ -1,3 +1,4 @@
+import { Correction } from '../../models/correction';
 import { isPlainMap, type JsonMap } from '../../models/fields';
 import type { HistoryRecord } from '../../models/history_record';
 import { transcriptHistories } from '../../settings/histories';
@@ -114,6 +115,14 @@ function readCorrections(value: unknown): readonly JsonMap[] {
   if (!Array.isArray(value) || !value.every(isPlainMap)) {
     return refuse('damaged', '"corrections" must be a list of entries.');
   }
+  value.forEach((entry, index) => {
+    try {
+      Correction.fromJson(entry);
+    } catch (error) {
+      const why = error instanceof Error ? error.message : String(error);
+      refuse('bad-record', `Correction ${index + 1}: ${why}`);
+    }
+  });
   return value as readonly JsonMap[];
 }
 

@@ -174,6 +174,11 @@ describe('readTranscript', () => {
     ['a missing history', resigned((f) => delete f['quicks']), 'damaged'],
     ['a goal that is no number', resigned((f) => (f['goal'] = 'high')), 'damaged'],
     ['corrections that are no entries', resigned((f) => (f['corrections'] = [1])), 'damaged'],
+    [
+      'a correction the log cannot read',
+      resigned((f) => (f['corrections'] = [{ level: '100', semester: '1st' }])),
+      'bad-record',
+    ],
     ['a student without e-mail', resigned((f) => (f['student'] = { name: 'Ada' })), 'damaged'],
   ])('refuses %s', (_, file, reason) => {
     const reading = readTranscript(file, ada.email);

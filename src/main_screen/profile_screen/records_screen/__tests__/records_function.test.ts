@@ -4,12 +4,15 @@ import {
 } from '../../../../core/transcript/__tests__/year_of_records';
 import { readTranscript } from '../../../../core/transcript/read_transcript';
 import { writeTranscript } from '../../../../core/transcript/write_transcript';
+import { Correction } from '../../../../models/correction';
+import { fakeRecordFiles } from '../../../../platform/record_files/testing';
 import { authProvider } from '../../../../providers/authProvider';
 import { quickHistory, updateHistory } from '../../../../settings/histories';
+import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 import { signIn, student } from '../../../__tests__/tab_fixtures';
-import { RecordsFunction } from '../records_function';
+import { RecordsFunction, useRecordFilesForTests } from '../records_function';
 
 const ada = student({ level: 200, semester: '1st', currentCgpa: 3.92 });
 
@@ -46,5 +49,39 @@ describe('RecordsFunction.importTranscript', () => {
   it('refuses to import without a signed-in student', async () => {
     const contents = contentsOf(writeTranscript(yearOfRecords(), ada, new Date()));
     expect(await RecordsFunction.importTranscript(contents)).toEqual({ kind: 'no-student' });
+  });
+});
+
+describe('the correction log in a transcript', () => {
+  it('goes out with the export and comes back once, however often the file is imported', async () => {
+    await signIn(ada);
+    await updateHistory.store.replace([firstSemester]);
+    const correction = new Correction({
+      level: '100',
+      semester: '1st',
+      gpaBefore: 4.25,
+      gpaAfter: 5.0,
+      cgpaBefore: 4.13,
+      cgpaAfter: 4.5,
+      recomputed: 0,
+      timestamp: '2026-12-19T10:15:05.123',
+    });
+    await HiveCorrections.addCorrection(correction);
+    const fake = fakeRecordFiles();
+    const restore = useRecordFilesForTests(fake.files);
+    try {
+      expect((await RecordsFunction.exportRecords()).kind).toBe('exported');
+    } finally {
+      restore();
+    }
+    const transcript = fake.handedOut.find((file) => file.mimeType === 'application/json');
+    await HiveCorrections.clearCorrectionList();
+
+    await RecordsFunction.importTranscript(contentsOf(transcript!.text));
+    await RecordsFunction.importTranscript(contentsOf(transcript!.text));
+
+    expect(HiveCorrections.getCorrectionList().map((entry) => entry.toJson())).toEqual([
+      correction.toJson(),
+    ]);
   });
 });
