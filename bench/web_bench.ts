@@ -113,15 +113,17 @@ async function start(
       { timeout: 30_000, polling: 50 },
     );
     const found = (await handle.jsonValue()) as PaintMarks;
+    // No named functions in here: the TypeScript runner would wrap them in a helper the page lacks.
     const resources = await page.evaluate(async () => {
-      const count = () => performance.getEntriesByType('resource').length;
-      for (let seen = -1, tries = 0; seen !== count() && tries < 8; tries += 1) {
-        seen = count();
+      for (let seen = -1, tries = 0; tries < 8; tries += 1) {
+        const now = performance.getEntriesByType('resource').length;
+        if (now === seen) break;
+        seen = now;
         await new Promise((done) => setTimeout(done, 250));
       }
       return performance
         .getEntriesByType('resource')
-        .map(({ name, startTime }) => ({ name, startTime }));
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime }));
     });
     return { marks: found, resources };
   } finally {
