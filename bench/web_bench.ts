@@ -31,7 +31,7 @@ import { type ResourceEntry, scriptsBefore } from './web/first_load';
 import { type PaintMarks, watchMainScreenPaint, watchSplashPaint } from './web/paint';
 import { type Measures, report, roundsLine } from './web/report';
 import type { SeedCounts, SeedRequest } from './web/seed_page';
-import { median, type Pair } from './web/stats';
+import type { Pair } from './web/stats';
 
 function positiveInteger(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -206,12 +206,14 @@ function pairs(measured: readonly number[], against: readonly number[]): Pair[] 
   return measured.map((value, i) => ({ measured: value, against: against[i] ?? NaN }));
 }
 
-// The first load of each run sized from the export; the median run, and whether all runs agreed.
+// The first load of each run sized from the export: the run of median size, and whether all runs
+// fetched the same scripts.
 function firstLoadOf(dir: string, runs: readonly Run[]): { bytes: ScriptBytes; steady: boolean } {
   const sets = runs.map((run) => [...(run.firstLoad ?? [])].sort().join('\n'));
-  const sized = runs.map((run) => scriptBytes(dir, run.firstLoad ?? []));
-  const mid = median(sized.map((b) => b.raw));
-  const bytes = sized.find((b) => b.raw === mid) ?? sized[0] ?? { raw: NaN, gzip: NaN, files: 0 };
+  const sized = runs
+    .map((run) => scriptBytes(dir, run.firstLoad ?? []))
+    .sort((a, b) => a.raw - b.raw);
+  const bytes = sized[Math.floor((sized.length - 1) / 2)] ?? { raw: NaN, gzip: NaN, files: 0 };
   return { bytes, steady: new Set(sets).size <= 1 };
 }
 

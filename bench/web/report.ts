@@ -97,7 +97,7 @@ export function report(m: Measures): string {
     `First-load JS: every script the page requested before the splash route had drawn its picture` +
       ` (resource entries of the page, chunks included), median of the runs` +
       (m.firstLoadSteady ? '.' : '; the runs did not all fetch the same scripts.'),
-    `Paired ratio: the median of each round's own ratio; the time targets are judged on it.`,
+    `Paired ratio: the median of the ${m.rounds} rounds' own ratios; the time targets are judged on it.`,
     `Empty start: ${boxes(m.emptyBoxes)}. A year: ${boxes(m.yearBoxes)}.`,
   ];
   return `${table}\n\n${notes.join('\n')}`;
