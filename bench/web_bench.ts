@@ -1,12 +1,17 @@
 /**
  * `npm run bench:web`: Gradion's web export beside a bare expo-router app built in the same run by
- * the same toolchain: JavaScript size, time to the splash picture painted, and Gradion's start on
- * "/main_screen" with empty boxes and with a year of data. Times are medians of interleaved runs,
- * each in a fresh browser context (empty cache, empty file system).
+ * the same toolchain: the JavaScript fetched before the splash, the splash picture painted with an
+ * empty store and with a year of data, and the start on "/main_screen" with a year against empty.
+ * Every round measures each case once, in a rotated order, each in a fresh browser context (empty
+ * cache, empty file system); ratios are taken both as ratios of medians and round by round.
+ *
+ * BENCH_WEB_ROUNDS (default 7) sets the rounds, BENCH_WEB_PORT_BASE (default 8950) the first of
+ * the four loopback ports it uses.
  */
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
@@ -14,24 +19,54 @@ import { CHROMIUM_ARGS, findChromium } from '../journeys/chromium';
 import { startCloudServers } from '../local-cloud/index';
 import { serveStatic } from '../scripts/static-server';
 import { localEnv } from '../src/config/localDefaults';
-import { BLANK_PAGE, exportBaseline, exportGradion, type JsSize, jsSize } from './web/build';
+import {
+  BLANK_PAGE,
+  exportBaseline,
+  exportBytes,
+  exportGradion,
+  type ScriptBytes,
+  scriptBytes,
+} from './web/build';
+import { type ResourceEntry, scriptsBefore } from './web/first_load';
 import { type PaintMarks, watchMainScreenPaint, watchSplashPaint } from './web/paint';
+import { type Measures, report, roundsLine } from './web/report';
 import type { SeedCounts, SeedRequest } from './web/seed_page';
+import type { Pair } from './web/stats';
 
-const base = Number(process.env.BENCH_WEB_PORT_BASE ?? 8950);
+function positiveInteger(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a positive integer`);
+  return value;
+}
+
+const base = positiveInteger('BENCH_WEB_PORT_BASE', process.env.BENCH_WEB_PORT_BASE, 8950);
 const PORTS = { gradion: base, firestore: base + 1, imageHost: base + 2, baseline: base + 3 };
-const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 7);
+const ROUNDS = positiveInteger('BENCH_WEB_ROUNDS', process.env.BENCH_WEB_ROUNDS, 7);
 const OUT = resolve(__dirname, '.tmp/web');
+const ORIGIN = {
+  gradion: `http://127.0.0.1:${PORTS.gradion}`,
+  baseline: `http://127.0.0.1:${PORTS.baseline}`,
+};
 
-const TARGETS = { js: 1.5, splash: 1.3, year: 1.2 };
-
-type Scenario = 'baseline splash' | 'Gradion splash' | 'main, empty' | 'main, a year';
+type Scenario = 'bare splash' | 'splash, empty' | 'splash, a year' | 'main, empty' | 'main, a year';
 const SCENARIOS: readonly Scenario[] = [
-  'baseline splash',
-  'Gradion splash',
+  'bare splash',
+  'splash, empty',
+  'splash, a year',
   'main, empty',
   'main, a year',
 ];
+
+interface Run {
+  /** The splash picture painted, or "/main_screen" painted. */
+  readonly ms: number;
+  /** The splash route's own picture drawn. */
+  readonly routeMs?: number;
+  /** URL paths of the scripts requested before the splash route had drawn its picture. */
+  readonly firstLoad?: readonly string[];
+  readonly counts?: SeedCounts;
+}
 
 const UNIVERSITY = 'Lakeside_State_University';
 const FACULTY = 'Faculty of Engineering';
@@ -57,31 +92,57 @@ async function seedBundle(): Promise<string> {
   return bundle.outputFiles[0]?.text ?? '';
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] ?? NaN)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
-
-async function readMark(
+// Opens `url` as a start, waits for the marks, and for the splash also for the page's requests to
+// settle, so that a script requested before the splash route drew but still loading is listed.
+async function start(
   context: BrowserContext,
   url: string,
   watch: string,
-  mark: keyof PaintMarks,
-): Promise<number> {
+  marks: readonly (keyof PaintMarks)[],
+): Promise<{ marks: PaintMarks; resources: ResourceEntry[] }> {
   const page = await context.newPage();
-  await page.addInitScript({ content: watch });
-  await page.goto(url);
-  const handle = await page.waitForFunction(
-    (name) => (window as unknown as { paintMarks: PaintMarks }).paintMarks[name],
-    mark,
-    { timeout: 30_000, polling: 50 },
-  );
-  const value = (await handle.jsonValue()) as number;
-  await page.close();
-  return value;
+  try {
+    await page.addInitScript({ content: watch });
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      (names) => {
+        const got = (window as unknown as { paintMarks: PaintMarks }).paintMarks;
+        return names.every((name) => got[name] !== undefined) && got;
+      },
+      marks,
+      { timeout: 30_000, polling: 50 },
+    );
+    const found = (await handle.jsonValue()) as PaintMarks;
+    // No named functions in here: the TypeScript runner would wrap them in a helper the page lacks.
+    const resources = await page.evaluate(async () => {
+      for (let seen = -1, tries = 0; tries < 8; tries += 1) {
+        const now = performance.getEntriesByType('resource').length;
+        if (now === seen) break;
+        seen = now;
+        await new Promise((done) => setTimeout(done, 250));
+      }
+      return performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime }));
+    });
+    return { marks: found, resources };
+  } finally {
+    await page.close();
+  }
+}
+
+async function splashStart(context: BrowserContext, origin: string): Promise<Run> {
+  const { marks, resources } = await start(context, `${origin}/`, watchSplashPaint, [
+    'splash',
+    'splashRoute',
+  ]);
+  const splash = marks.splash ?? NaN;
+  const routeMs = marks.splashRoute ?? NaN;
+  return {
+    ms: splash,
+    routeMs,
+    firstLoad: scriptsBefore(resources, origin, Math.max(splash, routeMs)),
+  };
 }
 
 // Writes the boxes from a page that does not run the app, then waits until the browser has given
@@ -91,9 +152,8 @@ async function seed(
   script: string,
   withYear: boolean,
 ): Promise<SeedCounts> {
-  const origin = `http://127.0.0.1:${PORTS.gradion}`;
   const page = await context.newPage();
-  await page.goto(`${origin}/${BLANK_PAGE}`);
+  await page.goto(`${ORIGIN.gradion}/${BLANK_PAGE}`);
   await page.addScriptTag({ content: script });
   const counts = await page.evaluate(
     (request) =>
@@ -113,36 +173,28 @@ async function seed(
   return counts;
 }
 
-async function runOnce(
-  browser: Browser,
-  scenario: Scenario,
-  script: string,
-): Promise<{ ms: number; counts?: SeedCounts }> {
+async function runOnce(browser: Browser, scenario: Scenario, script: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const gradion = `http://127.0.0.1:${PORTS.gradion}`;
     switch (scenario) {
-      case 'baseline splash':
-        return {
-          ms: await readMark(
-            context,
-            `http://127.0.0.1:${PORTS.baseline}/`,
-            watchSplashPaint,
-            'splash',
-          ),
-        };
-      case 'Gradion splash':
-        return { ms: await readMark(context, `${gradion}/`, watchSplashPaint, 'splash') };
+      case 'bare splash':
+        return await splashStart(context, ORIGIN.baseline);
+      case 'splash, empty':
+        return await splashStart(context, ORIGIN.gradion);
+      case 'splash, a year': {
+        const counts = await seed(context, script, true);
+        return { ...(await splashStart(context, ORIGIN.gradion)), counts };
+      }
       case 'main, empty':
       case 'main, a year': {
         const counts = await seed(context, script, scenario === 'main, a year');
-        const ms = await readMark(
+        const { marks } = await start(
           context,
-          `${gradion}/main_screen`,
+          `${ORIGIN.gradion}/main_screen`,
           watchMainScreenPaint,
-          'mainScreen',
+          ['mainScreen'],
         );
-        return { ms, counts };
+        return { ms: marks.mainScreen ?? NaN, counts };
       }
     }
   } finally {
@@ -150,80 +202,25 @@ async function runOnce(
   }
 }
 
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
-const ratio = (a: number, b: number) => a / b;
-const verdict = (value: number, target: number) =>
-  value <= target ? 'met' : `missed by ${((value / target - 1) * 100).toFixed(0)}%`;
-
-function report(
-  sizes: { gradion: JsSize; baseline: JsSize },
-  times: Map<Scenario, number[]>,
-  counts: Map<Scenario, SeedCounts>,
-): string {
-  const t = (s: Scenario) => median(times.get(s) ?? []);
-  const { gradion, baseline } = sizes;
-  const jsRaw = ratio(gradion.firstLoadRaw, baseline.firstLoadRaw);
-  const jsGzip = ratio(gradion.firstLoadGzip, baseline.firstLoadGzip);
-  const splash = ratio(t('Gradion splash'), t('baseline splash'));
-  const year = ratio(t('main, a year'), t('main, empty'));
-  const yearCounts = counts.get('main, a year');
-  const emptyCounts = counts.get('main, empty');
-  const rows = [
-    ['measure', 'baseline', 'Gradion', 'ratio', 'target', ''],
-    ['---', '---:', '---:', '---:', '---:', '---'],
-    [
-      'JS first load, raw',
-      kb(baseline.firstLoadRaw),
-      kb(gradion.firstLoadRaw),
-      `${jsRaw.toFixed(2)}×`,
-      `≤ ${TARGETS.js}×`,
-      verdict(jsRaw, TARGETS.js),
-    ],
-    [
-      'JS first load, gzip',
-      kb(baseline.firstLoadGzip),
-      kb(gradion.firstLoadGzip),
-      `${jsGzip.toFixed(2)}×`,
-      `≤ ${TARGETS.js}×`,
-      verdict(jsGzip, TARGETS.js),
-    ],
-    [
-      'JS all chunks, raw',
-      `${kb(baseline.allRaw)} (${baseline.files})`,
-      `${kb(gradion.allRaw)} (${gradion.files})`,
-      `${ratio(gradion.allRaw, baseline.allRaw).toFixed(2)}×`,
-      '',
-      '',
-    ],
-    [
-      'splash picture painted',
-      `${t('baseline splash').toFixed(0)} ms`,
-      `${t('Gradion splash').toFixed(0)} ms`,
-      `${splash.toFixed(2)}×`,
-      `≤ ${TARGETS.splash}×`,
-      verdict(splash, TARGETS.splash),
-    ],
-    [
-      `"/main_screen" painted, empty boxes (${kb(emptyCounts?.boxBytes ?? 0)})`,
-      '',
-      `${t('main, empty').toFixed(0)} ms`,
-      '',
-      '',
-      '',
-    ],
-    [
-      `"/main_screen" painted, a year (${yearCounts?.updates ?? 0} uploads, ` +
-        `${yearCounts?.quicks ?? 0} quick, ${yearCounts?.simulations ?? 0} simulations, ` +
-        `${kb(yearCounts?.boxBytes ?? 0)})`,
-      '',
-      `${t('main, a year').toFixed(0)} ms`,
-      `${year.toFixed(2)}× empty`,
-      `≤ ${TARGETS.year}×`,
-      verdict(year, TARGETS.year),
-    ],
-  ];
-  return rows.map((row) => `| ${row.join(' | ')} |`).join('\n');
+function pairs(measured: readonly number[], against: readonly number[]): Pair[] {
+  return measured.map((value, i) => ({ measured: value, against: against[i] ?? NaN }));
 }
+
+// The first load of each run sized from the export: the run of median size, and whether all runs
+// fetched the same scripts.
+function firstLoadOf(dir: string, runs: readonly Run[]): { bytes: ScriptBytes; steady: boolean } {
+  const sets = runs.map((run) => [...(run.firstLoad ?? [])].sort().join('\n'));
+  const sized = runs
+    .map((run) => scriptBytes(dir, run.firstLoad ?? []))
+    .sort((a, b) => a.raw - b.raw);
+  const bytes = sized[Math.floor((sized.length - 1) / 2)] ?? { raw: NaN, gzip: NaN, files: 0 };
+  return { bytes, steady: new Set(sets).size <= 1 };
+}
+
+const load = () =>
+  `load average ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' / ')} on ${cpus().length} CPUs`;
 
 async function run(): Promise<void> {
   const cloud = await startCloudServers({
@@ -237,31 +234,47 @@ async function run(): Promise<void> {
     const baselineDir = join(OUT, 'baseline');
     exportGradion(gradionDir, localEnv(PORTS.firestore, PORTS.imageHost));
     exportBaseline(join(__dirname, 'baseline-app'), baselineDir);
-    const sizes = { gradion: jsSize(gradionDir), baseline: jsSize(baselineDir) };
     servers.push(await serveStatic(gradionDir, PORTS.gradion));
     servers.push(await serveStatic(baselineDir, PORTS.baseline));
 
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const script = await seedBundle();
-    const times = new Map<Scenario, number[]>();
-    const counts = new Map<Scenario, SeedCounts>();
+    const loadBefore = load();
+    const runs = new Map<Scenario, Run[]>(SCENARIOS.map((s) => [s, []]));
     // One warm-up round, not counted, then every round in a rotated order.
-    for (let round = -1; round < RUNS; round += 1) {
+    for (let round = -1; round < ROUNDS; round += 1) {
       for (let i = 0; i < SCENARIOS.length; i += 1) {
         const scenario = SCENARIOS[(i + Math.max(round, 0)) % SCENARIOS.length];
         if (scenario === undefined) continue;
         const result = await runOnce(browser, scenario, script);
-        if (round < 0) continue;
-        times.set(scenario, [...(times.get(scenario) ?? []), result.ms]);
-        if (result.counts) counts.set(scenario, result.counts);
+        if (round >= 0) runs.get(scenario)?.push(result);
       }
     }
-    console.log(`\nbench:web — medians of ${RUNS} interleaved runs, Chromium headless\n`);
-    console.log(report(sizes, times, counts));
-    for (const scenario of SCENARIOS) {
-      const all = (times.get(scenario) ?? []).map((ms) => ms.toFixed(0)).join(', ');
-      console.log(`  ${scenario}: ${all} ms`);
-    }
+    const of = (s: Scenario) => runs.get(s) ?? [];
+    const msOf = (s: Scenario) => of(s).map((r) => r.ms);
+    const routeOf = (s: Scenario) => of(s).map((r) => r.routeMs ?? NaN);
+    const bare = firstLoadOf(baselineDir, of('bare splash'));
+    const gradion = firstLoadOf(gradionDir, [...of('splash, empty'), ...of('splash, a year')]);
+    const measures: Measures = {
+      rounds: ROUNDS,
+      firstLoad: { bare: bare.bytes, gradion: gradion.bytes },
+      wholeExport: { bare: exportBytes(baselineDir), gradion: exportBytes(gradionDir) },
+      firstLoadSteady: bare.steady && gradion.steady,
+      splashEmpty: pairs(msOf('splash, empty'), msOf('bare splash')),
+      splashYear: pairs(msOf('splash, a year'), msOf('bare splash')),
+      splashRouteEmpty: pairs(routeOf('splash, empty'), routeOf('bare splash')),
+      mainYear: pairs(msOf('main, a year'), msOf('main, empty')),
+      emptyBoxes: of('main, empty')[0]?.counts,
+      yearBoxes: of('main, a year')[0]?.counts,
+    };
+    console.log(`\nbench:web — ${ROUNDS} paired rounds, Chromium headless, loopback`);
+    console.log(`${load()} (at the first round: ${loadBefore})\n`);
+    console.log(report(measures));
+    console.log('\nRound by round (Gradion/against → ratio):');
+    console.log(roundsLine('splash, empty store', measures.splashEmpty));
+    console.log(roundsLine('splash, a year stored', measures.splashYear));
+    console.log(roundsLine('splash route drawn, empty', measures.splashRouteEmpty));
+    console.log(roundsLine('"/main_screen", a year/empty', measures.mainYear));
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));

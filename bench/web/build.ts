@@ -7,12 +7,10 @@ import { exportWeb } from '../../scripts/export-web';
 
 export const BLANK_PAGE = 'bench-blank.html';
 
-export interface JsSize {
-  /** The scripts index.html loads before anything shows. */
-  readonly firstLoadRaw: number;
-  readonly firstLoadGzip: number;
-  /** Every script of the export, chunks loaded later included. */
-  readonly allRaw: number;
+/** Bytes of a set of scripts, as served and as gzip would send them. */
+export interface ScriptBytes {
+  readonly raw: number;
+  readonly gzip: number;
   readonly files: number;
 }
 
@@ -59,17 +57,21 @@ function scriptsOf(dir: string): string[] {
   return out;
 }
 
-export function jsSize(outputDir: string): JsSize {
-  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
-  const first = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
-    join(outputDir, decodeURI(m[1] ?? '')),
-  );
-  const bytes = first.map((file) => readFileSync(file));
-  const all = scriptsOf(outputDir);
+function bytesOf(files: readonly string[]): ScriptBytes {
+  const contents = files.map((file) => readFileSync(file));
   return {
-    firstLoadRaw: bytes.reduce((sum, b) => sum + b.length, 0),
-    firstLoadGzip: bytes.reduce((sum, b) => sum + gzipSync(b).length, 0),
-    allRaw: all.reduce((sum, file) => sum + readFileSync(file).length, 0),
-    files: all.length,
+    raw: contents.reduce((sum, b) => sum + b.length, 0),
+    gzip: contents.reduce((sum, b) => sum + gzipSync(b).length, 0),
+    files: files.length,
   };
+}
+
+/** The scripts of an export named by their URL paths, as a page of it fetched them. */
+export function scriptBytes(outputDir: string, urlPaths: readonly string[]): ScriptBytes {
+  return bytesOf(urlPaths.map((path) => join(outputDir, path)));
+}
+
+/** Every script of the export, chunks that load later included. */
+export function exportBytes(outputDir: string): ScriptBytes {
+  return bytesOf(scriptsOf(outputDir));
 }

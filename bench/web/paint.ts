@@ -3,13 +3,34 @@
 // script text because the TypeScript runner wraps named functions in a helper the page lacks.
 
 export interface PaintMarks {
+  /** The splash picture's first paint, whoever drew it (the page's HTML or the app). */
   splash?: number;
+  /** The app's own splash route on screen: its picture drawn inside the app's root. */
+  splashRoute?: number;
   mainScreen?: number;
 }
+
+// Records `name` once `ready()` holds, after the callback before the next frame and a task after
+// it have run, so that frame has been drawn. Checked on every change of the page and image load.
+const markWhen = `
+  const markWhen = (name, ready) => {
+    const check = () => {
+      if (!ready()) return;
+      observer.disconnect();
+      document.removeEventListener('load', check, true);
+      requestAnimationFrame(() => setTimeout(() => (window.paintMarks[name] = performance.now())));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    document.addEventListener('load', check, true);
+  };
+`;
 
 /**
  * The splash picture painted: react-native-web draws an image as a background and keeps its
  * <img> transparent, so the largest-contentful-paint entry of the picture's address is the moment.
+ * The splash route counts as drawn once react-native-web has put the loaded <img> of the picture,
+ * with a box, inside the app's root (it inserts it only after the picture has loaded).
  */
 export const watchSplashPaint = `
   window.paintMarks = {};
@@ -20,22 +41,25 @@ export const watchSplashPaint = `
       }
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  ${markWhen}
+  markWhen('splashRoute', () =>
+    [...document.querySelectorAll('#root img')].some(
+      (img) =>
+        img.currentSrc.includes('splash') &&
+        img.complete &&
+        img.naturalWidth > 0 &&
+        img.getBoundingClientRect().height > 0,
+    ),
+  );
 `;
 
-/**
- * The main frame painted: Home and the tab bar are laid out, then the callback before the next
- * frame and a task after it have run, so that frame has been drawn.
- */
+/** The main frame painted: Home and the tab bar are laid out and that frame has been drawn. */
 export const watchMainScreenPaint = `
   window.paintMarks = {};
+  ${markWhen}
   const shown = (selector) => {
     const node = document.querySelector(selector);
     return node !== null && node.getBoundingClientRect().height > 0;
   };
-  const observer = new MutationObserver(() => {
-    if (!shown('[data-testid="HomeScreen"]') || !shown('[role="tab"]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.paintMarks.mainScreen = performance.now())));
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  markWhen('mainScreen', () => shown('[data-testid="HomeScreen"]') && shown('[role="tab"]'));
 `;
