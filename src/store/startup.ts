@@ -9,13 +9,13 @@ export async function initBoxStore(): Promise<void> {
 }
 
 /**
- * Registers the record codecs and opens the five boxes, each codec before the box that holds its
- * records; new records are then stamped after every stored one.
+ * Registers the record codecs, then opens the five boxes together (a box reads its records with
+ * every codec already known); new records are then stamped after every stored one.
  */
 export async function openRecordBoxes(): Promise<void> {
   for (const box of appBoxes) {
     if (box.adapter !== undefined) Hive.registerAdapter(box.adapter());
-    await Hive.openBox(box.name);
   }
+  await Promise.all(appBoxes.map((box) => Hive.openBox(box.name)));
   keepClockAfterStoredHistories();
 }
