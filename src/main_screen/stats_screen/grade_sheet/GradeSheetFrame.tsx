@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../../global_comonents/BackButton';
@@ -65,6 +66,15 @@ function useEntryKeys(): (entry: CourseEntry) => number {
   };
 }
 
+// The swipeable tiles and the bottom sheet are the app's only gestures: their root lives here.
+function SheetRoot({ children }: { readonly children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
+
 /** The screen shared by the three calculators: app bar, instruction, header, the sheet and its button. */
 export function GradeSheetFrame({
   sheet,
@@ -84,7 +94,7 @@ export function GradeSheetFrame({
   const { state } = sheet;
 
   return (
-    <BottomSheetModalProvider>
+    <SheetRoot>
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
         <View style={styles.appBar}>
           <View style={styles.barSide}>
@@ -157,11 +167,12 @@ export function GradeSheetFrame({
           />
         )}
       </SafeAreaView>
-    </BottomSheetModalProvider>
+    </SheetRoot>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   page: { flex: 1, backgroundColor: Constants.white },
   appBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   barSide: { width: 40 },
