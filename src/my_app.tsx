@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BannerHost } from './global_comonents/BannerHost';
 import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDialogHost';
 import { main } from './main';
+import { releasePageCover } from './splash_screen/page_cover';
+import { SplashPicture } from './splash_screen/SplashPicture';
 import { palette, useAppTheme } from './theme/lightTheme';
 
 export const APP_TITLE = 'Splash Screen';
@@ -49,12 +51,13 @@ export function MyApp() {
   }, []);
 
   if (state.kind === 'failed') return <StartupFailure message={state.message} />;
-  if (state.kind === 'starting') return <View style={styles.blank} testID="starting" />;
+  if (state.kind === 'starting') return <SplashPicture testID="starting" />;
 
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <Stack
+        screenListeners={releaseCoverOffSplash}
         screenOptions={{
           headerShown: false,
           contentStyle: { backgroundColor: theme.colors.background },
@@ -66,7 +69,18 @@ export function MyApp() {
   );
 }
 
+// The splash removes the page's picture once it has drawn its own; a start that opens on another
+// route (a reload) removes it as that route shows.
+function releaseCoverOffSplash({ route }: { readonly route: { readonly name: string } }) {
+  return {
+    focus: () => {
+      if (route.name !== 'splash' && route.name !== 'index') releasePageCover();
+    },
+  };
+}
+
 function StartupFailure({ message }: { readonly message: string }) {
+  useEffect(releasePageCover, []);
   return (
     <View style={styles.failure} testID="startup-failure" accessibilityRole="alert">
       <Text style={styles.failureTitle}>Gradion could not start</Text>
@@ -76,7 +90,6 @@ function StartupFailure({ message }: { readonly message: string }) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: palette.white },
   failure: {
     flex: 1,
     alignItems: 'center',
