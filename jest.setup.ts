@@ -30,3 +30,14 @@ console.error = (...args: unknown[]) => {
   }
   reportError(...args);
 };
+
+// Jest runs no bundler chunks: the chunk loaders hand over the same modules by plain requires.
+jest.mock('./src/navigation/sheet_screens_chunk', () => ({
+  __esModule: true,
+  loadSheetScreens: () =>
+    Promise.resolve(jest.requireActual('./src/main_screen/stats_screen/grade_sheet/sheet_screens')),
+}));
+jest.mock('./src/Firebase/cloud_sdk_chunk', () => ({
+  __esModule: true,
+  loadCloudSdk: () => Promise.resolve(jest.requireActual('./src/Firebase/cloud_sdk')),
+}));

@@ -1,1 +1,4 @@
-export { QuickScreen as default } from '../src/main_screen/stats_screen/quick_screen/quick_screen';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { loadSheetScreens } from '../src/navigation/sheet_screens_chunk';
+
+export default chunkScreen(loadSheetScreens, (screens) => screens.QuickScreen);

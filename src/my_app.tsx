@@ -1,8 +1,7 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerHost } from './global_comonents/BannerHost';
@@ -10,6 +9,8 @@ import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDial
 import { ScreenColumn } from './global_comonents/screen_column';
 import { main } from './main';
 import { useNotifier } from './providers/changeNotifier';
+import { releasePageCover } from './splash_screen/page_cover';
+import { SplashPicture } from './splash_screen/SplashPicture';
 import { tabHandover } from './tab_handover/app_tab_handover';
 import { TabHandoverScreen } from './tab_handover/TabHandoverScreen';
 import { palette, useAppTheme } from './theme/lightTheme';
@@ -55,29 +56,45 @@ export function MyApp() {
   }, []);
 
   if (state.kind === 'failed') return <StartupFailure message={state.message} />;
-  if (handover.status !== 'here') return <TabHandoverScreen handover={handover} />;
-  if (state.kind === 'starting') return <View style={styles.blank} testID="starting" />;
+  if (handover.status !== 'here') return <HandoverPage handover={handover} />;
+  if (state.kind === 'starting') return <SplashPicture testID="starting" />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <ScreenColumn>
-          <Stack
-            screenOptions={{
-              headerShown: false,
-              contentStyle: { backgroundColor: theme.colors.background },
-            }}
-          />
-          <ConfirmDialogHost />
-          <BannerHost />
-        </ScreenColumn>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <ScreenColumn>
+        <Stack
+          screenListeners={releaseCoverOffSplash}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: theme.colors.background },
+          }}
+        />
+        <ConfirmDialogHost />
+        <BannerHost />
+      </ScreenColumn>
+    </SafeAreaProvider>
   );
 }
 
+// The splash removes the page's picture once it has drawn its own; a start that opens on another
+// route (a reload) removes it as that route shows.
+function releaseCoverOffSplash({ route }: { readonly route: { readonly name: string } }) {
+  return {
+    focus: () => {
+      if (route.name !== 'splash' && route.name !== 'index') releasePageCover();
+    },
+  };
+}
+
+// A tab that waits for the boxes shows its own page: the page's splash picture must not cover it.
+function HandoverPage(props: ComponentProps<typeof TabHandoverScreen>) {
+  useEffect(releasePageCover, []);
+  return <TabHandoverScreen {...props} />;
+}
+
 function StartupFailure({ message }: { readonly message: string }) {
+  useEffect(releasePageCover, []);
   return (
     <View style={styles.failure} testID="startup-failure" accessibilityRole="alert">
       <Text style={styles.failureTitle}>Gradion could not start</Text>
@@ -87,8 +104,6 @@ function StartupFailure({ message }: { readonly message: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  blank: { flex: 1, backgroundColor: palette.white },
   failure: {
     flex: 1,
     alignItems: 'center',

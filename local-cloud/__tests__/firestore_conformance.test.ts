@@ -17,7 +17,7 @@ import {
   writeBatch,
 } from 'firebase/firestore/lite';
 
-import { cloudDb, runCloud } from '../../src/Firebase/cloud';
+import { runCloud } from '../../src/Firebase/cloud';
 import { useLocalCloudInJest } from '../testing';
 
 useLocalCloudInJest();
@@ -290,9 +290,9 @@ describe('the local Firestore with the Firestore Lite SDK', () => {
 
   it('answers a query it does not implement with 501 rather than a wrong result', async () => {
     const code = await failureCode(
-      runCloud(() =>
-        getDocs(query(collection(cloudDb(), 'users'), where('level', '>', '100'))),
-      ).catch((error: { readonly cause?: unknown }) => Promise.reject(error.cause)),
+      runCloud((db) => getDocs(query(collection(db, 'users'), where('level', '>', '100')))).catch(
+        (error: { readonly cause?: unknown }) => Promise.reject(error.cause),
+      ),
     );
     expect(code).toBe('unimplemented');
   });

@@ -1,18 +1,9 @@
-import {
-  deleteApp,
-  type FirebaseApp,
-  initializeApp,
-  setLogLevel as setAppLogLevel,
-} from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  type Firestore,
-  getFirestore,
-  setLogLevel as setFirestoreLogLevel,
-} from 'firebase/firestore/lite';
+import type { FirebaseApp } from 'firebase/app';
+import type { Firestore } from 'firebase/firestore/lite';
 
 import { getEnv } from '../config/env';
 import type { Env } from '../config/schema';
+import { type CloudSdk, loadCloudSdk } from './cloud_sdk_chunk';
 import { firebaseOptionsFrom } from './firebase_options';
 
 /**
@@ -48,44 +39,65 @@ export function cloudSettingsFrom(env: Env): CloudSettings {
 }
 
 interface Client {
+  readonly sdk: CloudSdk;
   readonly app: FirebaseApp;
   readonly db: Firestore;
-  readonly timeoutMs: number;
 }
 
-let client: Client | undefined;
+let settings: CloudSettings | undefined;
+let client: Promise<Client> | undefined;
 
-/** Initialises the app's cloud client; calling it again replaces the client. */
-export async function initCloud(
-  settings: CloudSettings = cloudSettingsFrom(getEnv()),
-): Promise<void> {
-  // The SDK would otherwise log failing calls, and with them paths and payload details.
-  setAppLogLevel('silent');
-  setFirestoreLogLevel('silent');
+/**
+ * Sets up the app's cloud client; calling it again replaces the client. The SDK itself is loaded
+ * by the first cloud call, so a start never waits for it.
+ */
+export async function initCloud(next: CloudSettings = cloudSettingsFrom(getEnv())): Promise<void> {
   await closeCloud();
-  const app = initializeApp(settings.options);
-  const db = getFirestore(app);
-  if (settings.emulatorHost) {
-    const separator = settings.emulatorHost.lastIndexOf(':');
-    connectFirestoreEmulator(
-      db,
-      settings.emulatorHost.slice(0, separator),
-      Number(settings.emulatorHost.slice(separator + 1)),
-    );
-  }
-  client = { app, db, timeoutMs: settings.timeoutMs };
+  settings = next;
 }
 
 /** Releases the cloud client (tests call this between cloud instances). */
 export async function closeCloud(): Promise<void> {
   const previous = client;
   client = undefined;
-  if (previous) await deleteApp(previous.app);
+  settings = undefined;
+  const opened = await previous?.catch(() => undefined);
+  if (opened) await opened.sdk.deleteApp(opened.app);
 }
 
-export function cloudDb(): Firestore {
-  if (!client) throw new CloudError('rejected', 'The cloud client is not initialised.');
-  return client.db;
+async function openClient(current: CloudSettings): Promise<Client> {
+  let sdk: CloudSdk;
+  try {
+    sdk = await loadCloudSdk();
+  } catch (error) {
+    throw new CloudError('network', 'The cloud library could not be loaded.', { cause: error });
+  }
+  // The SDK would otherwise log failing calls, and with them paths and payload details.
+  sdk.setAppLogLevel('silent');
+  sdk.setLogLevel('silent');
+  const app = sdk.initializeApp(current.options);
+  const db = sdk.getFirestore(app);
+  if (current.emulatorHost) {
+    const separator = current.emulatorHost.lastIndexOf(':');
+    sdk.connectFirestoreEmulator(
+      db,
+      current.emulatorHost.slice(0, separator),
+      Number(current.emulatorHost.slice(separator + 1)),
+    );
+  }
+  return { sdk, app, db };
+}
+
+// One client per set-up; a failed load is forgotten, so the next call tries again.
+function connect(current: CloudSettings): Promise<Client> {
+  if (client === undefined) {
+    const opening = openClient(current);
+    client = opening;
+    opening.catch(() => {
+      if (client === opening) client = undefined;
+    });
+  }
+  return client;
 }
 
 const NETWORK_CODES: ReadonlySet<string> = new Set([
@@ -120,26 +132,28 @@ function toCloudError(error: unknown): CloudError {
 }
 
 /**
- * Runs one cloud call within the configured time. Firestore Lite has no timeout of its own,
- * so a server that never answers would otherwise hang the caller for minutes.
+ * Runs one cloud call within the configured time (the SDK's first load included). Firestore Lite
+ * has no timeout of its own, so a server that never answers would otherwise hang the caller for
+ * minutes.
  *
  * A call that times out is reported as a network failure at once, and its late answer is
  * dropped: the caller never sees it as a success. The request itself cannot be withdrawn, so
  * its write may still land afterwards: a network failure means "outcome unknown", and a caller
  * that tries again must write by id (set, update, delete), never add a second document.
  */
-export async function runCloud<T>(call: (db: Firestore) => Promise<T>): Promise<T> {
+export async function runCloud<T>(call: (db: Firestore, sdk: CloudSdk) => Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const db = cloudDb();
-    const timeoutMs = client?.timeoutMs ?? 0;
+    const current = settings;
+    if (!current) throw new CloudError('rejected', 'The cloud client is not initialised.');
+    const { timeoutMs } = current;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(
         () => reject(new CloudError('network', `The cloud did not answer within ${timeoutMs} ms.`)),
         timeoutMs,
       );
     });
-    return await Promise.race([call(db), timeout]);
+    return await Promise.race([connect(current).then(({ db, sdk }) => call(db, sdk)), timeout]);
   } catch (error) {
     throw toCloudError(error);
   } finally {

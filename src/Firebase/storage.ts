@@ -1,5 +1,3 @@
-import { collection, getDocs, limit, query, where } from 'firebase/firestore/lite';
-
 import type { JsonMap } from '../models/fields';
 import { runCloud } from './cloud';
 
@@ -7,7 +5,7 @@ import { runCloud } from './cloud';
 export const FirebaseStorageApi = {
   /** The first account document whose "email" equals `email` exactly, or an empty map. */
   async userDoc(email: string): Promise<JsonMap> {
-    const snapshot = await runCloud((db) =>
+    const snapshot = await runCloud((db, { collection, getDocs, limit, query, where }) =>
       getDocs(query(collection(db, 'users'), where('email', '==', email), limit(1))),
     );
     return snapshot.docs[0]?.data() ?? {};
@@ -18,7 +16,7 @@ export const FirebaseStorageApi = {
    * of them is not the account's own.
    */
   async emailTakenByOther(email: string, ownId: string): Promise<boolean> {
-    const snapshot = await runCloud((db) =>
+    const snapshot = await runCloud((db, { collection, getDocs, limit, query, where }) =>
       getDocs(query(collection(db, 'users'), where('email', '==', email), limit(2))),
     );
     return snapshot.docs.some((account) => account.id !== ownId);

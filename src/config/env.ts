@@ -1,4 +1,5 @@
-import { type Env, parseEnv } from './schema';
+import type { Env } from './schema';
+import { checkSettings } from './settings_check';
 
 // Each variable is named in full: the bundler inlines only literal `process.env.EXPO_PUBLIC_*` reads.
 function readProcessEnv(): Record<string, string | undefined> {
@@ -23,8 +24,8 @@ function readProcessEnv(): Record<string, string | undefined> {
 
 let cached: Env | undefined;
 
-/** The validated settings; throws an error naming every missing or malformed variable. */
+/** The settings; throws an error naming every missing or malformed variable. */
 export function getEnv(): Env {
-  cached ??= parseEnv(readProcessEnv());
+  cached ??= checkSettings(readProcessEnv());
   return cached;
 }

@@ -1,11 +1,15 @@
 import * as z from 'zod/mini';
 
+import { InvalidSettingsError } from './settings_check';
+
+export { InvalidSettingsError };
+
 const WHOLE_MS = 'must be a whole number of milliseconds above 0';
 const address = () => z.url('must be a full address such as https://example.org/page');
 const given = () => z.string().check(z.minLength(1, 'must not be empty'));
 
 // Everything here ships inside the app bundle: public configuration only, never a secret.
-// The small build of the checking library keeps the first download of the web app light.
+// The full check runs where the app is built (its config); the running app only reads them.
 export const envSchema = z
   .object({
     EXPO_PUBLIC_FIREBASE_API_KEY: z.string().check(z.length(39, 'must be 39 characters')),
@@ -53,8 +57,6 @@ export const envSchema = z
 
 export type EnvInput = z.input<typeof envSchema>;
 export type Env = z.output<typeof envSchema>;
-
-export class InvalidSettingsError extends Error {}
 
 export function parseEnv(input: Record<string, string | undefined>): Env {
   const cleaned = Object.fromEntries(

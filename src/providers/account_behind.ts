@@ -1,5 +1,3 @@
-import { doc, updateDoc } from 'firebase/firestore/lite';
-
 import { runCloud } from '../Firebase/cloud';
 import { User } from '../models/user';
 import { Hive } from '../store/hive';
@@ -51,7 +49,7 @@ export async function sendAccountIfBehind(): Promise<AccountResend> {
   const user: unknown = userBox().get('userKey');
   if (!(user instanceof User)) return 'upToDate';
   const token = markings;
-  await runCloud((db) =>
+  await runCloud((db, { doc, updateDoc }) =>
     updateDoc(doc(db, 'users', user.id), {
       level: user.level,
       semester: user.semester,

@@ -1,5 +1,3 @@
-import { doc, updateDoc } from 'firebase/firestore/lite';
-
 import { catchUpStep, nextStep, type RecordedSemester } from '../core/semester_advance';
 import { runCloud } from '../Firebase/cloud';
 import type { CourseData } from '../models/course_data';
@@ -256,7 +254,9 @@ export class AuthProvider extends ChangeNotifier {
    */
   private async storeAndPush(user: User): Promise<void> {
     this.saveUser(user).catch(() => {});
-    await runCloud((db) => updateDoc(doc(db, 'users', user.id), { ...user.toJson() }));
+    await runCloud((db, { doc, updateDoc }) =>
+      updateDoc(doc(db, 'users', user.id), { ...user.toJson() }),
+    );
     this.notifyListeners();
   }
 
@@ -269,7 +269,9 @@ export class AuthProvider extends ChangeNotifier {
   private async storeThenSend(user: User): Promise<void> {
     const marking = await markAccountBehind();
     await this.saveUser(user);
-    await runCloud((db) => updateDoc(doc(db, 'users', user.id), { ...user.toJson() }));
+    await runCloud((db, { doc, updateDoc }) =>
+      updateDoc(doc(db, 'users', user.id), { ...user.toJson() }),
+    );
     // A mark that fails to clear costs one needless write at the next sync, so the move is not
     // reported as failed for it.
     await clearAccountBehindSince(marking).catch(() => {});

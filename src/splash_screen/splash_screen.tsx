@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { isJsonObject } from '../auth_screen/fill_profile/fill_profile_function';
-import { AppImages } from '../global_comonents/images';
 import { MyMessageHandler } from '../global_comonents/MyMessageHandler';
 import { User } from '../models/user';
 import { Navigation } from '../navigation/navigation';
@@ -13,7 +11,9 @@ import { Constants } from '../settings/constants';
 import { NotificationFunction } from '../settings/notification';
 import { Quotes } from '../settings/quotes';
 import { Hive } from '../store/hive';
+import { releasePageCover } from './page_cover';
 import { resumeRoute } from './resume_route';
+import { SplashPicture } from './SplashPicture';
 
 export const SPLASH_MS = 2000;
 export const REMINDER_HOUR = 9;
@@ -30,16 +30,7 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  return (
-    <View style={styles.screen} testID="SplashScreen">
-      <Image
-        source={AppImages['assets/image/onboarding/splash.png']}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityLabel="Gradion"
-      />
-    </View>
-  );
+  return <SplashPicture testID="SplashScreen" onLoad={releasePageCover} />;
 }
 
 async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Promise<void> {
@@ -72,13 +63,3 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
 function asCourseData(value: unknown): CourseData {
   return isJsonObject(value) ? value : {};
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Constants.white,
-  },
-  picture: { width: 200, height: 200 },
-});

@@ -15,13 +15,17 @@ function registerOnce(adapter: TypeAdapter<unknown>): void {
 }
 
 /**
- * Registers the record codecs and opens the five boxes, each codec before the box that holds its
- * records; new records are then stamped after every stored one.
+ * Registers the record codecs, then opens the five boxes together (a box reads its records with
+ * every codec already known); new records are then stamped after every stored one.
  */
 export async function openRecordBoxes(): Promise<void> {
   for (const box of appBoxes) {
     if (box.adapter !== undefined) registerOnce(box.adapter());
-    await Hive.openBox(box.name);
   }
+  // Every open settles before a failure is reported, so that a caller closing the store after a
+  // box busy in another tab closes every box this start did open.
+  const opened = await Promise.allSettled(appBoxes.map((box) => Hive.openBox(box.name)));
+  const failed = opened.find((result) => result.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
   keepClockAfterStoredHistories();
 }

@@ -5,6 +5,7 @@ import { doc, type Firestore, getDoc, setDoc, updateDoc } from 'firebase/firesto
 
 import { localEnv } from '../../config/localDefaults';
 import { parseEnv } from '../../config/schema';
+import * as sdkChunk from '../cloud_sdk_chunk';
 import { useLocalCloudInJest } from '../../../local-cloud/testing';
 import { closeCloud, CloudError, cloudSettingsFrom, initCloud, runCloud } from '../cloud';
 import { DefaultFirebaseOptions } from '../firebase_options';
@@ -127,6 +128,21 @@ describe('the cloud client', () => {
       expect(error.kind).toBe('network');
     } finally {
       await initCloud(cloudSettingsFrom(parseEnv(cloud.env)));
+    }
+  });
+
+  it('reports a failed load of the SDK as network, and the next call loads it again', async () => {
+    await initCloud(cloudSettingsFrom(parseEnv(cloud.env)));
+    const load = jest
+      .spyOn(sdkChunk, 'loadCloudSdk')
+      .mockRejectedValueOnce(new Error('Loading chunk cloud_sdk failed.'));
+    try {
+      const read = () => runCloud(async (db) => (await getDoc(doc(db, 'users', 'none'))).exists());
+      expect((await failure(read())).kind).toBe('network');
+      await expect(read()).resolves.toBe(false);
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      load.mockRestore();
     }
   });
 

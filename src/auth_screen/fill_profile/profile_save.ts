@@ -1,5 +1,3 @@
-import { doc, setDoc } from 'firebase/firestore/lite';
-
 import { runCloud } from '../../Firebase/cloud';
 import { FirebaseStorageApi } from '../../Firebase/storage';
 import { showOutcome } from '../../global_comonents/show_outcome';
@@ -25,7 +23,7 @@ export async function storeFilledProfile(
     if (await FirebaseStorageApi.emailTakenByOther(user.email, user.id)) {
       return { kind: 'emailTaken' };
     }
-    await runCloud((db) => setDoc(doc(db, 'users', user.id), user.toJson()));
+    await runCloud((db, { doc, setDoc }) => setDoc(doc(db, 'users', user.id), user.toJson()));
     await Quotes.set();
     await readAuthProvider().storeStudent(user, courseData, { loginSyncPending: false });
     return { kind: 'saved' };

@@ -1,5 +1,3 @@
-import { doc, getDoc, updateDoc } from 'firebase/firestore/lite';
-
 import { runCloud } from '../../../Firebase/cloud';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { User } from '../../../models/user';
@@ -14,8 +12,10 @@ export type PasswordChangeOutcome = { readonly kind: 'updated' } | { readonly ki
  */
 export async function changePassword(id: string, password: string): Promise<PasswordChangeOutcome> {
   try {
-    await runCloud((db) => updateDoc(doc(db, 'users', id), { password }));
-    const stored = await runCloud(async (db) => (await getDoc(doc(db, 'users', id))).data());
+    await runCloud((db, { doc, updateDoc }) => updateDoc(doc(db, 'users', id), { password }));
+    const stored = await runCloud(async (db, { doc, getDoc }) =>
+      (await getDoc(doc(db, 'users', id))).data(),
+    );
     if (stored === undefined) throw new Error('The account document is gone');
     await readAuthProvider().saveUser(User.fromJson(stored));
     return { kind: 'updated' };

@@ -1,5 +1,3 @@
-import { deleteDoc, doc } from 'firebase/firestore/lite';
-
 import { runCloud } from '../../../Firebase/cloud';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { readAuthProvider } from '../../../providers/authProvider';
@@ -25,7 +23,7 @@ export async function deleteAccount(
   accountGone: () => void = () => {},
 ): Promise<DeletionOutcome> {
   try {
-    await runCloud((db) => deleteDoc(doc(db, 'users', id)));
+    await runCloud((db, { deleteDoc, doc }) => deleteDoc(doc(db, 'users', id)));
   } catch {
     return { kind: 'failed' };
   }

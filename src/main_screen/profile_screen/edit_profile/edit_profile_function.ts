@@ -1,5 +1,3 @@
-import { doc, updateDoc } from 'firebase/firestore/lite';
-
 import {
   type CourseData,
   FillProfileFunction,
@@ -38,7 +36,9 @@ export type ProfileEditOutcome =
     };
 
 function updateAccount(user: User): Promise<void> {
-  return runCloud((db) => updateDoc(doc(db, 'users', user.id), { ...user.toJson() }));
+  return runCloud((db, { doc, updateDoc }) =>
+    updateDoc(doc(db, 'users', user.id), { ...user.toJson() }),
+  );
 }
 
 function sameProfile(one: User, other: User): boolean {

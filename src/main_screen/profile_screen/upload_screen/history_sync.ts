@@ -1,13 +1,4 @@
-import {
-  collection,
-  doc,
-  type DocumentData,
-  getDocs,
-  orderBy,
-  query,
-  type QueryDocumentSnapshot,
-  setDoc,
-} from 'firebase/firestore/lite';
+import type { DocumentData, QueryDocumentSnapshot } from 'firebase/firestore/lite';
 
 import { historyDocId } from '../../../core/transcript/record_id';
 import { runCloud } from '../../../Firebase/cloud';
@@ -97,10 +88,10 @@ export async function syncHistory<T extends HistoryRecord>(
   const sent = new Set<T>();
   for (const record of [...atStart].filter((r) => r.uploaded !== true)) {
     const id = historyDocId(history.kind, record.timestamp);
-    await runCloud((db) => setDoc(doc(db, ...path, id), history.toJson(record)));
+    await runCloud((db, { doc, setDoc }) => setDoc(doc(db, ...path, id), history.toJson(record)));
     sent.add(record);
   }
-  const snapshot = await runCloud((db) =>
+  const snapshot = await runCloud((db, { collection, getDocs, orderBy, query }) =>
     getDocs(query(collection(db, ...path), orderBy('timestamp'))),
   );
   // Every document is read before the list is touched: a malformed one leaves the list as it was.

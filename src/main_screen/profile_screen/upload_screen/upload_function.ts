@@ -1,15 +1,7 @@
-import {
-  addDoc,
-  collection,
-  type DocumentReference,
-  type Firestore,
-  getDocs,
-  limit,
-  query,
-  writeBatch,
-} from 'firebase/firestore/lite';
+import type { DocumentReference, Firestore } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../../Firebase/cloud';
+import type { CloudSdk } from '../../../Firebase/cloud_sdk_chunk';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { sendAccountIfBehind } from '../../../providers/account_behind';
 import type { HistoryRecord } from '../../../models/history_record';
@@ -47,7 +39,7 @@ const GOAL = 'Goal';
 /** Deletes the documents in one committed batch; nothing to delete sends nothing. */
 async function deleteAll(references: readonly DocumentReference[]): Promise<void> {
   if (references.length === 0) return;
-  await runCloud((db) => {
+  await runCloud((db, { writeBatch }) => {
     const batch = writeBatch(db);
     for (const reference of references) batch.delete(reference);
     return batch.commit();
@@ -81,10 +73,12 @@ export class UploadFunction {
     id: string,
     goalMaximum: () => Promise<number> = () => StatFunction.getGradingSystem(readAuthProvider()),
   ): Promise<void> {
-    const goals = (db: Firestore) => collection(db, USER_DATA, id, GOAL);
+    const goals = (db: Firestore, { collection }: CloudSdk) => collection(db, USER_DATA, id, GOAL);
     const goal = HiveGoal.getGoal();
     if (goal === '') {
-      const snapshot = await runCloud((db) => getDocs(query(goals(db), limit(1))));
+      const snapshot = await runCloud((db, sdk) =>
+        sdk.getDocs(sdk.query(goals(db, sdk), sdk.limit(1))),
+      );
       const found = snapshot.docs[0];
       if (found === undefined) return;
       const stored: unknown = found.data()['goal'];
@@ -98,11 +92,11 @@ export class UploadFunction {
       await HiveGoal.saveGoal(entry.text);
       return;
     }
-    const old = await runCloud((db) => getDocs(goals(db)));
+    const old = await runCloud((db, sdk) => sdk.getDocs(goals(db, sdk)));
     // The new goal is not in the deletion batch, so it survives it; the two run side by side, and
     // the sync ends only when both are done, so a failed deletion is never reported as synced.
     const deletion = deleteAll(old.docs.map((document) => document.ref));
-    const addition = runCloud((db) => addDoc(goals(db), { goal }));
+    const addition = runCloud((db, sdk) => sdk.addDoc(goals(db, sdk), { goal }));
     await Promise.all([deletion, addition]);
   }
 
@@ -111,7 +105,7 @@ export class UploadFunction {
    * been committed, and fails when the read or the commit fails, so a caller can tell.
    */
   static async deleteUserUpdates(id: string): Promise<void> {
-    const snapshot = await runCloud((db) =>
+    const snapshot = await runCloud((db, { collection, getDocs }) =>
       getDocs(collection(db, USER_DATA, id, updateHistory.subCollection)),
     );
     await deleteAll(snapshot.docs.map((document) => document.ref));

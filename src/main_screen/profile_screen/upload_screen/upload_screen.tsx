@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { showOutcome } from '../../../global_comonents/show_outcome';
+import { ToggleIcon } from '../../../global_comonents/ToggleIcon';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { useRouteParams } from '../../../navigation/route_params';
 import { type ScreenParams, Screens } from '../../../navigation/screens';
@@ -110,7 +110,7 @@ function IncludeRow({ label, included, onFlip }: IncludeRowProps) {
         onPress={onFlip}
         style={styles.switch}
       >
-        <MaterialCommunityIcons
+        <ToggleIcon
           name={included ? 'toggle-switch' : 'toggle-switch-off'}
           size={40}
           color={included ? Constants.blue : Constants.grey}

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../../global_comonents/BackButton';
@@ -85,6 +86,15 @@ const SHORT_BAND_HEIGHT = 68;
 /** Below this height (a small phone, or large text) the instruction and header scroll with the list. */
 const SHORT_WINDOW = 560;
 
+// The swipeable tiles and the bottom sheet are the app's only gestures: their root lives here.
+function SheetRoot({ children }: { readonly children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
+
 /** The screen shared by the three calculators: app bar, instruction, header, the sheet and its button. */
 export function GradeSheetFrame({
   sheet,
@@ -115,7 +125,7 @@ export function GradeSheetFrame({
   );
 
   return (
-    <BottomSheetModalProvider>
+    <SheetRoot>
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
         <View style={styles.appBar}>
           <View style={styles.barSide}>
@@ -189,11 +199,12 @@ export function GradeSheetFrame({
           />
         )}
       </SafeAreaView>
-    </BottomSheetModalProvider>
+    </SheetRoot>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   page: { flex: 1, backgroundColor: Constants.white },
   appBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   barSide: { width: 40 },

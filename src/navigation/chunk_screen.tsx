@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../settings/constants';
+import { palette } from '../theme/lightTheme';
+
+export const CHUNK_FAILED_MESSAGE =
+  'This screen could not be loaded. Check your connection and try again.';
+
+type Loaded<P> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly Screen: ComponentType<P> };
+
+/**
+ * A route whose screen comes from a separately loaded chunk: busy while it loads, a message and
+ * "Try again" when the load fails (a failed load is not remembered, unlike React.lazy's).
+ */
+export function chunkScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (chunk: M) => ComponentType<P>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+
+  function ChunkScreen(props: P) {
+    const [state, setState] = useState<Loaded<P>>(() =>
+      loaded ? { kind: 'ready', Screen: loaded } : { kind: 'loading' },
+    );
+    const start = useCallback(() => {
+      let live = true;
+      setState({ kind: 'loading' });
+      load().then(
+        (chunk) => {
+          loaded = pick(chunk);
+          if (live) setState({ kind: 'ready', Screen: loaded });
+        },
+        () => live && setState({ kind: 'failed' }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+
+    useEffect(() => (loaded ? undefined : start()), [start]);
+
+    if (state.kind === 'ready') return <state.Screen {...props} />;
+    if (state.kind === 'loading') {
+      return (
+        <View style={styles.page} testID="chunk-loading">
+          <ActivityIndicator color={palette.darkButton} accessibilityLabel="Loading" />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.page} accessibilityRole="alert" testID="chunk-failed">
+        <Text style={styles.message}>{CHUNK_FAILED_MESSAGE}</Text>
+        <Pressable accessibilityRole="button" onPress={start} style={styles.retry}>
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return ChunkScreen;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: Constants.white,
+  },
+  message: { ...Constants.Montserrat, fontSize: 16, color: Constants.black, textAlign: 'center' },
+  retry: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    justifyContent: 'center',
+    backgroundColor: palette.darkButton,
+  },
+  retryText: { ...Constants.Montserrat, fontSize: 16, color: Constants.white },
+});
