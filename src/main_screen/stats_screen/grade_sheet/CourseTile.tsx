@@ -169,6 +169,7 @@ export function CourseTile({
               options={letters}
               onChange={onGrade}
               accessibilityLabel={`Grade for ${name}`}
+              style={stacked && styles.compactPicker}
               testID={actionTestID('grade')}
             />
           </View>
@@ -193,7 +194,14 @@ const styles = StyleSheet.create({
     borderColor: palette.tileBorder,
   },
   // Wrapping rows: a narrow tile gives the name the first line and the other three the second.
-  stackedRow: { flexWrap: 'wrap', rowGap: 4 },
+  // Its insets are tighter, so two tiles still show at once on a small phone with large text.
+  stackedRow: {
+    flexWrap: 'wrap',
+    rowGap: 2,
+    minHeight: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   // Fixed shares of the row, so a long name wraps in its cell and the other cells stay in line.
   cell: { ...Constants.Montserrat, fontSize: 14, color: Constants.black, minWidth: 0 },
   wide: { flexGrow: 2, flexShrink: 1, flexBasis: 0, minWidth: 0 },
@@ -201,6 +209,7 @@ const styles = StyleSheet.create({
   nameLine: { width: '100%' },
   // Room for a letter beside the drop-down's arrow.
   gradeCell: { minWidth: 56 },
+  compactPicker: { minHeight: 32 },
   centred: { textAlign: 'center' },
   standIn: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   action: { alignItems: 'center', justifyContent: 'center', gap: 4 },

@@ -1,27 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButton } from '../../../global_comonents/CustomButton';
+import { useColumnDimensions } from '../../../global_comonents/screen_column';
 import { AppImages } from '../../../global_comonents/images';
 import type { CourseEntry } from '../../../models/fields';
 import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
 import { palette } from '../../../theme/lightTheme';
 import { CourseSheet } from './CourseSheet';
-import { CourseTile } from './CourseTile';
+import { CourseTile, STACKED_TILE_WIDTH } from './CourseTile';
 import type { GradeSheet } from './use_grade_sheet';
 import { useOneOpenTile } from './use_one_open_tile';
 
@@ -81,7 +74,11 @@ const ADD_MARGIN = 16;
 
 /** The main button's band; a short window gives the list more of its height. */
 const BAND_HEIGHT = 100;
-const SHORT_BAND_HEIGHT = 68;
+const SHORT_BAND_HEIGHT = 62;
+
+/** The list's inset from the screen's edges; a window too narrow for a tile's single row has less. */
+const LIST_PADDING = 16;
+const NARROW_LIST_PADDING = 10;
 
 /** Below this height (a small phone, or large text) the instruction and header scroll with the list. */
 const SHORT_WINDOW = 560;
@@ -111,7 +108,9 @@ export function GradeSheetFrame({
   const openings = useRef(0);
   const keyOf = useEntryKeys();
   const onTileOpen = useOneOpenTile();
-  const short = useWindowDimensions().height < SHORT_WINDOW;
+  const column = useColumnDimensions();
+  const short = column.height < SHORT_WINDOW;
+  const narrow = column.width < STACKED_TILE_WIDTH + 2 * LIST_PADDING;
   const close = () => setEditing({ kind: 'closed' });
   const { state } = sheet;
   const top = (
@@ -120,7 +119,9 @@ export function GradeSheetFrame({
         {instruction}
       </Text>
       <View style={[styles.header, short && styles.inList]}>{header}</View>
-      <View style={[styles.divider, short && styles.shortDivider]} />
+      <View
+        style={[styles.divider, short && (narrow ? styles.narrowDivider : styles.shortDivider)]}
+      />
     </>
   );
 
@@ -142,7 +143,7 @@ export function GradeSheetFrame({
         {/* A semester has a handful of courses: a plain scrolling column draws them all. */}
         <ScrollView
           style={styles.list}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={[styles.listContent, narrow && styles.narrowListContent]}
           showsVerticalScrollIndicator
           persistentScrollbar
           testID="sheet-list"
@@ -230,10 +231,12 @@ const styles = StyleSheet.create({
   // Inside the list its own padding gives most of the side margin.
   inList: { marginHorizontal: 4 },
   // Inside the list the divider spans the list's padding too.
-  shortDivider: { marginHorizontal: -16, marginBottom: 6 },
+  shortDivider: { marginHorizontal: -LIST_PADDING, marginBottom: 6 },
+  narrowDivider: { marginHorizontal: -NARROW_LIST_PADDING, marginBottom: 6 },
   list: { flex: 1 },
   // The list ends with room for the "+" button, so its last tile scrolls clear of it.
-  listContent: { padding: 16, paddingBottom: ADD_SIZE + 2 * ADD_MARGIN, gap: 10 },
+  listContent: { padding: LIST_PADDING, paddingBottom: ADD_SIZE + 2 * ADD_MARGIN, gap: 10 },
+  narrowListContent: { paddingHorizontal: NARROW_LIST_PADDING, gap: 6 },
   empty: {
     ...Constants.Montserrat,
     marginTop: 24,
