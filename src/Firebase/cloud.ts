@@ -61,6 +61,7 @@ export async function closeCloud(): Promise<void> {
   const previous = client;
   client = undefined;
   settings = undefined;
+  // A client whose opening failed holds no app, so there is nothing to release.
   const opened = await previous?.catch(() => undefined);
   if (opened) await opened.sdk.deleteApp(opened.app);
 }

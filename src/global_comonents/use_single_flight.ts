@@ -32,6 +32,8 @@ export function useSingleFlight(): SingleFlight {
     setBusy(true);
     const isOpen = () => open.current;
     // Started at once, in the press's own turn; a throw before its first await counts as a failure.
+    // Every press's work shows its own outcome (banner or route); the catch only keeps a rejection
+    // from going unhandled once the busy state has been cleared.
     void (async () => work(isOpen))()
       .catch(() => {})
       .finally(() => {
