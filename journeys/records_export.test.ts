@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { type Download, expect, type Page, test } from '@playwright/test';
 
 import { Routes } from '../src/navigation/routes';
+import { parseCsv } from '../src/testing/parse_csv';
 import { wcagAudit } from './a11y';
 import { control, putAccount, syncedIds } from './cloud';
 import { type BoxSeed, seedBoxes } from './signed_in';
@@ -127,35 +128,6 @@ async function openRecords(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await tapTo(page, page.getByRole('button', { name: 'Export my records' }), /\/records_screen$/);
   await expect(page.getByRole('heading', { name: 'My Records' })).toBeVisible();
-}
-
-/** Splits RFC 4180 text into rows of fields, the quoting undone. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      row.push(field);
-      field = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-      i++;
-    } else field += c;
-  }
-  return rows;
 }
 
 const letters = ['F', 'E', 'D', 'C', 'B', 'A'];

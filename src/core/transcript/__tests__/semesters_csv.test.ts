@@ -1,35 +1,7 @@
 import { Update } from '../../../models/update';
+import { parseCsv } from '../../../testing/parse_csv';
 import { csvField, semestersCsv, semestersFileName } from '../semesters_csv';
 import { firstSemester, secondSemester } from './year_of_records';
-
-/** Splits RFC 4180 text into rows of fields, the quoting undone. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      row.push(field);
-      field = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-      i++;
-    } else field += c;
-  }
-  return rows;
-}
 
 describe('semestersCsv', () => {
   it('names the file after the local date', () => {
