@@ -18,7 +18,7 @@ export interface CorrectionFields {
   readonly timestamp: string;
 }
 
-export interface CorrectionJson {
+export type CorrectionJson = {
   readonly level: string;
   readonly semester: string;
   readonly gpa_before: number;
@@ -27,7 +27,7 @@ export interface CorrectionJson {
   readonly cgpa_after: number;
   readonly recomputed: number;
   readonly timestamp: string;
-}
+};
 
 /** An entry that is not a correction: the reason names the field at fault. */
 export class CorrectionFormatError extends TypeError {

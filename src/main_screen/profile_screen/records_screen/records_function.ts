@@ -7,11 +7,12 @@ import type {
   TranscriptContents,
 } from '../../../core/transcript/transcript_types';
 import { transcriptFileName, writeTranscript } from '../../../core/transcript/write_transcript';
+import { Correction } from '../../../models/correction';
 import type { HistoryRecord } from '../../../models/history_record';
 import { recordFiles as deviceRecordFiles } from '../../../platform/record_files/record_files';
 import type { RecordFiles } from '../../../platform/record_files/types';
 import { readAuthProvider } from '../../../providers/authProvider';
-import { addImportedCorrections, readCorrectionsJson } from '../../../settings/correction_log_port';
+import { addImportedCorrections, readCorrectionsJson } from '../../../settings/hive_corrections';
 import { type AnyHistory, transcriptHistories, updateHistory } from '../../../settings/histories';
 import { HiveGoal } from '../../../settings/hive_goal';
 
@@ -136,7 +137,8 @@ export const RecordsFunction = {
         replaced.push({ history, before });
       }
       if (merged.goal !== device.goal) await HiveGoal.saveGoal(merged.goal);
-      await addImportedCorrections(merged.corrections);
+      // The transcript's reader has already held every entry to the log's own form.
+      await addImportedCorrections(merged.corrections.map((entry) => Correction.fromJson(entry)));
     } catch (error) {
       // Best effort: the store's own failure is what the student is told.
       for (const { history, before } of replaced)
