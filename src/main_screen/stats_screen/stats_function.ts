@@ -27,17 +27,6 @@ import { HiveUpdate } from '../../settings/hive_update';
 import { fullText, parseDecimal } from '../../settings/number_text';
 import { correctedNotLoggedReport, correctedReport } from './update_screen/update_messages';
 
-export {
-  NoGpaError,
-  NoSemesterError,
-  type GradeLetter,
-  type GradeScale,
-  type GradedCourse,
-} from '../../core/grades';
-export { NoSuchUploadError } from '../../core/corrections';
-export type { GoalInput } from '../../core/goal';
-export type { Verdict } from '../../core/verdicts';
-
 /** What the asset-reading operations need of the session. */
 export type SessionView = Pick<AuthProvider, 'user' | 'courseData'>;
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { FormatError } from '../../../settings/number_text';
-import { NoGpaError, NoSemesterError, StatFunction } from '../stats_function';
+import { StatFunction } from '../stats_function';
+import { NoGpaError, NoSemesterError } from '../../../core/grades';
 
 const course = (units: unknown) => ({ name: 'Course', 'course code': 'C 101', units });
 

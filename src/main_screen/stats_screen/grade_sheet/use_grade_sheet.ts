@@ -7,7 +7,8 @@ import type { Simulate } from '../../../models/simulate';
 import type { Update } from '../../../models/update';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { quickHistory, simulateHistory, updateHistory } from '../../../settings/histories';
-import { StatFunction, type GradeScale } from '../stats_function';
+import { StatFunction } from '../stats_function';
+import { type GradeScale } from '../../../core/grades';
 import {
   appendCourse,
   checkSheet,

@@ -7,7 +7,7 @@ import { Navigation } from '../../../navigation/navigation';
 import { parseDecimal } from '../../../settings/number_text';
 import { NO_RESULT_MESSAGE } from '../calculator_messages';
 import { ResultView } from '../result_screen/ResultView';
-import type { Verdict } from '../stats_function';
+import { type Verdict } from '../../../core/verdicts';
 import { QuickFunction } from './quick_function';
 
 interface QuickOutcome {

@@ -9,7 +9,7 @@ import { ProgressRing } from '../../../global_comonents/ProgressRing';
 import { Navigation } from '../../../navigation/navigation';
 import { Routes } from '../../../navigation/routes';
 import { Constants } from '../../../settings/constants';
-import type { Verdict } from '../stats_function';
+import { type Verdict } from '../../../core/verdicts';
 
 /** The result on a ring against its target, with the verdict under it. */
 export interface ResultRing {

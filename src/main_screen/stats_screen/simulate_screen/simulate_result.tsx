@@ -8,7 +8,7 @@ import { HiveGoal } from '../../../settings/hive_goal';
 import { parseDecimal } from '../../../settings/number_text';
 import { NO_RESULT_MESSAGE } from '../calculator_messages';
 import { ResultView } from '../result_screen/ResultView';
-import type { Verdict } from '../stats_function';
+import { type Verdict } from '../../../core/verdicts';
 import { SimulateFunction } from './simulate_function';
 
 interface SimulateOutcome {

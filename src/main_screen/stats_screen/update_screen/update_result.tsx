@@ -8,7 +8,7 @@ import { HiveGoal } from '../../../settings/hive_goal';
 import { parseDecimal } from '../../../settings/number_text';
 import { ClassChangeLine } from '../degree_plan/class_lines';
 import { ResultView } from '../result_screen/ResultView';
-import type { Verdict } from '../stats_function';
+import { type Verdict } from '../../../core/verdicts';
 import { UpdateMessages } from './update_flow';
 import { UpdateFunction } from './update_function';
 

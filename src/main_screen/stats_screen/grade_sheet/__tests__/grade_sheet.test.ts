@@ -3,7 +3,7 @@ import { Quick } from '../../../../models/quick';
 import type { CourseEntry } from '../../../../models/fields';
 import { NO_GRADE } from '../../../../models/markers';
 import { Update } from '../../../../models/update';
-import type { GradeScale } from '../../stats_function';
+import { type GradeScale } from '../../../../core/grades';
 import { buildCourseEntry, courseFieldsFilled, parseUnitText } from '../course_entry';
 import {
   appendCourse,
