@@ -34,8 +34,21 @@ console.error = (...args: unknown[]) => {
 // Jest runs no bundler chunks: the chunk loaders hand over the same modules by plain requires.
 jest.mock('./src/navigation/sheet_screens_chunk', () => ({
   __esModule: true,
-  loadSheetScreens: () =>
-    Promise.resolve(jest.requireActual('./src/main_screen/stats_screen/grade_sheet/sheet_screens')),
+  sheetScreens: jest
+    .requireActual('./src/navigation/chunk')
+    .lazyChunk(() =>
+      Promise.resolve(
+        jest.requireActual('./src/main_screen/stats_screen/grade_sheet/sheet_screens'),
+      ),
+    ),
+}));
+// As if fetched while the splash waited: the screens past the start are at hand from the first render.
+jest.mock('./src/navigation/later_screens_chunk', () => ({
+  __esModule: true,
+  laterScreens: {
+    load: () => Promise.resolve(jest.requireActual('./src/navigation/later_screens')),
+    loaded: () => jest.requireActual('./src/navigation/later_screens'),
+  },
 }));
 jest.mock('./src/Firebase/cloud_sdk_chunk', () => ({
   __esModule: true,

@@ -1,1 +1,4 @@
-export { ChnagePassword as default } from '../src/main_screen/profile_screen/change_password/change_password';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.ChnagePassword);

@@ -1,1 +1,4 @@
-export { ContactUs as default } from '../src/main_screen/profile_screen/contact_us/contact_us';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.ContactUs);

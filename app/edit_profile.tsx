@@ -1,1 +1,4 @@
-export { EditProfile as default } from '../src/main_screen/profile_screen/edit_profile/edit_profile';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.EditProfile);

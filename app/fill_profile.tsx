@@ -1,1 +1,4 @@
-export { FillProfileScreen as default } from '../src/auth_screen/fill_profile/fill_profile_screen';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.FillProfileScreen);

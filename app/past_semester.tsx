@@ -1,1 +1,4 @@
-export { PastSemesterScreen as default } from '../src/main_screen/home_screen/past_semester/past_semester_screen';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.PastSemesterScreen);

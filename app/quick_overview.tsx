@@ -1,1 +1,4 @@
-export { QuickOverview as default } from '../src/main_screen/stats_screen/quick_screen/quick_overview';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.QuickOverview);

@@ -1,1 +1,4 @@
-export { QuickResult as default } from '../src/main_screen/stats_screen/quick_screen/quick_result';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.QuickResult);

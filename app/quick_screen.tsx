@@ -1,4 +1,4 @@
 import { chunkScreen } from '../src/navigation/chunk_screen';
-import { loadSheetScreens } from '../src/navigation/sheet_screens_chunk';
+import { sheetScreens } from '../src/navigation/sheet_screens_chunk';
 
-export default chunkScreen(loadSheetScreens, (screens) => screens.QuickScreen);
+export default chunkScreen(sheetScreens, (screens) => screens.QuickScreen);

@@ -1,1 +1,4 @@
-export { QuoteScreen as default } from '../src/main_screen/home_screen/quote_screen/quote_screen';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.QuoteScreen);

@@ -1,1 +1,4 @@
-export { RecordsScreen as default } from '../src/main_screen/profile_screen/records_screen/records_screen';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.RecordsScreen);

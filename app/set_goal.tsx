@@ -1,1 +1,4 @@
-export { SetGoalScreen as default } from '../src/main_screen/stats_screen/dashboard_screen/set_goal/set_goal_screen';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.SetGoalScreen);

@@ -1,1 +1,4 @@
-export { SignInScreen as default } from '../src/auth_screen/signin_screen/signin_screen';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.SignInScreen);

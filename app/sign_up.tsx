@@ -1,1 +1,4 @@
-export { SignUpScreen as default } from '../src/auth_screen/signup_screen/signup_screen';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.SignUpScreen);

@@ -1,1 +1,4 @@
-export { SimulateOverview as default } from '../src/main_screen/stats_screen/simulate_screen/simulate_overview';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.SimulateOverview);

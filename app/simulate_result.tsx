@@ -1,1 +1,4 @@
-export { SimulateResult as default } from '../src/main_screen/stats_screen/simulate_screen/simulate_result';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.SimulateResult);

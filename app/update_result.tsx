@@ -1,1 +1,4 @@
-export { UpdateResult as default } from '../src/main_screen/stats_screen/update_screen/update_result';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.UpdateResult);

@@ -1,1 +1,4 @@
-export { UploadScreen as default } from '../src/main_screen/profile_screen/upload_screen/upload_screen';
+import { chunkScreen } from '../src/navigation/chunk_screen';
+import { laterScreens } from '../src/navigation/later_screens_chunk';
+
+export default chunkScreen(laterScreens, (screens) => screens.UploadScreen);

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { authProvider, useAuthProvider } from '../providers/authProvider';
 import { Quotes } from '../settings/quotes';
 import { palette, useAppTheme } from '../theme/lightTheme';
+import { chunkScreen } from '../navigation/chunk_screen';
+import { laterScreens } from '../navigation/later_screens_chunk';
 import { HomeScreen } from './home_screen/home_screen';
-import { ProfileScreen } from './profile_screen/profile_screen';
-import { StatsScreen } from './stats_screen/stats_screen';
 
 export const QUOTE_REFRESH_MS = 10 * 60 * 1000;
 
@@ -18,10 +18,15 @@ interface Tab {
   readonly screen: ComponentType;
 }
 
+// Home is drawn from the first download; the other tabs come with the screens past the start.
 const TABS: readonly Tab[] = [
   { label: 'Home', icon: 'home', screen: HomeScreen },
-  { label: 'Stats', icon: 'calculator', screen: StatsScreen },
-  { label: 'Profile', icon: 'person', screen: ProfileScreen },
+  { label: 'Stats', icon: 'calculator', screen: chunkScreen(laterScreens, (s) => s.StatsScreen) },
+  {
+    label: 'Profile',
+    icon: 'person',
+    screen: chunkScreen(laterScreens, (s) => s.ProfileScreen),
+  },
 ];
 
 /** The main frame: the selected tab's screen over the bottom navigation bar. */

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Constants } from '../settings/constants';
 import { palette } from '../theme/lightTheme';
+import type { Chunk } from './chunk';
 
 export const CHUNK_FAILED_MESSAGE =
   'This screen could not be loaded. Check your connection and try again.';
@@ -17,23 +18,19 @@ type Loaded<P> =
  * "Try again" when the load fails (a failed load is not remembered, unlike React.lazy's).
  */
 export function chunkScreen<M, P extends object>(
-  load: () => Promise<M>,
-  pick: (chunk: M) => ComponentType<P>,
+  chunk: Chunk<M>,
+  pick: (modules: M) => ComponentType<P>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-
   function ChunkScreen(props: P) {
-    const [state, setState] = useState<Loaded<P>>(() =>
-      loaded ? { kind: 'ready', Screen: loaded } : { kind: 'loading' },
-    );
+    const [state, setState] = useState<Loaded<P>>(() => {
+      const modules = chunk.loaded();
+      return modules === undefined ? { kind: 'loading' } : { kind: 'ready', Screen: pick(modules) };
+    });
     const start = useCallback(() => {
       let live = true;
       setState({ kind: 'loading' });
-      load().then(
-        (chunk) => {
-          loaded = pick(chunk);
-          if (live) setState({ kind: 'ready', Screen: loaded });
-        },
+      chunk.load().then(
+        (modules) => live && setState({ kind: 'ready', Screen: pick(modules) }),
         () => live && setState({ kind: 'failed' }),
       );
       return () => {
@@ -41,7 +38,7 @@ export function chunkScreen<M, P extends object>(
       };
     }, []);
 
-    useEffect(() => (loaded ? undefined : start()), [start]);
+    useEffect(() => (chunk.loaded() === undefined ? start() : undefined), [start]);
 
     if (state.kind === 'ready') return <state.Screen {...props} />;
     if (state.kind === 'loading') {
@@ -54,7 +51,12 @@ export function chunkScreen<M, P extends object>(
     return (
       <View style={styles.page} accessibilityRole="alert" testID="chunk-failed">
         <Text style={styles.message}>{CHUNK_FAILED_MESSAGE}</Text>
-        <Pressable accessibilityRole="button" onPress={start} style={styles.retry}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={start}
+          style={styles.retry}
+        >
           <Text style={styles.retryText}>Try again</Text>
         </Pressable>
       </View>

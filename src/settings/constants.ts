@@ -3,7 +3,7 @@ import { View, type TextStyle } from 'react-native';
 
 import { getEnv } from '../config/env';
 import { passwordDigest } from '../models/password_digest';
-import { imagePicker } from '../platform/gallery/picker';
+import { readUploadPart } from '../platform/gallery/upload_part';
 import { palette } from '../theme/lightTheme';
 import { ImageHostClient, imageHostSettingsFrom } from './image_host';
 import { dateTimeToTimeOfDay } from './time_of_day';
@@ -36,7 +36,7 @@ export const Constants = {
 
   /** The profile pictures' upload client, made from the settings when it is first used. */
   get CloudinaryKey(): ImageHostClient {
-    imageHost ??= new ImageHostClient(imageHostSettingsFrom(getEnv()), imagePicker.uploadPart);
+    imageHost ??= new ImageHostClient(imageHostSettingsFrom(getEnv()), readUploadPart);
     return imageHost;
   },
 } as const;

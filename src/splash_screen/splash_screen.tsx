@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 
-import { isJsonObject } from '../auth_screen/fill_profile/fill_profile_function';
 import { MyMessageHandler } from '../global_comonents/MyMessageHandler';
+import { isJsonObject } from '../models/course_data';
 import { User } from '../models/user';
+import { laterScreens } from '../navigation/later_screens_chunk';
 import { Navigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { sendAccountIfBehind } from '../providers/account_behind';
@@ -30,7 +31,19 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  return <SplashPicture testID="SplashScreen" onLoad={releasePageCover} />;
+  return <SplashPicture testID="SplashScreen" onLoad={pictureDrawn} />;
+}
+
+// The screens past the start are fetched while the splash waits, once the page is idle after its
+// picture has been drawn; a failed fetch is tried again by the screen that needs it.
+function pictureDrawn(): void {
+  releasePageCover();
+  whenIdle(() => laterScreens.load().catch(() => {}));
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+  else setTimeout(run, 0);
 }
 
 async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Promise<void> {

@@ -15,12 +15,12 @@ import { storedGoal } from '../../settings/hive_goal';
 import { updateHistory } from '../../settings/histories';
 import { Quotes, type QuoteEntry } from '../../settings/quotes';
 import { elevationShadow, lightTheme, palette } from '../../theme/lightTheme';
-import { GoalRing } from '../stats_screen/dashboard_screen/goal_ring';
 import { DegreeClassLine } from '../stats_screen/degree_plan/class_lines';
 import { goalRingSummary } from '../stats_screen/dashboard_screen/goal_ring_values';
+import { HomeGoalRing } from './home_goal_ring';
 import { currentCgpaText, greetedName } from './home_texts';
 import { PastSemesterCard } from './past_semester/past_semester_card';
-import { quoteScreenHref } from './quote_screen/quote_screen';
+import { quoteScreenHref } from './quote_screen/quote_href';
 import { quoteCardText } from './quote_screen/quote_image';
 
 /**
@@ -132,7 +132,7 @@ function GoalCard({ goal, cgpa }: { readonly goal: string; readonly cgpa: number
           cgpa
         </Text>
       </View>
-      <GoalRing
+      <HomeGoalRing
         goal={goal}
         cgpa={cgpa}
         width={ring}

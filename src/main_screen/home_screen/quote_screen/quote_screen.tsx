@@ -17,7 +17,6 @@ import { BackButton } from '../../../global_comonents/BackButton';
 import { AppImages } from '../../../global_comonents/images';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { useRouteParams } from '../../../navigation/route_params';
-import { Screens } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
 import type { QuoteEntry } from '../../../settings/quotes';
 import { saveQuoteCard, shareQuoteCard } from './quote_function';
@@ -25,14 +24,6 @@ import { quoteCardText } from './quote_image';
 
 const starImage = AppImages['assets/image/Star.png'];
 const quoteMarkImage = AppImages['assets/image/quote.png'];
-
-/** The route to push to show a quote; the entry travels as its two texts. */
-export function quoteScreenHref(entry: QuoteEntry) {
-  return {
-    pathname: Screens.quoteScreen,
-    params: { quote: entry.quote, author: entry.author },
-  } as const;
-}
 
 /** The quote screen, showing the entry it was opened with. */
 export function QuoteScreen() {

@@ -10,7 +10,8 @@ import { recordingGallery } from '../../../../platform/gallery/testing';
 import { recordingShareSheet } from '../../../../platform/share/testing';
 import type { QuoteEntry } from '../../../../settings/quotes';
 import { useQuotePlatformForTests } from '../quote_function';
-import { QuoteScreen, quoteScreenHref } from '../quote_screen';
+import { quoteScreenHref } from '../quote_href';
+import { QuoteScreen } from '../quote_screen';
 
 const ENTRY: QuoteEntry = { quote: 'He said "begin", & began.', author: 'Horace' };
 const CARD_TEXT = '"He said "begin", & began." \n- Horace';

@@ -1,0 +1,31 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import type { Chunk } from './chunk';
+
+/**
+ * A part of a first-load screen drawn by a chunk's component: the placeholder (same props, same
+ * box) until the chunk is at hand. A failed load keeps the placeholder; the next mount tries again.
+ */
+export function chunkPart<M, P extends object>(
+  chunk: Chunk<M>,
+  pick: (modules: M) => ComponentType<P>,
+  Placeholder: ComponentType<P>,
+): ComponentType<P> {
+  function ChunkPart(props: P) {
+    const [modules, setModules] = useState(chunk.loaded);
+    useEffect(() => {
+      if (modules !== undefined) return undefined;
+      let live = true;
+      chunk.load().then(
+        (loaded) => live && setModules(loaded),
+        () => {},
+      );
+      return () => {
+        live = false;
+      };
+    }, [modules]);
+    const Part = modules === undefined ? Placeholder : pick(modules);
+    return <Part {...props} />;
+  }
+  return ChunkPart;
+}
