@@ -2,7 +2,6 @@ import { createServer as createHttpServer, request as httpRequest, type Server }
 import { type AddressInfo, createServer } from 'node:net';
 
 import { expect, type Page, test } from '@playwright/test';
-import type { Plugin } from 'esbuild';
 
 import { encodePng } from '../local-cloud/imageHost/png';
 import { localEnv } from '../src/config/localDefaults';
@@ -12,20 +11,9 @@ import { pageBundle } from './page_bundle';
 import type { UploadRun } from './picture_upload_page';
 import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
 
-// The gallery itself needs the app's bundler; this page only reads and sends a picked file.
-const withoutGallery: Plugin = {
-  name: 'without-gallery',
-  setup(builder) {
-    builder.onResolve({ filter: /\/pick_scaled$/ }, () => ({ path: 'gallery', namespace: 'stub' }));
-    builder.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({
-      contents: 'export const pickScaledImage = () => Promise.reject(new Error("no gallery"));',
-    }));
-  },
-};
-
 const pictureUploadPage = () =>
   // A development build, whose upload progress goes to the log.
-  pageBundle('picture_upload_page.ts', { define: { __DEV__: 'true' }, plugins: [withoutGallery] });
+  pageBundle('picture_upload_page.ts', { define: { __DEV__: 'true' } });
 
 type Helpers = {
   uploadPicture: (s: ImageHostSettings, png: string, publicId: string) => Promise<UploadRun>;

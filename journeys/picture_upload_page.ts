@@ -1,6 +1,6 @@
 // Bundled into a page of the web app by picture_upload.test.ts: uploads a picture with the
 // app's image host client and the browser's file reading, and reports what came back.
-import { imagePicker } from '../src/platform/gallery/picker.web';
+import { readUploadPart } from '../src/platform/gallery/upload_part.web';
 import {
   ImageHostClient,
   type ImageHostSettings,
@@ -22,7 +22,7 @@ async function uploadPicture(
   // What the browser's picker hands over: an address of this page for the chosen file.
   const address = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
   const progress: [number, number][] = [];
-  const client = new ImageHostClient(settings, imagePicker.uploadPart);
+  const client = new ImageHostClient(settings, readUploadPart);
   const answer = await client.uploadImageFromFile(address, publicId, (sent, total) => {
     progress.push([sent, total]);
     logUploadProgress(sent, total);
@@ -31,7 +31,7 @@ async function uploadPicture(
 }
 
 async function readGone(settings: ImageHostSettings): Promise<string> {
-  const client = new ImageHostClient(settings, imagePicker.uploadPart);
+  const client = new ImageHostClient(settings, readUploadPart);
   const address = URL.createObjectURL(new Blob([new Uint8Array(1)]));
   URL.revokeObjectURL(address);
   try {

@@ -71,3 +71,48 @@ test('the splash picture stays on screen, at one place and size, from its first 
   // The app's own picture took over from the page's before the splash left.
   expect(film.at(-1)?.source).toBe('app');
 });
+
+declare global {
+  interface Window {
+    scriptsAtSplash?: string[];
+  }
+}
+
+// Runs in the page before any of its scripts: notes the scripts asked for by the frame in which
+// the app's own splash picture first shows.
+function noteScriptsAtSplash(): void {
+  const look = () => {
+    const drawn = [...document.querySelectorAll('[data-testid="SplashScreen"] div')].some(
+      (element) => getComputedStyle(element).backgroundImage.startsWith('url('),
+    );
+    if (!drawn) {
+      requestAnimationFrame(look);
+      return;
+    }
+    window.scriptsAtSplash = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+  };
+  requestAnimationFrame(look);
+}
+
+test('the splash draws from the page’s own scripts alone, and the other screens arrive while it waits', async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.addInitScript(noteScriptsAtSplash);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboard$/, { timeout: 15_000 });
+
+  // The scripts the page's HTML names (chunks fetched later add script elements of their own).
+  const html = await (await page.request.get('/')).text();
+  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
+    (match) => new URL(match[1] ?? '', page.url()).pathname,
+  );
+  const atSplash = await page.evaluate(() => window.scriptsAtSplash);
+  expect(named.length).toBeGreaterThan(0);
+  expect(atSplash).toEqual(named);
+  expect(requested.some((path) => /\/later_screens-[^/]*\.js$/.test(path))).toBe(true);
+});
