@@ -3,10 +3,25 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // The package's index pulls every icon set and its glyph map into the bundle.
-const iconSetPath = {
+const iconIndexPath = {
   name: '@expo/vector-icons',
-  message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+  message:
+    "Import the one icon set, e.g. MaterialIcons from 'src/global_comonents/icons/material_icons'.",
 };
+// These two sets carry their full glyph maps: the app draws from its own sets of the glyphs it uses.
+const iconSetPaths = [
+  iconIndexPath,
+  {
+    name: '@expo/vector-icons/MaterialIcons',
+    message:
+      "Draw with MaterialIcons from 'src/global_comonents/icons/material_icons'; add a missing glyph there.",
+  },
+  {
+    name: '@expo/vector-icons/Ionicons',
+    message:
+      "Draw with Ionicons from 'src/global_comonents/icons/ionicons'; add a missing glyph there.",
+  },
+];
 
 // The records, the box store, the grade core and the pure rules run in plain Node: no screen
 // toolkit, router, shared screen element or session holder may reach them.
@@ -55,14 +70,21 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': ['error', { paths: [iconSetPath] }],
+      'no-restricted-imports': ['error', { paths: iconSetPaths }],
+    },
+  },
+  {
+    // The app's icon sets are checked against the package's own.
+    files: ['src/global_comonents/icons/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [iconIndexPath] }],
     },
   },
   {
     files: pureModules,
     ignores: ['**/__tests__/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconSetPath], patterns: screenOnlyImports }],
+      'no-restricted-imports': ['error', { paths: iconSetPaths, patterns: screenOnlyImports }],
     },
   },
   {

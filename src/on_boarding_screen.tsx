@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from './global_comonents/icons/material_icons';
 import { useColumnDimensions } from './global_comonents/screen_column';
 import type { ImagePath } from './global_comonents/images';
 import { Navigation } from './navigation/navigation';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Navigation } from '../navigation/navigation';
 import { Constants } from '../settings/constants';
+import { Ionicons } from './icons/ionicons';
 
 /** The side of the back arrow's touch target, in points. */
 export const BACK_TARGET_SIZE = 48;

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Constants } from '../settings/constants';
 import { palette } from '../theme/lightTheme';
+import { MaterialIcons } from './icons/material_icons';
 import { MyMessageHandler, type MessageKind, type ShownMessage } from './MyMessageHandler';
 
 export const BANNER_TIMING = {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Constants } from '../settings/constants';
+import { MaterialIcons } from './icons/material_icons';
 import { pressedByKeys } from './key_press';
 
 export interface PasswordEyeButtonProps {

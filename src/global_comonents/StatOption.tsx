@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../settings/constants';
 import { elevationShadow } from '../theme/lightTheme';
+import { MaterialIcons } from './icons/material_icons';
 import { AppImages, type ImagePath } from './images';
 
 export interface StatOptionProps {

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, type ComponentType, useEffect, useReducer, useState } from 'react';
+import { type ComponentType, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons, type IoniconName } from '../global_comonents/icons/ionicons';
 import { authProvider, useAuthProvider } from '../providers/authProvider';
 import { Quotes } from '../settings/quotes';
 import { palette, useAppTheme } from '../theme/lightTheme';
@@ -14,7 +14,7 @@ export const QUOTE_REFRESH_MS = 10 * 60 * 1000;
 
 interface Tab {
   readonly label: string;
-  readonly icon: ComponentProps<typeof Ionicons>['name'];
+  readonly icon: IoniconName;
   readonly screen: ComponentType;
 }
 

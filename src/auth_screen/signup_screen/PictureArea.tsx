@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../global_comonents/icons/material_icons';
 import { Constants } from '../../settings/constants';
 
 export interface PictureAreaProps {

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../global_comonents/icons/material_icons';
 import { pressedByKeys } from '../../global_comonents/key_press';
 import { Constants } from '../../settings/constants';
 

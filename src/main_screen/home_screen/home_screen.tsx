@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../../global_comonents/icons/ionicons';
 import { useColumnDimensions } from '../../global_comonents/screen_column';
 import { AppBar } from '../../global_comonents/AppBar';
 import { CustomTextButton } from '../../global_comonents/CustomTextButton';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons, type MaterialIconName } from '../../global_comonents/icons/material_icons';
 import { getEnv } from '../../config/env';
 import { AppBar } from '../../global_comonents/AppBar';
 import { ButtonTile } from '../../global_comonents/ButtonTile';
@@ -17,9 +17,7 @@ import { avatarAddress } from './avatar_address';
 import { ProfileFunction } from './profile_function';
 import { leaveForSignIn, logOutReport } from './profile_messages';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function icon(name: IconName, color: string = Constants.black) {
+function icon(name: MaterialIconName, color: string = Constants.black) {
   return <MaterialIcons name={name} size={24} color={color} />;
 }
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack } from 'expo-router';
 import {
@@ -11,6 +10,7 @@ import {
 } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { Ionicons } from '../../global_comonents/icons/ionicons';
 import { LoginFunction } from '../../auth_screen/signin_screen/signin_function';
 import { messages, PASSWORD, storeAccount, student } from '../../Firebase/__tests__/accounts';
 import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';

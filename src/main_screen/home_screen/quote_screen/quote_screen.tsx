@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../../../global_comonents/icons/ionicons';
 import { useColumnDimensions } from '../../../global_comonents/screen_column';
 import { BackButton } from '../../../global_comonents/BackButton';
 import { AppImages } from '../../../global_comonents/images';

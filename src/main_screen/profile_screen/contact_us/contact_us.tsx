@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
 import { getEnv } from '../../../config/env';
 import { AppBar } from '../../../global_comonents/AppBar';
 import { ButtonTile } from '../../../global_comonents/ButtonTile';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
 import { useColumnDimensions } from '../../../global_comonents/screen_column';
 import { AppBar } from '../../../global_comonents/AppBar';
 import { CustomTextButton } from '../../../global_comonents/CustomTextButton';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
@@ -6,6 +5,7 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
 import type { CourseEntry } from '../../../models/fields';
 import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';

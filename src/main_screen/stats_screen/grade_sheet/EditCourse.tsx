@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { CustomTextField } from '../../../global_comonents/CustomTextField';
 import type { CourseEntry } from '../../../models/fields';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
 import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { useColumnDimensions } from '../../../global_comonents/screen_column';

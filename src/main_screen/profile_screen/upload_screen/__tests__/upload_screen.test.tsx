@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore/lite';
 import { Stack } from 'expo-router';
@@ -12,6 +11,7 @@ import {
 } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { Ionicons } from '../../../../global_comonents/icons/ionicons';
 import { runCloud } from '../../../../Firebase/cloud';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { Update } from '../../../../models/update';
