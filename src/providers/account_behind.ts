@@ -1,6 +1,7 @@
 import { runCloud } from '../Firebase/cloud';
 import { User } from '../models/user';
 import { Hive } from '../store/hive';
+import type { SessionTicket } from './session_ticket';
 
 /**
  * Set in "userBox" while the student's move on (or CGPA correction) may not have reached the
@@ -40,11 +41,11 @@ export type AccountResend = 'upToDate' | 'sent';
 
 /**
  * Writes the device's level, semester and CGPA to the account document when it is behind, then
- * forgets the mark; a failure leaves the mark and goes to the caller. Only these three fields are
- * sent: the others may have been changed since on another device (a new password) and the
- * device's copy must not undo that.
+ * forgets the mark (with a `ticket`, only while its session lasts); a failure leaves the mark and
+ * goes to the caller. Only these three fields are sent: the others may have been changed since on
+ * another device (a new password) and the device's copy must not undo that.
  */
-export async function sendAccountIfBehind(): Promise<AccountResend> {
+export async function sendAccountIfBehind(ticket?: SessionTicket): Promise<AccountResend> {
   if (!isAccountBehind()) return 'upToDate';
   const user: unknown = userBox().get('userKey');
   if (!(user instanceof User)) return 'upToDate';
@@ -56,6 +57,7 @@ export async function sendAccountIfBehind(): Promise<AccountResend> {
       current_cgpa: user.currentCgpa,
     }),
   );
+  ticket?.ensure();
   // A student moved on meanwhile is sent, or left marked, by that move itself.
   await clearAccountBehindSince(token);
   return 'sent';

@@ -10,8 +10,10 @@ import { PendingDeletion } from '../settings/pending_deletion';
 import { Hive } from '../store/hive';
 import { clearAccountBehind, clearAccountBehindSince, markAccountBehind } from './account_behind';
 import { ChangeNotifier, useNotifier } from './changeNotifier';
+import { SessionGeneration, type SessionTicket } from './session_ticket';
 
 export type { CourseData };
+export { SessionEndedError, type SessionTicket } from './session_ticket';
 
 /** An operation that needs session data the session does not hold; nothing was changed. */
 export class SessionError extends Error {
@@ -45,6 +47,7 @@ export class AuthProvider extends ChangeNotifier {
   private currentUser: User | undefined;
   private currentCourseData: CourseData | undefined;
   private firstRun = true;
+  private readonly sessions = new SessionGeneration();
 
   get user(): User | undefined {
     return this.currentUser;
@@ -56,6 +59,11 @@ export class AuthProvider extends ChangeNotifier {
 
   get isNew(): boolean {
     return this.firstRun;
+  }
+
+  /** The session as it is now, for work that waits and then writes to the device. */
+  ticket(): SessionTicket {
+    return this.sessions.ticket();
   }
 
   async saveUser(user: User): Promise<void> {
@@ -80,6 +88,7 @@ export class AuthProvider extends ChangeNotifier {
     data: CourseData,
     options: { readonly loginSyncPending: boolean },
   ): Promise<void> {
+    this.sessions.end();
     const box = userBox();
     const written: string[] = [];
     try {
@@ -151,6 +160,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Forgets the student and the histories; "new" stays, and nobody is notified. */
   async clearData(): Promise<void> {
+    this.sessions.end();
     const box = userBox();
     await box.delete(userKey);
     await box.delete(courseDataKey);
@@ -167,6 +177,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Lets go of the student and the course data in memory only, once the boxes are closed. */
   forgetSession(): void {
+    this.sessions.end();
     this.currentUser = undefined;
     this.currentCourseData = undefined;
     this.firstRun = true;
@@ -264,14 +275,18 @@ export class AuthProvider extends ChangeNotifier {
    * Stores the student on the device, then updates the cloud user document and notifies. The
    * device is marked first, so whatever fails later it knows the account may be behind it and
    * sends it at the next sync or start. A failed device write fails before the student changes;
-   * a failed cloud update goes to the caller unnotified.
+   * a failed cloud update goes to the caller unnotified. A session that ended meanwhile gets
+   * nothing more written: the operation fails with `SessionEndedError`.
    */
   private async storeThenSend(user: User): Promise<void> {
+    const session = this.ticket();
     const marking = await markAccountBehind();
+    session.ensure();
     await this.saveUser(user);
     await runCloud((db, { doc, updateDoc }) =>
       updateDoc(doc(db, 'users', user.id), { ...user.toJson() }),
     );
+    session.ensure();
     // A mark that fails to clear costs one needless write at the next sync, so the move is not
     // reported as failed for it.
     await clearAccountBehindSince(marking).catch(() => {});

@@ -6,6 +6,7 @@ import { programmeYears } from '../../../auth_screen/fill_profile/profile_form';
 import { runCloud } from '../../../Firebase/cloud';
 import type { User } from '../../../models/user';
 import { readAuthProvider } from '../../../providers/authProvider';
+import { HiveCorrections } from '../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { PendingDeletion } from '../../../settings/pending_deletion';
 import { UploadFunction } from '../upload_screen/upload_function';
@@ -58,9 +59,11 @@ async function courseDataOf(changed: User): Promise<CourseData | undefined> {
 }
 
 /**
- * Puts the device on the account's profile: the past semesters first, the student last, so a
- * device that still shows the previous profile never holds the new programme's course data with
- * the old semesters gone unnoticed, and "Edit" on it can be pressed again.
+ * Puts the device on the account's profile: the past semesters first, with the log of their
+ * corrections (which names them by level and semester only, so it would read as the new
+ * programme's), the student last, so a device that still shows the previous profile never holds
+ * the new programme's course data with the old semesters gone unnoticed, and "Edit" on it can be
+ * pressed again.
  */
 async function followOnDevice(
   changed: User,
@@ -69,6 +72,7 @@ async function followOnDevice(
   const session = readAuthProvider();
   try {
     await HiveUpdate.clearUpdateList();
+    await HiveCorrections.clearCorrectionList();
   } catch {
     return 'semestersNotCleared';
   }

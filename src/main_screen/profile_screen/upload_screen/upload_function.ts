@@ -15,19 +15,28 @@ import {
   updateHistory,
 } from '../../../settings/histories';
 import { PendingDeletion } from '../../../settings/pending_deletion';
-import { readAuthProvider } from '../../../providers/authProvider';
+import { readAuthProvider, type SessionTicket } from '../../../providers/authProvider';
 import { readGoalEntry } from '../../stats_screen/dashboard_screen/set_goal/goal_entry';
 import { StatFunction } from '../../stats_screen/stats_function';
 import { type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
 import { deleteUserDataReport } from './sync_messages';
 
-/** A history as the sync reads, sends and replaces it. */
-function synced<T extends HistoryRecord>(history: HistoryKind<T>): SyncedHistory<T> {
+/**
+ * A history as the sync reads, sends and replaces it. The list is replaced only while the session
+ * of `ticket` lasts: the cloud's answer may come after the student logged out.
+ */
+function synced<T extends HistoryRecord>(
+  history: HistoryKind<T>,
+  ticket: SessionTicket,
+): SyncedHistory<T> {
   return {
     kind: history.kind,
     subCollection: history.subCollection,
     list: () => history.store.read(),
-    replace: (list) => history.store.replace(list),
+    replace: (list) => {
+      ticket.ensure();
+      return history.store.replace(list);
+    },
     fromJson: (json) => history.fromJson(json),
     toJson: (record) => history.toJson(record),
     order: (a, b) => history.order(a, b),
@@ -53,24 +62,26 @@ export type DeleteUserDataOutcome =
 /** Copies the histories and the goal to the student's cloud data and restores them from it. */
 export class UploadFunction {
   static syncQuick(id: string): Promise<void> {
-    return syncHistory(synced(quickHistory), id);
+    return syncHistory(synced(quickHistory, readAuthProvider().ticket()), id);
   }
 
   static syncSimulate(id: string): Promise<void> {
-    return syncHistory(synced(simulateHistory), id);
+    return syncHistory(synced(simulateHistory, readAuthProvider().ticket()), id);
   }
 
   static syncUpdate(id: string): Promise<void> {
-    return syncHistory(synced(updateHistory), id);
+    return syncHistory(synced(updateHistory, readAuthProvider().ticket()), id);
   }
 
   /**
    * The device's goal replaces the cloud's; the cloud's goal only fills a device without one, and
    * only a goal the goal screen would take: a number at most `goalMaximum`, the top of the
    * student's grading scale. Any other cloud goal fails the sync and keeps the device without one.
+   * The goal is stored only while the session of `ticket` lasts.
    */
   static async syncGoal(
     id: string,
+    ticket: SessionTicket = readAuthProvider().ticket(),
     goalMaximum: () => Promise<number> = () => StatFunction.getGradingSystem(readAuthProvider()),
   ): Promise<void> {
     const goals = (db: Firestore, { collection }: CloudSdk) => collection(db, USER_DATA, id, GOAL);
@@ -89,6 +100,7 @@ export class UploadFunction {
       if (entry.kind !== 'goal') {
         throw new TypeError('The cloud goal must be a number within the grading scale.');
       }
+      ticket.ensure();
       await HiveGoal.saveGoal(entry.text);
       return;
     }
@@ -112,13 +124,17 @@ export class UploadFunction {
   }
 
   /**
-   * Deletes the synced upload history that a profile edit left behind, then forgets the mark;
-   * without a mark nothing is sent. Fails when the deletion fails, keeping the mark.
+   * Deletes the synced upload history that a profile edit left behind, then forgets the mark
+   * while the session of `ticket` lasts; without a mark nothing is sent. Fails when the deletion
+   * fails, keeping the mark.
    */
-  static async finishPendingDeletion(): Promise<void> {
+  static async finishPendingDeletion(
+    ticket: SessionTicket = readAuthProvider().ticket(),
+  ): Promise<void> {
     const id = PendingDeletion.get();
     if (id === undefined) return;
     await UploadFunction.deleteUserUpdates(id);
+    ticket.ensure();
     await PendingDeletion.clear();
   }
 
@@ -145,14 +161,20 @@ export type SyncChoice = Readonly<Record<HistoryId, boolean>>;
 
 /**
  * One sync as the "Sync Data" button runs it: an account left behind by a failed write, the
- * chosen histories in turn, then the goal.
+ * chosen histories in turn, then the goal. Once the session of `ticket` has ended (a log-out, or
+ * another student signed in, while the cloud had not answered) it writes nothing more to the
+ * device and fails with `SessionEndedError`.
  */
-export async function syncChosen(id: string, choice: SyncChoice): Promise<void> {
-  await sendAccountIfBehind();
+export async function syncChosen(
+  id: string,
+  choice: SyncChoice,
+  ticket: SessionTicket = readAuthProvider().ticket(),
+): Promise<void> {
+  await sendAccountIfBehind(ticket);
   // The old programme's semesters go first, so that this sync cannot bring them back.
-  await UploadFunction.finishPendingDeletion();
+  await UploadFunction.finishPendingDeletion(ticket);
   for (const history of histories) {
-    if (choice[history.id]) await syncHistory(synced(history), id);
+    if (choice[history.id]) await syncHistory(synced(history, ticket), id);
   }
-  await UploadFunction.syncGoal(id);
+  await UploadFunction.syncGoal(id, ticket);
 }

@@ -10,11 +10,13 @@ import {
   storeAccount,
   student,
 } from '../../../../Firebase/__tests__/accounts';
+import { Correction } from '../../../../models/correction';
 import { Update } from '../../../../models/update';
 import type { UserFields } from '../../../../models/user';
 import { Routes } from '../../../../navigation/routes';
 import { recordingScheduler } from '../../../../platform/notifications/testing';
 import { authProvider } from '../../../../providers/authProvider';
+import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { useNotificationPlatformForTests } from '../../../../settings/notification';
 import { Hive } from '../../../../store/hive';
@@ -275,6 +277,41 @@ describe('EditProfile', () => {
     expect(await cloudSemesters(user.id)).toBe(0);
     expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(pendingMark()).toBeUndefined();
+  });
+
+  // The log names its semesters by level and semester only: kept, it would read as corrections of
+  // the new programme's semesters of the same names.
+  it.each([
+    { case: 'a confirmed edit empties it with the past semesters', fail: 0, after: 0, kept: false },
+    { case: 'an account the cloud refuses keeps it', fail: 100, after: 0, kept: true },
+    { case: 'an edit undone for a failed deletion keeps it', fail: 1, after: 1, kept: true },
+    {
+      case: 'a device following an account it cannot restore empties it',
+      fail: 2,
+      after: 1,
+      kept: false,
+    },
+  ])('the correction log: $case', async ({ fail, after, kept }) => {
+    await signIn();
+    const entry = new Correction({
+      level: '100',
+      semester: '1st',
+      gpaBefore: 3,
+      gpaAfter: 4,
+      cgpaBefore: 3.5,
+      cgpaAfter: 4,
+      recomputed: 1,
+      timestamp: '2026-12-19T11:00:00.000',
+    });
+    await HiveCorrections.addCorrection(entry);
+    answerAlerts(1);
+    await open();
+    await pick('level', '300');
+    if (fail > 0) cloud.control.failNext(fail, 503, 'firestore', after);
+    await press('Edit');
+
+    expect(HiveUpdate.getUpdateList()).toHaveLength(kept ? 2 : 0);
+    expect(HiveCorrections.getCorrectionList()).toEqual(kept ? [entry] : []);
   });
 
   it('a device whose past semesters cannot be cleared keeps the previous profile; "Edit" again finishes', async () => {

@@ -1,0 +1,136 @@
+/** @jest-environment node */
+import { doc, type DocumentData, setDoc } from 'firebase/firestore/lite';
+
+import { runCloud } from '../../../../Firebase/cloud';
+import { Quick } from '../../../../models/quick';
+import { Simulate } from '../../../../models/simulate';
+import { Update } from '../../../../models/update';
+import { authProvider } from '../../../../providers/authProvider';
+import { HiveGoal } from '../../../../settings/hive_goal';
+import { HiveQuick } from '../../../../settings/hive_quick';
+import { HiveUpdate } from '../../../../settings/hive_update';
+import { appBoxes } from '../../../../settings/histories';
+import { Hive } from '../../../../store/hive';
+import { student } from '../../../../testing/student';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { ProfileFunction } from '../../profile_function';
+import { syncData } from '../sync_data';
+
+const cloud = useLocalCloudInJest();
+freshAppEachTest();
+
+const ALL = { quick: true, simulate: true, update: true } as const;
+const courseData = { year: 4, '100': { '1': [], '2': [] } };
+const sheet = {
+  gradingSystem: '5',
+  scores: [5],
+  courseData: [{ name: 'Algebra', 'course code': 'MTH101', units: 3 }],
+  level: '100',
+  semester: '1st',
+  uploaded: true,
+};
+const ts = (n: number) => `2026-12-19T10:15:0${n}.123`;
+
+const ada = student({ level: 100, semester: '1st', currentCgpa: -1 });
+const bola = student({
+  id: '0c4e7a1b-5d3f-4e2a-8b6c-9d0e1f2a3b4c',
+  name: 'Bello Bola',
+  email: 'bola@uni.edu',
+  matricNo: '20/5678',
+});
+const bolaQuick = new Quick({ result: '2.5', ...sheet, uploaded: false, timestamp: ts(9) });
+
+async function putCloud(path: readonly string[], data: DocumentData): Promise<void> {
+  await runCloud((db) => setDoc(doc(db, path.join('/')), data));
+}
+
+/** Ada's account and synced data: a semester the account is behind, a quick result, a goal. */
+async function adaInCloud(): Promise<void> {
+  await putCloud(['users', ada.id], ada.toJson());
+  const data = ['UserData', ada.id];
+  await putCloud(
+    [...data, 'UserQuicks', 'q'],
+    new Quick({ result: '4.5', ...sheet, timestamp: ts(1) }).toJson(),
+  );
+  await putCloud(
+    [...data, 'UserSimulations', 's'],
+    new Simulate({ gpa: 4, cgpa: 4, pastGpa: -1, ...sheet, timestamp: ts(2) }).toJson(),
+  );
+  await putCloud(
+    [...data, 'UserUpdates', 'u'],
+    new Update({ gpa: 5, cgpa: 5, pastSemester: '-1.0', ...sheet, timestamp: ts(3) }).toJson(),
+  );
+  await putCloud([...data, 'Goal', 'g'], { goal: '4.5' });
+}
+
+/** Everything the five boxes hold. */
+function device(): Record<string, Record<string, unknown>> {
+  return Object.fromEntries(
+    appBoxes.map((box) => [box.name, Object.fromEntries(Hive.box(box.name).toMap())]),
+  );
+}
+
+async function untilHeld(): Promise<void> {
+  while (cloud.control.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+// The calls of Ada's first sync after sign-in: the reads of the three histories (0-2), the read
+// of the goal (3), then the account brought up to the restored semester (4).
+const heldCalls = [
+  ['the read of the quick history', 0],
+  ['the read of the upload history', 2],
+  ['the read of the goal', 3],
+  ['the account update after the restored semesters', 4],
+] as const;
+
+describe('a sync whose student logs out while it waits on the cloud', () => {
+  beforeEach(async () => {
+    await adaInCloud();
+    await authProvider.storeStudent(ada, courseData, { loginSyncPending: true });
+  });
+
+  it.each(heldCalls)('held at %s writes nothing more to the device', async (_case, after) => {
+    cloud.control.holdNext(1, 'firestore', after);
+    const syncing = syncData(ALL, true);
+    await untilHeld();
+
+    expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
+    const loggedOut = device();
+    cloud.control.release();
+
+    const outcome = await syncing;
+
+    expect(device()).toEqual(loggedOut);
+    expect(HiveQuick.getQuickList()).toEqual([]);
+    expect(HiveUpdate.getUpdateList()).toEqual([]);
+    expect(HiveGoal.getGoal()).toBe('');
+    expect(authProvider.user).toBeUndefined();
+    expect(outcome.kind).toBe('failed');
+  });
+
+  it.each(heldCalls)(
+    'held at %s leaves the next student signed in meanwhile with only their own data',
+    async (_case, after) => {
+      cloud.control.holdNext(1, 'firestore', after);
+      const syncing = syncData(ALL, true);
+      await untilHeld();
+
+      await ProfileFunction.logOut();
+      await authProvider.storeStudent(bola, courseData, { loginSyncPending: true });
+      await HiveQuick.addQuickData(bolaQuick);
+      const signedIn = device();
+      cloud.control.release();
+
+      const outcome = await syncing;
+
+      expect(device()).toEqual(signedIn);
+      expect(HiveQuick.getQuickList()).toEqual([bolaQuick]);
+      expect(HiveGoal.getGoal()).toBe('');
+      // Bola's own first sync is still due.
+      expect(authProvider.loginSyncPending()).toBe(true);
+      expect(authProvider.user).toEqual(bola);
+      expect(outcome.kind).toBe('failed');
+    },
+  );
+});
