@@ -1,10 +1,23 @@
 import { runCloud } from '../../../Firebase/cloud';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { User } from '../../../models/user';
+import { isAccountBehind } from '../../../providers/account_behind';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { passwordChangeReport } from './change_messages';
 
 export type PasswordChangeOutcome = { readonly kind: 'updated' } | { readonly kind: 'failed' };
+
+/**
+ * The account as read back, but with the device's level, semester and CGPA while the account is
+ * behind them: a move on whose cloud write failed would otherwise be undone on the device, and the
+ * next sync would send the old semester.
+ */
+function keepingDeviceProgress(account: User): User {
+  const device = readAuthProvider().user;
+  if (device?.id !== account.id || !isAccountBehind()) return account;
+  const { level, semester, currentCgpa } = device;
+  return new User({ ...account, level, semester, currentCgpa });
+}
 
 /**
  * Writes the new password digest into the account document alone and reads the document back
@@ -17,7 +30,7 @@ export async function changePassword(id: string, password: string): Promise<Pass
       (await getDoc(doc(db, 'users', id))).data(),
     );
     if (stored === undefined) throw new Error('The account document is gone');
-    await readAuthProvider().saveUser(User.fromJson(stored));
+    await readAuthProvider().saveUser(keepingDeviceProgress(User.fromJson(stored)));
     return { kind: 'updated' };
   } catch {
     return { kind: 'failed' };

@@ -9,6 +9,7 @@ import {
 } from '../../../../Firebase/__tests__/accounts';
 import { LoginFunction } from '../../../../auth_screen/signin_screen/signin_function';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
+import { markAccountBehind, sendAccountIfBehind } from '../../../../providers/account_behind';
 import { authProvider } from '../../../../providers/authProvider';
 import { Constants } from '../../../../settings/constants';
 import { Hive } from '../../../../store/hive';
@@ -46,6 +47,25 @@ describe('ChangeFunction.updatePassword', () => {
     MyMessageHandler.resetForTests();
     expect(await LoginFunction.login({}, user.email, PASSWORD)).toEqual({ kind: 'wrongPassword' });
     expect(await LoginFunction.login({}, user.email, NEW_PASSWORD)).toEqual({ kind: 'signedIn' });
+  });
+
+  it('keeps a move on that has not reached the account yet, so the next sync still sends it', async () => {
+    // The upload moved the student to 200 "2nd", but the account write failed.
+    await storeAccount(student());
+    const movedOn = student({ semester: '2nd', currentCgpa: 3.8 });
+    await authProvider.saveUser(movedOn);
+    await markAccountBehind();
+    const digest = Constants.hashPassword(NEW_PASSWORD);
+
+    expect(await ChangeFunction.updatePassword(movedOn.id, digest, {})).toEqual({
+      kind: 'updated',
+    });
+
+    const expected = student({ semester: '2nd', currentCgpa: 3.8, password: digest });
+    expect(authProvider.user).toEqual(expected);
+    expect(Hive.box('userBox').get('userKey')).toEqual(expected);
+    expect(await sendAccountIfBehind()).toBe('sent');
+    expect(await cloudDocument('users', movedOn.id)).toEqual(expected.toJson());
   });
 
   it.each<[string, () => Promise<void>]>([
