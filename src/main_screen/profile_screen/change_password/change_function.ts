@@ -2,7 +2,7 @@ import { runCloud } from '../../../Firebase/cloud';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { User } from '../../../models/user';
 import { isAccountBehind } from '../../../providers/account_behind';
-import { readAuthProvider } from '../../../providers/authProvider';
+import { readAuthProvider, SessionEndedError } from '../../../providers/authProvider';
 import { passwordChangeReport } from './change_messages';
 
 export type PasswordChangeOutcome = { readonly kind: 'updated' } | { readonly kind: 'failed' };
@@ -21,19 +21,23 @@ function keepingDeviceProgress(account: User): User {
 
 /**
  * Writes the new password digest into the account document alone and reads the document back
- * into the session and the device.
+ * into the session and the device, unless that session has ended meanwhile.
  */
 export async function changePassword(id: string, password: string): Promise<PasswordChangeOutcome> {
+  const ticket = readAuthProvider().ticket();
   try {
     await runCloud((db, { doc, updateDoc }) => updateDoc(doc(db, 'users', id), { password }));
     const stored = await runCloud(async (db, { doc, getDoc }) =>
       (await getDoc(doc(db, 'users', id))).data(),
     );
     if (stored === undefined) throw new Error('The account document is gone');
-    await readAuthProvider().saveUser(keepingDeviceProgress(User.fromJson(stored)));
+    const user = keepingDeviceProgress(User.fromJson(stored));
+    ticket.ensure();
+    await readAuthProvider().saveUser(user);
     return { kind: 'updated' };
-  } catch {
-    return { kind: 'failed' };
+  } catch (error) {
+    // The account holds the new password; a student who logged out meanwhile is not stored again.
+    return error instanceof SessionEndedError ? { kind: 'updated' } : { kind: 'failed' };
   }
 }
 

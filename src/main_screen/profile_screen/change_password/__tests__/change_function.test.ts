@@ -12,14 +12,26 @@ import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler'
 import { markAccountBehind, sendAccountIfBehind } from '../../../../providers/account_behind';
 import { authProvider } from '../../../../providers/authProvider';
 import { Constants } from '../../../../settings/constants';
+import type { User } from '../../../../models/user';
 import { Hive } from '../../../../store/hive';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { ProfileFunction } from '../../profile_function';
 import { ChangeFunction } from '../change_function';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 
 const NEW_PASSWORD = 'NewSecret456';
+
+const bola = student({
+  id: '0c4e7a1b-5d3f-4e2a-8b6c-9d0e1f2a3b4c',
+  name: 'Bello Bola',
+  email: 'bola@uni.edu',
+});
+
+async function untilHeld(): Promise<void> {
+  while (cloud.control.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 const { navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
@@ -101,5 +113,31 @@ describe('ChangeFunction.updatePassword', () => {
     await ChangeFunction.updatePassword(student().id, 'f'.repeat(40), {});
 
     expect(await cloudDocument('users', student().id)).toBeUndefined();
+  });
+});
+
+describe('a password change whose student logs out while the cloud answers', () => {
+  it.each<[string, number, User | undefined]>([
+    ['the update is held and the student logs out', 0, undefined],
+    ['the read-back is held and the student logs out', 1, undefined],
+    ['the read-back is held and another student signs in', 1, bola],
+  ])('changes the password but stores nobody again when %s', async (_case, after, next) => {
+    const user = student();
+    await storeAccount(user);
+    await authProvider.storeStudent(user, { year: 4 }, { loginSyncPending: false });
+    const digest = Constants.hashPassword(NEW_PASSWORD);
+    cloud.control.holdNext(1, 'firestore', after);
+    const changing = ChangeFunction.updatePassword(user.id, digest, {}, () => false);
+    await untilHeld();
+
+    expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
+    if (next) await authProvider.storeStudent(next, { year: 4 }, { loginSyncPending: false });
+    cloud.control.release();
+
+    expect(await changing).toEqual({ kind: 'updated' });
+    expect(await cloudDocument('users', user.id)).toMatchObject({ password: digest });
+    expect(authProvider.user).toEqual(next);
+    expect(Hive.box('userBox').get('userKey')).toEqual(next);
+    expect(navigation.calls).toEqual([]);
   });
 });
