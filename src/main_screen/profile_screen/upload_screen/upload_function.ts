@@ -101,6 +101,8 @@ export class UploadFunction {
         throw new TypeError('The cloud goal must be a number within the grading scale.');
       }
       ticket.ensure();
+      // A goal set on the device while the cloud answered wins, and goes up at the next sync.
+      if (HiveGoal.getGoal() !== '') return;
       await HiveGoal.saveGoal(entry.text);
       return;
     }

@@ -343,6 +343,23 @@ describe('the goal', () => {
     },
   );
 
+  it('keeps a goal set on the device while the cloud goal is read, and sends it next', async () => {
+    await putCloud('Goal', 'g0', { goal: '4.0' });
+    cloud.control.holdNext(1, 'firestore');
+    const syncing = UploadFunction.syncGoal(ID);
+    await untilHeld();
+
+    await HiveGoal.saveGoal('3.0');
+    cloud.control.release();
+    await syncing;
+
+    expect(HiveGoal.getGoal()).toBe('3.0');
+
+    await UploadFunction.syncGoal(ID);
+
+    expect((await cloudDocs('Goal')).map((d) => d.data)).toEqual([{ goal: '3.0' }]);
+  });
+
   it('fails the sync when the old goals could not be deleted', async () => {
     await HiveGoal.saveGoal('3.5');
     await putCloud('Goal', 'g0', { goal: '4.0' });
