@@ -90,7 +90,8 @@ export function useProfileForm(mode: ProfileFormMode): ProfileFormControls {
     // The same course again keeps its course data, unless its lookup failed: then it is retried.
     if (course === chosen && programmeYears(courseData) !== undefined) return;
     const current = turn('course');
-    update((form) => ({ ...form, course }));
+    // The previous course's data must not judge or be saved for this one while its own loads.
+    update((form) => ({ ...form, course, courseData: undefined }));
     if (course !== chosen) markChanged();
     const data = await FillProfileFunction.getCourseData(undefined, course, faculty, university);
     if (current()) update((form) => ({ ...form, courseData: data }));

@@ -28,6 +28,8 @@ const signedUp = student({
 });
 
 const LAKESIDE = ['Lakeside State University', 'Faculty of Science', 'Computer Science'] as const;
+const CRESTWOOD_ENGINEERING = (course: string) =>
+  ['Crestwood  Polytechnic', 'School of Engineering Technology', course] as const;
 const AMBERFIELD = [
   'Amberfield University of Technology',
   'School of Computing',
@@ -236,6 +238,30 @@ describe('FillProfileScreen', () => {
     expect(faculties).toHaveBeenCalledTimes(2);
     await typeCgpa('3.0');
     expect(isEnabled()).toBe(true);
+  });
+
+  it('a newly chosen course counts as loaded only once its own course data has come', async () => {
+    const read = FillProfileFunction.getCourseData;
+    let release: () => void = () => {};
+    await open();
+    await choose(CRESTWOOD_ENGINEERING('Mechanical Engineering Technology'), '400', '2nd');
+    await typeCgpa('3.0');
+    expect(isEnabled()).toBe(true);
+    jest.spyOn(FillProfileFunction, 'getCourseData').mockImplementationOnce(async (...args) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return read(...args);
+    });
+    // A three-year course: level 400 must not be judged by the four-year course chosen before.
+    await pick('course', 'Computer Engineering Technology');
+    await submit();
+    expect(await cloudDocument('users', signedUp.id)).toBeUndefined();
+    expect(isEnabled()).toBe(false);
+
+    await act(async () => release());
+    expect(isEnabled()).toBe(true);
+    await submit();
+    expect(messages()).toEqual([{ text: 'Your Level is Incorrect', kind: 'error' }]);
+    expect(await cloudDocument('users', signedUp.id)).toBeUndefined();
   });
 
   it('a course without course data is refused with a message and the button is free again', async () => {
