@@ -90,6 +90,34 @@ test.describe('a course deleted on the quick calculator', () => {
     await expect(page.getByRole('img', { name: 'GPA 3.90, out of 5.00' })).toBeVisible();
   });
 
+  test('comes back while another course is in the course dialog, and the edit reaches that course', async ({
+    page,
+  }) => {
+    await gradedSheet(page);
+    await deleteMiddleCourse(page);
+    const edit = page.getByTestId('course-tile-1').getByRole('button', { name: 'Edit' });
+    await edit.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('edit-course-name')).toHaveValue('Digital Logic');
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(courseNames(page)).toHaveText([
+      'Data Structures',
+      'Linear Algebra',
+      'Digital Logic',
+    ]);
+    await page.getByTestId('edit-course-name').fill('Logic Design');
+    await page.getByTestId('edit-course-submit').click();
+    await expect(page.getByTestId('edit-course')).toHaveCount(0);
+    await expect(courseNames(page)).toHaveText([
+      'Data Structures',
+      'Linear Algebra',
+      'Logic Design',
+    ]);
+    await expect(grade(page, 'Linear Algebra')).toHaveValue('C');
+    await expect(grade(page, 'Logic Design')).toHaveValue('B');
+  });
+
   test('stays gone when the banner leaves without "Undo", and the GPA leaves it out', async ({
     page,
   }) => {

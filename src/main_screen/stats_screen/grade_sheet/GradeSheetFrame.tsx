@@ -31,14 +31,13 @@ export interface GradeSheetFrameProps {
   readonly testID?: string;
 }
 
-/** Which course the bottom sheet is open for: none, a new one, or course i. */
+/** Which course the bottom sheet is open for: none, a new one, or a course of the sheet. */
 type Editing =
   | { readonly kind: 'closed' }
   | { readonly kind: 'add'; readonly opening: number }
   | {
       readonly kind: 'edit';
       readonly opening: number;
-      readonly index: number;
       readonly course: CourseEntry;
     };
 
@@ -157,9 +156,7 @@ export function GradeSheetFrame({
               letters={state.letters}
               onGrade={(letter) => sheet.chooseGrade(index, letter)}
               onDelete={() => sheet.removeCourse(index)}
-              onEdit={() =>
-                setEditing({ kind: 'edit', opening: ++openings.current, index, course })
-              }
+              onEdit={() => setEditing({ kind: 'edit', opening: ++openings.current, course })}
               onOpen={onTileOpen}
               testID={`course-tile-${index}`}
             />
@@ -194,8 +191,13 @@ export function GradeSheetFrame({
             course={editing.kind === 'edit' ? editing.course : undefined}
             onClosed={close}
             onEdit={(entry) => {
-              if (editing.kind === 'edit') sheet.editCourse(editing.index, entry);
-              else sheet.addCourse(entry);
+              if (editing.kind === 'add') {
+                sheet.addCourse(entry);
+                return;
+              }
+              // An undone removal may have moved the course while the dialog was open.
+              const index = state.courses.indexOf(editing.course);
+              if (index >= 0) sheet.editCourse(index, entry);
             }}
           />
         )}

@@ -174,6 +174,31 @@ describe('quick calculator', () => {
       expect(HiveQuick.getQuickList()[0]?.scores).toEqual([5, 4, 3]);
     });
 
+    it('comes back while another course is being edited, and the edit still reaches that course', async () => {
+      await openAt('/quick_screen');
+      ['A', 'B', 'C'].forEach((letter, i) => grade(i, letter));
+      fireEvent.press(screen.getByTestId('course-tile-0-delete'));
+      fireEvent.press(screen.getByTestId('course-tile-1-edit'));
+      expect(screen.getByTestId('edit-course-code').props.value).toBe('A3');
+
+      undo();
+      fireEvent.changeText(screen.getByTestId('edit-course-name'), 'Renamed');
+      fireEvent.press(screen.getByTestId('edit-course-submit'));
+      await settle();
+      expect(screen.getByText('Course A1')).toBeTruthy();
+      expect(screen.getByText('Course A2')).toBeTruthy();
+      expect(screen.getByText('Renamed')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+      await settle();
+      const [stored] = HiveQuick.getQuickList();
+      expect(stored?.courseData.map((entry) => entry['name'])).toEqual([
+        'Course A1',
+        'Course A2',
+        'Renamed',
+      ]);
+      expect(stored?.scores).toEqual([5, 4, 3]);
+    });
+
     it('is gone once the banner has left, and a second deletion offers only its own undo', async () => {
       await openAt('/quick_screen');
       fireEvent.press(screen.getByTestId('course-tile-0-delete'));
