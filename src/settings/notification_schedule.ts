@@ -97,3 +97,20 @@ export function dailyReminderRequest(time: TimeOfDay, clock: LocalClock): DailyR
     repeat: 'daily-at-time-of-day',
   };
 }
+
+const DAY_MINUTES = 24 * 60;
+
+/**
+ * The local time of day the reminder was asked for: its UTC time of day read with the offset in
+ * force on the day it was scheduled, not on the day it is first due, which may lie past a change
+ * of the clocks.
+ */
+export function scheduledLocalTimeOfDay(
+  request: DailyReminderRequest,
+  utcOffsetMinutes: LocalClock['utcOffsetMinutes'],
+): TimeOfDay {
+  const today = Date.parse(request.at.iso) - WEEK_MS;
+  const utc = request.at.hour * 60 + request.at.minute;
+  const local = (((utc + utcOffsetMinutes(today)) % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
+  return { hour: Math.floor(local / 60), minute: local % 60 };
+}

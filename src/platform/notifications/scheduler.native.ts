@@ -1,7 +1,11 @@
 import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { DailyReminderRequest } from '../../settings/notification_schedule';
+import {
+  type DailyReminderRequest,
+  scheduledLocalTimeOfDay,
+  systemClock,
+} from '../../settings/notification_schedule';
 import type { NotificationPlatform } from './types';
 
 type Notifications = typeof ExpoNotifications;
@@ -44,11 +48,11 @@ function trigger(
   }
   // Android's daily trigger reads the device's clock, so the UTC time of day is turned into
   // the local one in force now.
-  const first = new Date(request.at.iso);
+  const { hour, minute } = scheduledLocalTimeOfDay(request, systemClock.utcOffsetMinutes);
   return {
     type: Notifications.SchedulableTriggerInputTypes.DAILY,
-    hour: first.getHours(),
-    minute: first.getMinutes(),
+    hour,
+    minute,
     channelId: request.channel.id,
   };
 }

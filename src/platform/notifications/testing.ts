@@ -7,9 +7,16 @@ export interface RecordingScheduler {
   readonly calls: readonly ('permission' | 'init' | 'schedule' | 'cancelAll')[];
 }
 
-/** A scheduler that records what it is handed; `failSchedule` makes scheduling reject. */
+/**
+ * A scheduler that records what it is handed; `failSchedule` makes scheduling reject, and
+ * `failCancel` cancelling.
+ */
 export function recordingScheduler(
-  options: { readonly permission?: boolean; readonly failSchedule?: Error } = {},
+  options: {
+    readonly permission?: boolean;
+    readonly failSchedule?: Error;
+    readonly failCancel?: Error;
+  } = {},
 ): RecordingScheduler {
   const scheduled: DailyReminderRequest[] = [];
   const calls: RecordingScheduler['calls'][number][] = [];
@@ -31,6 +38,7 @@ export function recordingScheduler(
       },
       async cancelAll() {
         calls.push('cancelAll');
+        if (options.failCancel) throw options.failCancel;
         scheduled.length = 0;
       },
     },

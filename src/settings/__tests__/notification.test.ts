@@ -1,7 +1,11 @@
 import { keptReminder, notificationPlatform } from '../../platform/notifications/scheduler.web';
 import { recordingScheduler } from '../../platform/notifications/testing';
 import { NotificationFunction, useNotificationPlatformForTests } from '../notification';
-import { dailyReminderRequest, type LocalClock } from '../notification_schedule';
+import {
+  dailyReminderRequest,
+  type LocalClock,
+  scheduledLocalTimeOfDay,
+} from '../notification_schedule';
 
 const HOUR_MS = 3_600_000;
 
@@ -40,6 +44,21 @@ describe('the daily reminder rule', () => {
       '2026-04-05T07:00:00.000Z',
     );
   });
+
+  it.each([
+    ['2026-03-10T08:00:00+02:00', 2, { hour: 9, minute: 0 }],
+    ['2026-03-10T23:30:00-05:00', -5, { hour: 9, minute: 0 }],
+    ['2026-12-31T20:00:00+05:45', 5.75, { hour: 0, minute: 30 }],
+    ['2026-06-01T12:00:00-09:30', -9.5, { hour: 23, minute: 45 }],
+  ])(
+    'reads the UTC time back as the local %s time asked for (offset %d h)',
+    (now, offset, time) => {
+      const clock = fixedZone(now, offset);
+      expect(
+        scheduledLocalTimeOfDay(dailyReminderRequest(time, clock), clock.utcOffsetMinutes),
+      ).toEqual(time);
+    },
+  );
 
   it.each([
     { hour: 24, minute: 0 },

@@ -28,15 +28,16 @@ export async function deleteAccount(
     return { kind: 'failed' };
   }
   accountGone();
-  // Both run whatever the other does: a reminder for a deleted account helps nobody.
-  const cleared = await Promise.allSettled([
-    readAuthProvider().clearData(),
-    NotificationFunction.cancelAllNotifications(),
-  ]);
-  if (cleared.some((result) => result.status === 'rejected')) {
-    return { kind: 'deletedDeviceNotCleared' };
+  let cleared = true;
+  try {
+    await readAuthProvider().clearData();
+  } catch {
+    cleared = false;
   }
-  return { kind: 'deleted' };
+  // Cancelled whatever the clearing did: a reminder for a deleted account helps nobody. A
+  // reminder left behind is not the student's data, so its failure is not reported.
+  NotificationFunction.cancelAllNotifications().catch(() => {});
+  return cleared ? { kind: 'deleted' } : { kind: 'deletedDeviceNotCleared' };
 }
 
 export const DeleteFunction = {

@@ -76,6 +76,27 @@ describe('the phone scheduler', () => {
     );
   });
 
+  it('on Android repeats at the local time asked for, even when the clocks change before the first is due', async () => {
+    onPlatform('android');
+    // Berlin: UTC+1 until the clocks go forward at 01:00 UTC on 29 March, UTC+2 after.
+    const switchAt = Date.parse('2026-03-29T01:00:00Z');
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockImplementation(function (this: Date) {
+      return this.getTime() < switchAt ? -60 : -120;
+    });
+    // Scheduled at 08:00 local on 25 March: 09:00 local is 08:00 UTC, first due on 1 April.
+    const week = dailyReminderRequest(
+      { hour: 9, minute: 0 },
+      { now: () => Date.parse('2026-03-25T07:00:00Z'), utcOffsetMinutes: () => 60 },
+    );
+    await notificationPlatform.schedule(week);
+    expect(mocked.scheduleNotificationAsync.mock.calls[0]?.[0].trigger).toEqual({
+      type: 'daily',
+      hour: 9,
+      minute: 0,
+      channelId: 'daily_notification_channel_id',
+    });
+  });
+
   it.each([
     ['ios', { granted: true }, true, 1],
     ['ios', { granted: false }, false, 1],

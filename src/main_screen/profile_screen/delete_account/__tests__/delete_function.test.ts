@@ -86,6 +86,19 @@ describe('DeleteFunction.deleteUserById', () => {
     expect(scheduler.calls).toEqual(['cancelAll']);
   });
 
+  it('says the account is deleted when only the reminders could not be cancelled', async () => {
+    restoreScheduler();
+    scheduler = recordingScheduler({ failCancel: new Error('Scheduler gone') });
+    restoreScheduler = useNotificationPlatformForTests(scheduler.platform);
+
+    expect(await DeleteFunction.deleteUserById({}, user.id)).toEqual({ kind: 'deleted' });
+
+    expect(messages()).toEqual([{ text: 'Your account has been deleted', kind: 'success' }]);
+    expect(authProvider.user).toBeUndefined();
+    expect(HiveQuick.getQuickList()).toEqual([]);
+    expect(scheduler.calls).toEqual(['cancelAll']);
+  });
+
   it('keeps everything when the cloud refuses', async () => {
     cloud.control.failNext(1, 503);
 
