@@ -35,3 +35,17 @@ test('the main frame switches between its three tabs', async ({ page }, testInfo
   await expect(page).toHaveURL(/\/main_screen$/);
   await snap(page, testInfo, '04-home-again');
 });
+
+// The page draws the splash picture over everything until the app lifts it; a start on any other
+// route (a reload keeps the address) must lift it, or only the picture shows.
+for (const { path, shown } of [
+  { path: '/onboard', shown: 'Welcome to Gradion' },
+  { path: '/sign_in', shown: 'Hi, Welcome!👋' },
+  { path: '/main_screen', shown: 'Home' },
+]) {
+  test(`a start at ${path} shows that screen, not the page's splash picture`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
+    await expect(page.locator('#splash-cover')).toHaveCount(0);
+  });
+}

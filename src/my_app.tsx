@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +8,7 @@ import { BannerHost } from './global_comonents/BannerHost';
 import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDialogHost';
 import { ScreenColumn } from './global_comonents/screen_column';
 import { main } from './main';
+import { Routes } from './navigation/routes';
 import { useNotifier } from './providers/changeNotifier';
 import { releasePageCover } from './splash_screen/page_cover';
 import { SplashPicture } from './splash_screen/SplashPicture';
@@ -63,8 +64,8 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <ScreenColumn>
+        <ReleaseCoverOffSplash />
         <Stack
-          screenListeners={releaseCoverOffSplash}
           screenOptions={{
             headerShown: false,
             contentStyle: { backgroundColor: theme.colors.background },
@@ -78,13 +79,14 @@ export function MyApp() {
 }
 
 // The splash removes the page's picture once it has drawn its own; a start that opens on another
-// route (a reload) removes it as that route shows.
-function releaseCoverOffSplash({ route }: { readonly route: { readonly name: string } }) {
-  return {
-    focus: () => {
-      if (route.name !== 'splash' && route.name !== 'index') releasePageCover();
-    },
-  };
+// route (a reload) removes it as that route shows. The stack sends no focus for the route it
+// starts on, so the address is watched instead.
+function ReleaseCoverOffSplash() {
+  const pathname = usePathname();
+  useEffect(() => {
+    if (pathname !== Routes.splash && pathname !== Routes.root) releasePageCover();
+  }, [pathname]);
+  return null;
 }
 
 // A tab that waits for the boxes shows its own page: the page's splash picture must not cover it.
