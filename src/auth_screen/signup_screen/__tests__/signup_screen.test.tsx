@@ -159,9 +159,9 @@ describe('SignUpScreen', () => {
     expect(held?.id).toMatch(UUID_V4);
     // Named after the account and a random part, never after the address anyone can type.
     const publicId = setup.uploads[0]?.publicId ?? '';
-    expect(publicId.startsWith(held?.id ?? '?')).toBe(true);
-    expect(publicId.length).toBeGreaterThan(held?.id.length ?? 0);
-    expect(publicId.toLowerCase()).not.toContain('ada');
+    // The account's id and a random hex part: nothing of the e-mail (random hex may spell "ada").
+    expect(publicId.startsWith(`${held?.id ?? '?'}_`)).toBe(true);
+    expect(publicId.slice((held?.id.length ?? 0) + 1)).toMatch(/^[0-9a-f]{32}$/);
     expect(held?.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     expect(navigation.calls).toEqual([{ kind: 'push', href: Routes.fillProfile }]);
   });
