@@ -1,4 +1,5 @@
 import type { JsonMap } from '../models/fields';
+import type { User } from '../models/user';
 import { runCloud } from './cloud';
 
 /** The account documents of the collection "users", found by their "email" field. */
@@ -20,5 +21,20 @@ export const FirebaseStorageApi = {
       getDocs(query(collection(db, 'users'), where('email', '==', email), limit(2))),
     );
     return snapshot.docs.some((account) => account.id !== ownId);
+  },
+
+  /**
+   * Writes the student's level, semester and CGPA into the account document, and nothing else:
+   * the other fields may have been changed since on another device (a new password), and the
+   * device's copy must not undo that. Fails when the document is not there.
+   */
+  async updateStanding(user: User): Promise<void> {
+    await runCloud((db, { doc, updateDoc }) =>
+      updateDoc(doc(db, 'users', user.id), {
+        level: user.level,
+        semester: user.semester,
+        current_cgpa: user.currentCgpa,
+      }),
+    );
   },
 } as const;

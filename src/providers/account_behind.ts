@@ -1,4 +1,4 @@
-import { runCloud } from '../Firebase/cloud';
+import { FirebaseStorageApi } from '../Firebase/storage';
 import { User } from '../models/user';
 import { Hive } from '../store/hive';
 import type { SessionTicket } from './session_ticket';
@@ -50,13 +50,7 @@ export async function sendAccountIfBehind(ticket?: SessionTicket): Promise<Accou
   const user: unknown = userBox().get('userKey');
   if (!(user instanceof User)) return 'upToDate';
   const token = markings;
-  await runCloud((db, { doc, updateDoc }) =>
-    updateDoc(doc(db, 'users', user.id), {
-      level: user.level,
-      semester: user.semester,
-      current_cgpa: user.currentCgpa,
-    }),
-  );
+  await FirebaseStorageApi.updateStanding(user);
   ticket?.ensure();
   // A student moved on meanwhile is sent, or left marked, by that move itself.
   await clearAccountBehindSince(token);

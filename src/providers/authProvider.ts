@@ -1,5 +1,6 @@
 import { catchUpStep, nextStep, type RecordedSemester } from '../core/semester_advance';
 import { runCloud } from '../Firebase/cloud';
+import { FirebaseStorageApi } from '../Firebase/storage';
 import type { CourseData } from '../models/course_data';
 import { User } from '../models/user';
 import { HiveCorrections } from '../settings/hive_corrections';
@@ -272,7 +273,8 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Stores the student on the device, then updates the cloud user document and notifies. The
+   * Stores the student on the device, then sends its level, semester and CGPA (the only fields a
+   * move on, a correction or a catch-up changes) to the cloud user document and notifies. The
    * device is marked first, so whatever fails later it knows the account may be behind it and
    * sends it at the next sync or start. A failed device write fails before the student changes;
    * a failed cloud update goes to the caller unnotified. A session that ended meanwhile gets
@@ -283,9 +285,7 @@ export class AuthProvider extends ChangeNotifier {
     const marking = await markAccountBehind();
     session.ensure();
     await this.saveUser(user);
-    await runCloud((db, { doc, updateDoc }) =>
-      updateDoc(doc(db, 'users', user.id), { ...user.toJson() }),
-    );
+    await FirebaseStorageApi.updateStanding(user);
     session.ensure();
     // A mark that fails to clear costs one needless write at the next sync, so the move is not
     // reported as failed for it.

@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { deleteDoc, doc, getDoc, setDoc } from 'firebase/firestore/lite';
+import { deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../Firebase/cloud';
 import type { MemoryFilePort } from '../../platform/files/memory_port';
 import { recordAdapters } from '../../models/record_adapters';
 import { User } from '../../models/user';
+import { Constants } from '../../settings/constants';
 import { HiveGoal } from '../../settings/hive_goal';
 import { HiveQuick } from '../../settings/hive_quick';
 import { HiveSimulate } from '../../settings/hive_simulate';
@@ -363,6 +364,35 @@ describe('an account left behind by a failed cloud update', () => {
     await session.clearData();
 
     expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false);
+  });
+});
+
+describe('a password changed on another phone meanwhile', () => {
+  // What another phone's password change leaves in the account document.
+  const changedElsewhere = Constants.hashPassword('NewSecret456');
+
+  it.each<[string, (session: AuthProvider) => Promise<void>, Record<string, unknown>]>([
+    ['incrementUser', (s) => s.incrementUser('3.80'), { level: 200, semester: '1st' }],
+    ['updateUserCGPA', (s) => s.updateUserCGPA('3.80'), { level: 100, semester: '2nd' }],
+    [
+      'catchUpWithHistory',
+      (s) => s.catchUpWithHistory([{ level: '100', semester: '2nd', cgpa: 3.8 }]),
+      { level: 200, semester: '1st' },
+    ],
+  ])('survives %s, which sends only the place and the CGPA', async (_name, operation, at) => {
+    const user = student({ level: 100, semester: '2nd', currentCgpa: 4.6 });
+    const { session } = await signedIn(user, courseData(4));
+    await runCloud((db) => updateDoc(doc(db, 'users', user.id), { password: changedElsewhere }));
+
+    await operation(session);
+
+    expect(await cloudUser(user.id)).toEqual({
+      ...user.toJson(),
+      ...at,
+      current_cgpa: 3.8,
+      password: changedElsewhere,
+    });
+    expect(Hive.box('userBox').get('userKey')).toMatchObject({ ...at, currentCgpa: 3.8 });
   });
 });
 

@@ -36,9 +36,19 @@ export type ProfileEditOutcome =
       readonly cloudDeletionFailed: boolean;
     };
 
+// Only the form's fields: the password, e-mail, name and picture stay as the account holds them,
+// so an edit (or its undoing) cannot put back a password changed on another phone.
 function updateAccount(user: User): Promise<void> {
+  const { university, faculty, course, level, semester, current_cgpa } = user.toJson();
   return runCloud((db, { doc, updateDoc }) =>
-    updateDoc(doc(db, 'users', user.id), { ...user.toJson() }),
+    updateDoc(doc(db, 'users', user.id), {
+      university,
+      faculty,
+      course,
+      level,
+      semester,
+      current_cgpa,
+    }),
   );
 }
 

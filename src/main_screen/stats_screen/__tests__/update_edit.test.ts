@@ -9,7 +9,7 @@ import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { StatFunction } from '../stats_function';
 import { NoSuchUploadError } from '../../../core/corrections';
 import { correctUpload, prepareEdit, storedIndexOf } from '../update_screen/update_flow';
-import { cloudUser, course, signedIn, student, upload } from './upload_fixtures';
+import { cloudUser, course, signedIn, storeInCloud, student, upload } from './upload_fixtures';
 import { freshAppEachTest } from '../../../testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
@@ -75,6 +75,20 @@ describe('correcting an uploaded semester', () => {
       { text: 'Successful, Your Current Gpa has been edited', kind: 'success' },
     ]);
     expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.mainScreen }]);
+  });
+
+  it('sets the CGPA without undoing a password changed on another phone', async () => {
+    const session = await signedIn(user);
+    const newPassword = '7c4a8d09ca3762af61e59520943dc26494f8941b';
+    await storeInCloud(student({ ...user, password: newPassword }));
+
+    await StatFunction.editUpdates(2, correctedOldest(), session);
+
+    expect(await cloudUser(user.id)).toEqual({
+      ...user.toJson(),
+      password: newPassword,
+      current_cgpa: 3.33,
+    });
   });
 
   it('replaces only the newest semester when it is the one corrected', async () => {

@@ -135,6 +135,23 @@ describe('uploading a semester', () => {
     expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(session.user).toBe(user);
   });
+
+  it('moves the account on without undoing a password changed on another phone', async () => {
+    const user = student();
+    const session = await signedIn(user);
+    const newPassword = '7c4a8d09ca3762af61e59520943dc26494f8941b';
+    await storeInCloud(student({ password: newPassword }));
+
+    expect(await uploadSheet(sheet(), session)).toMatchObject({ account: 'updated' });
+
+    expect(await cloudUser(user.id)).toEqual({
+      ...user.toJson(),
+      password: newPassword,
+      level: 100,
+      semester: '2nd',
+      current_cgpa: 4.6,
+    });
+  });
 });
 
 describe('the same semester is never uploaded twice', () => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { collection, getDocs } from 'firebase/firestore/lite';
+import { collection, doc, getDocs, updateDoc } from 'firebase/firestore/lite';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -16,6 +16,7 @@ import type { UserFields } from '../../../../models/user';
 import { Routes } from '../../../../navigation/routes';
 import { recordingScheduler } from '../../../../platform/notifications/testing';
 import { authProvider } from '../../../../providers/authProvider';
+import { Constants } from '../../../../settings/constants';
 import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { useNotificationPlatformForTests } from '../../../../settings/notification';
@@ -198,6 +199,29 @@ describe('EditProfile', () => {
     expect(await cloudSemesters(user.id)).toBe(0);
     expect(navigation.calls).toEqual([{ kind: 'pop' }]);
   });
+
+  it.each([
+    { case: 'a confirmed edit', deletionFails: false, level: 300 },
+    { case: 'an edit undone after a failed deletion', deletionFails: true, level: 200 },
+  ])(
+    '$case keeps a password changed on another phone meanwhile',
+    async ({ deletionFails, level }) => {
+      const user = await signIn();
+      const changedElsewhere = Constants.hashPassword('NewSecret456');
+      await runCloud((db) => updateDoc(doc(db, 'users', user.id), { password: changedElsewhere }));
+      answerAlerts(1);
+      await open();
+      await pick('level', '300');
+      if (deletionFails) cloud.control.failNext(1, 503, 'firestore', 1);
+      await press('Edit');
+
+      expect(await cloudDocument('users', user.id)).toEqual({
+        ...user.toJson(),
+        level,
+        password: changedElsewhere,
+      });
+    },
+  );
 
   it('with the local cloud down keeps the upload history, the stored user and the account document', async () => {
     const user = await signIn();
