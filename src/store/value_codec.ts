@@ -405,6 +405,7 @@ export class BinaryWriter {
     if (list.length > 0) {
       if (list.every((v) => Number.isSafeInteger(v))) return this.writeIntList(list as number[]);
       if (list.every((v) => typeof v === 'string')) return this.writeStringList(list as string[]);
+      if (list.every((v) => typeof v === 'boolean')) return this.writeBoolList(list as boolean[]);
     }
     this.writeList(list);
   }
