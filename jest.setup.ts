@@ -48,6 +48,10 @@ jest.mock('./src/navigation/later_screens_chunk', () => ({
   laterScreens: {
     load: () => Promise.resolve(jest.requireActual('./src/navigation/later_screens')),
     loaded: () => jest.requireActual('./src/navigation/later_screens'),
+    onLoad: (listener: (modules: unknown) => void) => {
+      listener(jest.requireActual('./src/navigation/later_screens'));
+      return () => {};
+    },
   },
 }));
 jest.mock('./src/Firebase/cloud_sdk_chunk', () => ({

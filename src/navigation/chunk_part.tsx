@@ -4,7 +4,8 @@ import type { Chunk } from './chunk';
 
 /**
  * A part of a first-load screen drawn by a chunk's component: the placeholder (same props, same
- * box) until the chunk is at hand. A failed load keeps the placeholder; the next mount tries again.
+ * box) until the chunk is at hand. A failed load keeps the placeholder until any later load of the
+ * chunk succeeds; the next mount tries again.
  */
 export function chunkPart<M, P extends object>(
   chunk: Chunk<M>,
@@ -15,14 +16,10 @@ export function chunkPart<M, P extends object>(
     const [modules, setModules] = useState(chunk.loaded);
     useEffect(() => {
       if (modules !== undefined) return undefined;
-      let live = true;
-      chunk.load().then(
-        (loaded) => live && setModules(loaded),
-        () => {},
-      );
-      return () => {
-        live = false;
-      };
+      // Whichever load brings the chunk draws the part, this one's or a later one's elsewhere.
+      const stop = chunk.onLoad((loaded) => setModules(() => loaded));
+      chunk.load().catch(() => {});
+      return stop;
     }, [modules]);
     const Part = modules === undefined ? Placeholder : pick(modules);
     return <Part {...props} />;

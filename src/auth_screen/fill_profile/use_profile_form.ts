@@ -15,8 +15,20 @@ export interface ProfileFormControls {
   readonly chooseLevel: (level: string) => void;
   readonly chooseSemester: (semester: string) => void;
   readonly editCgpa: (text: string) => void;
-  /** Any other change of the form (the lists loaded on opening, the edit's "-1.0" rule). */
+  /**
+   * Edit: opens on a stored programme, which becomes the chosen one at once; its lists are stored
+   * as they arrive, each only while the student has not chosen in its drop-down or above it.
+   */
+  readonly openOn: (programme: StoredProgramme) => Promise<void>;
+  /** Any other change of the form (the stored level, semester and CGPA, the edit's "-1.0" rule). */
   readonly change: (change: (form: ProfileForm) => ProfileForm) => void;
+}
+
+/** The university, faculty and course a profile was stored with. */
+export interface StoredProgramme {
+  readonly university: string;
+  readonly faculty: string;
+  readonly course: string;
 }
 
 /**
@@ -51,6 +63,35 @@ export function useProfileForm(mode: ProfileFormMode): ProfileFormControls {
     const mine = ++turns.current[kind];
     return () => turns.current[kind] === mine;
   };
+
+  const openOn = useCallback(
+    async ({ university, faculty, course }: StoredProgramme) => {
+      const opened = { ...turns.current };
+      // A choice since opening moves its drop-down's turn, and a university or faculty that
+      // differs moves the turns below it: the stored lists of those would not belong to it.
+      const untouched = (kind: keyof typeof turns.current) => turns.current[kind] === opened[kind];
+      update((form) => ({ ...form, university, faculty, course }));
+      const universities = await FillProfileFunction.getUniversities().catch(() => []);
+      update((form) => ({ ...form, universities }));
+      const faculties = await FillProfileFunction.getFaculty(undefined, university);
+      const gradePoint = await FillProfileFunction.getGradePoint(undefined, university);
+      if (untouched('university')) update((form) => ({ ...form, faculties, gradePoint }));
+      const courses = await FillProfileFunction.getCourseFromFaculty(
+        undefined,
+        faculty,
+        university,
+      );
+      if (untouched('faculty')) update((form) => ({ ...form, courses }));
+      const courseData = await FillProfileFunction.getCourseData(
+        undefined,
+        course,
+        faculty,
+        university,
+      );
+      if (untouched('course')) update((form) => ({ ...form, courseData }));
+    },
+    [update],
+  );
 
   const chooseUniversity = async (university: string) => {
     const current = turn('university');
@@ -119,6 +160,7 @@ export function useProfileForm(mode: ProfileFormMode): ProfileFormControls {
     chooseLevel,
     chooseSemester,
     editCgpa,
+    openOn,
     change: update,
   };
 }

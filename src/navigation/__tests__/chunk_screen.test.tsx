@@ -91,4 +91,27 @@ describe('a part drawn by a chunk', () => {
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it('draws as soon as another load of its chunk succeeds after its own fetch failed', async () => {
+    const fetch = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('ChunkLoadError'))
+      .mockResolvedValue({ Greeting });
+    const chunk = lazyChunk(fetch);
+    const Part = chunkPart(chunk, (modules) => modules.Greeting, Waiting);
+    const Screen = chunkScreen(chunk, (modules) => modules.Greeting);
+    render(
+      <>
+        <Part name="Ada" />
+        <Screen name="Obi" />
+      </>,
+    );
+    expect(await screen.findByText(CHUNK_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText('Waiting for Ada')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello Obi')).toBeTruthy();
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
 });

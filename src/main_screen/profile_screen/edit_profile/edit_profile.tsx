@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FillProfileFunction } from '../../../auth_screen/fill_profile/fill_profile_function';
 import {
   hidesCgpa,
   isFilled,
@@ -34,7 +33,7 @@ import { profileEditReport } from './edit_profile_messages';
 /** Changes the academic profile of the signed-in student, or deletes the account. */
 export function EditProfile() {
   const controls = useProfileForm('edit');
-  const { form, change, changed } = controls;
+  const { form, change, changed, openOn } = controls;
   const { busy, run: runEdit } = useSingleFlight();
   const { busy: deleting, run: runDelete } = useSingleFlight();
   // Read once: the form edits its own copy.
@@ -47,43 +46,18 @@ export function EditProfile() {
 
   useEffect(() => {
     if (stored === undefined) return;
-    const university = stored.university ?? '';
-    const faculty = stored.faculty ?? '';
-    const course = stored.course ?? '';
     change((current) => ({
       ...current,
       level: stored.level === null ? '' : String(stored.level),
       semester: stored.semester ?? '',
       cgpaText: stored.currentCgpa === null ? '' : fullText(stored.currentCgpa),
     }));
-    void (async () => {
-      const universities = await FillProfileFunction.getUniversities().catch(() => []);
-      const faculties = await FillProfileFunction.getFaculty(undefined, university);
-      const gradePoint = await FillProfileFunction.getGradePoint(undefined, university);
-      const courses = await FillProfileFunction.getCourseFromFaculty(
-        undefined,
-        faculty,
-        university,
-      );
-      const courseData = await FillProfileFunction.getCourseData(
-        undefined,
-        course,
-        faculty,
-        university,
-      );
-      change((current) => ({
-        ...current,
-        universities,
-        faculties,
-        gradePoint,
-        courses,
-        courseData,
-        university,
-        faculty,
-        course,
-      }));
-    })();
-  }, [stored, change]);
+    void openOn({
+      university: stored.university ?? '',
+      faculty: stored.faculty ?? '',
+      course: stored.course ?? '',
+    });
+  }, [stored, change, openOn]);
 
   const enabled = isFilled(form) && (changed || pending);
   const edit = () =>

@@ -204,6 +204,47 @@ export function reloadSheet(
   );
 }
 
+/** The level and semester the student picked while a fill was on its way; absent = not picked. */
+export interface SheetPicks {
+  readonly level?: string;
+  readonly semester?: string;
+}
+
+/** The picks after the student moved `sheet` to another level or semester. */
+export function withPicks(
+  picks: SheetPicks,
+  sheet: GradeSheetState,
+  level: string,
+  semester: string,
+): SheetPicks {
+  return {
+    ...picks,
+    ...(level !== sheet.level && { level }),
+    ...(semester !== sheet.semester && { semester }),
+  };
+}
+
+/**
+ * A fill that lands after the student picked a level or semester: the picks stand, and the fill
+ * brings the scale and the half of the place not picked. With both picked the sheet already shows
+ * that pair, and keeps what the student did to it since.
+ */
+export function fillUnderPicks(
+  filled: GradeSheetState,
+  picks: SheetPicks,
+  sheet: GradeSheetState,
+  courseData: unknown,
+): GradeSheetState {
+  if (picks.level === undefined && picks.semester === undefined) return filled;
+  const level = picks.level ?? filled.level;
+  const semester = picks.semester ?? filled.semester;
+  const scale = { letters: filled.letters, gradingSystem: filled.gradingSystem };
+  if (sheet.level === level && sheet.semester === semester) {
+    return { ...sheet, ...scale, previousCgpa: filled.previousCgpa };
+  }
+  return freshSheet(scale, { level, semester, previousCgpa: filled.previousCgpa }, courseData);
+}
+
 export type SheetCheck =
   | {
       readonly kind: 'ready';

@@ -13,6 +13,7 @@ import {
   appendCourse,
   checkSheet,
   chooseGrade,
+  fillUnderPicks,
   freshSheet,
   initialSheet,
   previousCgpaOf,
@@ -22,8 +23,10 @@ import {
   replaceCourse,
   restoreCourse,
   reviewedSheet,
+  withPicks,
   type GradeSheetState,
   type SheetCheck,
+  type SheetPicks,
 } from './grade_sheet';
 import { entryText } from './course_entry';
 
@@ -66,6 +69,8 @@ export function useGradeSheet(): GradeSheet {
   const [ready, setReady] = useState(false);
   // The latest sheet, so actions fired before a re-render build on each other.
   const current = useRef<GradeSheetState>(initialSheet);
+  // What the student picked since the running fill began: a fill never undoes the student's choice.
+  const picks = useRef<SheetPicks>({});
   const mounted = useRef(true);
   // The banner offering to undo the last removal, while that removal can still be undone.
   const undoBanner = useRef<number | undefined>(undefined);
@@ -115,6 +120,7 @@ export function useGradeSheet(): GradeSheet {
   const fill = useCallback(
     async (build: (scale: GradeScale) => GradeSheetState | undefined) => {
       const session = readAuthProvider();
+      picks.current = {};
       let scale = fallbackScale;
       try {
         scale = await StatFunction.getGrade(session);
@@ -127,7 +133,7 @@ export function useGradeSheet(): GradeSheet {
         MyMessageHandler.showSnackBar(null, NO_STUDENT_MESSAGE);
         return;
       }
-      update(next);
+      update(fillUnderPicks(next, picks.current, current.current, readAuthProvider().courseData));
       setReady(true);
     },
     [update],
@@ -160,6 +166,7 @@ export function useGradeSheet(): GradeSheet {
       // Another semester's courses: a course removed from the one before has nowhere to return.
       reload: (level, semester) => {
         withdrawUndo();
+        picks.current = withPicks(picks.current, current.current, level, semester);
         update(reloadSheet(current.current, readAuthProvider().courseData, level, semester));
       },
       check: () => {

@@ -11,7 +11,9 @@ import {
   CHOOSE_ALL_OPTIONS,
   chooseGrade,
   EMPTY_SHEET_MESSAGE,
+  fillUnderPicks,
   freshSheet,
+  initialSheet,
   NO_UNITS_MESSAGE,
   programmeLevels,
   reloadSheet,
@@ -19,6 +21,7 @@ import {
   replaceCourse,
   reviewedSheet,
   semesterCourses,
+  withPicks,
   type GradeSheetState,
 } from '../grade_sheet';
 
@@ -112,6 +115,41 @@ describe('changing the sheet', () => {
     expect(second.courses.map((c) => c['course code'])).toEqual(['S1', 'S2']);
     expect(second.grades).toEqual([NO_GRADE, NO_GRADE]);
     expect(second).toMatchObject({ semester: '2nd', level: '200', letters: five.letters });
+  });
+});
+
+describe('a fill landing after the student picked a level or semester', () => {
+  const filled = freshSheet(five, place, courseData);
+  /** The student's picks on the sheet shown before the fill, and that sheet after them. */
+  function pick(...pairs: readonly (readonly [string, string])[]) {
+    return pairs.reduce(
+      ({ picks, sheet }, [level, semester]) => ({
+        picks: withPicks(picks, sheet, level, semester),
+        sheet: reloadSheet(sheet, courseData, level, semester),
+      }),
+      { picks: {}, sheet: initialSheet },
+    );
+  }
+
+  it('with no pick is the fill itself', () => {
+    expect(fillUnderPicks(filled, {}, initialSheet, courseData)).toBe(filled);
+  });
+
+  it('takes the picked semester and the filled level, with the scale and the previous CGPA', () => {
+    const { picks, sheet } = pick(['', '2nd']);
+    expect(picks).toEqual({ semester: '2nd' });
+    expect(fillUnderPicks(filled, picks, sheet, courseData)).toEqual(
+      freshSheet(five, { ...place, semester: '2nd' }, courseData),
+    );
+  });
+
+  it('with both picked keeps the sheet the student has been working on', () => {
+    const { picks, sheet } = pick(['200', ''], ['200', '2nd']);
+    const added = appendCourse(sheet, course('X1', 2));
+    const next = fillUnderPicks(filled, picks, added, courseData);
+    expect(next).toMatchObject({ level: '200', semester: '2nd', letters: five.letters });
+    expect(next.courses.map((entry) => entry['course code'])).toEqual(['S1', 'S2', 'X1']);
+    expect(next.previousCgpa).toBe('3.2');
   });
 });
 

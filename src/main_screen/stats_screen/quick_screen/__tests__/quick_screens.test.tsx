@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { FillProfileFunction } from '../../../../auth_screen/fill_profile/fill_profile_function';
 import { BANNER_TIMING, BannerHost } from '../../../../global_comonents/BannerHost';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { Quick } from '../../../../models/quick';
@@ -139,6 +140,62 @@ describe('quick calculator', () => {
     fireEvent(level, 'onValueChange', '300', 2);
     expect(screen.getByTestId('sheet-empty')).toHaveTextContent(
       /^No courses are listed for 300 level 2nd semester\./,
+    );
+  });
+
+  describe('a level or semester chosen before the grading scale has been read', () => {
+    /** Holds the next catalogue read (the grading scale) until the returned step is called. */
+    function holdScaleRead(): () => Promise<void> {
+      const read = FillProfileFunction.loadJsonData;
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      jest.spyOn(FillProfileFunction, 'loadJsonData').mockImplementationOnce(async (path) => {
+        await held;
+        return read(path);
+      });
+      return async () => {
+        await act(async () => release());
+        await settle();
+      };
+    }
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      {
+        case: 'a new calculation, semester "2nd"',
+        url: '/quick_screen',
+        picker: 'semester-picker',
+        choice: '2nd',
+        place: { level: '100', semester: '2nd' },
+        courses: ['Course B1'],
+      },
+      {
+        case: 'a reviewed result, level "200"',
+        url: '/quick_screen?oldestFirstPosition=0',
+        picker: 'level-picker',
+        choice: '200',
+        place: { level: '200', semester: '1st' },
+        courses: ['Course D1'],
+      },
+    ])(
+      '$case: the choice stands once the scale arrives',
+      async ({ url, picker, choice, place, courses }) => {
+        await HiveQuick.addQuickData(quick('4.0', '300', [4]));
+        const release = holdScaleRead();
+        await openAt(url);
+        fireEvent(screen.getByTestId(picker), 'onValueChange', choice, 1);
+        await release();
+
+        expect(pickerState(screen.getByTestId('semester-picker')).shown).toBe(place.semester);
+        expect(pickerState(screen.getByTestId('level-picker')).shown).toBe(place.level);
+        courses.forEach((name) => expect(screen.getByText(name)).toBeTruthy());
+        expect(screen.queryByText('Course A1')).toBeNull();
+        expect(screen.queryByText('Course Q1')).toBeNull();
+        courses.forEach((_, i) => grade(i, 'A'));
+        fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+        await settle();
+        expect(HiveQuick.getQuickList().at(-1)).toMatchObject({ ...place, result: '5.0' });
+      },
     );
   });
 
