@@ -110,7 +110,9 @@ export const RecordsFunction = {
   /**
    * Merges checked contents into the device: the histories that gain records are replaced, the
    * goal fills a device without one, the corrections go to the log, and the student follows the
-   * latest recorded semester. A failed store puts back the lists already replaced.
+   * latest recorded semester. A failed store puts back the lists already replaced and the goal.
+   * A move the device could not store fails the import with the records kept, so that importing
+   * again moves the student.
    */
   async importTranscript(contents: TranscriptContents): Promise<ImportOutcome> {
     const session = readAuthProvider();
@@ -128,6 +130,7 @@ export const RecordsFunction = {
     const added = merged.lists.reduce((sum, list) => sum + list.added, 0);
     const replaced: { readonly history: AnyHistory; readonly before: readonly HistoryRecord[] }[] =
       [];
+    let goalFilled = false;
     try {
       for (const history of transcriptHistories) {
         const list = merged.lists.find((mergedList) => mergedList.history === history);
@@ -136,19 +139,27 @@ export const RecordsFunction = {
         await history.store.replace(list.records);
         replaced.push({ history, before });
       }
-      if (merged.goal !== device.goal) await HiveGoal.saveGoal(merged.goal);
+      if (merged.goal !== device.goal) {
+        await HiveGoal.saveGoal(merged.goal);
+        goalFilled = true;
+      }
       // The transcript's reader has already held every entry to the log's own form.
       await addImportedCorrections(merged.corrections.map((entry) => Correction.fromJson(entry)));
     } catch (error) {
       // Best effort: the store's own failure is what the student is told.
       for (const { history, before } of replaced)
         await history.store.replace(before).catch(() => {});
+      if (goalFilled) await HiveGoal.saveGoal(device.goal).catch(() => {});
       return { kind: 'failed', error };
     }
     if (merged.position.kind !== 'none') {
       try {
         await session.catchUpWithHistory(updateHistory.store.read());
       } catch (error) {
+        // Without the move on the device nothing is marked to be sent: the student stays put.
+        if (merged.position.kind === 'move' && session.user === user) {
+          return { kind: 'failed', error };
+        }
         return { kind: 'account-later', added, error };
       }
     }

@@ -28,6 +28,17 @@ function contentsOf(text: string) {
   return reading.contents;
 }
 
+const loggedCorrection = new Correction({
+  level: '100',
+  semester: '1st',
+  gpaBefore: 4.25,
+  gpaAfter: 5.0,
+  cgpaBefore: 4.13,
+  cgpaAfter: 4.5,
+  recomputed: 0,
+  timestamp: '2026-12-19T10:15:05.123',
+});
+
 describe('RecordsFunction.importTranscript', () => {
   it('puts back the lists already replaced when a later one cannot be stored', async () => {
     await signIn(ada);
@@ -46,6 +57,39 @@ describe('RecordsFunction.importTranscript', () => {
     expect(authProvider.user).toBe(userBefore);
   });
 
+  it('puts back the goal it filled when the correction log cannot be stored', async () => {
+    await signIn(ada);
+    jest
+      .spyOn(HiveCorrections, 'replaceCorrectionList')
+      .mockRejectedValueOnce(new Error('disk full'));
+    const year = { ...yearOfRecords(), corrections: [loggedCorrection.toJson()] };
+
+    const outcome = await RecordsFunction.importTranscript(
+      contentsOf(writeTranscript(year, ada, new Date())),
+    );
+
+    expect(outcome.kind).toBe('failed');
+    expect(HiveGoal.getGoal()).toBe('');
+    expect(updateHistory.store.read()).toEqual([]);
+  });
+
+  it('is no import while the device could not move the student: importing again does', async () => {
+    // An account that never heard of the second semester.
+    await signIn(student({ level: 100, semester: '2nd', currentCgpa: 4.33 }));
+    const before = authProvider.user;
+    const contents = contentsOf(writeTranscript(yearOfRecords(), ada, new Date()));
+    jest.spyOn(authProvider, 'saveUser').mockRejectedValueOnce(new Error('disk full'));
+
+    const first = await RecordsFunction.importTranscript(contents);
+
+    expect(first.kind).toBe('failed');
+    expect(authProvider.user).toBe(before);
+
+    await RecordsFunction.importTranscript(contents);
+
+    expect(authProvider.user).toMatchObject({ level: 200, semester: '1st', currentCgpa: 3.92 });
+  });
+
   it('refuses to import without a signed-in student', async () => {
     const contents = contentsOf(writeTranscript(yearOfRecords(), ada, new Date()));
     expect(await RecordsFunction.importTranscript(contents)).toEqual({ kind: 'no-student' });
@@ -56,16 +100,7 @@ describe('the correction log in a transcript', () => {
   it('goes out with the export and comes back once, however often the file is imported', async () => {
     await signIn(ada);
     await updateHistory.store.replace([firstSemester]);
-    const correction = new Correction({
-      level: '100',
-      semester: '1st',
-      gpaBefore: 4.25,
-      gpaAfter: 5.0,
-      cgpaBefore: 4.13,
-      cgpaAfter: 4.5,
-      recomputed: 0,
-      timestamp: '2026-12-19T10:15:05.123',
-    });
+    const correction = loggedCorrection;
     await HiveCorrections.addCorrection(correction);
     const fake = fakeRecordFiles();
     const restore = useRecordFilesForTests(fake.files);
