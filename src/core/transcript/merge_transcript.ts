@@ -34,7 +34,8 @@ export interface MergedTranscript {
   readonly changed: boolean;
 }
 
-function mergeList(device: HistoryRecords, file: HistoryRecords | undefined): MergedHistory {
+/** One history of the device with the file's records it lacks, in the history's order. */
+export function mergeList(device: HistoryRecords, file: HistoryRecords | undefined): MergedHistory {
   const { history } = device;
   const held = new Set(device.records.map((record) => recordId(history, record)));
   // The device's copy of a record wins; the others are added in the file's order.

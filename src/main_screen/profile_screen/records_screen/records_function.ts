@@ -1,4 +1,8 @@
-import { mergeTranscript, transcriptSummary } from '../../../core/transcript/merge_transcript';
+import {
+  mergeList,
+  mergeTranscript,
+  transcriptSummary,
+} from '../../../core/transcript/merge_transcript';
 import { MAX_TRANSCRIPT_BYTES, readTranscript } from '../../../core/transcript/read_transcript';
 import { semestersCsv, semestersFileName } from '../../../core/transcript/semesters_csv';
 import type {
@@ -127,19 +131,25 @@ export const RecordsFunction = {
       { ...device, account, courseData: session.courseData },
       contents,
     );
-    const added = merged.lists.reduce((sum, list) => sum + list.added, 0);
+    let added = 0;
     const replaced: { readonly history: AnyHistory; readonly before: readonly HistoryRecord[] }[] =
       [];
     let goalFilled = false;
     try {
       for (const history of transcriptHistories) {
-        const list = merged.lists.find((mergedList) => mergedList.history === history);
-        if (list === undefined || list.added === 0) continue;
+        // Merged with the list as it is now: a sync may have restored records during a wait.
         const before = history.store.read();
+        const list = mergeList(
+          { history, records: before },
+          contents.lists.find((other) => other.history.kind === history.kind),
+        );
+        if (list.added === 0) continue;
         await history.store.replace(list.records);
         replaced.push({ history, before });
+        added += list.added;
       }
-      if (merged.goal !== device.goal) {
+      // A goal stored meanwhile (a sync's) is the device's, and wins.
+      if (merged.goal !== device.goal && HiveGoal.getGoal() === device.goal) {
         await HiveGoal.saveGoal(merged.goal);
         goalFilled = true;
       }

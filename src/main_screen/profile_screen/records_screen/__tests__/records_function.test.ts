@@ -1,5 +1,6 @@
 import {
   firstSemester,
+  quick,
   yearOfRecords,
 } from '../../../../core/transcript/__tests__/year_of_records';
 import { readTranscript } from '../../../../core/transcript/read_transcript';
@@ -88,6 +89,28 @@ describe('RecordsFunction.importTranscript', () => {
     await RecordsFunction.importTranscript(contents);
 
     expect(authProvider.user).toMatchObject({ level: 200, semester: '1st', currentCgpa: 3.92 });
+  });
+
+  it('keeps what a sync restored while the import was storing', async () => {
+    await signIn(ada);
+    const restored = quick(9);
+    const storeSemesters = updateHistory.store.replace.bind(updateHistory.store);
+    jest.spyOn(updateHistory.store, 'replace').mockImplementationOnce(async (list) => {
+      const storing = storeSemesters(list);
+      // The sync's restored quick results and goal land while the semesters are being stored.
+      await quickHistory.store.replace([restored]);
+      await HiveGoal.saveGoal('4.0');
+      await storing;
+    });
+
+    await RecordsFunction.importTranscript(
+      contentsOf(writeTranscript(yearOfRecords(), ada, new Date())),
+    );
+
+    expect(quickHistory.store.read().map((record) => record.timestamp)).toEqual(
+      [quick(1), quick(2), quick(3), restored].map((record) => record.timestamp),
+    );
+    expect(HiveGoal.getGoal()).toBe('4.0');
   });
 
   it('refuses to import without a signed-in student', async () => {
