@@ -163,15 +163,23 @@ export class AuthProvider extends ChangeNotifier {
   async clearData(): Promise<void> {
     this.sessions.end();
     const box = userBox();
-    await box.delete(userKey);
-    await box.delete(courseDataKey);
-    await box.delete(quoteKey);
-    await clearAccountBehind();
-    await PendingDeletion.clear();
-    await box.delete(loginSyncKey);
-    await HiveGoal.clearQuickData();
-    for (const history of histories) await history.store.clear();
-    await HiveCorrections.clearCorrectionList();
+    // Every deletion is queued before the first wait: boxes closing meanwhile (another tab takes
+    // them) finish their queued writes, so no student's records are left without the student.
+    const deletions = Promise.allSettled([
+      box.delete(userKey),
+      box.delete(courseDataKey),
+      box.delete(quoteKey),
+      clearAccountBehind(),
+      PendingDeletion.clear(),
+      box.delete(loginSyncKey),
+      HiveGoal.clearQuickData(),
+      ...histories.map((history) => history.store.clear()),
+      HiveCorrections.clearCorrectionList(),
+    ]);
+    const failed = (await deletions).find(
+      (r): r is PromiseRejectedResult => r.status === 'rejected',
+    );
+    if (failed !== undefined) throw failed.reason;
     this.currentUser = undefined;
     this.currentCourseData = undefined;
   }

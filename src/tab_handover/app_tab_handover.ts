@@ -1,3 +1,4 @@
+import { dismissOnPage } from '../global_comonents/confirm_dialog/pending';
 import { openTabChannel } from '../platform/tabs/tab_channel';
 import { authProvider } from '../providers/authProvider';
 import { Hive } from '../store/hive';
@@ -9,5 +10,10 @@ export const tabHandover = new TabHandover(openTabChannel(), {
   openBoxes: openRecordBoxes,
   closeBoxes: () => Hive.close(),
   restore: () => authProvider.restoreStored(),
-  forget: () => authProvider.forgetSession(),
+  forget: () => {
+    // The page's dialog outlives the screens that asked: taken back, it would ask again for a
+    // session that is gone.
+    dismissOnPage();
+    authProvider.forgetSession();
+  },
 });
