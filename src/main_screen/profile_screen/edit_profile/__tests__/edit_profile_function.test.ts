@@ -19,7 +19,7 @@ const cloud = useLocalCloudInJest();
 freshAppEachTest();
 
 const ada = student({ level: 200, semester: '2nd', currentCgpa: 4 });
-const moved = withFields({ level: 300 });
+const moved = student({ level: 300, semester: '2nd', currentCgpa: 4 });
 const bola = student({
   id: '0c4e7a1b-5d3f-4e2a-8b6c-9d0e1f2a3b4c',
   name: 'Bello Bola',
@@ -36,10 +36,6 @@ const semester = new Update({
   semester: '1st',
   timestamp: '2026-12-19T10:15:01.123',
 });
-
-function withFields(fields: Partial<ConstructorParameters<typeof User>[0]>): User {
-  return student({ ...ada, ...fields });
-}
 
 /** Everything the five boxes hold. */
 function device(): Record<string, Record<string, unknown>> {
