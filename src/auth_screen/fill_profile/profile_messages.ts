@@ -1,6 +1,7 @@
 import {
   failureReport,
   moveReport,
+  nothingToShow,
   type OutcomeReport,
 } from '../../global_comonents/outcome_report';
 import { Routes } from '../../navigation/routes';
@@ -15,5 +16,7 @@ export function profileSaveReport(outcome: ProfileSaveOutcome): OutcomeReport {
       return failureReport('Email exists');
     case 'failed':
       return failureReport('Unbale to sign up');
+    case 'overtaken':
+      return nothingToShow;
   }
 }

@@ -8,22 +8,33 @@ import type { CourseData } from './fill_profile_function';
 import { profileSaveReport } from './profile_messages';
 
 export type ProfileSaveOutcome =
-  { readonly kind: 'saved' } | { readonly kind: 'emailTaken' } | { readonly kind: 'failed' };
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'emailTaken' }
+  | { readonly kind: 'failed' }
+  /** A later save began while this one waited: it stores nothing, so the later one stands. */
+  | { readonly kind: 'overtaken' };
+
+// Counts the saves begun, so that one answered after a later one can tell.
+let saves = 0;
 
 /**
  * Writes the completed account document (creating or replacing it whole) and stores the user and
  * the course data on the device. The address is checked again first: minutes may have passed
- * since the sign-up form checked it.
+ * since the sign-up form checked it. A save answered after a later one began (the student went
+ * back and signed up again) writes nothing more: the later one stands.
  */
 export async function storeFilledProfile(
   courseData: CourseData,
   user: User,
 ): Promise<ProfileSaveOutcome> {
+  const turn = ++saves;
   try {
     if (await FirebaseStorageApi.emailTakenByOther(user.email, user.id)) {
       return { kind: 'emailTaken' };
     }
+    if (turn !== saves) return { kind: 'overtaken' };
     await runCloud((db, { doc, setDoc }) => setDoc(doc(db, 'users', user.id), user.toJson()));
+    if (turn !== saves) return { kind: 'overtaken' };
     await Quotes.set();
     await readAuthProvider().storeStudent(user, courseData, { loginSyncPending: false });
     return { kind: 'saved' };

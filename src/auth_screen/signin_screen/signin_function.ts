@@ -14,7 +14,9 @@ export type LoginOutcome =
   | { readonly kind: 'wrongPassword' }
   | { readonly kind: 'noCourseData' }
   | { readonly kind: 'notStored' }
-  | { readonly kind: 'failed' };
+  | { readonly kind: 'failed' }
+  /** A later sign-in began while this one waited: it stores nothing, so the later one stands. */
+  | { readonly kind: 'overtaken' };
 
 /** A stored account this app can sign in: its profile names a course in the catalogue. */
 interface ProfiledUser extends User {
@@ -49,12 +51,16 @@ async function courseDataOf(user: ProfiledUser): Promise<CourseData | undefined>
   }
 }
 
+// Counts the sign-ins begun, so that one answered after a later one can tell.
+let signIns = 0;
+
 /**
  * Signs in with an address already lower-cased and the password as typed: on success the user
  * and the course data are stored, with the mark that the first sync is due. Nothing is stored
  * unless everything is.
  */
 export async function signIn(email: string, password: string): Promise<LoginOutcome> {
+  const turn = ++signIns;
   let user: ProfiledUser;
   try {
     const stored = await FirebaseStorageApi.userDoc(email);
@@ -70,6 +76,7 @@ export async function signIn(email: string, password: string): Promise<LoginOutc
   // never leaves a half signed-in device behind.
   const courseData = await courseDataOf(user);
   if (courseData === undefined) return { kind: 'noCourseData' };
+  if (turn !== signIns) return { kind: 'overtaken' };
   try {
     await Quotes.set();
     await readAuthProvider().storeStudent(user, courseData, { loginSyncPending: true });

@@ -1,6 +1,7 @@
 import {
   failureReport,
   moveReport,
+  nothingToShow,
   type OutcomeReport,
 } from '../../global_comonents/outcome_report';
 import { type ScreenParams, Screens } from '../../navigation/screens';
@@ -26,5 +27,7 @@ export function loginReport(outcome: LoginOutcome): OutcomeReport {
       return failureReport('Unable to get Course Data');
     case 'notStored':
       return failureReport('Unable to save your account on this device');
+    case 'overtaken':
+      return nothingToShow;
   }
 }

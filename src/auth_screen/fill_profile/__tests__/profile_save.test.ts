@@ -136,3 +136,29 @@ describe('FillProfileFunction.fillProfile', () => {
     },
   );
 });
+
+describe('two profile saves on one device', () => {
+  async function untilHeld(): Promise<void> {
+    while (cloud.control.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it('a save answered after a later one stores nothing and shows nothing', async () => {
+    const first = student();
+    const later = student({ id: randomUUID(), email: 'ada.okafor@uni.edu' });
+    cloud.control.holdNext(1, 'firestore', 1);
+    const saving = FillProfileFunction.fillProfile({}, courseData, first);
+    await untilHeld();
+
+    expect(await FillProfileFunction.fillProfile({}, courseData, later)).toEqual({
+      kind: 'saved',
+    });
+    cloud.control.release();
+    const outcome = await saving;
+
+    expect(Hive.box('userBox').get('userKey')).toEqual(later);
+    expect(authProvider.user).toEqual(later);
+    expect(outcome).toEqual({ kind: 'overtaken' });
+    expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.mainScreen }]);
+    expect(messages()).toEqual([]);
+  });
+});

@@ -269,3 +269,35 @@ describe('signIn', () => {
     },
   );
 });
+
+describe('two sign-ins on one device', () => {
+  const bola = student({
+    id: '0c4e7a1b-5d3f-4e2a-8b6c-9d0e1f2a3b4c',
+    name: 'Bello Bola',
+    email: 'bola@uni.edu',
+  });
+
+  async function untilHeld(): Promise<void> {
+    while (cloud.control.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it('a sign-in answered after a later one stores nothing and shows nothing', async () => {
+    const ada = student();
+    await storeAccount(ada);
+    await storeAccount(bola);
+    cloud.control.holdNext(1, 'firestore');
+    const first = LoginFunction.login({}, ada.email, PASSWORD);
+    await untilHeld();
+
+    expect(await LoginFunction.login({}, bola.email, PASSWORD)).toEqual({ kind: 'signedIn' });
+    cloud.control.release();
+
+    const outcome = await first;
+    expect(stored().user).toEqual(bola);
+    expect(authProvider.user).toEqual(bola);
+    expect(outcome).toEqual({ kind: 'overtaken' });
+    expect(session().syncPending).toBe(true);
+    expect(navigation.calls).toEqual([afterLogin]);
+    expect(messages()).toEqual([]);
+  });
+});

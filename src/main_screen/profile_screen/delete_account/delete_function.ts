@@ -16,16 +16,24 @@ export type DeletionOutcome =
  * stay), then clears the device and cancels the reminders. `accountGone` runs between the two, so
  * the caller can leave the screens that show the student before the student is forgotten. When
  * the cloud refuses, nothing on the device is touched; once the account is gone, the device is
- * cleared as far as it can be.
+ * cleared as far as it can be. A session that ended while the cloud answered (a log-out, then maybe
+ * another student's sign-in) was already cleared by its end: neither the device nor the screens
+ * are touched again.
  */
 export async function deleteAccount(
   id: string,
   accountGone: () => void = () => {},
 ): Promise<DeletionOutcome> {
+  const session = readAuthProvider().ticket();
   try {
     await runCloud((db, { deleteDoc, doc }) => deleteDoc(doc(db, 'users', id)));
   } catch {
     return { kind: 'failed' };
+  }
+  try {
+    session.ensure();
+  } catch {
+    return { kind: 'deleted' };
   }
   accountGone();
   let cleared = true;

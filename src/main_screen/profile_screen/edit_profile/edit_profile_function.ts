@@ -5,7 +5,11 @@ import {
 import { programmeYears } from '../../../auth_screen/fill_profile/profile_form';
 import { runCloud } from '../../../Firebase/cloud';
 import type { User } from '../../../models/user';
-import { readAuthProvider } from '../../../providers/authProvider';
+import {
+  readAuthProvider,
+  SessionEndedError,
+  type SessionTicket,
+} from '../../../providers/authProvider';
 import { HiveCorrections } from '../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { PendingDeletion } from '../../../settings/pending_deletion';
@@ -73,25 +77,31 @@ async function courseDataOf(changed: User): Promise<CourseData | undefined> {
  * corrections (which names them by level and semester only, so it would read as the new
  * programme's), the student last, so a device that still shows the previous profile never holds
  * the new programme's course data with the old semesters gone unnoticed, and "Edit" on it can be
- * pressed again.
+ * pressed again. A session that has ended meanwhile gets nothing written: its student logged
+ * out, and the device may hold another one now.
  */
 async function followOnDevice(
   changed: User,
   courseData: CourseData,
-): Promise<DeviceFailure | undefined> {
+  ticket: SessionTicket,
+): Promise<DeviceFailure | 'sessionEnded' | undefined> {
   const session = readAuthProvider();
   try {
+    ticket.ensure();
     await HiveUpdate.clearUpdateList();
+    ticket.ensure();
     await HiveCorrections.clearCorrectionList();
-  } catch {
-    return 'semestersNotCleared';
+  } catch (error) {
+    return error instanceof SessionEndedError ? 'sessionEnded' : 'semestersNotCleared';
   }
   try {
+    ticket.ensure();
     await session.saveCourseData(courseData);
+    ticket.ensure();
     await session.saveUser(changed);
     return undefined;
-  } catch {
-    return 'profileNotStored';
+  } catch (error) {
+    return error instanceof SessionEndedError ? 'sessionEnded' : 'profileNotStored';
   }
 }
 
@@ -103,12 +113,16 @@ async function followOnDevice(
 async function leaveDeletionPending(
   changed: User,
   courseData: CourseData,
+  ticket: SessionTicket,
 ): Promise<ProfileEditOutcome> {
-  const device = await followOnDevice(changed, courseData);
+  const device = await followOnDevice(changed, courseData, ticket);
+  if (device === 'sessionEnded') return { kind: 'deletionPending' };
   if (device !== undefined) return { kind: 'deviceNotUpdated', device, cloudDeletionFailed: true };
   try {
+    ticket.ensure();
     await PendingDeletion.mark(changed.id);
-  } catch {
+  } catch (error) {
+    if (error instanceof SessionEndedError) return { kind: 'deletionPending' };
     return { kind: 'deviceNotUpdated', device: 'profileNotStored', cloudDeletionFailed: true };
   }
   return { kind: 'deletionPending' };
@@ -119,9 +133,10 @@ async function leaveDeletionPending(
  * old programme. The edit either completes or is undone: the account is written first, then the
  * synced upload history is deleted, and only then does the device follow. When the deletion
  * fails the account goes back to the previous profile; when that write fails too, the deletion
- * is left pending.
+ * is left pending. A student who logs out while the cloud answers is not stored again.
  */
 export async function editProfile(previous: User, changed: User): Promise<ProfileEditOutcome> {
+  const ticket = readAuthProvider().ticket();
   if (PendingDeletion.get() !== undefined) {
     try {
       await UploadFunction.finishPendingDeletion();
@@ -146,10 +161,11 @@ export async function editProfile(previous: User, changed: User): Promise<Profil
       await updateAccount(previous);
       return { kind: 'undone' };
     } catch {
-      return leaveDeletionPending(changed, courseData);
+      return leaveDeletionPending(changed, courseData, ticket);
     }
   }
-  const device = await followOnDevice(changed, courseData);
+  const device = await followOnDevice(changed, courseData, ticket);
+  if (device === 'sessionEnded') return { kind: 'edited' };
   if (device !== undefined) return { kind: 'deviceNotUpdated', device, cloudDeletionFailed: false };
   return { kind: 'edited' };
 }

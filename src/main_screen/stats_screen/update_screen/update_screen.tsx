@@ -100,12 +100,13 @@ export function UpdateScreen() {
     }
   };
 
-  const edit = async (newestFirstPosition: number, graded: GradedSheet) => {
+  const edit = async (newestFirstPosition: number, graded: GradedSheet, isOpen: () => boolean) => {
     const prepared = prepareEdit(sheet.state, graded);
     const outcome =
       prepared.kind === 'failed'
         ? prepared
         : await correctUpload(newestFirstPosition, prepared.update, readAuthProvider());
+    // Gone back while correcting: Home would take the place of the screen gone back to.
     showOutcome(
       null,
       outcome.kind === 'failed'
@@ -113,6 +114,7 @@ export function UpdateScreen() {
         : outcome.logged
           ? correctedReport
           : correctedNotLoggedReport,
+      isOpen,
     );
   };
 
@@ -121,7 +123,7 @@ export function UpdateScreen() {
     const checked = sheet.check();
     if (checked.kind !== 'ready') return;
     if (opened.kind === 'edit') {
-      run(() => edit(opened.newestFirstPosition, checked));
+      run((isOpen) => edit(opened.newestFirstPosition, checked, isOpen));
     } else {
       run((isOpen) => upload(checked, isOpen));
     }

@@ -13,11 +13,13 @@ import {
   type RecordingScheduler,
 } from '../../../../platform/notifications/testing';
 import { authProvider } from '../../../../providers/authProvider';
+import type { User } from '../../../../models/user';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveQuick } from '../../../../settings/hive_quick';
 import { useNotificationPlatformForTests } from '../../../../settings/notification';
 import { Hive } from '../../../../store/hive';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { ProfileFunction } from '../../profile_function';
 import { deleteAccount, DeleteFunction } from '../delete_function';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 
@@ -134,4 +136,47 @@ describe('deleteAccount', () => {
     expect(await cloudDocument('users', user.id)).toBeUndefined();
     expect(messages()).toEqual([]);
   });
+});
+
+describe('a deletion whose student logs out while the cloud answers', () => {
+  const bola = student({
+    id: '0c4e7a1b-5d3f-4e2a-8b6c-9d0e1f2a3b4c',
+    name: 'Bello Bola',
+    email: 'bola@uni.edu',
+  });
+  const bolaQuick = new Quick({ ...quick, result: '2.5', timestamp: '2026-12-19T10:15:09.123' });
+
+  async function untilHeld(): Promise<void> {
+    while (cloud.control.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it.each<[string, User | undefined]>([
+    ['nobody signs in meanwhile', undefined],
+    ['another student signs in meanwhile', bola],
+  ])(
+    'deletes the account but leaves the device and the screens alone when %s',
+    async (_case, next) => {
+      cloud.control.holdNext(1, 'firestore');
+      const deleting = DeleteFunction.deleteUserById({}, user.id);
+      await untilHeld();
+
+      expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
+      if (next) {
+        await authProvider.storeStudent(next, { year: 4 }, { loginSyncPending: true });
+        await HiveQuick.addQuickData(bolaQuick);
+      }
+      const device = Object.fromEntries(Hive.box('userBox').toMap());
+      cloud.control.release();
+
+      expect(await deleting).toEqual({ kind: 'deleted' });
+      expect(await cloudDocument('users', user.id)).toBeUndefined();
+      expect(Object.fromEntries(Hive.box('userBox').toMap())).toEqual(device);
+      expect(authProvider.user).toBe(next);
+      expect(HiveQuick.getQuickList()).toEqual(next ? [bolaQuick] : []);
+      expect(navigation.calls).toEqual([]);
+      // Only the log-out's own cancelling.
+      expect(scheduler.calls).toEqual(['cancelAll']);
+      expect(messages()).toEqual([{ text: 'Your account has been deleted', kind: 'success' }]);
+    },
+  );
 });

@@ -292,6 +292,29 @@ describe('correcting an upload', () => {
     expect(messages()).toEqual(['Successful, Your Current Gpa has been edited']);
   });
 
+  it('stays on the screen below when the student goes back while the correction is sent', async () => {
+    const user = await signIn({ level: 200, semester: '2nd', currentCgpa: 3.67 });
+    openApp();
+    await openUpload({ newestFirstPosition: '0' });
+    await screen.findByText('200 Level');
+    await grade(0, 'B');
+    cloud.control.holdNext(1, 'firestore');
+
+    fireEvent.press(updateButton());
+    await waitFor(() => expect(cloud.control.heldCount()).toBe(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('home')).toBeTruthy();
+    cloud.control.release();
+
+    // Corrected all the same, and the screen the student went to stays.
+    await waitFor(() =>
+      expect(messages()).toEqual(['Successful, Your Current Gpa has been edited']),
+    );
+    expect(await cloudUser(user.id)).toMatchObject({ current_cgpa: 3.87 });
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.queryByText('main screen')).toBeNull();
+  });
+
   it('shows "Error Calculating new Update" and clears the busy state when the cloud fails', async () => {
     await signIn({ level: 200, semester: '2nd', currentCgpa: 3.67 });
     openApp();

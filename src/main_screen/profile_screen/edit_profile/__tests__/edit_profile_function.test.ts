@@ -1,0 +1,84 @@
+/** @jest-environment node */
+import { collection, getDocs } from 'firebase/firestore/lite';
+
+import { runCloud } from '../../../../Firebase/cloud';
+import { cloudDocument, storeAccount, student } from '../../../../Firebase/__tests__/accounts';
+import { Update } from '../../../../models/update';
+import type { User } from '../../../../models/user';
+import { authProvider } from '../../../../providers/authProvider';
+import { HiveUpdate } from '../../../../settings/hive_update';
+import { appBoxes } from '../../../../settings/histories';
+import { Hive } from '../../../../store/hive';
+import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { ProfileFunction } from '../../profile_function';
+import { UploadFunction } from '../../upload_screen/upload_function';
+import { editProfile } from '../edit_profile_function';
+
+const cloud = useLocalCloudInJest();
+freshAppEachTest();
+
+const ada = student({ level: 200, semester: '2nd', currentCgpa: 4 });
+const moved = student({ level: 300, semester: '2nd', currentCgpa: 4 });
+const bola = student({
+  id: '0c4e7a1b-5d3f-4e2a-8b6c-9d0e1f2a3b4c',
+  name: 'Bello Bola',
+  email: 'bola@uni.edu',
+});
+const semester = new Update({
+  gpa: 4,
+  cgpa: 4,
+  pastSemester: '-1.0',
+  gradingSystem: '5',
+  scores: [4],
+  courseData: [{ name: 'Algebra', 'course code': 'MTH101', units: 3 }],
+  level: '100',
+  semester: '1st',
+  timestamp: '2026-12-19T10:15:01.123',
+});
+
+/** Everything the five boxes hold. */
+function device(): Record<string, Record<string, unknown>> {
+  return Object.fromEntries(
+    appBoxes.map((box) => [box.name, Object.fromEntries(Hive.box(box.name).toMap())]),
+  );
+}
+
+async function untilHeld(): Promise<void> {
+  while (cloud.control.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+async function cloudSemesters(id: string): Promise<number> {
+  const snapshot = await runCloud((db) => getDocs(collection(db, 'UserData', id, 'UserUpdates')));
+  return snapshot.size;
+}
+
+describe('a profile edit whose student logs out while the cloud answers', () => {
+  beforeEach(async () => {
+    await storeAccount(ada);
+    await authProvider.storeStudent(ada, { year: 4 }, { loginSyncPending: false });
+    await HiveUpdate.replaceUpdateList([semester]);
+    await UploadFunction.syncUpdate(ada.id);
+  });
+
+  it.each<[string, number, User | undefined]>([
+    ['the account write is held', 0, undefined],
+    ['the deletion of the synced semesters is held', 1, undefined],
+    ['the account write is held and another student signs in', 0, bola],
+  ])('changes the account but stores nobody again when %s', async (_case, after, next) => {
+    cloud.control.holdNext(1, 'firestore', after);
+    const editing = editProfile(ada, moved);
+    await untilHeld();
+
+    expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
+    if (next) await authProvider.storeStudent(next, { year: 4 }, { loginSyncPending: true });
+    const before = device();
+    cloud.control.release();
+
+    expect(await editing).toEqual({ kind: 'edited' });
+    expect(device()).toEqual(before);
+    expect(authProvider.user).toBe(next);
+    expect(await cloudDocument('users', ada.id)).toMatchObject({ level: 300 });
+    expect(await cloudSemesters(ada.id)).toBe(0);
+  });
+});
