@@ -195,6 +195,24 @@ describe('the credit-weighted CGPA on the dashboard', () => {
     );
   });
 
+  it('follows a semester recorded while the dashboard is open', async () => {
+    await signIn(student({ currentCgpa: 4.0, level: 100, semester: '2nd' }));
+    await HiveGoal.saveGoal('4.0');
+    await HiveUpdate.replaceUpdateList([history[0]!]);
+    restore = catalogue(true);
+    await openDashboard();
+    expect(screen.getByTestId('weighted-cgpa-value')).toHaveTextContent('4.00');
+    // The upload screen opened from this dashboard records the second semester and moves on.
+    await act(async () => {
+      await HiveUpdate.addUpdateData(history[1]!);
+      await authProvider.saveUser(student({ currentCgpa: 3.5, level: 200, semester: '1st' }));
+    });
+    expect(screen.getByTestId('weighted-cgpa')).toHaveTextContent(
+      'CGPA3.50Second Class UpperCredit-weighted CGPA3.43Second Class Lower' +
+        'Weighted by course units, as most result slips compute it',
+    );
+  });
+
   it.each([
     ['a history that starts after a CGPA entered by hand', '3.0', 'absent'],
     ['the same class for both', '-1.0', 'no class'],
