@@ -6,6 +6,8 @@ import {
   setCatalogueLoader,
 } from '../../../../auth_screen/fill_profile/catalogue_assets';
 import { recordAdapters } from '../../../../models/record_adapters';
+import { lazyChunk } from '../../../../navigation/chunk';
+import { laterScreens, type LaterScreens } from '../../../../navigation/later_screens_chunk';
 import { Update } from '../../../../models/update';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveGoal } from '../../../../settings/hive_goal';
@@ -81,6 +83,29 @@ describe('the class line on Home', () => {
     await act(async () => {});
     if (line === null) expect(screen.queryByTestId('home-degree-class')).toBeNull();
     else expect(screen.getByTestId('home-degree-class')).toHaveTextContent(line);
+  });
+
+  it('shows once a later load brings the screens past the start after its own fetch failed', async () => {
+    const fetch = jest
+      .fn<Promise<LaterScreens>, []>()
+      .mockRejectedValueOnce(new Error('ChunkLoadError'))
+      .mockResolvedValue(jest.requireActual('../../../../navigation/later_screens'));
+    const chunk = lazyChunk(fetch);
+    const spies = (['load', 'loaded', 'onLoad'] as const).map((name) =>
+      jest.spyOn(laterScreens, name).mockImplementation(chunk[name]),
+    );
+    try {
+      await signIn(student({ currentCgpa: 3.5 }));
+      restore = catalogue(true);
+      renderScreens({ home: HomeScreen }, '/home');
+      await act(async () => {});
+      expect(screen.queryByTestId('home-degree-class')).toBeNull();
+      // Another screen past the start is opened and fetches the chunk again.
+      await act(() => laterScreens.load());
+      expect(screen.getByTestId('home-degree-class')).toHaveTextContent('Second Class Upper');
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
   });
 });
 
