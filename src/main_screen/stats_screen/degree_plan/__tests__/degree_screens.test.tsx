@@ -91,9 +91,11 @@ describe('the class line on Home', () => {
       .mockRejectedValueOnce(new Error('ChunkLoadError'))
       .mockResolvedValue(jest.requireActual('../../../../navigation/later_screens'));
     const chunk = lazyChunk(fetch);
-    const spies = (['load', 'loaded', 'onLoad'] as const).map((name) =>
-      jest.spyOn(laterScreens, name).mockImplementation(chunk[name]),
-    );
+    const spies = [
+      jest.spyOn(laterScreens, 'load').mockImplementation(chunk.load),
+      jest.spyOn(laterScreens, 'loaded').mockImplementation(chunk.loaded),
+      jest.spyOn(laterScreens, 'onLoad').mockImplementation(chunk.onLoad),
+    ];
     try {
       await signIn(student({ currentCgpa: 3.5 }));
       restore = catalogue(true);
