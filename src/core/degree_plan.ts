@@ -1,5 +1,5 @@
 import { parseDecimal, twoDecimalText } from '../settings/number_text';
-import { bestFinalCgpa } from './goal';
+import { atMost, bestFinalCgpa } from './goal';
 import { NO_CGPA } from '../models/markers';
 
 /** One class of degree: the lowest CGPA "min" that still earns its "name", on the university's scale. */
@@ -110,13 +110,13 @@ export function creditWeightedCgpa(uploads: readonly WeightedSemester[]): number
 function reachable(target: number, input: PlanInput): boolean {
   const { cgpa, semester, totalSemesters, scaleBest } = input;
   if (cgpa === NO_CGPA) return true;
-  return target <= bestFinalCgpa(cgpa, semester, totalSemesters, scaleBest);
+  return atMost(target, bestFinalCgpa(cgpa, semester, totalSemesters, scaleBest));
 }
 
 function standingOf(target: number, input: PlanInput): TargetStanding {
   if (!reachable(target, input)) return { kind: 'outOfReach' };
   const average = neededAverage(target, input.cgpa, input.semester, input.totalSemesters);
-  return average <= 0 ? { kind: 'secured' } : { kind: 'needed', average };
+  return atMost(average, 0) ? { kind: 'secured' } : { kind: 'needed', average };
 }
 
 /** The goal and every class, each with what it takes from here; at the end, the final class. */

@@ -25,6 +25,17 @@ export function bestFinalCgpa(
 }
 
 /**
+ * Room for a double's rounding when a target is held against a computed CGPA: (5 × 5 + 1.4) ÷ 6
+ * comes out a hair below 4.4, and a target equal to the figure must count as equal.
+ */
+const ROUNDING = 1e-9;
+
+/** Whether `target` is at most `figure`, a CGPA or average computed in doubles. */
+export function atMost(target: number, figure: number): boolean {
+  return target <= figure + ROUNDING;
+}
+
+/**
  * Whether the goal can still be reached: true when the final CGPA, should the current and every
  * remaining semester bring the scale's best GPA, is at least the goal. A student without a CGPA
  * can reach any goal.
@@ -34,5 +45,5 @@ export function goalReachable(input: GoalInput): boolean {
   if (cgpa === NO_CGPA) return true;
   const a = getCurrentSemester(input.semester, input.level);
   const goal = parseDecimal(input.goal);
-  return goal <= bestFinalCgpa(cgpa, a, 2 * year, gradingSystem);
+  return atMost(goal, bestFinalCgpa(cgpa, a, 2 * year, gradingSystem));
 }

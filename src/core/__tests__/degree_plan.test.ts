@@ -143,9 +143,31 @@ describe('degreePlan', () => {
   it.each([
     ['a goal exactly the best final CGPA', { goal: 4.1 }, ['goal', 5]],
     ['no CGPA yet', { goal: 4.5, cgpa: -1.0, semester: 1 }, ['goal', 4.5]],
+    // (5 × 5 + 1.4 × 1) ÷ 6 is 4.4, which doubles compute as 4.3999…
+    [
+      'a best final CGPA of 4.4 in six semesters',
+      { goal: 4.4, cgpa: 1.4, semester: 2, totalSemesters: 6 },
+      ['goal', 5],
+    ],
+    // (4 × 5 + 1.24 × 1) ÷ 6 is 3.54 on the four-point scale.
+    [
+      'a best final CGPA of 3.54 on the four-point scale',
+      { goal: 3.54, cgpa: 1.24, semester: 2, totalSemesters: 6, scaleBest: 4, classes: fourPoint },
+      ['goal', 4],
+    ],
   ])('%s: needed, never out of reach', (_case, change, goalRow) => {
     const [, rows] = shown({ ...student, ...change });
     expect((rows as unknown[])[0]).toEqual(goalRow);
+  });
+
+  it.each([
+    // (3.6 × 8 − 4.8 × 6) ÷ 2 is 0, which doubles compute as 1.8e-15.
+    ['4.80 after six of eight semesters', { goal: 3.6, cgpa: 4.8, semester: 7 }],
+    // (1.8 × 8 − 4.8 × 3) ÷ 5
+    ['4.80 after three of eight semesters', { goal: 1.8, cgpa: 4.8, semester: 4 }],
+  ])('calls a goal secured that all F’s from %s reach exactly', (_case, change) => {
+    const [, rows] = shown({ ...student, ...change });
+    expect((rows as unknown[])[0]).toEqual(['goal', 'secured']);
   });
 
   it('lists the classes alone without a goal, and nothing for a university without classes', () => {

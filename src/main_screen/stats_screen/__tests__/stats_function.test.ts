@@ -149,6 +149,20 @@ describe('goal test', () => {
     expect(StatFunction.goalReachable({ ...student, gradingSystem: 4, goal: '3.61' })).toBe(false);
   });
 
+  it.each<[string, number, number, string, boolean]>([
+    // (5 × 5 + 1.4 × 1) ÷ 6 and (4 × 5 + 1.24 × 1) ÷ 6, a hair lower in doubles.
+    ['4.4', 1.4, 5, 'the best', true],
+    ['4.41', 1.4, 5, 'above the best', false],
+    ['3.54', 1.24, 4, 'the best', true],
+    ['3.55', 1.24, 4, 'above the best', false],
+  ])(
+    'a goal of %p with CGPA %p in 100 level "2nd" of three years on the %p-point scale is %s',
+    (goal, cgpa, gradingSystem, _case, reachable) => {
+      const input = { goal, cgpa, year: 3, semester: '2nd', level: 100, gradingSystem };
+      expect(StatFunction.goalReachable(input)).toBe(reachable);
+    },
+  );
+
   it('fails on a goal that is not a number', () => {
     expect(() => StatFunction.goalReachable({ ...student, goal: 'x' })).toThrow(FormatError);
   });

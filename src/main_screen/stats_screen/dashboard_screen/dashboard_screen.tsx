@@ -65,8 +65,9 @@ export function DashboardScreen() {
   const goal = useBoxValue(storedGoal);
   const cgpa = user?.currentCgpa ?? null;
 
-  // Asked again for a changed goal or CGPA: an answer about the one before would be wrong now.
-  const asked = `${goal} ${cgpa}`;
+  // Asked again for a changed goal, CGPA or semester: an answer about the one before would be wrong
+  // now, and an upload can move the student on with the CGPA unchanged.
+  const asked = `${goal} ${cgpa} ${user?.level} ${user?.semester}`;
   useEffect(() => {
     let live = true;
     StatFunction.getGoalPossibility(readAuthProvider()).then(

@@ -12,22 +12,24 @@ export type DegreeScaleState =
 /**
  * The degree scale of the student's university, read again when the university changes. The
  * reading comes with the screens past the start: it needs the catalogue, which Home's first draw
- * does not.
+ * does not. A failed fetch of those screens counts as failed until any later load brings them.
  */
 export function useDegreeScale(university: string | null | undefined): DegreeScaleState {
   const [state, setState] = useState<{ readonly of: string; readonly state: DegreeScaleState }>();
   const key = university ?? '';
   useEffect(() => {
     let live = true;
-    laterScreens
-      .load()
-      .then((screens) => screens.loadDegreeScale(readAuthProvider()))
-      .then(
-        (scale) => live && setState({ of: key, state: { kind: 'ready', scale } }),
-        () => live && setState({ of: key, state: { kind: 'failed' } }),
-      );
+    const failed = () => live && setState({ of: key, state: { kind: 'failed' } });
+    // Whichever load brings the screens reads the scale, this one's or a later one's elsewhere.
+    const stop = laterScreens.onLoad((screens) => {
+      screens
+        .loadDegreeScale(readAuthProvider())
+        .then((scale) => live && setState({ of: key, state: { kind: 'ready', scale } }), failed);
+    });
+    laterScreens.load().catch(failed);
     return () => {
       live = false;
+      stop();
     };
   }, [key]);
   return state?.of === key ? state.state : { kind: 'loading' };

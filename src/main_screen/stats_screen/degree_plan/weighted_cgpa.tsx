@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { degreeClass } from '../../../core/degree_plan';
 import { useAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
-import { HiveUpdate } from '../../../settings/hive_update';
+import { useBoxValue } from '../../../global_comonents/use_box_value';
+import { updateHistory } from '../../../settings/histories';
 import { twoDecimalText } from '../../../settings/number_text';
 import { lightTheme } from '../../../theme/lightTheme';
 import { classText } from './degree_texts';
@@ -26,8 +27,10 @@ export function WeightedCgpa() {
   const session = useAuthProvider();
   const cgpa = session.user?.currentCgpa ?? null;
   const scale = useDegreeScale(session.user?.university);
-  // Read once when the dashboard opens, as its series is.
-  const [weighted] = useState(() => wholeRecordWeightedCgpa(HiveUpdate.getUpdateList()));
+  // Follows the stored history, as the CGPA beside it follows the session: a semester recorded
+  // from this dashboard shows in both.
+  const uploads = useBoxValue(updateHistory.store);
+  const weighted = useMemo(() => wholeRecordWeightedCgpa(uploads), [uploads]);
   if (weighted === null || cgpa === null || cgpa === NO_CGPA) return null;
 
   const classes = scale.kind === 'ready' ? scale.scale.classes : null;

@@ -103,6 +103,26 @@ describe('DashboardScreen', () => {
     );
   });
 
+  it('asks again when an upload moves the student on with the same CGPA', async () => {
+    // 300 level "1st" of four years with CGPA 3.0: the best final CGPA is (5 × 4 + 3.0 × 4) ÷ 8 = 4.0.
+    await signIn(student({ currentCgpa: 3.0, level: 300, semester: '1st' }));
+    await HiveGoal.saveGoal('4.0');
+    restore = fivePointCatalogue().restore;
+    await openDashboard();
+    expect(screen.queryByTestId('dashboard-banner')).toBeNull();
+    fireEvent.press(screen.getByTestId('option-upload'));
+    // A GPA of 3.0 keeps the CGPA; one semester fewer is left: (5 × 3 + 3.0 × 5) ÷ 8 = 3.75.
+    await act(() =>
+      authProvider.saveUser(student({ currentCgpa: 3.0, level: 300, semester: '2nd' })),
+    );
+    act(() => router.back());
+    await waitFor(() =>
+      expect(screen.getByTestId('dashboard-banner')).toHaveTextContent(
+        /^It is impossible to reach this goal Edit Goal$/,
+      ),
+    );
+  });
+
   it('draws the goal ring and the CGPA series on two pages a dot turns between', async () => {
     await signIn(student({ currentCgpa: 3.5 }));
     await HiveGoal.saveGoal('4.5');

@@ -6,6 +6,8 @@ import {
   setCatalogueLoader,
 } from '../../../../auth_screen/fill_profile/catalogue_assets';
 import { recordAdapters } from '../../../../models/record_adapters';
+import { lazyChunk } from '../../../../navigation/chunk';
+import { laterScreens, type LaterScreens } from '../../../../navigation/later_screens_chunk';
 import { Update } from '../../../../models/update';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveGoal } from '../../../../settings/hive_goal';
@@ -81,6 +83,31 @@ describe('the class line on Home', () => {
     await act(async () => {});
     if (line === null) expect(screen.queryByTestId('home-degree-class')).toBeNull();
     else expect(screen.getByTestId('home-degree-class')).toHaveTextContent(line);
+  });
+
+  it('shows once a later load brings the screens past the start after its own fetch failed', async () => {
+    const fetch = jest
+      .fn<Promise<LaterScreens>, []>()
+      .mockRejectedValueOnce(new Error('ChunkLoadError'))
+      .mockResolvedValue(jest.requireActual('../../../../navigation/later_screens'));
+    const chunk = lazyChunk(fetch);
+    const spies = [
+      jest.spyOn(laterScreens, 'load').mockImplementation(chunk.load),
+      jest.spyOn(laterScreens, 'loaded').mockImplementation(chunk.loaded),
+      jest.spyOn(laterScreens, 'onLoad').mockImplementation(chunk.onLoad),
+    ];
+    try {
+      await signIn(student({ currentCgpa: 3.5 }));
+      restore = catalogue(true);
+      renderScreens({ home: HomeScreen }, '/home');
+      await act(async () => {});
+      expect(screen.queryByTestId('home-degree-class')).toBeNull();
+      // Another screen past the start is opened and fetches the chunk again.
+      await act(() => laterScreens.load());
+      expect(screen.getByTestId('home-degree-class')).toHaveTextContent('Second Class Upper');
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
   });
 });
 
@@ -189,6 +216,24 @@ describe('the credit-weighted CGPA on the dashboard', () => {
     await HiveUpdate.replaceUpdateList(history);
     restore = catalogue(true);
     await openDashboard();
+    expect(screen.getByTestId('weighted-cgpa')).toHaveTextContent(
+      'CGPA3.50Second Class UpperCredit-weighted CGPA3.43Second Class Lower' +
+        'Weighted by course units, as most result slips compute it',
+    );
+  });
+
+  it('follows a semester recorded while the dashboard is open', async () => {
+    await signIn(student({ currentCgpa: 4.0, level: 100, semester: '2nd' }));
+    await HiveGoal.saveGoal('4.0');
+    await HiveUpdate.replaceUpdateList([history[0]!]);
+    restore = catalogue(true);
+    await openDashboard();
+    expect(screen.getByTestId('weighted-cgpa-value')).toHaveTextContent('4.00');
+    // The upload screen opened from this dashboard records the second semester and moves on.
+    await act(async () => {
+      await HiveUpdate.addUpdateData(history[1]!);
+      await authProvider.saveUser(student({ currentCgpa: 3.5, level: 200, semester: '1st' }));
+    });
     expect(screen.getByTestId('weighted-cgpa')).toHaveTextContent(
       'CGPA3.50Second Class UpperCredit-weighted CGPA3.43Second Class Lower' +
         'Weighted by course units, as most result slips compute it',
