@@ -34,12 +34,26 @@ export interface MergedTranscript {
   readonly changed: boolean;
 }
 
+// A semester is recorded once: an upload of a semester already held is the same semester, even
+// under another timestamp (say, recorded again after the file was written).
+function semesterOf(record: HistoryRecord): string | undefined {
+  return record instanceof Update ? `${record.level} ${record.semester}` : undefined;
+}
+
 /** One history of the device with the file's records it lacks, in the history's order. */
 export function mergeList(device: HistoryRecords, file: HistoryRecords | undefined): MergedHistory {
   const { history } = device;
   const held = new Set(device.records.map((record) => recordId(history, record)));
-  // The device's copy of a record wins; the others are added in the file's order.
-  const added = (file?.records ?? []).filter((record) => !held.has(recordId(history, record)));
+  const semesters = new Set(device.records.map(semesterOf));
+  // The device's copy of a record or a semester wins; the others are added in the file's order.
+  const added = (file?.records ?? []).filter((record) => {
+    const semester = semesterOf(record);
+    if (held.has(recordId(history, record))) return false;
+    if (semester === undefined) return true;
+    if (semesters.has(semester)) return false;
+    semesters.add(semester);
+    return true;
+  });
   if (added.length === 0) return { history, records: device.records, added: 0 };
   // A stable sort: records already in order keep their places.
   const records = [...device.records, ...added].sort((a, b) => history.order(a, b));

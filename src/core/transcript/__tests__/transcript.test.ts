@@ -241,6 +241,33 @@ describe('mergeTranscript', () => {
     expect(merged.position).toMatchObject({ kind: 'move', currentCgpa: 4.17 });
   });
 
+  it("adds no upload of a semester the device holds under another timestamp, nor a file's repeat of one", () => {
+    const again = new Update({ ...secondSemester, gpa: 3.0, timestamp: '2027-01-05T09:00:00.000' });
+    const device: DeviceRecords = {
+      ...empty,
+      lists: [{ history: updateHistory, records: [again] }, ...empty.lists.slice(1)],
+    };
+    const merged = mergeTranscript({ ...device, account, courseData: { year: 4 } }, readBack());
+    expect(merged.lists[0]?.records.map((r) => r.timestamp)).toEqual([
+      firstSemester.timestamp,
+      again.timestamp,
+    ]);
+    expect(merged.lists[0]?.added).toBe(1);
+
+    const repeated = resigned((file) => {
+      const uploads = file['updates'] as Record<string, unknown>[];
+      uploads.push({ ...uploads[0], timestamp: '2027-01-06T09:00:00.000' });
+    });
+    const fromRepeat = mergeTranscript(
+      { ...empty, account, courseData: { year: 4 } },
+      readBack(repeated),
+    );
+    expect(fromRepeat.lists[0]?.records.map((r) => r.timestamp)).toEqual([
+      firstSemester.timestamp,
+      secondSemester.timestamp,
+    ]);
+  });
+
   it('changes nothing the second time the same file is merged', () => {
     const first = mergeTranscript({ ...empty, account, courseData: { year: 4 } }, readBack());
     const movedAccount = { level: 200, semester: '1st', currentCgpa: 3.92 };
