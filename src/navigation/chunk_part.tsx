@@ -18,6 +18,7 @@ export function chunkPart<M, P extends object>(
       if (modules !== undefined) return undefined;
       // Whichever load brings the chunk draws the part, this one's or a later one's elsewhere.
       const stop = chunk.onLoad((loaded) => setModules(() => loaded));
+      // A failed fetch keeps the placeholder; the chunk's next load, here or elsewhere, draws it.
       chunk.load().catch(() => {});
       return stop;
     }, [modules]);

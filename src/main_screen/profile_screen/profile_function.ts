@@ -22,6 +22,7 @@ export const ProfileFunction = {
         reason: error instanceof Error ? error.message : String(error),
       };
     }
+    // A reminder left behind is not the student's data: its cancel is neither waited for nor reported.
     NotificationFunction.cancelAllNotifications().catch(() => {});
     return outcome;
   },
