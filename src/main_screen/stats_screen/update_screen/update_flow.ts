@@ -154,3 +154,12 @@ export function storedIndexOf(newestFirstPosition: string, length: number): numb
   const position = Number(newestFirstPosition);
   return position < length ? length - 1 - position : undefined;
 }
+
+/** The newest-first position the upload of a timestamp has now, if the history still holds it. */
+export function newestFirstPositionOf(
+  list: readonly Update[],
+  timestamp: string,
+): number | undefined {
+  const index = list.findIndex((update) => update.timestamp === timestamp);
+  return index === -1 ? undefined : list.length - 1 - index;
+}

@@ -16,6 +16,7 @@ import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
 import {
   correctUpload,
   type GradedSheet,
+  newestFirstPositionOf,
   prepareEdit,
   storedIndexOf,
   UpdateMessages,
@@ -31,7 +32,7 @@ export function updateScreenHref(params: ScreenParams['updateScreen'] = {}) {
 
 type Opened =
   | { readonly kind: 'new' }
-  | { readonly kind: 'edit'; readonly newestFirstPosition: number; readonly record: Update }
+  | { readonly kind: 'edit'; readonly record: Update }
   | { readonly kind: 'missing' };
 
 /** What the screen was opened for; a correction reads its record from the upload history. */
@@ -41,7 +42,7 @@ function openedFor(newestFirstPosition: string | undefined): Opened {
   const index = storedIndexOf(newestFirstPosition, list.length);
   const record = index === undefined ? undefined : list[index];
   if (record === undefined) return { kind: 'missing' };
-  return { kind: 'edit', newestFirstPosition: Number(newestFirstPosition), record };
+  return { kind: 'edit', record };
 }
 
 /** Records the semester just finished, or corrects a recorded one and every later semester. */
@@ -100,7 +101,15 @@ export function UpdateScreen() {
     }
   };
 
-  const edit = async (newestFirstPosition: number, graded: GradedSheet, isOpen: () => boolean) => {
+  const edit = async (record: Update, graded: GradedSheet, isOpen: () => boolean) => {
+    // A sync or an import may have moved or dropped uploads since the screen opened: the
+    // correction goes to the semester it opened, found again by its timestamp.
+    const newestFirstPosition = newestFirstPositionOf(HiveUpdate.getUpdateList(), record.timestamp);
+    if (newestFirstPosition === undefined) {
+      MyMessageHandler.showSnackBar(null, UpdateMessages.noSuchUpload);
+      if (isOpen()) Navigation.pop();
+      return;
+    }
     const prepared = prepareEdit(sheet.state, graded);
     const outcome =
       prepared.kind === 'failed'
@@ -123,7 +132,7 @@ export function UpdateScreen() {
     const checked = sheet.check();
     if (checked.kind !== 'ready') return;
     if (opened.kind === 'edit') {
-      run((isOpen) => edit(opened.newestFirstPosition, checked, isOpen));
+      run((isOpen) => edit(opened.record, checked, isOpen));
     } else {
       run((isOpen) => upload(checked, isOpen));
     }
