@@ -344,30 +344,34 @@ describe('correcting an upload', () => {
     const otherPhone = upload('200', '2nd', 3.0, 3.5, '3.67', '2027-06-15T09:00:00.000');
     const rows = () => HiveUpdate.getUpdateList().map((u) => [u.level, u.semester, u.gpa]);
 
-    it.each<[string, readonly Update[], readonly (string | number)[][], readonly string[]]>([
+    it.each<[string, readonly Update[], readonly (string | number)[][], readonly string[], string]>(
       [
-        'a later semester restored from another phone',
-        [...history(), otherPhone],
         [
-          ['100', '1st', 4.0],
-          ['100', '2nd', 3.6],
-          ['200', '1st', 4.0],
-          ['200', '2nd', 3.0],
+          'a later semester restored from another phone',
+          [...history(), otherPhone],
+          [
+            ['100', '1st', 4.0],
+            ['100', '2nd', 3.6],
+            ['200', '1st', 4.0],
+            ['200', '2nd', 3.0],
+          ],
+          ['Syncing Successful', 'Successful, Your Current Gpa has been edited'],
+          'main screen',
         ],
-        ['Syncing Successful', 'Successful, Your Current Gpa has been edited'],
-      ],
-      [
-        'the open semester dropped, the cloud no longer holding it',
-        history().slice(0, 2),
         [
-          ['100', '1st', 4.0],
-          ['100', '2nd', 3.6],
+          'the open semester dropped, the cloud no longer holding it',
+          history().slice(0, 2),
+          [
+            ['100', '1st', 4.0],
+            ['100', '2nd', 3.6],
+          ],
+          ['Syncing Successful', 'This semester is no longer among your uploads'],
+          'home',
         ],
-        ['Syncing Successful', 'This semester is no longer among your uploads'],
       ],
-    ])(
+    )(
       'corrects the semester it opened, never another: %s',
-      async (_case, inCloud, after, said) => {
+      async (_case, inCloud, after, said, left) => {
         const user = await signIn({ level: 200, semester: '2nd', currentCgpa: 3.67 });
         for (const record of inCloud) {
           await runCloud((db) =>
@@ -394,6 +398,7 @@ describe('correcting an upload', () => {
 
         await waitFor(() => expect(messages()).toEqual(said));
         expect(rows()).toEqual(after);
+        expect(await screen.findByText(left)).toBeTruthy();
       },
     );
   });
