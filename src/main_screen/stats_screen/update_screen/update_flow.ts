@@ -155,11 +155,14 @@ export function storedIndexOf(newestFirstPosition: string, length: number): numb
   return position < length ? length - 1 - position : undefined;
 }
 
-/** The newest-first position the upload of a timestamp has now, if the history still holds it. */
-export function newestFirstPositionOf(
+/** The upload of a timestamp as the history holds it now, and its position from the newest. */
+export function storedUploadOf(
   list: readonly Update[],
   timestamp: string,
-): number | undefined {
+): { readonly stored: Update; readonly newestFirstPosition: number } | undefined {
   const index = list.findIndex((update) => update.timestamp === timestamp);
-  return index === -1 ? undefined : list.length - 1 - index;
+  const stored = list[index];
+  return stored === undefined
+    ? undefined
+    : { stored, newestFirstPosition: list.length - 1 - index };
 }

@@ -16,9 +16,9 @@ import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
 import {
   correctUpload,
   type GradedSheet,
-  newestFirstPositionOf,
   prepareEdit,
   storedIndexOf,
+  storedUploadOf,
   UpdateMessages,
   uploadSheet,
 } from './update_flow';
@@ -102,15 +102,17 @@ export function UpdateScreen() {
   };
 
   const edit = async (record: Update, graded: GradedSheet, isOpen: () => boolean) => {
-    // A sync or an import may have moved or dropped uploads since the screen opened: the
-    // correction goes to the semester it opened, found again by its timestamp.
-    const newestFirstPosition = newestFirstPositionOf(HiveUpdate.getUpdateList(), record.timestamp);
-    if (newestFirstPosition === undefined) {
+    // A sync or an import may have moved, dropped or recomputed uploads since the screen opened:
+    // the correction goes to the semester it opened, found again by its timestamp, and follows
+    // the CGPA before it as stored now.
+    const now = storedUploadOf(HiveUpdate.getUpdateList(), record.timestamp);
+    if (now === undefined) {
       MyMessageHandler.showSnackBar(null, UpdateMessages.noSuchUpload);
       if (isOpen()) Navigation.pop();
       return;
     }
-    const prepared = prepareEdit(sheet.state, graded);
+    const { stored, newestFirstPosition } = now;
+    const prepared = prepareEdit({ ...sheet.state, previousCgpa: stored.pastSemester }, graded);
     const outcome =
       prepared.kind === 'failed'
         ? prepared

@@ -342,34 +342,51 @@ describe('correcting an upload', () => {
   // The sync was started on "Sync Data" and left by Back; it lands while the semester is open.
   describe('when a sync changes the uploads while the semester is open', () => {
     const otherPhone = upload('200', '2nd', 3.0, 3.5, '3.67', '2027-06-15T09:00:00.000');
-    const rows = () => HiveUpdate.getUpdateList().map((u) => [u.level, u.semester, u.gpa]);
+    // Another phone corrected the second semester to 3.0, which took the third to a CGPA of 3.47.
+    const correctedElsewhere = [
+      history()[0]!,
+      upload('100', '2nd', 3.0, 3.5, '4.0', '2026-06-12T09:00:00.000'),
+      upload('200', '1st', 3.4, 3.47, '3.5', '2027-01-15T09:00:00.000'),
+    ];
+    type Row = readonly [string, string, number, number];
+    const rows = () => HiveUpdate.getUpdateList().map((u) => [u.level, u.semester, u.gpa, u.cgpa]);
+    const corrected = 'Successful, Your Current Gpa has been edited';
 
-    it.each<[string, readonly Update[], readonly (string | number)[][], readonly string[], string]>(
+    it.each<[string, readonly Update[], readonly Row[], string, string]>([
       [
+        'a later semester restored from another phone',
+        [...history(), otherPhone],
         [
-          'a later semester restored from another phone',
-          [...history(), otherPhone],
-          [
-            ['100', '1st', 4.0],
-            ['100', '2nd', 3.6],
-            ['200', '1st', 4.0],
-            ['200', '2nd', 3.0],
-          ],
-          ['Syncing Successful', 'Successful, Your Current Gpa has been edited'],
-          'main screen',
+          ['100', '1st', 4.0, 4.0],
+          ['100', '2nd', 3.6, 3.8],
+          ['200', '1st', 4.0, 3.87],
+          ['200', '2nd', 3.0, 3.65],
         ],
-        [
-          'the open semester dropped, the cloud no longer holding it',
-          history().slice(0, 2),
-          [
-            ['100', '1st', 4.0],
-            ['100', '2nd', 3.6],
-          ],
-          ['Syncing Successful', 'This semester is no longer among your uploads'],
-          'home',
-        ],
+        corrected,
+        'main screen',
       ],
-    )(
+      [
+        'the open semester dropped, the cloud no longer holding it',
+        history().slice(0, 2),
+        [
+          ['100', '1st', 4.0, 4.0],
+          ['100', '2nd', 3.6, 3.8],
+        ],
+        'This semester is no longer among your uploads',
+        'home',
+      ],
+      [
+        'the semester before it corrected on another phone',
+        correctedElsewhere,
+        [
+          ['100', '1st', 4.0, 4.0],
+          ['100', '2nd', 3.0, 3.5],
+          ['200', '1st', 4.0, 3.67],
+        ],
+        corrected,
+        'main screen',
+      ],
+    ])(
       'corrects the semester it opened, never another: %s',
       async (_case, inCloud, after, said, left) => {
         const user = await signIn({ level: 200, semester: '2nd', currentCgpa: 3.67 });
@@ -396,7 +413,7 @@ describe('correcting an upload', () => {
         await waitFor(() => expect(messages()).toEqual(['Syncing Successful']));
         fireEvent.press(updateButton());
 
-        await waitFor(() => expect(messages()).toEqual(said));
+        await waitFor(() => expect(messages()).toEqual(['Syncing Successful', said]));
         expect(rows()).toEqual(after);
         expect(await screen.findByText(left)).toBeTruthy();
       },
