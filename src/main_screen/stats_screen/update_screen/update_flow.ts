@@ -154,3 +154,15 @@ export function storedIndexOf(newestFirstPosition: string, length: number): numb
   const position = Number(newestFirstPosition);
   return position < length ? length - 1 - position : undefined;
 }
+
+/** The upload of a timestamp as the history holds it now, and its position from the newest. */
+export function storedUploadOf(
+  list: readonly Update[],
+  timestamp: string,
+): { readonly stored: Update; readonly newestFirstPosition: number } | undefined {
+  const index = list.findIndex((update) => update.timestamp === timestamp);
+  const stored = list[index];
+  return stored === undefined
+    ? undefined
+    : { stored, newestFirstPosition: list.length - 1 - index };
+}

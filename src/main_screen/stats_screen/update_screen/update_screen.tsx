@@ -18,6 +18,7 @@ import {
   type GradedSheet,
   prepareEdit,
   storedIndexOf,
+  storedUploadOf,
   UpdateMessages,
   uploadSheet,
 } from './update_flow';
@@ -31,7 +32,7 @@ export function updateScreenHref(params: ScreenParams['updateScreen'] = {}) {
 
 type Opened =
   | { readonly kind: 'new' }
-  | { readonly kind: 'edit'; readonly newestFirstPosition: number; readonly record: Update }
+  | { readonly kind: 'edit'; readonly record: Update }
   | { readonly kind: 'missing' };
 
 /** What the screen was opened for; a correction reads its record from the upload history. */
@@ -41,7 +42,7 @@ function openedFor(newestFirstPosition: string | undefined): Opened {
   const index = storedIndexOf(newestFirstPosition, list.length);
   const record = index === undefined ? undefined : list[index];
   if (record === undefined) return { kind: 'missing' };
-  return { kind: 'edit', newestFirstPosition: Number(newestFirstPosition), record };
+  return { kind: 'edit', record };
 }
 
 /** Records the semester just finished, or corrects a recorded one and every later semester. */
@@ -100,8 +101,18 @@ export function UpdateScreen() {
     }
   };
 
-  const edit = async (newestFirstPosition: number, graded: GradedSheet, isOpen: () => boolean) => {
-    const prepared = prepareEdit(sheet.state, graded);
+  const edit = async (record: Update, graded: GradedSheet, isOpen: () => boolean) => {
+    // A sync or an import may have moved, dropped or recomputed uploads since the screen opened:
+    // the correction goes to the semester it opened, found again by its timestamp, and follows
+    // the CGPA before it as stored now.
+    const now = storedUploadOf(HiveUpdate.getUpdateList(), record.timestamp);
+    if (now === undefined) {
+      MyMessageHandler.showSnackBar(null, UpdateMessages.noSuchUpload);
+      if (isOpen()) Navigation.pop();
+      return;
+    }
+    const { stored, newestFirstPosition } = now;
+    const prepared = prepareEdit({ ...sheet.state, previousCgpa: stored.pastSemester }, graded);
     const outcome =
       prepared.kind === 'failed'
         ? prepared
@@ -123,7 +134,7 @@ export function UpdateScreen() {
     const checked = sheet.check();
     if (checked.kind !== 'ready') return;
     if (opened.kind === 'edit') {
-      run((isOpen) => edit(opened.newestFirstPosition, checked, isOpen));
+      run((isOpen) => edit(opened.record, checked, isOpen));
     } else {
       run((isOpen) => upload(checked, isOpen));
     }

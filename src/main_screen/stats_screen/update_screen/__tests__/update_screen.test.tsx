@@ -7,7 +7,10 @@ import {
   screen,
   waitFor,
 } from 'expo-router/testing-library';
+import { doc, setDoc } from 'firebase/firestore/lite';
 import { Text } from 'react-native';
+
+import { runCloud } from '../../../../Firebase/cloud';
 
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import type { CourseEntry } from '../../../../models/fields';
@@ -20,6 +23,10 @@ import { Hive } from '../../../../store/hive';
 // Renamed: the hook rules would take its "use" prefix for a React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { cloudUser, course, storeInCloud, student, upload } from '../../__tests__/upload_fixtures';
+import {
+  UploadScreen,
+  uploadScreenHref,
+} from '../../../profile_screen/upload_screen/upload_screen';
 import { UpdateResult, updateResultHref } from '../update_result';
 import { UpdateScreen, updateScreenHref } from '../update_screen';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
@@ -51,6 +58,7 @@ function openApp() {
       main_screen: () => <Text>main screen</Text>,
       update_screen: UpdateScreen,
       update_result: UpdateResult,
+      upload_screen: UploadScreen,
     },
     { initialUrl: '/home' },
   );
@@ -329,6 +337,87 @@ describe('correcting an upload', () => {
     await waitFor(() => expect(updateButton()).not.toBeBusy());
     expect(updateButton()).toBeEnabled();
     expect(screen.getByTestId('UpdateScreen')).toBeTruthy();
+  });
+
+  // The sync was started on "Sync Data" and left by Back; it lands while the semester is open.
+  describe('when a sync changes the uploads while the semester is open', () => {
+    const otherPhone = upload('200', '2nd', 3.0, 3.5, '3.67', '2027-06-15T09:00:00.000');
+    // Another phone corrected the second semester to 3.0, which took the third to a CGPA of 3.47.
+    const correctedElsewhere = [
+      history()[0]!,
+      upload('100', '2nd', 3.0, 3.5, '4.0', '2026-06-12T09:00:00.000'),
+      upload('200', '1st', 3.4, 3.47, '3.5', '2027-01-15T09:00:00.000'),
+    ];
+    type Row = readonly [string, string, number, number];
+    const rows = () => HiveUpdate.getUpdateList().map((u) => [u.level, u.semester, u.gpa, u.cgpa]);
+    const corrected = 'Successful, Your Current Gpa has been edited';
+
+    it.each<[string, readonly Update[], readonly Row[], string, string]>([
+      [
+        'a later semester restored from another phone',
+        [...history(), otherPhone],
+        [
+          ['100', '1st', 4.0, 4.0],
+          ['100', '2nd', 3.6, 3.8],
+          ['200', '1st', 4.0, 3.87],
+          ['200', '2nd', 3.0, 3.65],
+        ],
+        corrected,
+        'main screen',
+      ],
+      [
+        'the open semester dropped, the cloud no longer holding it',
+        history().slice(0, 2),
+        [
+          ['100', '1st', 4.0, 4.0],
+          ['100', '2nd', 3.6, 3.8],
+        ],
+        'This semester is no longer among your uploads',
+        'home',
+      ],
+      [
+        'the semester before it corrected on another phone',
+        correctedElsewhere,
+        [
+          ['100', '1st', 4.0, 4.0],
+          ['100', '2nd', 3.0, 3.5],
+          ['200', '1st', 4.0, 3.67],
+        ],
+        corrected,
+        'main screen',
+      ],
+    ])(
+      'corrects the semester it opened, never another: %s',
+      async (_case, inCloud, after, said, left) => {
+        const user = await signIn({ level: 200, semester: '2nd', currentCgpa: 3.67 });
+        for (const record of inCloud) {
+          await runCloud((db) =>
+            setDoc(
+              doc(db, 'UserData', user.id, 'UserUpdates', `Update_${record.timestamp}`),
+              record.toJson(),
+            ),
+          );
+        }
+        openApp();
+        act(() => Navigation.push(uploadScreenHref('profile')));
+        cloud.control.holdNext();
+        fireEvent.press(screen.getByRole('button', { name: 'Sync Data ' }));
+        await waitFor(() => expect(cloud.control.heldCount()).toBe(1));
+        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+        await openUpload({ newestFirstPosition: '0' });
+        expect(await screen.findByText('200 Level')).toBeTruthy();
+        expect(screen.getByText('1st Semester')).toBeTruthy();
+        await grade(0, 'B');
+
+        cloud.control.release();
+        await waitFor(() => expect(messages()).toEqual(['Syncing Successful']));
+        fireEvent.press(updateButton());
+
+        await waitFor(() => expect(messages()).toEqual(['Syncing Successful', said]));
+        expect(rows()).toEqual(after);
+        expect(await screen.findByText(left)).toBeTruthy();
+      },
+    );
   });
 
   it.each(['3', 'x'])(
