@@ -80,7 +80,7 @@ const screens: readonly ScreenCase[] = [
         quote: 'Well done is better than well said.',
         author: 'B',
       });
-      await page.goto(`${Screens.quoteScreen}?${params}`);
+      await signedIn(page, `${Screens.quoteScreen}?${params}`);
       await shows(page, 'Your daily Quote');
     },
   },

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { seedBoxes, STUDENT } from './signed_in';
 import { snap } from './snap';
 
 test('the root leads to the splash', async ({ page }, testInfo) => {
@@ -12,6 +13,7 @@ test('the root leads to the splash', async ({ page }, testInfo) => {
 });
 
 test('the main frame switches between its three tabs', async ({ page }, testInfo) => {
+  await seedBoxes(page, STUDENT);
   await page.goto('/main_screen');
   await expect(page.getByRole('tab')).toHaveCount(3);
   for (const name of ['Home', 'Stats', 'Profile']) {
@@ -38,12 +40,13 @@ test('the main frame switches between its three tabs', async ({ page }, testInfo
 
 // The page draws the splash picture over everything until the app lifts it; a start on any other
 // route (a reload keeps the address) must lift it, or only the picture shows.
-for (const { path, shown } of [
-  { path: '/onboard', shown: 'Welcome to Gradion' },
-  { path: '/sign_in', shown: 'Hi, Welcome!👋' },
-  { path: '/main_screen', shown: 'Home' },
+for (const { path, shown, signedIn } of [
+  { path: '/onboard', shown: 'Welcome to Gradion', signedIn: false },
+  { path: '/sign_in', shown: 'Hi, Welcome!👋', signedIn: false },
+  { path: '/main_screen', shown: 'Home', signedIn: true },
 ]) {
   test(`a start at ${path} shows that screen, not the page's splash picture`, async ({ page }) => {
+    if (signedIn) await seedBoxes(page, STUDENT);
     await page.goto(path);
     await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
     await expect(page.locator('#splash-cover')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { openInApp, startSignedIn, STUDENT } from './signed_in';
 import { snap } from './snap';
 
 const QUOTE = 'Well done is better than well said.';
@@ -26,7 +27,8 @@ function recordShares(): void {
 test('the quote screen saves and shares its card as a picture', async ({ page }, testInfo) => {
   await page.addInitScript(recordShares);
   const params = new URLSearchParams({ quote: QUOTE, author: AUTHOR });
-  await page.goto(`/quote_screen?${params}`);
+  await startSignedIn(page, STUDENT);
+  await openInApp(page, `/quote_screen?${params}`);
   await expect(page.getByText('Your daily Quote', { exact: true })).toBeVisible();
   await expect(page.getByTestId('quote-card')).toHaveText(`"${QUOTE}" - ${AUTHOR}`, {
     useInnerText: false,

@@ -8,6 +8,7 @@ import { BannerHost } from './global_comonents/BannerHost';
 import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDialogHost';
 import { ScreenColumn } from './global_comonents/screen_column';
 import { main } from './main';
+import { RouteGuard } from './navigation/route_guard';
 import { Routes } from './navigation/routes';
 import { useNotifier } from './providers/changeNotifier';
 import { releasePageCover } from './splash_screen/page_cover';
@@ -71,6 +72,7 @@ export function MyApp() {
             contentStyle: { backgroundColor: theme.colors.background },
           }}
         />
+        <RouteGuard />
         <ConfirmDialogHost />
         <BannerHost />
       </ScreenColumn>

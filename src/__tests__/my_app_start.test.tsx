@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 import { MyApp } from '../my_app';
 import { Navigation } from '../navigation/navigation';
 import { RootRedirect } from '../navigation/root_redirect';
+import { authProvider } from '../providers/authProvider';
 import { releasePageCover } from '../splash_screen/page_cover';
+import { freshAppEachTest } from '../testing/fresh_app';
+import { student } from '../testing/student';
 
 const startup: { finish: () => void } = { finish: () => {} };
 jest.mock('../main', () => ({
@@ -25,6 +28,9 @@ async function startAt(initialUrl: string) {
   await act(async () => startup.finish());
   return app;
 }
+
+freshAppEachTest();
+beforeEach(() => authProvider.forgetSession());
 
 describe('MyApp', () => {
   it('shows the first route only once start-up has finished, and "/" leads to the splash', async () => {
@@ -50,13 +56,17 @@ describe('MyApp', () => {
     { start: '/', shown: 'SplashScreen', lifted: false },
     { start: '/splash', shown: 'SplashScreen', lifted: false },
     { start: '/sign_in', shown: 'SignInScreen', lifted: true },
-    { start: '/main_screen', shown: 'MainScreen', lifted: true },
-  ])("a start at $start lifts the page's picture: $lifted", async ({ start, shown, lifted }) => {
-    jest.mocked(releasePageCover).mockClear();
-    await startAt(start);
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(jest.mocked(releasePageCover).mock.calls.length > 0).toBe(lifted);
-  });
+    { start: '/main_screen', shown: 'MainScreen', lifted: true, signedIn: true },
+  ])(
+    "a start at $start lifts the page's picture: $lifted",
+    async ({ start, shown, lifted, signedIn }) => {
+      if (signedIn) await authProvider.storeStudent(student(), {}, { loginSyncPending: false });
+      jest.mocked(releasePageCover).mockClear();
+      await startAt(start);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(jest.mocked(releasePageCover).mock.calls.length > 0).toBe(lifted);
+    },
+  );
 
   it("lifts the page's picture when the splash gives way to another route", async () => {
     await startAt('/splash');

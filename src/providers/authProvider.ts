@@ -62,6 +62,14 @@ export class AuthProvider extends ChangeNotifier {
     return this.firstRun;
   }
 
+  /**
+   * Whether a student is signed in: held and stored. A signed-up student filling the profile is
+   * not yet, and a log-out's student is no longer once its deletion is under way.
+   */
+  get signedIn(): boolean {
+    return this.currentUser !== undefined && userBox().get(userKey) instanceof User;
+  }
+
   /** The session as it is now, for work that waits and then writes to the device. */
   ticket(): SessionTicket {
     return this.sessions.ticket();

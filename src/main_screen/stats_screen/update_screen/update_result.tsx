@@ -1,11 +1,14 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { Navigation } from '../../../navigation/navigation';
 import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { parseDecimal } from '../../../settings/number_text';
+import { NO_RESULT_MESSAGE } from '../calculator_messages';
 import { ClassChangeLine } from '../degree_plan/class_lines';
 import { ResultView } from '../result_screen/ResultView';
 import { type Verdict } from '../../../core/verdicts';
@@ -39,12 +42,30 @@ function outcomeOf(cgpa: string, previous: string): Outcome | undefined {
   }
 }
 
+/** Whether both CGPA texts are numbers: an address can give anything. */
+function readable(cgpa: string, previous: string): boolean {
+  try {
+    parseDecimal(cgpa);
+    parseDecimal(previous);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The new CGPA of an uploaded semester on a ring against the goal, with its verdict. */
 export function UpdateResult() {
   const params = useRouteParams<ResultParams>();
   const cgpa = params.cgpa ?? '';
   // Read once when the screen opens.
+  const [shown] = useState(() => readable(cgpa, params.previous ?? ''));
   const [outcome] = useState(() => outcomeOf(cgpa, params.previous ?? ''));
+
+  useEffect(() => {
+    if (shown) return;
+    MyMessageHandler.showSnackBar(null, NO_RESULT_MESSAGE);
+    Navigation.pop();
+  }, [shown]);
   const classChange = <ClassChangeLine cgpa={cgpa} previous={params.previous ?? ''} />;
   const note = params.account === 'later' && (
     <Text style={styles.note} accessibilityRole="alert" testID="account-later">
@@ -52,6 +73,7 @@ export function UpdateResult() {
     </Text>
   );
 
+  if (!shown) return null;
   if (outcome === undefined) {
     return (
       <ResultView

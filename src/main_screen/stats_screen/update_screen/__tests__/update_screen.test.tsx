@@ -137,6 +137,23 @@ describe('a new upload', () => {
     expect(screen.queryByTestId('update-ring')).toBeNull();
   });
 
+  it.each([
+    { params: { cgpa: 'abc', previous: '-1.0' } },
+    { params: { cgpa: '', previous: '' } },
+    { params: { cgpa: '4.0', previous: 'abc' } },
+  ])(
+    'opened by an address with $params, says there is no result and goes back',
+    async ({ params }) => {
+      await signIn();
+      openApp();
+      act(() => Navigation.push(updateResultHref(params)));
+
+      expect(await screen.findByText('home')).toBeTruthy();
+      expect(messages()).toEqual(['There is no result to show']);
+      expect(screen.queryByTestId('no-goal')).toBeNull();
+    },
+  );
+
   it.each<[string, readonly CourseEntry[], readonly string[], string]>([
     ['a course left ungraded', firstSemester, ['A'], 'Choose all options'],
     ['no course', [], [], 'Add at least one course with + before calculating'],
