@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { useRouteParams } from '../../../navigation/route_params';
 import type { ScreenParams } from '../../../navigation/screens';
-import { Navigation } from '../../../navigation/navigation';
 import { parseDecimal } from '../../../settings/number_text';
-import { NO_RESULT_MESSAGE } from '../calculator_messages';
 import { ResultView } from '../result_screen/ResultView';
+import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result';
 import { type Verdict } from '../../../core/verdicts';
 import { QuickFunction } from './quick_function';
 
@@ -28,11 +26,7 @@ export function QuickResult() {
   const params = useRouteParams<ScreenParams['quickResult']>();
   const [outcome] = useState(() => judge(params.gpa ?? ''));
 
-  useEffect(() => {
-    if (outcome !== undefined) return;
-    MyMessageHandler.showSnackBar(null, NO_RESULT_MESSAGE);
-    Navigation.pop();
-  }, [outcome]);
+  useLeaveWithoutResult(outcome === undefined);
 
   if (outcome === undefined) return null;
   return (

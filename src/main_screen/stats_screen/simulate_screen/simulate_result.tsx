@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { Navigation } from '../../../navigation/navigation';
 import { useRouteParams } from '../../../navigation/route_params';
 import type { ScreenParams } from '../../../navigation/screens';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { parseDecimal } from '../../../settings/number_text';
-import { NO_RESULT_MESSAGE } from '../calculator_messages';
 import { ResultView } from '../result_screen/ResultView';
+import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result';
 import { type Verdict } from '../../../core/verdicts';
 import { SimulateFunction } from './simulate_function';
 
@@ -36,11 +34,7 @@ export function SimulateResult() {
     judge(params.cgpa ?? '', params.previousCgpa ?? '', HiveGoal.getGoal()),
   );
 
-  useEffect(() => {
-    if (outcome !== undefined) return;
-    MyMessageHandler.showSnackBar(null, NO_RESULT_MESSAGE);
-    Navigation.pop();
-  }, [outcome]);
+  useLeaveWithoutResult(outcome === undefined);
 
   if (outcome === undefined) return null;
   return (

@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { Navigation } from '../../../navigation/navigation';
 import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { parseDecimal } from '../../../settings/number_text';
-import { NO_RESULT_MESSAGE } from '../calculator_messages';
 import { ClassChangeLine } from '../degree_plan/class_lines';
 import { ResultView } from '../result_screen/ResultView';
+import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result';
 import { type Verdict } from '../../../core/verdicts';
 import { UpdateMessages } from './update_flow';
 import { UpdateFunction } from './update_function';
@@ -22,34 +20,37 @@ export function updateResultHref(params: ResultParams) {
   return { pathname: Screens.updateResult, params: { ...params } } as const;
 }
 
-interface Outcome {
-  readonly cgpa: number;
-  readonly goal: number;
-  readonly verdict: Verdict;
-}
+type Outcome =
+  /** A text of the address is not a number: there is no result to show. */
+  | { readonly kind: 'unreadable' }
+  /** The CGPA is recorded, but no goal is stored to hold it against. */
+  | { readonly kind: 'noGoal' }
+  | {
+      readonly kind: 'judged';
+      readonly cgpa: number;
+      readonly goal: number;
+      readonly verdict: Verdict;
+    };
 
-/** The ring's values and the verdict; none when a text is not a number (no goal stored). */
-function outcomeOf(cgpa: string, previous: string): Outcome | undefined {
+/** The ring's values and the verdict, read from the route's texts and the stored goal. */
+function outcomeOf(cgpa: string, previous: string): Outcome {
+  let value: number;
+  try {
+    value = parseDecimal(cgpa);
+    parseDecimal(previous);
+  } catch {
+    return { kind: 'unreadable' };
+  }
   try {
     const goal = HiveGoal.getGoal();
     return {
-      cgpa: parseDecimal(cgpa),
+      kind: 'judged',
+      cgpa: value,
       goal: parseDecimal(goal),
       verdict: UpdateFunction.getUpdateResult(cgpa, previous, goal),
     };
   } catch {
-    return undefined;
-  }
-}
-
-/** Whether both CGPA texts are numbers: an address can give anything. */
-function readable(cgpa: string, previous: string): boolean {
-  try {
-    parseDecimal(cgpa);
-    parseDecimal(previous);
-    return true;
-  } catch {
-    return false;
+    return { kind: 'noGoal' };
   }
 }
 
@@ -58,14 +59,8 @@ export function UpdateResult() {
   const params = useRouteParams<ResultParams>();
   const cgpa = params.cgpa ?? '';
   // Read once when the screen opens.
-  const [shown] = useState(() => readable(cgpa, params.previous ?? ''));
   const [outcome] = useState(() => outcomeOf(cgpa, params.previous ?? ''));
-
-  useEffect(() => {
-    if (shown) return;
-    MyMessageHandler.showSnackBar(null, NO_RESULT_MESSAGE);
-    Navigation.pop();
-  }, [shown]);
+  useLeaveWithoutResult(outcome.kind === 'unreadable');
   const classChange = <ClassChangeLine cgpa={cgpa} previous={params.previous ?? ''} />;
   const note = params.account === 'later' && (
     <Text style={styles.note} accessibilityRole="alert" testID="account-later">
@@ -73,8 +68,8 @@ export function UpdateResult() {
     </Text>
   );
 
-  if (!shown) return null;
-  if (outcome === undefined) {
+  if (outcome.kind === 'unreadable') return null;
+  if (outcome.kind === 'noGoal') {
     return (
       <ResultView
         testID="UpdateResult"
