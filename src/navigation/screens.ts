@@ -43,6 +43,8 @@ export interface ScreenParams {
     readonly gpa?: string;
     readonly account?: 'later';
   };
+  /** "dashboard" when opened from the dashboard, which a saved goal returns to. */
+  readonly setGoal: { readonly from?: 'dashboard' };
   /** "afterLogin" after a sign-in (its exit replaces the stack by the main frame); "profile" from the profile hub. */
   readonly uploadScreen: { readonly mode: 'afterLogin' | 'profile' };
 }

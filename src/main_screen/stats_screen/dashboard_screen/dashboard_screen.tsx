@@ -30,11 +30,12 @@ import {
   degreeFinished,
 } from '../../../core/dashboard_rules';
 import { GoalRing } from './goal_ring';
+import { setGoalHref } from './set_goal/set_goal_screen';
 
 const DOTS_HEIGHT = 30;
 
 function editGoal(): void {
-  Navigation.push(Screens.setGoal);
+  Navigation.push(setGoalHref({ from: 'dashboard' }));
 }
 
 /**
