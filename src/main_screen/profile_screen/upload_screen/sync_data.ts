@@ -1,9 +1,10 @@
 import { readAuthProvider, SessionError } from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
-import { type SyncChoice, syncChosen } from './upload_function';
+import { type GoalSync, type SyncChoice, syncChosen } from './upload_function';
 
 export type SyncOutcome =
-  { readonly kind: 'synced' } | { readonly kind: 'failed'; readonly error: unknown };
+  | { readonly kind: 'synced'; readonly goal: GoalSync }
+  | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
  * The signed-in student's sync as the "Sync Data" button runs it. After sign-in it always restores
@@ -20,7 +21,7 @@ export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise
     const id = session.user?.id;
     if (id === undefined) throw new SessionError('No student is signed in');
     const chosen = afterLogin ? { ...choice, update: true } : choice;
-    await syncChosen(id, chosen, ticket);
+    const goal = await syncChosen(id, chosen, ticket);
     if (chosen.update) {
       ticket.ensure();
       await session.catchUpWithHistory(HiveUpdate.getUpdateList());
@@ -30,7 +31,7 @@ export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise
       ticket.ensure();
       await session.loginSynced();
     }
-    return { kind: 'synced' };
+    return { kind: 'synced', goal };
   } catch (error) {
     return { kind: 'failed', error };
   }

@@ -283,6 +283,23 @@ describe('the account on the cloud', () => {
     expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false);
   });
 
+  it('leaves out a cloud goal above the grading scale and says so after its success', async () => {
+    await runCloud((db) => setDoc(doc(db, 'UserData', ID, 'Goal', 'g'), { goal: '5.5' }));
+    open('profile');
+
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
+    expect(messages()).toEqual([
+      ['Syncing Successful', 'success'],
+      [
+        'Your saved goal of 5.5 is above your grading scale of 5, so it was not restored: set a new goal',
+        'error',
+      ],
+    ]);
+    expect(HiveGoal.getGoal()).toBe('');
+  });
+
   it('after sign-in restores the past semesters even with "Update History" pressed off', async () => {
     await Hive.box('userBox').put('loginSyncPending', true);
     open('afterLogin');
