@@ -110,7 +110,9 @@ export function EditProfile() {
       });
       const outcome = await editProfile(readAuthProvider().user ?? stored, edited);
       // Once the device holds the new profile, a goal above the new scale cannot stay.
-      const scale = followsNewProfile(outcome) ? await goalAgainstScale(form.gradePoint) : undefined;
+      const scale = followsNewProfile(outcome)
+        ? await goalAgainstScale(form.gradePoint)
+        : undefined;
       showOutcome(undefined, profileEditReport(outcome), isOpen);
       if (scale !== undefined) showOutcome(undefined, goalScaleReport(scale, form.university));
       if (isOpen()) setPending(PendingDeletion.get() !== undefined);

@@ -56,7 +56,11 @@ describe('a profile edit to a university of another grading scale', () => {
   it('clears a goal above the new scale and says so', async () => {
     await openWithGoal('4.5');
 
-    await editTo('Amberfield University of Technology', 'School of Computing', 'Information Systems');
+    await editTo(
+      'Amberfield University of Technology',
+      'School of Computing',
+      'Information Systems',
+    );
 
     expect(HiveGoal.getGoal()).toBe('');
     expect(messages()).toEqual([
@@ -71,7 +75,11 @@ describe('a profile edit to a university of another grading scale', () => {
   it.each(['4.0', '3.5'])('keeps a goal of %s, within the new scale', async (goal) => {
     await openWithGoal(goal);
 
-    await editTo('Amberfield University of Technology', 'School of Computing', 'Information Systems');
+    await editTo(
+      'Amberfield University of Technology',
+      'School of Computing',
+      'Information Systems',
+    );
 
     expect(HiveGoal.getGoal()).toBe(goal);
     expect(messages()).toEqual([]);

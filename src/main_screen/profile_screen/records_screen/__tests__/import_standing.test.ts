@@ -1,7 +1,10 @@
 /** @jest-environment node */
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 
-import { secondSemester, yearOfRecords } from '../../../../core/transcript/__tests__/year_of_records';
+import {
+  secondSemester,
+  yearOfRecords,
+} from '../../../../core/transcript/__tests__/year_of_records';
 import { readTranscript } from '../../../../core/transcript/read_transcript';
 import { writeTranscript } from '../../../../core/transcript/write_transcript';
 import { runCloud } from '../../../../Firebase/cloud';
