@@ -18,6 +18,26 @@ import {
 /** Far more than a lifetime of records; a larger file is not one this app wrote. */
 export const MAX_TRANSCRIPT_BYTES = 32 * 1024 * 1024;
 
+/**
+ * The file, a history, a record, its course list and a course entry: nothing a transcript holds
+ * sits deeper, and the digest's walk must never meet a depth that exhausts the stack.
+ */
+export const MAX_TRANSCRIPT_DEPTH = 5;
+
+/** Whether any list or map of `root` lies deeper than `limit`, found without recursion. */
+function nestedDeeperThan(root: unknown, limit: number): boolean {
+  const pending: { readonly value: unknown; readonly depth: number }[] = [
+    { value: root, depth: 1 },
+  ];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const { value, depth } = next;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(value)) pending.push({ value: child, depth: depth + 1 });
+  }
+  return false;
+}
+
 class Refusal extends Error {
   constructor(
     readonly reason: RefusalReason,
@@ -138,6 +158,9 @@ function check(
     parsed = JSON.parse(text);
   } catch (error) {
     return refuse('damaged', error instanceof Error ? error.message : String(error));
+  }
+  if (nestedDeeperThan(parsed, MAX_TRANSCRIPT_DEPTH)) {
+    refuse('damaged', `The file is nested deeper than ${MAX_TRANSCRIPT_DEPTH} levels.`);
   }
   if (!isPlainMap(parsed) || member(parsed, 'format') !== TRANSCRIPT_FORMAT) {
     return refuse('not-transcript', 'The file is no transcript.');

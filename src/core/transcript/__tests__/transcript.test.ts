@@ -180,6 +180,20 @@ describe('readTranscript', () => {
       'bad-record',
     ],
     ['a student without e-mail', resigned((f) => (f['student'] = { name: 'Ada' })), 'damaged'],
+    [
+      'a goal nested 200,000 deep',
+      `{"format":"gradion-transcript","version":1,"goal":${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
+      'damaged',
+    ],
+    [
+      "a course entry's units one level deeper than a transcript goes",
+      resigned((f) => {
+        const [first, ...rest] = f['updates'] as Record<string, unknown>[];
+        const [course, ...others] = first?.['courseData'] as Record<string, unknown>[];
+        f['updates'] = [{ ...first, courseData: [{ ...course, units: [3] }, ...others] }, ...rest];
+      }),
+      'damaged',
+    ],
   ])('refuses %s', (_, file, reason) => {
     const reading = readTranscript(file, ada.email);
     expect(reading).toMatchObject({ kind: 'refused', reason });

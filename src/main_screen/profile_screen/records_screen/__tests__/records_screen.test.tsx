@@ -199,6 +199,12 @@ describe('RecordsScreen', () => {
       'This file is damaged and cannot be imported',
     ],
     [
+      'a file nested far deeper than a transcript',
+      () =>
+        `{"format":"gradion-transcript","version":1,"goal":${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
+      'This file is damaged and cannot be imported',
+    ],
+    [
       "another student's file",
       (t: string) => {
         const { sha256: _, ...file } = JSON.parse(t) as Record<string, unknown>;
