@@ -1,6 +1,7 @@
 import { Correction } from '../../models/correction';
 import { isPlainMap, type JsonMap } from '../../models/fields';
 import type { HistoryRecord } from '../../models/history_record';
+import { checkTimestamp } from '../../models/timestamp';
 import { transcriptHistories } from '../../settings/histories';
 import { parseDecimal } from '../../settings/number_text';
 import { canonicalDigest } from './canonical_json';
@@ -93,7 +94,7 @@ function readStudent(value: unknown): TranscriptStudent {
   };
 }
 
-function readRecords(file: JsonMap, history: TranscriptHistory): HistoryRecords {
+function readRecords(file: JsonMap, history: TranscriptHistory, nowMillis: number): HistoryRecords {
   const name = history.transcript.member;
   const list = member(file, name);
   if (!Array.isArray(list)) return refuse('damaged', `"${name}" must be a list.`);
@@ -101,9 +102,12 @@ function readRecords(file: JsonMap, history: TranscriptHistory): HistoryRecords 
   const records = list.map((json: unknown, i): HistoryRecord => {
     const where = `${name}[${i}]`;
     if (!isPlainMap(json)) return refuse('bad-record', `${where} is not a record.`);
-    // Without its timestamp a record has no id, and the reader would stamp it with the time now.
-    if (typeof json['timestamp'] !== 'string') {
-      return refuse('bad-record', `${where} has no timestamp.`);
+    // The timestamp is the record's id, its document's name and its place in the clock's order:
+    // without one the reader would stamp the time now, and one far ahead would hold back the clock.
+    const stamp = checkTimestamp(json['timestamp'], nowMillis);
+    if (stamp.kind === 'malformed') return refuse('bad-record', `${where} has no timestamp.`);
+    if (stamp.kind === 'too-late') {
+      return refuse('bad-record', `${where} is stamped later than tomorrow.`);
     }
     let record: HistoryRecord;
     try {
@@ -150,6 +154,7 @@ function check(
   text: string,
   signedInEmail: string,
   kinds: readonly TranscriptHistory[],
+  nowMillis: number,
 ): TranscriptReading {
   // Every character takes at least one byte.
   if (text.length > MAX_TRANSCRIPT_BYTES) refuse('too-large', 'The file is too large.');
@@ -185,7 +190,7 @@ function check(
     contents: {
       exported,
       student,
-      lists: kinds.map((history) => readRecords(parsed, history)),
+      lists: kinds.map((history) => readRecords(parsed, history, nowMillis)),
       goal: readGoal(member(parsed, 'goal')),
       corrections: readCorrections(member(parsed, 'corrections')),
     },
@@ -194,16 +199,17 @@ function check(
 
 /**
  * Checks a transcript file in full: its format and version, its digest, that it is the signed-in
- * student's, and every record through its history's JSON reader. Either all of it is read, or
- * it is refused with the first reason found.
+ * student's, and every record through its history's JSON reader, its timestamp no later than a
+ * day after `nowMillis`. Either all of it is read, or it is refused with the first reason found.
  */
 export function readTranscript(
   text: string,
   signedInEmail: string,
   kinds: readonly TranscriptHistory[] = transcriptHistories,
+  nowMillis: number = Date.now(),
 ): TranscriptReading {
   try {
-    return check(text, signedInEmail, kinds);
+    return check(text, signedInEmail, kinds, nowMillis);
   } catch (error) {
     if (error instanceof Refusal) {
       return { kind: 'refused', reason: error.reason, detail: error.message };
