@@ -30,6 +30,7 @@ describe('semestersCsv', () => {
       ['100', '2nd', 'CSC 101', 'Introduction to Computing', '3', 'C', '3', '3.50', '3.92'],
       ['100', '2nd', 'MTH 101', 'Calculus, Part "I"', '4', 'B', '4', '3.50', '3.92'],
       ['100', '2nd', 'GST 101', 'Use of English', '2', 'C', '3', '3.50', '3.92'],
+      ['100', '2nd', 'PHY 107', 'Physics Laboratory', '1', 'B', '4', '3.50', '3.92'],
     ]);
   });
 
