@@ -1,3 +1,5 @@
+import { isPlainMap } from '../models/fields';
+
 /** A place in the programme: a level such as 100 and a semester, "1st" or "2nd". */
 export interface Step {
   readonly level: number;
@@ -6,6 +8,13 @@ export interface Step {
 
 /** The course data's "year", the programme's length in years, is all the advance reads of it. */
 export type ProgrammeLength = Readonly<Record<string, unknown>> | undefined;
+
+/** The programme's levels, "100" up to the course data's "year" followed by "00". */
+export function programmeLevels(courseData: unknown): readonly string[] {
+  const year = isPlainMap(courseData) ? courseData['year'] : undefined;
+  if (typeof year !== 'number' || !Number.isInteger(year) || year < 1) return [];
+  return Array.from({ length: year }, (_, i) => `${i + 1}00`);
+}
 
 export type Advance =
   | { readonly kind: 'next'; readonly step: Step }
