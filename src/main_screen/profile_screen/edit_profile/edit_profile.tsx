@@ -50,7 +50,7 @@ async function goalAgainstScale(gradePoint: string): Promise<GoalScaleOutcome> {
   try {
     maximum = parseDecimal(gradePoint);
   } catch (error) {
-    // The form is filled only with a grading scale, so this is no catalogue's.
+    // A filled form holds the catalogue's scale; no other text can be held against.
     return { kind: 'unreadable', error };
   }
   return clearGoalAboveScale(maximum);
