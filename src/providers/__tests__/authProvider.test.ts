@@ -12,7 +12,7 @@ import { HiveSimulate } from '../../settings/hive_simulate';
 import { HiveUpdate } from '../../settings/hive_update';
 import { fullText } from '../../settings/number_text';
 import { Hive } from '../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../store/testing';
+import { closeTestBoxes, openTestBoxes } from '../../testing/test_boxes';
 import { useLocalCloudInJest } from '../../../local-cloud/testing';
 import { AuthProvider, SessionError, type CourseData } from '../authProvider';
 import { student } from '../../testing/student';
