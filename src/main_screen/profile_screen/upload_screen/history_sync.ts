@@ -21,6 +21,11 @@ export interface SyncedHistory<T extends HistoryRecord> {
   readonly toJson: (record: T) => DocumentData;
   /** The order the stored list keeps, oldest first. */
   readonly order: (a: T, b: T) => number;
+  /**
+   * Throws once the session the sync began in has ended; called right before each write, cloud
+   * or device, so a log-out stops the sends as well as the restore.
+   */
+  readonly ensureSession: () => void;
 }
 
 /**
@@ -77,7 +82,8 @@ export function mergedHistory<T extends HistoryRecord>(
 
 /**
  * Sends the records not yet uploaded, one at a time, then stores the cloud copy merged with the
- * device's list (see `mergedHistory`). Any failure leaves the local list as it was.
+ * device's list (see `mergedHistory`). Any failure leaves the local list as it was; a session
+ * that ends meanwhile sends and stores nothing more.
  */
 export async function syncHistory<T extends HistoryRecord>(
   history: SyncedHistory<T>,
@@ -88,6 +94,7 @@ export async function syncHistory<T extends HistoryRecord>(
   const sent = new Set<T>();
   for (const record of [...atStart].filter((r) => r.uploaded !== true)) {
     const id = historyDocId(history.kind, record.timestamp);
+    history.ensureSession();
     await runCloud((db, { doc, setDoc }) => setDoc(doc(db, ...path, id), history.toJson(record)));
     sent.add(record);
   }
@@ -99,5 +106,6 @@ export async function syncHistory<T extends HistoryRecord>(
     history.fromJson(document.data()),
   );
   // Read and replaced in one step, with no wait between: a record added meanwhile is in the read.
+  history.ensureSession();
   await history.replace(mergedHistory(history, history.list(), restored, atStart, sent));
 }

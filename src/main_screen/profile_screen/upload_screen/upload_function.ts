@@ -22,8 +22,8 @@ import { type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
 import { deleteUserDataReport } from './sync_messages';
 
 /**
- * A history as the sync reads, sends and replaces it. The list is replaced only while the session
- * of `ticket` lasts: the cloud's answer may come after the student logged out.
+ * A history as the sync reads, sends and replaces it, while the session of `ticket` lasts: the
+ * cloud's answer may come after the student logged out.
  */
 function synced<T extends HistoryRecord>(
   history: HistoryKind<T>,
@@ -33,10 +33,8 @@ function synced<T extends HistoryRecord>(
     kind: history.kind,
     subCollection: history.subCollection,
     list: () => history.store.read(),
-    replace: (list) => {
-      ticket.ensure();
-      return history.store.replace(list);
-    },
+    replace: (list) => history.store.replace(list),
+    ensureSession: () => ticket.ensure(),
     fromJson: (json) => history.fromJson(json),
     toJson: (record) => history.toJson(record),
     order: (a, b) => history.order(a, b),
@@ -77,7 +75,7 @@ export class UploadFunction {
    * The device's goal replaces the cloud's; the cloud's goal only fills a device without one, and
    * only a goal the goal screen would take: a number at most `goalMaximum`, the top of the
    * student's grading scale. Any other cloud goal fails the sync and keeps the device without one.
-   * The goal is stored only while the session of `ticket` lasts.
+   * The goal is stored or sent only while the session of `ticket` lasts.
    */
   static async syncGoal(
     id: string,
@@ -107,6 +105,7 @@ export class UploadFunction {
       return;
     }
     const old = await runCloud((db, sdk) => sdk.getDocs(goals(db, sdk)));
+    ticket.ensure();
     // The new goal is not in the deletion batch, so it survives it; the two run side by side, and
     // the sync ends only when both are done, so a failed deletion is never reported as synced.
     const deletion = deleteAll(old.docs.map((document) => document.ref));
