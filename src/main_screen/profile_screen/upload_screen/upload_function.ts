@@ -18,6 +18,7 @@ import { PendingDeletion } from '../../../settings/pending_deletion';
 import { readAuthProvider, type SessionTicket } from '../../../providers/authProvider';
 import { readGoalEntry } from '../../stats_screen/dashboard_screen/set_goal/goal_entry';
 import { StatFunction } from '../../stats_screen/stats_function';
+import { DELETION_PENDING, readDeletionPending } from './deletion_pending';
 import { type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
 import { deleteUserDataReport } from './sync_messages';
 
@@ -124,17 +125,49 @@ export class UploadFunction {
     await deleteAll(snapshot.docs.map((document) => document.ref));
   }
 
+  /** The names of the student's synced upload documents, as a profile edit is to delete them. */
+  static async syncedSemesterNames(id: string): Promise<readonly string[]> {
+    const snapshot = await runCloud((db, { collection, getDocs }) =>
+      getDocs(collection(db, USER_DATA, id, updateHistory.subCollection)),
+    );
+    return snapshot.docs.map((document) => document.id);
+  }
+
   /**
-   * Deletes the synced upload history that a profile edit left behind, then forgets the mark
-   * while the session of `ticket` lasts; without a mark nothing is sent. Fails when the deletion
-   * fails, keeping the mark.
+   * Deletes the named upload documents and clears the account's pending deletion, in one batch:
+   * either both happen or neither does, so the account never lists a deletion already done nor
+   * forgets one not done.
+   */
+  static async deleteSyncedSemesters(id: string, documents: readonly string[]): Promise<void> {
+    await runCloud((db, { deleteField, doc, writeBatch }) => {
+      const batch = writeBatch(db);
+      for (const name of documents) {
+        batch.delete(doc(db, USER_DATA, id, updateHistory.subCollection, name));
+      }
+      batch.update(doc(db, 'users', id), { [DELETION_PENDING]: deleteField() });
+      return batch.commit();
+    });
+  }
+
+  /**
+   * Finishes the deletion of old synced semesters that the student's account still lists (a
+   * profile edit on this or any other device could not do it), then forgets this device's mark.
+   * Nothing is written once the session of `ticket` has ended. Fails when the account cannot be
+   * read, its pending deletion is malformed, or the deletion fails; the mark then stays.
    */
   static async finishPendingDeletion(
+    id: string,
     ticket: SessionTicket = readAuthProvider().ticket(),
   ): Promise<void> {
-    const id = PendingDeletion.get();
-    if (id === undefined) return;
-    await UploadFunction.deleteUserUpdates(id);
+    const account = await runCloud(async (db, { doc, getDoc }) =>
+      (await getDoc(doc(db, 'users', id))).data(),
+    );
+    const pending = readDeletionPending(account?.[DELETION_PENDING]);
+    if (pending !== undefined) {
+      ticket.ensure();
+      await UploadFunction.deleteSyncedSemesters(id, pending.documents);
+    }
+    if (PendingDeletion.get() === undefined) return;
     ticket.ensure();
     await PendingDeletion.clear();
   }
@@ -162,9 +195,10 @@ export type SyncChoice = Readonly<Record<HistoryId, boolean>>;
 
 /**
  * One sync as the "Sync Data" button runs it: an account left behind by a failed write, the
- * chosen histories in turn, then the goal. Once the session of `ticket` has ended (a log-out, or
- * another student signed in, while the cloud had not answered) it writes nothing more to the
- * device and fails with `SessionEndedError`.
+ * deletion of old semesters the account still lists, the chosen histories in turn, then the
+ * goal. Once the session of `ticket` has ended (a log-out, or another student signed in, while
+ * the cloud had not answered) it writes nothing more, to the device or the cloud, and fails with
+ * `SessionEndedError`.
  */
 export async function syncChosen(
   id: string,
@@ -173,7 +207,7 @@ export async function syncChosen(
 ): Promise<void> {
   await sendAccountIfBehind(ticket);
   // The old programme's semesters go first, so that this sync cannot bring them back.
-  await UploadFunction.finishPendingDeletion(ticket);
+  await UploadFunction.finishPendingDeletion(id, ticket);
   for (const history of histories) {
     if (choice[history.id]) await syncHistory(synced(history, ticket), id);
   }

@@ -62,9 +62,9 @@ describe('a profile edit whose student logs out while the cloud answers', () => 
   });
 
   it.each<[string, number, User | undefined]>([
-    ['the account write is held', 0, undefined],
-    ['the deletion of the synced semesters is held', 1, undefined],
-    ['the account write is held and another student signs in', 0, bola],
+    ['the account write is held', 1, undefined],
+    ['the deletion of the synced semesters is held', 2, undefined],
+    ['the account write is held and another student signs in', 1, bola],
   ])('changes the account but stores nobody again when %s', async (_case, after, next) => {
     cloud.control.holdNext(1, 'firestore', after);
     const editing = editProfile(ada, moved);
