@@ -14,6 +14,7 @@ import { HiveCorrections } from '../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { PendingDeletion } from '../../../settings/pending_deletion';
 import { DELETION_PENDING, deletionPendingJson } from '../upload_screen/deletion_pending';
+import { HistoryTurns } from '../upload_screen/history_turns';
 import { UploadFunction } from '../upload_screen/upload_function';
 
 /** Which device write failed: the past semesters' clearing comes first, the student last. */
@@ -143,10 +144,19 @@ async function leaveDeletionPending(
  * the synced upload documents to delete, then those are deleted, and only then does the device
  * follow. When the deletion fails the account goes back to the previous profile; when that write
  * fails too, the deletion is left pending in the account. A student who logs out while the cloud
- * answers is not stored again.
+ * answers is not stored again. A sync running on the device is waited for, so the deletion
+ * covers what it sent.
  */
-export async function editProfile(previous: User, changed: User): Promise<ProfileEditOutcome> {
+export function editProfile(previous: User, changed: User): Promise<ProfileEditOutcome> {
   const ticket = readAuthProvider().ticket();
+  return HistoryTurns.run(() => editInTurn(previous, changed, ticket));
+}
+
+async function editInTurn(
+  previous: User,
+  changed: User,
+  ticket: SessionTicket,
+): Promise<ProfileEditOutcome> {
   if (PendingDeletion.get() !== undefined) {
     try {
       await UploadFunction.finishPendingDeletion(changed.id, ticket);
