@@ -165,7 +165,8 @@ test('a quick result made while the cloud holds a sync stays in the history, and
   expect(await quickResults(page)).toBe(1);
 
   await openSync(page);
-  await control('hold', { target: 'firestore' });
+  // The account's read for a pending deletion passes; the quick history's send is held.
+  await control('hold', { target: 'firestore', after: 1 });
   await page.getByRole('button', { name: 'Sync Data' }).click();
   await expect(page.getByText('Uploading your data to our database...')).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
