@@ -5,16 +5,20 @@ import {
 } from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { HistoryTurns } from './history_turns';
-import { type SyncChoice, syncChosen } from './upload_function';
+import { type GoalSync, type SyncChoice, syncChosen } from './upload_function';
 
 export type SyncOutcome =
-  { readonly kind: 'synced' } | { readonly kind: 'failed'; readonly error: unknown };
+  | { readonly kind: 'synced'; readonly goal: GoalSync }
+  | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
  * The signed-in student's sync as the "Sync Data" button runs it, once a profile edit running on
- * the device has ended. After sign-in it also brings the account up to the restored semesters and
- * ends the mark that returns every start to the sync. A student who logs out while it runs gets
- * nothing more written, and the sync fails.
+ * the device has ended. After sign-in it always restores
+ * the upload history, whatever the switch says: the mark that returns every start to this sync
+ * ends only once the past semesters are back, or the current semester would read as not yet
+ * recorded. Whenever the upload history was synced the student follows the restored semesters
+ * (a move on that never reached the cloud, another phone's correction). A student who logs out
+ * while it runs gets nothing more written, and the sync fails.
  */
 export function syncData(choice: SyncChoice, afterLogin: boolean): Promise<SyncOutcome> {
   const session = readAuthProvider();
@@ -33,9 +37,9 @@ async function syncInTurn(
     ticket.ensure();
     const id = session.user?.id;
     if (id === undefined) throw new SessionError('No student is signed in');
-    await syncChosen(id, choice, ticket);
-    // The account may be behind the restored uploads: a move on that never reached the cloud.
-    if (afterLogin && choice.update) {
+    const chosen = afterLogin ? { ...choice, update: true } : choice;
+    const goal = await syncChosen(id, chosen, ticket);
+    if (chosen.update) {
       ticket.ensure();
       await session.catchUpWithHistory(HiveUpdate.getUpdateList());
     }
@@ -44,7 +48,7 @@ async function syncInTurn(
       ticket.ensure();
       await session.loginSynced();
     }
-    return { kind: 'synced' };
+    return { kind: 'synced', goal };
   } catch (error) {
     return { kind: 'failed', error };
   }

@@ -12,7 +12,16 @@ export function syncReport(outcome: SyncOutcome, afterLogin: boolean): OutcomeRe
   switch (outcome.kind) {
     case 'synced':
       return {
-        messages: [{ text: 'Syncing Successful', success: true }],
+        messages: [
+          { text: 'Syncing Successful', success: true },
+          ...(outcome.goal.kind === 'aboveScale'
+            ? [
+                {
+                  text: `Your saved goal of ${outcome.goal.goal} is above your grading scale of ${outcome.goal.maximum}, so it was not restored: set a new goal`,
+                },
+              ]
+            : []),
+        ],
         move: afterLogin ? { kind: 'replaceAll', href: Routes.mainScreen } : { kind: 'pop' },
       };
     case 'failed':

@@ -335,7 +335,7 @@ describe('EditProfile', () => {
 
     expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
     expect(await signInWith(user.email, PASSWORD)).toEqual({ kind: 'signedIn' });
-    expect(await syncData({ quick: true, simulate: true, update: true }, true)).toEqual({
+    expect(await syncData({ quick: true, simulate: true, update: true }, true)).toMatchObject({
       kind: 'synced',
     });
 

@@ -101,7 +101,7 @@ describe('a profile edit while a sync sends an old semester', () => {
     const editing = editProfile(ada, moved);
     cloud.control.release();
 
-    expect(await syncing).toEqual({ kind: 'synced' });
+    expect(await syncing).toMatchObject({ kind: 'synced' });
     expect(await editing).toEqual({ kind: 'edited' });
     expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(await cloudSemesters(ada.id)).toBe(0);

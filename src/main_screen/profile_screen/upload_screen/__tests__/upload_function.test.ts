@@ -325,7 +325,6 @@ describe('the goal', () => {
     ['a text that is no number', { goal: 'four' }],
     ['a number too large for a double', { goal: '1e999' }],
     ['a number too small for a double', { goal: '-1e999' }],
-    ['a goal above the grading scale', { goal: '5.01' }],
   ])(
     'fails, keeping the device without a goal, on a cloud goal holding %s',
     async (_case, data) => {
@@ -336,6 +335,19 @@ describe('the goal', () => {
       expect(HiveGoal.getGoal()).toBe('');
     },
   );
+
+  it('leaves out a cloud goal above the grading scale, keeping it in the cloud', async () => {
+    await putCloud('Goal', 'g0', { goal: '5.01' });
+
+    expect(await UploadFunction.syncGoal(ID)).toEqual({
+      kind: 'aboveScale',
+      goal: '5.01',
+      maximum: 5,
+    });
+
+    expect(HiveGoal.getGoal()).toBe('');
+    expect((await cloudDocs('Goal')).map((d) => d.data)).toEqual([{ goal: '5.01' }]);
+  });
 
   it.each([
     ['the top of the scale', '5', '5.0'],
