@@ -194,6 +194,8 @@ test('a quick result made while the cloud holds a sync stays in the history, and
 
   await openSync(page);
   await page.getByRole('button', { name: 'Sync Data' }).click();
+  // The first sync's banner may still show: the screen closing is what says this one is done.
+  await expect(page.getByRole('heading', { name: 'Sync Data' })).toHaveCount(0);
   await expect(banner(page, 'Syncing Successful')).toBeInViewport();
   expect((await syncedIds(id))['UserQuicks']).toHaveLength(2);
   expect(await quickResults(page)).toBe(2);
