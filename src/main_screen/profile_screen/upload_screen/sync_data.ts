@@ -1,9 +1,12 @@
 import { readAuthProvider, SessionError } from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
+import type { SkippedRecord } from './history_sync';
 import { type SyncChoice, syncChosen } from './upload_function';
 
 export type SyncOutcome =
-  { readonly kind: 'synced' } | { readonly kind: 'failed'; readonly error: unknown };
+  /** Synced but for the records named in `skipped`. */
+  | { readonly kind: 'synced'; readonly skipped: readonly SkippedRecord[] }
+  | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
  * The signed-in student's sync as the "Sync Data" button runs it. After sign-in it also brings
@@ -16,7 +19,7 @@ export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise
     const ticket = session.ticket();
     const id = session.user?.id;
     if (id === undefined) throw new SessionError('No student is signed in');
-    await syncChosen(id, choice, ticket);
+    const skipped = await syncChosen(id, choice, ticket);
     // The account may be behind the restored uploads: a move on that never reached the cloud.
     if (afterLogin && choice.update) {
       ticket.ensure();
@@ -27,7 +30,7 @@ export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise
       ticket.ensure();
       await session.loginSynced();
     }
-    return { kind: 'synced' };
+    return { kind: 'synced', skipped };
   } catch (error) {
     return { kind: 'failed', error };
   }
