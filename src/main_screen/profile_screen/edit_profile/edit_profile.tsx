@@ -27,8 +27,25 @@ import { Constants } from '../../../settings/constants';
 import { fullText, parseDecimal, parseInteger } from '../../../settings/number_text';
 import { PendingDeletion } from '../../../settings/pending_deletion';
 import { DeleteFunction } from '../delete_account/delete_function';
-import { editProfile } from './edit_profile_function';
-import { profileEditReport } from './edit_profile_messages';
+import { editProfile, type ProfileEditOutcome } from './edit_profile_function';
+import { goalScaleReport, profileEditReport } from './edit_profile_messages';
+import { clearGoalAboveScale, type GoalScaleOutcome } from './goal_scale';
+
+function followsNewProfile(outcome: ProfileEditOutcome): boolean {
+  return outcome.kind === 'edited' || outcome.kind === 'deletionPending';
+}
+
+/** The goal held against the top of the chosen university's scale, as the form looked it up. */
+async function goalAgainstScale(gradePoint: string): Promise<GoalScaleOutcome> {
+  let maximum: number;
+  try {
+    maximum = parseDecimal(gradePoint);
+  } catch (error) {
+    // The form is filled only with a grading scale, so this is no catalogue's.
+    return { kind: 'unreadable', error };
+  }
+  return clearGoalAboveScale(maximum);
+}
 
 /** Changes the academic profile of the signed-in student, or deletes the account. */
 export function EditProfile() {
@@ -92,7 +109,12 @@ export function EditProfile() {
         currentCgpa: parseDecimal(cgpaText),
       });
       const outcome = await editProfile(readAuthProvider().user ?? stored, edited);
+      // Once the device holds the new profile, a goal above the new scale cannot stay.
+      const scale = followsNewProfile(outcome)
+        ? await goalAgainstScale(form.gradePoint)
+        : undefined;
       showOutcome(undefined, profileEditReport(outcome), isOpen);
+      if (scale !== undefined) showOutcome(undefined, goalScaleReport(scale, form.university));
       if (isOpen()) setPending(PendingDeletion.get() !== undefined);
     });
 

@@ -6,6 +6,7 @@ import {
   type OutcomeReport,
 } from '../../../global_comonents/outcome_report';
 import type { DeviceFailure, ProfileEditOutcome } from './edit_profile_function';
+import type { GoalScaleOutcome } from './goal_scale';
 
 const DELETION_FAILED: OutcomeMessage = { text: 'Unable to Deleter User data' };
 
@@ -44,5 +45,25 @@ export function profileEditReport(outcome: ProfileEditOutcome): OutcomeReport {
           deviceMessages[outcome.device],
         ],
       };
+  }
+}
+
+/** Said after the edit's own report: the goal against the new university's grading scale. */
+export function goalScaleReport(outcome: GoalScaleOutcome, university: string): OutcomeReport {
+  switch (outcome.kind) {
+    case 'withinScale':
+      return nothingToShow;
+    case 'cleared':
+      return failureReport(
+        `Your goal of ${outcome.goal} is above the grading scale of ${university}, so it was cleared: set a new goal`,
+      );
+    case 'notCleared':
+      return failureReport(
+        `Your goal of ${outcome.goal} is above the grading scale of ${university}, but it could not be cleared: set a new goal`,
+      );
+    case 'unreadable':
+      return failureReport(
+        `Your goal could not be checked against the grading scale of ${university}: set a new goal`,
+      );
   }
 }

@@ -1,17 +1,24 @@
 import { readAuthProvider, SessionError } from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
 import type { SkippedRecord } from './history_sync';
-import { type SyncChoice, syncChosen } from './upload_function';
+import { type GoalSync, type SyncChoice, syncChosen } from './upload_function';
 
 export type SyncOutcome =
-  /** Synced but for the records named in `skipped`. */
-  | { readonly kind: 'synced'; readonly skipped: readonly SkippedRecord[] }
+  | {
+      readonly kind: 'synced';
+      readonly goal: GoalSync;
+      /** The records it left where they were; absent when every one went through. */
+      readonly skipped?: readonly SkippedRecord[];
+    }
   | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
- * The signed-in student's sync as the "Sync Data" button runs it. After sign-in it also brings
- * the account up to the restored semesters and ends the mark that returns every start to the sync.
- * A student who logs out while it runs gets nothing more written, and the sync fails.
+ * The signed-in student's sync as the "Sync Data" button runs it. After sign-in it always restores
+ * the upload history, whatever the switch says: the mark that returns every start to this sync
+ * ends only once the past semesters are back, or the current semester would read as not yet
+ * recorded. Whenever the upload history was synced the student follows the restored semesters
+ * (a move on that never reached the cloud, another phone's correction). A student who logs out
+ * while it runs gets nothing more written, and the sync fails.
  */
 export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise<SyncOutcome> {
   try {
@@ -19,9 +26,9 @@ export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise
     const ticket = session.ticket();
     const id = session.user?.id;
     if (id === undefined) throw new SessionError('No student is signed in');
-    const skipped = await syncChosen(id, choice, ticket);
-    // The account may be behind the restored uploads: a move on that never reached the cloud.
-    if (afterLogin && choice.update) {
+    const chosen = afterLogin ? { ...choice, update: true } : choice;
+    const { goal, skipped } = await syncChosen(id, chosen, ticket);
+    if (chosen.update) {
       ticket.ensure();
       await session.catchUpWithHistory(HiveUpdate.getUpdateList());
     }
@@ -30,7 +37,7 @@ export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise
       ticket.ensure();
       await session.loginSynced();
     }
-    return { kind: 'synced', skipped };
+    return { kind: 'synced', goal, ...(skipped.length > 0 && { skipped }) };
   } catch (error) {
     return { kind: 'failed', error };
   }

@@ -41,7 +41,14 @@ export function syncReport(outcome: SyncOutcome, afterLogin: boolean): OutcomeRe
       return {
         messages: [
           { text: 'Syncing Successful', success: true },
-          ...skippedMessages(outcome.skipped),
+          ...(outcome.goal.kind === 'aboveScale'
+            ? [
+                {
+                  text: `Your saved goal of ${outcome.goal.goal} is above your grading scale of ${outcome.goal.maximum}, so it was not restored: set a new goal`,
+                },
+              ]
+            : []),
+          ...skippedMessages(outcome.skipped ?? []),
         ],
         move: afterLogin ? { kind: 'replaceAll', href: Routes.mainScreen } : { kind: 'pop' },
       };

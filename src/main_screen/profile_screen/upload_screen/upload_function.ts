@@ -45,6 +45,13 @@ function synced<T extends HistoryRecord>(
 
 const GOAL = 'Goal';
 
+/** What became of the goal: synced, or a cloud goal above the student's scale left out. */
+export type GoalSync =
+  | { readonly kind: 'synced' }
+  | { readonly kind: 'aboveScale'; readonly goal: string; readonly maximum: number };
+
+const GOAL_SYNCED: GoalSync = { kind: 'synced' };
+
 /** Deletes the documents in one committed batch; nothing to delete sends nothing. */
 async function deleteAll(references: readonly DocumentReference[]): Promise<void> {
   if (references.length === 0) return;
@@ -76,14 +83,15 @@ export class UploadFunction {
   /**
    * The device's goal replaces the cloud's; the cloud's goal only fills a device without one, and
    * only a goal the goal screen would take: a number at most `goalMaximum`, the top of the
-   * student's grading scale. Any other cloud goal fails the sync and keeps the device without one.
-   * The goal is stored only while the session of `ticket` lasts.
+   * student's grading scale. A cloud goal above it (set before a move to a smaller scale) is left
+   * out, and the outcome says so; any other cloud goal fails the sync. Either way the device stays
+   * without a goal. The goal is stored only while the session of `ticket` lasts.
    */
   static async syncGoal(
     id: string,
     ticket: SessionTicket = readAuthProvider().ticket(),
     goalMaximum: () => Promise<number> = () => StatFunction.getGradingSystem(readAuthProvider()),
-  ): Promise<void> {
+  ): Promise<GoalSync> {
     const goals = (db: Firestore, { collection }: CloudSdk) => collection(db, USER_DATA, id, GOAL);
     const goal = HiveGoal.getGoal();
     if (goal === '') {
@@ -91,20 +99,21 @@ export class UploadFunction {
         sdk.getDocs(sdk.query(goals(db, sdk), sdk.limit(1))),
       );
       const found = snapshot.docs[0];
-      if (found === undefined) return;
+      if (found === undefined) return GOAL_SYNCED;
       const stored: unknown = found.data()['goal'];
       if (typeof stored !== 'string') throw new TypeError('The cloud goal must be text.');
       // An empty goal is no goal, which the device already has.
-      if (stored === '') return;
-      const entry = readGoalEntry(stored, await goalMaximum());
-      if (entry.kind !== 'goal') {
-        throw new TypeError('The cloud goal must be a number within the grading scale.');
-      }
+      if (stored === '') return GOAL_SYNCED;
+      const maximum = await goalMaximum();
+      const entry = readGoalEntry(stored, maximum);
+      // The cloud keeps it: a goal the student sets replaces it there at the next sync.
+      if (entry.kind === 'aboveScale') return { kind: 'aboveScale', goal: stored, maximum };
+      if (entry.kind !== 'goal') throw new TypeError('The cloud goal must be a number.');
       ticket.ensure();
       // A goal set on the device while the cloud answered wins, and goes up at the next sync.
-      if (HiveGoal.getGoal() !== '') return;
+      if (HiveGoal.getGoal() !== '') return GOAL_SYNCED;
       await HiveGoal.saveGoal(entry.text);
-      return;
+      return GOAL_SYNCED;
     }
     const old = await runCloud((db, sdk) => sdk.getDocs(goals(db, sdk)));
     // The new goal is not in the deletion batch, so it survives it; the two run side by side, and
@@ -112,6 +121,7 @@ export class UploadFunction {
     const deletion = deleteAll(old.docs.map((document) => document.ref));
     const addition = runCloud((db, sdk) => sdk.addDoc(goals(db, sdk), { goal }));
     await Promise.all([deletion, addition]);
+    return GOAL_SYNCED;
   }
 
   /**
@@ -158,6 +168,12 @@ export class UploadFunction {
   }
 }
 
+/** What a sync left where it was: the records it skipped, and the goal when it was not restored. */
+export interface ChosenSync {
+  readonly skipped: readonly SkippedRecord[];
+  readonly goal: GoalSync;
+}
+
 /** Which histories a sync includes; the goal is always synced. */
 export type SyncChoice = Readonly<Record<HistoryId, boolean>>;
 
@@ -171,7 +187,7 @@ export async function syncChosen(
   id: string,
   choice: SyncChoice,
   ticket: SessionTicket = readAuthProvider().ticket(),
-): Promise<readonly SkippedRecord[]> {
+): Promise<ChosenSync> {
   await sendAccountIfBehind(ticket);
   // The old programme's semesters go first, so that this sync cannot bring them back.
   await UploadFunction.finishPendingDeletion(ticket);
@@ -179,6 +195,6 @@ export async function syncChosen(
   for (const history of histories) {
     if (choice[history.id]) skipped.push(...(await syncHistory(synced(history, ticket), id)));
   }
-  await UploadFunction.syncGoal(id, ticket);
-  return skipped;
+  const goal = await UploadFunction.syncGoal(id, ticket);
+  return { skipped, goal };
 }

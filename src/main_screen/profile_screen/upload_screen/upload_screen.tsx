@@ -11,7 +11,7 @@ import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { useRouteParams } from '../../../navigation/route_params';
 import { type ScreenParams, Screens } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
-import { histories } from '../../../settings/histories';
+import { histories, updateHistory } from '../../../settings/histories';
 import { syncData } from './sync_data';
 import { syncReport } from './sync_messages';
 import type { SyncChoice } from './upload_function';
@@ -77,7 +77,8 @@ export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
               <IncludeRow
                 key={id}
                 label={switchLabel}
-                included={choice[id]}
+                included={choice[id] || (afterLogin && id === updateHistory.id)}
+                locked={afterLogin && id === updateHistory.id}
                 onFlip={() => setChoice((current) => ({ ...current, [id]: !current[id] }))}
               />
             ))}
@@ -91,24 +92,31 @@ export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
   );
 }
 
+const LOCKED_HINT = 'Your past semesters are always restored after signing in';
+
 interface IncludeRowProps {
   readonly label: string;
   readonly included: boolean;
+  /** Held on: after sign-in the past semesters are always restored. */
+  readonly locked: boolean;
   readonly onFlip: () => void;
 }
 
-function IncludeRow({ label, included, onFlip }: IncludeRowProps) {
+function IncludeRow({ label, included, locked, onFlip }: IncludeRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={label}
+        accessibilityHint={locked ? LOCKED_HINT : undefined}
         // The aria form: react-native-web drops accessibilityState, the phone reads either.
         aria-checked={included}
+        aria-disabled={locked}
+        disabled={locked}
         hitSlop={8}
         onPress={onFlip}
-        style={styles.switch}
+        style={[styles.switch, locked && styles.locked]}
       >
         <ToggleIcon
           name={included ? 'toggle-switch' : 'toggle-switch-off'}
@@ -159,5 +167,6 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   switch: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  locked: { opacity: 0.5 },
   foot: { paddingVertical: 20 },
 });

@@ -134,3 +134,43 @@ describe('a sync whose student logs out while it waits on the cloud', () => {
     },
   );
 });
+
+describe('the first sync after sign-in', () => {
+  // Moved to a four-point university on another phone; the goal synced before stays in the cloud.
+  const moved = student({
+    university: 'Amberfield University of Technology',
+    faculty: 'School of Computing',
+    course: 'Information Systems',
+  });
+
+  beforeEach(async () => {
+    await putCloud(['users', moved.id], moved.toJson());
+    await putCloud(['UserData', moved.id, 'Goal', 'g'], { goal: '4.5' });
+    await authProvider.storeStudent(moved, courseData, { loginSyncPending: true });
+  });
+
+  it('completes past a cloud goal above the grading scale, leaving it out', async () => {
+    expect(await syncData(ALL, true)).toEqual({
+      kind: 'synced',
+      goal: { kind: 'aboveScale', goal: '4.5', maximum: 4 },
+    });
+    expect(HiveGoal.getGoal()).toBe('');
+    expect(authProvider.loginSyncPending()).toBe(false);
+  });
+
+  it('restores the past semesters with the upload history switched off', async () => {
+    const recorded = new Update({
+      gpa: 3.5,
+      cgpa: 3.5,
+      pastSemester: '-1.0',
+      ...sheet,
+      timestamp: ts(4),
+    });
+    await putCloud(['UserData', moved.id, 'UserUpdates', 'u'], recorded.toJson());
+
+    expect(await syncData({ ...ALL, update: false }, true)).toMatchObject({ kind: 'synced' });
+
+    expect(HiveUpdate.getUpdateList()).toEqual([recorded]);
+    expect(authProvider.loginSyncPending()).toBe(false);
+  });
+});

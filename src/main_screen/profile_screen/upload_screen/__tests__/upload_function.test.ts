@@ -161,7 +161,7 @@ describe('a sync', () => {
     await HiveQuick.replaceQuickList([quick(1), crafted, quick(2)]);
     await HiveUpdate.replaceUpdateList([update(1)]);
 
-    expect(await syncChosen(ID, ALL)).toEqual([{ id: 'Quick_a/b', reason: 'bad-name' }]);
+    expect((await syncChosen(ID, ALL)).skipped).toEqual([{ id: 'Quick_a/b', reason: 'bad-name' }]);
 
     expect((await cloudDocs('UserQuicks')).map((d) => d.id)).toEqual([
       `Quick_${ts(1)}`,
@@ -191,7 +191,7 @@ describe('a sync', () => {
     await putCloud('UserQuicks', `Quick_${own.timestamp}`, own.toJson());
     await HiveQuick.replaceQuickList([own]);
 
-    const skipped = await syncChosen(ID, ALL);
+    const { skipped } = await syncChosen(ID, ALL);
 
     expect(skipped.map(({ id, reason }) => `${reason} ${id}`).sort()).toEqual(
       ['Quick_' + own.timestamp, 'ahead', 'far', 'none', 'slash'].map(
@@ -362,7 +362,6 @@ describe('the goal', () => {
     ['a text that is no number', { goal: 'four' }],
     ['a number too large for a double', { goal: '1e999' }],
     ['a number too small for a double', { goal: '-1e999' }],
-    ['a goal above the grading scale', { goal: '5.01' }],
   ])(
     'fails, keeping the device without a goal, on a cloud goal holding %s',
     async (_case, data) => {
@@ -373,6 +372,19 @@ describe('the goal', () => {
       expect(HiveGoal.getGoal()).toBe('');
     },
   );
+
+  it('leaves out a cloud goal above the grading scale, keeping it in the cloud', async () => {
+    await putCloud('Goal', 'g0', { goal: '5.01' });
+
+    expect(await UploadFunction.syncGoal(ID)).toEqual({
+      kind: 'aboveScale',
+      goal: '5.01',
+      maximum: 5,
+    });
+
+    expect(HiveGoal.getGoal()).toBe('');
+    expect((await cloudDocs('Goal')).map((d) => d.data)).toEqual([{ goal: '5.01' }]);
+  });
 
   it.each([
     ['the top of the scale', '5', '5.0'],
