@@ -141,6 +141,16 @@ describe('UploadScreen', () => {
     expect(await cloudCount('Goal')).toBe(0);
   });
 
+  it.each([
+    ['afterLogin', 'Bring your records from the cloud to this device.'],
+    ['profile', null],
+  ] as const)('opened %p, says why over the switches: %p', (mode, line) => {
+    open(mode);
+    const shown = screen.queryByTestId('sync-after-login');
+    if (line === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(line);
+  });
+
   it('after sign-in has no way back and replaces every route by the main frame', async () => {
     open('afterLogin');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

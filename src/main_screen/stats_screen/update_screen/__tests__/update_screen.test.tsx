@@ -101,6 +101,7 @@ describe('a new upload', () => {
     expect(screen.getByText('4.60')).toBeTruthy();
     expect(screen.getByTestId('verdict-title')).toHaveTextContent('You Have surpassed your goal');
     expect(screen.getByLabelText('CGPA 4.60, goal 4.00')).toBeTruthy();
+    expect(screen.getByTestId('semester-gpa')).toHaveTextContent('Semester GPA 4.60');
     expect(HiveUpdate.getUpdateList()).toMatchObject([
       { gpa: 4.6, cgpa: 4.6, pastSemester: '-1.0', scores: [5, 4], level: '100', semester: '1st' },
     ]);
@@ -112,6 +113,23 @@ describe('a new upload', () => {
     // The upload screen is gone: back leads below it, not to the recorded sheet.
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('home')).toBeTruthy();
+  });
+
+  it('shows a CGPA of many digits, and the semester GPA, with two decimals', async () => {
+    const thirds = [course('CSC101', 1), course('MTH101', 1), course('PHY101', 1)];
+    await signIn({}, courseData(thirds));
+    openApp();
+    await openUpload();
+    await grade(0, 'A');
+    await grade(1, 'C');
+    await grade(2, 'C');
+    fireEvent.press(updateButton());
+
+    expect(await screen.findByTestId('semester-gpa')).toHaveTextContent('Semester GPA 3.67');
+    expect(screen.getByTestId('verdict-body')).toHaveTextContent(
+      /^Based on your predicted CGPA of 3\.67, it looks/,
+    );
+    expect(HiveUpdate.getUpdateList()[0]?.cgpa).toBe(11 / 3);
   });
 
   it('leaves for the main screen with "GO Back Home"', async () => {
@@ -129,10 +147,11 @@ describe('a new upload', () => {
     await HiveGoal.clearQuickData();
     await signIn();
     openApp();
-    act(() => Navigation.push(updateResultHref({ cgpa: '4.6', previous: '-1.0' })));
+    act(() => Navigation.push(updateResultHref({ cgpa: '4.6', previous: '-1.0', gpa: '4.6' })));
 
-    expect(await screen.findByTestId('no-goal')).toHaveTextContent(
-      'Your new CGPA of 4.6 is recorded. Set a CGPA goal on the dashboard to compare it with your goal.',
+    expect(await screen.findByTestId('semester-gpa')).toHaveTextContent('Semester GPA 4.60');
+    expect(screen.getByTestId('no-goal')).toHaveTextContent(
+      'Your new CGPA of 4.60 is recorded. Set a CGPA goal on the dashboard to compare it with your goal.',
     );
     expect(screen.queryByTestId('update-ring')).toBeNull();
   });
@@ -141,6 +160,7 @@ describe('a new upload', () => {
     { params: { cgpa: 'abc', previous: '-1.0' } },
     { params: { cgpa: '', previous: '' } },
     { params: { cgpa: '4.0', previous: 'abc' } },
+    { params: { cgpa: '4.0', previous: '3.0', gpa: 'abc' } },
   ])(
     'opened by an address with $params, says there is no result and goes back',
     async ({ params }) => {
