@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { accessibilityViolations } from './a11y';
 import { STUDENT, seedBoxes } from './signed_in';
 
 // A sign-in whose first sync has not completed: nothing is restored on the device yet.
@@ -24,6 +25,12 @@ test('while the first sync after sign-in is due, typed addresses and reloads lea
   }
   await page.reload();
   await onAfterLoginSync(page);
+  // The past semesters are always restored here: their switch stays on.
+  const semesters = page.getByRole('switch', { name: 'Update History' });
+  await expect(semesters).toBeChecked();
+  await expect(semesters).toBeDisabled();
+  await expect(page.getByRole('switch', { name: 'Quick History' })).toBeEnabled();
+  expect(await accessibilityViolations(page)).toEqual([]);
 });
 
 test('while the first sync after sign-in is due, a tab taking Gradion over with "Use here" leads to it', async ({

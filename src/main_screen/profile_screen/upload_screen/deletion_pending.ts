@@ -1,3 +1,4 @@
+import { isDocumentId } from '../../../core/transcript/record_id';
 import { isPlainMap } from '../../../models/fields';
 
 /**
@@ -26,20 +27,6 @@ export function deletionPendingJson(documents: readonly string[]): {
   return { [UPDATES]: [...documents] };
 }
 
-// The database's rules for a document's name: 1 to 1,500 bytes of UTF-8, no "/", not "." or
-// "..", and not of the reserved form "__…__".
-function isDocumentName(name: string): boolean {
-  const bytes = new TextEncoder().encode(name).length;
-  return (
-    bytes > 0 &&
-    bytes <= 1500 &&
-    !name.includes('/') &&
-    name !== '.' &&
-    name !== '..' &&
-    !/^__.*__$/s.test(name)
-  );
-}
-
 /**
  * Reads the field as the cloud holds it: undefined when no deletion is pending. Anything this app
  * would not have written fails with a TypeError: a deletion that cannot be read must stop what
@@ -51,7 +38,7 @@ export function readDeletionPending(value: unknown): DeletionPending | undefined
   const documents: unknown = value[UPDATES];
   if (
     !Array.isArray(documents) ||
-    !documents.every((name): name is string => typeof name === 'string' && isDocumentName(name))
+    !documents.every((name): name is string => typeof name === 'string' && isDocumentId(name))
   ) {
     throw new TypeError(`"${DELETION_PENDING}" must list upload document names.`);
   }

@@ -19,7 +19,7 @@ import { readAuthProvider, type SessionTicket } from '../../../providers/authPro
 import { readGoalEntry } from '../../stats_screen/dashboard_screen/set_goal/goal_entry';
 import { StatFunction } from '../../stats_screen/stats_function';
 import { DELETION_PENDING, readDeletionPending } from './deletion_pending';
-import { type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
+import { type SkippedRecord, type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
 import { deleteUserDataReport } from './sync_messages';
 
 /**
@@ -67,15 +67,15 @@ export type DeleteUserDataOutcome =
 
 /** Copies the histories and the goal to the student's cloud data and restores them from it. */
 export class UploadFunction {
-  static syncQuick(id: string): Promise<void> {
+  static syncQuick(id: string): Promise<readonly SkippedRecord[]> {
     return syncHistory(synced(quickHistory, readAuthProvider().ticket()), id);
   }
 
-  static syncSimulate(id: string): Promise<void> {
+  static syncSimulate(id: string): Promise<readonly SkippedRecord[]> {
     return syncHistory(synced(simulateHistory, readAuthProvider().ticket()), id);
   }
 
-  static syncUpdate(id: string): Promise<void> {
+  static syncUpdate(id: string): Promise<readonly SkippedRecord[]> {
     return syncHistory(synced(updateHistory, readAuthProvider().ticket()), id);
   }
 
@@ -200,6 +200,12 @@ export class UploadFunction {
   }
 }
 
+/** What a sync left where it was: the records it skipped, and the goal when it was not restored. */
+export interface ChosenSync {
+  readonly skipped: readonly SkippedRecord[];
+  readonly goal: GoalSync;
+}
+
 /** Which histories a sync includes; the goal is always synced. */
 export type SyncChoice = Readonly<Record<HistoryId, boolean>>;
 
@@ -208,18 +214,20 @@ export type SyncChoice = Readonly<Record<HistoryId, boolean>>;
  * deletion of old semesters the account still lists, the chosen histories in turn, then the
  * goal. Once the session of `ticket` has ended (a log-out, or another student signed in, while
  * the cloud had not answered) it writes nothing more, to the device or the cloud, and fails with
- * `SessionEndedError`.
+ * `SessionEndedError`. Gives the records it skipped.
  */
 export async function syncChosen(
   id: string,
   choice: SyncChoice,
   ticket: SessionTicket = readAuthProvider().ticket(),
-): Promise<GoalSync> {
+): Promise<ChosenSync> {
   await sendAccountIfBehind(ticket);
   // The old programme's semesters go first, so that this sync cannot bring them back.
   await UploadFunction.finishPendingDeletion(id, ticket);
+  const skipped: SkippedRecord[] = [];
   for (const history of histories) {
-    if (choice[history.id]) await syncHistory(synced(history, ticket), id);
+    if (choice[history.id]) skipped.push(...(await syncHistory(synced(history, ticket), id)));
   }
-  return UploadFunction.syncGoal(id, ticket);
+  const goal = await UploadFunction.syncGoal(id, ticket);
+  return { skipped, goal };
 }
