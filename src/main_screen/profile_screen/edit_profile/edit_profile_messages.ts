@@ -19,6 +19,12 @@ const deviceMessages: Readonly<Record<DeviceFailure, OutcomeMessage>> = {
   profileNotStored: { text: 'Unable to save your profile on this device, press Edit again' },
 };
 
+/** Said under "Edit" while past semesters are recorded, which an edit erases. */
+export function erasedSemestersWarning(recorded: number): string {
+  const semesters = recorded === 1 ? '1 past semester' : `${recorded} past semesters`;
+  return `Editing your profile erases your ${semesters}. Export them first from My Records.`;
+}
+
 /**
  * A finished edit closes the form. A failed deletion of the synced semesters is said first, then
  * what became of the edit; the form stays open so "Edit" can be pressed again.

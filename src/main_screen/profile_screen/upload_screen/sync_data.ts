@@ -1,9 +1,15 @@
 import { readAuthProvider, SessionError } from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
+import type { SkippedRecord } from './history_sync';
 import { type GoalSync, type SyncChoice, syncChosen } from './upload_function';
 
 export type SyncOutcome =
-  | { readonly kind: 'synced'; readonly goal: GoalSync }
+  | {
+      readonly kind: 'synced';
+      readonly goal: GoalSync;
+      /** The records it left where they were; absent when every one went through. */
+      readonly skipped?: readonly SkippedRecord[];
+    }
   | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
@@ -21,7 +27,7 @@ export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise
     const id = session.user?.id;
     if (id === undefined) throw new SessionError('No student is signed in');
     const chosen = afterLogin ? { ...choice, update: true } : choice;
-    const goal = await syncChosen(id, chosen, ticket);
+    const { goal, skipped } = await syncChosen(id, chosen, ticket);
     if (chosen.update) {
       ticket.ensure();
       await session.catchUpWithHistory(HiveUpdate.getUpdateList());
@@ -31,7 +37,7 @@ export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise
       ticket.ensure();
       await session.loginSynced();
     }
-    return { kind: 'synced', goal };
+    return { kind: 'synced', goal, ...(skipped.length > 0 && { skipped }) };
   } catch (error) {
     return { kind: 'failed', error };
   }

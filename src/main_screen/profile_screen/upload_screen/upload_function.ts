@@ -18,7 +18,7 @@ import { PendingDeletion } from '../../../settings/pending_deletion';
 import { readAuthProvider, type SessionTicket } from '../../../providers/authProvider';
 import { readGoalEntry } from '../../stats_screen/dashboard_screen/set_goal/goal_entry';
 import { StatFunction } from '../../stats_screen/stats_function';
-import { type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
+import { type SkippedRecord, type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
 import { deleteUserDataReport } from './sync_messages';
 
 /**
@@ -68,15 +68,15 @@ export type DeleteUserDataOutcome =
 
 /** Copies the histories and the goal to the student's cloud data and restores them from it. */
 export class UploadFunction {
-  static syncQuick(id: string): Promise<void> {
+  static syncQuick(id: string): Promise<readonly SkippedRecord[]> {
     return syncHistory(synced(quickHistory, readAuthProvider().ticket()), id);
   }
 
-  static syncSimulate(id: string): Promise<void> {
+  static syncSimulate(id: string): Promise<readonly SkippedRecord[]> {
     return syncHistory(synced(simulateHistory, readAuthProvider().ticket()), id);
   }
 
-  static syncUpdate(id: string): Promise<void> {
+  static syncUpdate(id: string): Promise<readonly SkippedRecord[]> {
     return syncHistory(synced(updateHistory, readAuthProvider().ticket()), id);
   }
 
@@ -168,6 +168,12 @@ export class UploadFunction {
   }
 }
 
+/** What a sync left where it was: the records it skipped, and the goal when it was not restored. */
+export interface ChosenSync {
+  readonly skipped: readonly SkippedRecord[];
+  readonly goal: GoalSync;
+}
+
 /** Which histories a sync includes; the goal is always synced. */
 export type SyncChoice = Readonly<Record<HistoryId, boolean>>;
 
@@ -175,18 +181,20 @@ export type SyncChoice = Readonly<Record<HistoryId, boolean>>;
  * One sync as the "Sync Data" button runs it: an account left behind by a failed write, the
  * chosen histories in turn, then the goal. Once the session of `ticket` has ended (a log-out, or
  * another student signed in, while the cloud had not answered) it writes nothing more to the
- * device and fails with `SessionEndedError`.
+ * device and fails with `SessionEndedError`. Gives the records it skipped.
  */
 export async function syncChosen(
   id: string,
   choice: SyncChoice,
   ticket: SessionTicket = readAuthProvider().ticket(),
-): Promise<GoalSync> {
+): Promise<ChosenSync> {
   await sendAccountIfBehind(ticket);
   // The old programme's semesters go first, so that this sync cannot bring them back.
   await UploadFunction.finishPendingDeletion(ticket);
+  const skipped: SkippedRecord[] = [];
   for (const history of histories) {
-    if (choice[history.id]) await syncHistory(synced(history, ticket), id);
+    if (choice[history.id]) skipped.push(...(await syncHistory(synced(history, ticket), id)));
   }
-  return UploadFunction.syncGoal(id, ticket);
+  const goal = await UploadFunction.syncGoal(id, ticket);
+  return { skipped, goal };
 }

@@ -18,6 +18,8 @@ import type { SyncChoice } from './upload_function';
 
 type UploadMode = ScreenParams['uploadScreen']['mode'];
 
+export const AFTER_LOGIN_LINE = 'Bring your records from the cloud to this device.';
+
 /** The route that opens the "Sync Data" screen in the given mode. */
 export function uploadScreenHref(mode: UploadMode) {
   return { pathname: Screens.uploadScreen, params: { mode } } as const;
@@ -73,6 +75,12 @@ export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
         ) : (
           <>
             <Text style={styles.heading}>Sync Your Data</Text>
+            {/* After a sign-in on a new device the student lands here without having asked. */}
+            {afterLogin && (
+              <Text style={styles.lead} testID="sync-after-login">
+                {AFTER_LOGIN_LINE}
+              </Text>
+            )}
             {histories.map(({ id, switchLabel }) => (
               <IncludeRow
                 key={id}
@@ -145,6 +153,12 @@ const styles = StyleSheet.create({
     color: Constants.black,
     textAlign: 'center',
     marginVertical: 16,
+  },
+  lead: {
+    fontSize: 14,
+    color: Constants.black,
+    textAlign: 'center',
+    marginBottom: 10,
   },
   row: {
     alignSelf: 'stretch',

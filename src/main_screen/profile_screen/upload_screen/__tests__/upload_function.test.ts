@@ -156,6 +156,51 @@ describe('a sync', () => {
     expect(local()).toEqual(before);
   });
 
+  it('sends every other record and names the one whose id no document can have', async () => {
+    const crafted = new Quick({ ...quick(3), timestamp: 'a/b' });
+    await HiveQuick.replaceQuickList([quick(1), crafted, quick(2)]);
+    await HiveUpdate.replaceUpdateList([update(1)]);
+
+    expect((await syncChosen(ID, ALL)).skipped).toEqual([{ id: 'Quick_a/b', reason: 'bad-name' }]);
+
+    expect((await cloudDocs('UserQuicks')).map((d) => d.id)).toEqual([
+      `Quick_${ts(1)}`,
+      `Quick_${ts(2)}`,
+    ]);
+    expect((await cloudDocs('UserUpdates')).map((d) => d.id)).toEqual([`Update_${ts(1)}`]);
+    // It stays on the device, unsent; the others are marked sent.
+    expect(HiveQuick.getQuickList()).toEqual(
+      expect.arrayContaining([crafted, quick(1, true), quick(2, true)]),
+    );
+  });
+
+  it('restores no cloud copy stamped outside the form or after tomorrow, and names each', async () => {
+    const later = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const dayAfterTomorrow = `${later.getFullYear()}-${pad(later.getMonth() + 1)}-${pad(later.getDate())}T08:00:00.000`;
+    await putCloud('UserQuicks', 'far', {
+      ...quick(1).toJson(),
+      timestamp: '9999-12-31T23:59:59.999999',
+    });
+    await putCloud('UserQuicks', 'ahead', { ...quick(1).toJson(), timestamp: dayAfterTomorrow });
+    await putCloud('UserQuicks', 'slash', { ...quick(1).toJson(), timestamp: 'a/b' });
+    await putCloud('UserQuicks', 'none', { ...quick(1).toJson(), timestamp: null });
+    await putCloud('UserQuicks', `Quick_${ts(2)}`, quick(2, true).toJson());
+    // This device's own record, sent before its clock went back more than a day.
+    const own = new Quick({ ...quick(3, true), timestamp: dayAfterTomorrow.replace('08:', '09:') });
+    await putCloud('UserQuicks', `Quick_${own.timestamp}`, own.toJson());
+    await HiveQuick.replaceQuickList([own]);
+
+    const { skipped } = await syncChosen(ID, ALL);
+
+    expect(skipped.map(({ id, reason }) => `${reason} ${id}`).sort()).toEqual(
+      ['Quick_' + own.timestamp, 'ahead', 'far', 'none', 'slash'].map(
+        (id) => `bad-timestamp ${id}`,
+      ),
+    );
+    expect(HiveQuick.getQuickList()).toEqual([quick(2, true), own]);
+  });
+
   it('leaves a history that is not chosen untouched on both sides, and still syncs the goal', async () => {
     await HiveUpdate.replaceUpdateList([update(1)]);
     await putCloud('UserUpdates', 'old', update(5, 5, true).toJson());

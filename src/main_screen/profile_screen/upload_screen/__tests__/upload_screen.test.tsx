@@ -125,6 +125,32 @@ describe('UploadScreen', () => {
     expect(await cloudCount('Goal')).toBe(1);
   });
 
+  it('syncs the rest and names a semester whose id no document can have', async () => {
+    const crafted = new Update({ ...semester, timestamp: 'a/b' });
+    await HiveUpdate.replaceUpdateList([crafted]);
+    open('profile');
+
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
+    expect(messages()).toEqual([
+      ['Syncing Successful', 'success'],
+      ['Not sent, as no cloud document can have its name: "Update_a/b"', 'error'],
+    ]);
+    expect(HiveUpdate.getUpdateList()).toEqual([crafted]);
+    expect(await cloudCount('Goal')).toBe(0);
+  });
+
+  it.each([
+    ['afterLogin', 'Bring your records from the cloud to this device.'],
+    ['profile', null],
+  ] as const)('opened %p, says why over the switches: %p', (mode, line) => {
+    open(mode);
+    const shown = screen.queryByTestId('sync-after-login');
+    if (line === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(line);
+  });
+
   it('after sign-in has no way back and replaces every route by the main frame', async () => {
     open('afterLogin');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
