@@ -10,7 +10,7 @@ import { HiveGoal } from '../../settings/hive_goal';
 import { HiveQuick } from '../../settings/hive_quick';
 import { HiveSimulate } from '../../settings/hive_simulate';
 import { HiveUpdate } from '../../settings/hive_update';
-import { fullText } from '../../settings/number_text';
+import { fullText } from '../../core/number_text';
 import { Hive } from '../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../testing/test_boxes';
 import { useLocalCloudInJest } from '../../../local-cloud/testing';
