@@ -35,7 +35,6 @@ const pureModules = [
   'src/settings/hive_*.ts',
   'src/settings/image_host.ts',
   'src/settings/notification_schedule.ts',
-  'src/settings/number_text.ts',
   'src/settings/time_of_day.ts',
   'src/settings/pending_deletion.ts',
   'src/settings/validators.ts',

@@ -13,7 +13,7 @@ import { HiveQuick } from '../../src/settings/hive_quick';
 import { HiveSimulate } from '../../src/settings/hive_simulate';
 import { HiveUpdate } from '../../src/settings/hive_update';
 import { appBoxes, USER_BOX } from '../../src/settings/histories';
-import { boxFileExtension } from '../../src/store/box';
+import { boxFileExtension } from '../../src/store/box_file';
 import { Hive } from '../../src/store/hive';
 
 export interface SeedRequest {

@@ -14,8 +14,9 @@ export class TimestampClock {
    */
   now(): string {
     const micros = Math.max(Math.floor(this.nowMillis()) * 1000, this.lastMicros + 1);
-    if (!Number.isSafeInteger(micros))
+    if (!Number.isSafeInteger(micros)) {
       throw new RangeError('The clock has run past its timestamps');
+    }
     this.lastMicros = micros;
     return formatLocal(micros);
   }
@@ -107,7 +108,7 @@ export function isTimestamp(text: string): boolean {
   return parseLocal(text) !== undefined;
 }
 
-/** How far ahead of this phone's clock a record from elsewhere may be stamped: another phone's clock may run a little ahead. */
+/** How far ahead of this phone's clock a record from elsewhere may be stamped: another's may run fast. */
 export const TIMESTAMP_LEEWAY_MS = 24 * 60 * 60 * 1000;
 
 export type TimestampCheck =

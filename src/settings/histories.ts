@@ -10,7 +10,7 @@ import { UserAdapter } from '../models/user_adapter';
 import type { TypeAdapter } from '../store/value_codec';
 import { HistoryList } from './hive_history';
 import { bySemester, byTimestamp } from './history_order';
-import { fullText } from './number_text';
+import { fullText } from '../core/number_text';
 
 /**
  * One history of calculator results and everything that names it: its records, where the device

@@ -3,7 +3,7 @@ import { isPlainMap, type JsonMap } from '../../models/fields';
 import type { HistoryRecord } from '../../models/history_record';
 import { checkTimestamp } from '../../models/timestamp';
 import { transcriptHistories } from '../../settings/histories';
-import { parseDecimal } from '../../settings/number_text';
+import { parseDecimal } from '../number_text';
 import { canonicalDigest } from './canonical_json';
 import { recordId } from './record_id';
 import {

@@ -4,7 +4,7 @@ import { Quick } from '../../models/quick';
 import { recordAdapters } from '../../models/record_adapters';
 import { Simulate } from '../../models/simulate';
 import { Update } from '../../models/update';
-import { closeTestBoxes, openTestBoxes } from '../../store/testing';
+import { closeTestBoxes, openTestBoxes } from '../../testing/test_boxes';
 import { HiveGoal } from '../hive_goal';
 import { HiveQuick } from '../hive_quick';
 import { HiveSimulate } from '../hive_simulate';

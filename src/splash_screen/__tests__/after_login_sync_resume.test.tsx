@@ -21,7 +21,7 @@ import type { MemoryFilePort } from '../../platform/files/memory_port';
 import { authProvider } from '../../providers/authProvider';
 import { NotificationFunction } from '../../settings/notification';
 import { Hive } from '../../store/hive';
-import { closeTestBoxes, openTestBoxes, testBoxNames } from '../../store/testing';
+import { closeTestBoxes, openTestBoxes, testBoxNames } from '../../testing/test_boxes';
 // Not a React hook: it starts one local cloud for the file.
 import { useLocalCloudInJest as localCloudForFile } from '../../../local-cloud/testing';
 import { SPLASH_MS, SplashScreen } from '../splash_screen';

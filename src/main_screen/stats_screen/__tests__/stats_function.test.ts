@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { FormatError } from '../../../settings/number_text';
+import { FormatError } from '../../../core/number_text';
 import { StatFunction } from '../stats_function';
 import { NoGpaError, NoSemesterError } from '../../../core/grades';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { FormatError } from '../../../settings/number_text';
+import { FormatError } from '../../../core/number_text';
 import { QuickFunction } from '../quick_screen/quick_function';
 import { SimulateFunction } from '../simulate_screen/simulate_function';
 import { UpdateFunction } from '../update_screen/update_function';

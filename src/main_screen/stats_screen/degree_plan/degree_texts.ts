@@ -6,7 +6,7 @@ import type {
   PlanRow,
   TargetStanding,
 } from '../../../core/degree_plan';
-import { twoDecimalText } from '../../../settings/number_text';
+import { twoDecimalText } from '../../../core/number_text';
 
 /** A class by its name; a CGPA below every class is named by the last one. */
 export function classText(band: DegreeClass | null, classes: DegreeClasses): string {

@@ -2,7 +2,7 @@ import type { CourseEntry } from '../../../models/fields';
 import { Update } from '../../../models/update';
 import type { AuthProvider } from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
-import { parseDecimal } from '../../../settings/number_text';
+import { parseDecimal } from '../../../core/number_text';
 import { SemesterUploadedError, StatFunction } from '../stats_function';
 
 /** What the upload screen's sheet holds when "Update" is pressed. */

@@ -6,7 +6,7 @@ import { authProvider } from '../../../../providers/authProvider';
 import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+import { closeTestBoxes, openTestBoxes } from '../../../../testing/test_boxes';
 import { renderScreens, signIn, upload } from '../../../__tests__/tab_fixtures';
 import { PastSemesterScreen } from '../past_semester_screen';
 

@@ -10,7 +10,7 @@ import { Correction } from '../../../../models/correction';
 import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+import { closeTestBoxes, openTestBoxes } from '../../../../testing/test_boxes';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 import {
   emptyCatalogue,

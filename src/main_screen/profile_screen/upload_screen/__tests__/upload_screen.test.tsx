@@ -125,6 +125,22 @@ describe('UploadScreen', () => {
     expect(await cloudCount('Goal')).toBe(1);
   });
 
+  it('syncs the rest and names a semester whose id no document can have', async () => {
+    const crafted = new Update({ ...semester, timestamp: 'a/b' });
+    await HiveUpdate.replaceUpdateList([crafted]);
+    open('profile');
+
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
+    expect(messages()).toEqual([
+      ['Syncing Successful', 'success'],
+      ['Not sent, as no cloud document can have its name: "Update_a/b"', 'error'],
+    ]);
+    expect(HiveUpdate.getUpdateList()).toEqual([crafted]);
+    expect(await cloudCount('Goal')).toBe(0);
+  });
+
   it.each([
     ['afterLogin', 'Bring your records from the cloud to this device.'],
     ['profile', null],
@@ -254,8 +270,9 @@ describe('the account on the cloud', () => {
 
   it('fails the sync while the account cannot take the move, and sends it at the next press', async () => {
     open('afterLogin');
-    // The four history and goal reads pass; the account write fails.
-    cloud.control.failNext(1, 503, 'firestore', 4);
+    // The account's read for a pending deletion and the four history and goal reads pass; the
+    // account write fails.
+    cloud.control.failNext(1, 503, 'firestore', 5);
 
     fireEvent.press(syncButton());
 

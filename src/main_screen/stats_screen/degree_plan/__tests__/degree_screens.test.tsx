@@ -12,7 +12,7 @@ import { Update } from '../../../../models/update';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveUpdate } from '../../../../settings/hive_update';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+import { closeTestBoxes, openTestBoxes } from '../../../../testing/test_boxes';
 import { renderScreens, signIn, student, upload } from '../../../__tests__/tab_fixtures';
 import { HomeScreen } from '../../../home_screen/home_screen';
 import { DashboardScreen } from '../../dashboard_screen/dashboard_screen';

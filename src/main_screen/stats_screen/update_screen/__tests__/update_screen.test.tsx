@@ -292,7 +292,7 @@ describe('a new upload', () => {
 const history = (): Update[] => [
   upload('100', '1st', 4.0, 4.0, '-1.0', '2026-01-10T09:00:00.000'),
   upload('100', '2nd', 3.6, 3.8, '4.0', '2026-06-12T09:00:00.000'),
-  upload('200', '1st', 3.4, 3.67, '3.8', '2027-01-15T09:00:00.000'),
+  upload('200', '1st', 3.4, 3.67, '3.8', '2026-11-15T09:00:00.000'),
 ];
 
 describe('correcting an upload', () => {
@@ -313,7 +313,7 @@ describe('correcting an upload', () => {
     expect(HiveUpdate.getUpdateList().map((u) => [u.cgpa, u.pastSemester, u.timestamp])).toEqual([
       [3.0, '-1.0', '2026-01-10T09:00:00.000'],
       [3.3, '3.0', '2026-06-12T09:00:00.000'],
-      [3.33, '3.3', '2027-01-15T09:00:00.000'],
+      [3.33, '3.3', '2026-11-15T09:00:00.000'],
     ]);
     expect(await cloudUser(user.id)).toMatchObject({ current_cgpa: 3.33 });
     expect(messages()).toEqual(['Successful, Your Current Gpa has been edited']);
@@ -378,12 +378,12 @@ describe('correcting an upload', () => {
 
   // The sync was started on "Sync Data" and left by Back; it lands while the semester is open.
   describe('when a sync changes the uploads while the semester is open', () => {
-    const otherPhone = upload('200', '2nd', 3.0, 3.5, '3.67', '2027-06-15T09:00:00.000');
+    const otherPhone = upload('200', '2nd', 3.0, 3.5, '3.67', '2026-12-15T09:00:00.000');
     // Another phone corrected the second semester to 3.0, which took the third to a CGPA of 3.47.
     const correctedElsewhere = [
       history()[0]!,
       upload('100', '2nd', 3.0, 3.5, '4.0', '2026-06-12T09:00:00.000'),
-      upload('200', '1st', 3.4, 3.47, '3.5', '2027-01-15T09:00:00.000'),
+      upload('200', '1st', 3.4, 3.47, '3.5', '2026-11-15T09:00:00.000'),
     ];
     type Row = readonly [string, string, number, number];
     const rows = () => HiveUpdate.getUpdateList().map((u) => [u.level, u.semester, u.gpa, u.cgpa]);
