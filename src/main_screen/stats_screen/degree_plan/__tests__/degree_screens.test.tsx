@@ -5,7 +5,7 @@ import {
   memoryAssetReader,
   setCatalogueLoader,
 } from '../../../../auth_screen/fill_profile/catalogue_assets';
-import { recordAdapters } from '../../../../models/record_adapters';
+import { recordAdapters } from '../../../../settings/record_adapters';
 import { lazyChunk } from '../../../../navigation/chunk';
 import { laterScreens, type LaterScreens } from '../../../../navigation/later_screens_chunk';
 import { Update } from '../../../../models/update';
