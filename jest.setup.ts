@@ -54,6 +54,10 @@ jest.mock('./src/navigation/later_screens_chunk', () => ({
     },
   },
 }));
+jest.mock('./src/settings/quote_list_chunk', () => ({
+  __esModule: true,
+  loadQuoteList: () => Promise.resolve(jest.requireActual('./src/settings/quote_list')),
+}));
 jest.mock('./src/Firebase/cloud_sdk_chunk', () => ({
   __esModule: true,
   loadCloudSdk: () => Promise.resolve(jest.requireActual('./src/Firebase/cloud_sdk')),

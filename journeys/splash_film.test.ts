@@ -97,7 +97,7 @@ function noteScriptsAtSplash(): void {
   requestAnimationFrame(look);
 }
 
-test('the splash draws from the page’s own scripts alone, and the other screens arrive while it waits', async ({
+test('the splash draws from the page’s own scripts alone, and the other screens arrive once onboarding has drawn', async ({
   page,
 }) => {
   const requested: string[] = [];
@@ -114,5 +114,7 @@ test('the splash draws from the page’s own scripts alone, and the other screen
   const atSplash = await page.evaluate(() => window.scriptsAtSplash);
   expect(named.length).toBeGreaterThan(0);
   expect(atSplash).toEqual(named);
-  expect(requested.some((path) => /\/later_screens-[^/]*\.js$/.test(path))).toBe(true);
+  await expect
+    .poll(() => requested.some((path) => /\/later_screens-[^/]*\.js$/.test(path)))
+    .toBe(true);
 });

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from './global_comonents/icons/material_icons';
 import { useColumnDimensions } from './global_comonents/screen_column';
 import type { ImagePath } from './global_comonents/images';
+import { useLaterScreensPrefetch } from './navigation/later_screens_prefetch';
 import { Navigation } from './navigation/navigation';
 import { Routes } from './navigation/routes';
 import { useMainProvider } from './providers/mainProvider';
@@ -52,6 +53,8 @@ const lastPage = ONBOARDING_PAGES.length - 1;
 
 /** The three onboarding pages, leading to sign-up. */
 export function OnBoardingScreen() {
+  // Sign-in and sign-up come next: their chunk is fetched once this screen has drawn.
+  useLaterScreensPrefetch();
   useMainProvider();
   const { width, height } = useColumnDimensions();
   const [page, setPage] = useState(0);

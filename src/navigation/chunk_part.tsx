@@ -1,11 +1,13 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { afterDrawWhenIdle } from './after_draw';
 import type { Chunk } from './chunk';
 
 /**
  * A part of a first-load screen drawn by a chunk's component: the placeholder (same props, same
- * box) until the chunk is at hand. A failed load keeps the placeholder until any later load of the
- * chunk succeeds; the next mount tries again.
+ * box) until the chunk is at hand. The chunk is fetched once the screen has drawn and the page is
+ * idle, so the fetch does not delay it. A failed load keeps the placeholder until any later load of
+ * the chunk succeeds; the next mount tries again.
  */
 export function chunkPart<M, P extends object>(
   chunk: Chunk<M>,
@@ -18,9 +20,14 @@ export function chunkPart<M, P extends object>(
       if (modules !== undefined) return undefined;
       // Whichever load brings the chunk draws the part, this one's or a later one's elsewhere.
       const stop = chunk.onLoad((loaded) => setModules(() => loaded));
-      // A failed fetch keeps the placeholder; the chunk's next load, here or elsewhere, draws it.
-      chunk.load().catch(() => {});
-      return stop;
+      const cancel = afterDrawWhenIdle(() => {
+        // A failed fetch keeps the placeholder; the chunk's next load, here or elsewhere, draws it.
+        chunk.load().catch(() => {});
+      });
+      return () => {
+        cancel();
+        stop();
+      };
     }, [modules]);
     const Part = modules === undefined ? Placeholder : pick(modules);
     return <Part {...props} />;

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { MyMessageHandler } from '../global_comonents/MyMessageHandler';
 import { isJsonObject } from '../models/course_data';
 import { User } from '../models/user';
-import { laterScreens } from '../navigation/later_screens_chunk';
 import { Navigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { sendAccountIfBehind } from '../providers/account_behind';
@@ -19,31 +18,41 @@ import { SplashPicture } from './SplashPicture';
 export const SPLASH_MS = 2000;
 export const REMINDER_HOUR = 9;
 
-/** The first route: shows the app's picture, then resumes the stored student or starts onboarding. */
+/**
+ * The first route: shows the app's picture, then resumes the stored student or starts onboarding.
+ * The quote of the day is picked once the picture has drawn (the sayings come as a chunk of their
+ * own) and is stored before the splash leaves, so the first screen after it shows today's.
+ */
 export function SplashScreen() {
+  const quote = useRef<Promise<void>>(undefined);
+  const pickQuote = useCallback(
+    () =>
+      (quote.current ??= Quotes.set().catch(() => {
+        // Without the sayings the quote stored before stays, and the next start picks again.
+      })),
+    [],
+  );
+
   useEffect(() => {
+    let live = true;
     const box = Hive.box('userBox');
-    // The quote of the day is picked in the background; the main frame shows it when ready.
-    Quotes.set().catch(() => {});
     const timer = setTimeout(() => {
-      void leaveSplash(box.get('userKey'), box.get('CourseData'));
+      void pickQuote().then(() => {
+        if (live) void leaveSplash(box.get('userKey'), box.get('CourseData'));
+      });
     }, SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [pickQuote]);
+
+  const pictureDrawn = useCallback(() => {
+    releasePageCover();
+    void pickQuote();
+  }, [pickQuote]);
 
   return <SplashPicture testID="SplashScreen" onLoad={pictureDrawn} />;
-}
-
-// The screens past the start are fetched while the splash waits, once the page is idle after its
-// picture has been drawn; a failed fetch is tried again by the screen that needs it.
-function pictureDrawn(): void {
-  releasePageCover();
-  whenIdle(() => laterScreens.load().catch(() => {}));
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
-  else setTimeout(run, 0);
 }
 
 async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Promise<void> {

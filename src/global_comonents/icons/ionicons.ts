@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { iconSet } from './icon_set';
 
 // Hand-kept: the package's full glyph tables of this set and of Material Icons cost the web's first
 // load about 75 KB. A name missing here is a type error; add its code point from the package's table.
@@ -16,8 +16,8 @@ const glyphs = {
 
 export type IoniconName = keyof typeof glyphs;
 
-/** The Ionicons the app draws, on the package's own font and family, so the font is shared. */
-export const Ionicons = createIconSet(
+/** The Ionicons the app draws, in the package’s own font file and under its family, so the font is shared. */
+export const Ionicons = iconSet(
   glyphs,
   'ionicons',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),

@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { iconSet } from './icon_set';
 
 // Hand-kept: the package's full glyph tables of this set and of Ionicons cost the web's first load
 // about 75 KB. A name missing here is a type error; add its code point from the package's table.
@@ -28,8 +28,8 @@ const glyphs = {
 
 export type MaterialIconName = keyof typeof glyphs;
 
-/** The Material Icons the app draws, on the package's own font and family, so the font is shared. */
-export const MaterialIcons = createIconSet(
+/** The Material Icons the app draws, in the package’s own font file and under its family, so the font is shared. */
+export const MaterialIcons = iconSet(
   glyphs,
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyChunk } from '../chunk';
@@ -65,15 +65,14 @@ it('fetches once for screens that ask together', async () => {
 });
 
 describe('a part drawn by a chunk', () => {
-  it('shows its placeholder with the same props until the chunk is at hand', async () => {
-    const Part = chunkPart(
-      lazyChunk(() => Promise.resolve({ Greeting })),
-      (chunk) => chunk.Greeting,
-      Waiting,
-    );
+  it('shows its placeholder with the same props, fetching only after the screen has drawn', async () => {
+    const fetch = jest.fn(() => Promise.resolve({ Greeting }));
+    const Part = chunkPart(lazyChunk(fetch), (chunk) => chunk.Greeting, Waiting);
     render(<Part name="Ada" />);
     expect(screen.getByText('Waiting for Ada')).toBeTruthy();
+    expect(fetch).not.toHaveBeenCalled();
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the placeholder when the fetch fails, and the next mount fetches again', async () => {
@@ -83,6 +82,7 @@ describe('a part drawn by a chunk', () => {
       .mockResolvedValue({ Greeting });
     const Part = chunkPart(lazyChunk(fetch), (chunk) => chunk.Greeting, Waiting);
     const first = render(<Part name="Ada" />);
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     await act(async () => {});
     expect(screen.getByText('Waiting for Ada')).toBeTruthy();
     first.unmount();
@@ -93,11 +93,10 @@ describe('a part drawn by a chunk', () => {
   });
 
   it('draws as soon as another load of its chunk succeeds after its own fetch failed', async () => {
-    const fetch = jest
-      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
-      .mockRejectedValueOnce(new Error('ChunkLoadError'))
-      .mockResolvedValue({ Greeting });
-    const chunk = lazyChunk(fetch);
+    let online = false;
+    const chunk = lazyChunk(() =>
+      online ? Promise.resolve({ Greeting }) : Promise.reject(new Error('ChunkLoadError')),
+    );
     const Part = chunkPart(chunk, (modules) => modules.Greeting, Waiting);
     const Screen = chunkScreen(chunk, (modules) => modules.Greeting);
     render(
@@ -109,9 +108,9 @@ describe('a part drawn by a chunk', () => {
     expect(await screen.findByText(CHUNK_FAILED_MESSAGE)).toBeTruthy();
     expect(screen.getByText('Waiting for Ada')).toBeTruthy();
 
+    online = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Obi')).toBeTruthy();
     expect(screen.getByText('Hello Ada')).toBeTruthy();
-    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../Firebase/cloud';
@@ -73,7 +73,6 @@ describe('SplashScreen', () => {
     async ({ outcome }) => {
       outcome();
       render(<SplashScreen />);
-      expect(Quotes.set).toHaveBeenCalledTimes(1);
       await act(async () => {
         jest.advanceTimersByTime(SPLASH_MS - 1);
       });
@@ -83,6 +82,7 @@ describe('SplashScreen', () => {
       await act(async () => {
         jest.advanceTimersByTime(1);
       });
+      expect(Quotes.set).toHaveBeenCalledTimes(1);
       expect(schedule).toHaveBeenCalledTimes(1);
       expect(schedule).toHaveBeenCalledWith({ hour: 9, minute: 0 });
       expect(navigation.calls).toEqual([{ kind: 'replace', href: Routes.onboard }]);
@@ -106,6 +106,29 @@ describe('SplashScreen', () => {
       expect(schedule).not.toHaveBeenCalled();
     },
   );
+
+  it('picks the quote once when the picture draws, and leaves only once the pick is stored', async () => {
+    let stored: () => void = () => {};
+    jest.mocked(Quotes.set).mockReturnValue(new Promise<void>((done) => (stored = done)));
+    render(<SplashScreen />);
+    fireEvent(screen.getByLabelText('Gradion'), 'load');
+    expect(Quotes.set).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_MS * 2);
+    });
+    expect(navigation.calls).toEqual([]);
+
+    await act(async () => stored());
+    expect(Quotes.set).toHaveBeenCalledTimes(1);
+    expect(navigation.calls).toEqual([{ kind: 'replace', href: Routes.onboard }]);
+  });
+
+  it('leaves all the same when the sayings cannot be fetched', async () => {
+    jest.mocked(Quotes.set).mockRejectedValue(new Error('ChunkLoadError'));
+    await showSplash();
+    expect(navigation.calls).toEqual([{ kind: 'replace', href: Routes.onboard }]);
+  });
 
   it('says why when the stored session cannot be restored, and stays', async () => {
     await Hive.box('userBox').put('userKey', student);

@@ -35,6 +35,7 @@ describe.each([
 
   it('shares the package’s font file and family, so the font loads once', () => {
     expect(ours.getFontFamily()).toBe(theirs.getFontFamily());
-    expect(ours.font).toEqual(theirs.font);
+    // A phone's set names its font file by this member, as the package's own sets do.
+    expect((ours as unknown as { font: unknown }).font).toEqual(theirs.font);
   });
 });

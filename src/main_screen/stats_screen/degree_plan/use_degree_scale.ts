@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { afterDrawWhenIdle } from '../../../navigation/after_draw';
 import { laterScreens } from '../../../navigation/later_screens_chunk';
 import { readAuthProvider } from '../../../providers/authProvider';
 import type { DegreeScale } from './degree_scale';
@@ -12,7 +13,8 @@ export type DegreeScaleState =
 /**
  * The degree scale of the student's university, read again when the university changes. The
  * reading comes with the screens past the start: it needs the catalogue, which Home's first draw
- * does not. A failed fetch of those screens counts as failed until any later load brings them.
+ * does not, so on Home they are fetched once it has drawn. A failed fetch of those screens counts
+ * as failed until any later load brings them.
  */
 export function useDegreeScale(university: string | null | undefined): DegreeScaleState {
   const [state, setState] = useState<{ readonly of: string; readonly state: DegreeScaleState }>();
@@ -26,9 +28,12 @@ export function useDegreeScale(university: string | null | undefined): DegreeSca
         .loadDegreeScale(readAuthProvider())
         .then((scale) => live && setState({ of: key, state: { kind: 'ready', scale } }), failed);
     });
-    laterScreens.load().catch(failed);
+    const cancel = afterDrawWhenIdle(() => {
+      laterScreens.load().catch(failed);
+    });
     return () => {
       live = false;
+      cancel();
       stop();
     };
   }, [key]);

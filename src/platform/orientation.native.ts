@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-/** Keeps the screen in portrait, upright or upside down. Browsers may refuse; that is harmless. */
 export function lockPortrait(): Promise<void> {
+  // A device that refuses the lock still shows the app, only turned: nothing depends on it.
   return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
 }
