@@ -1,12 +1,16 @@
 /**
  * `npm run bench:web`: Gradion's web export beside a bare expo-router app built in the same run by
  * the same toolchain: the JavaScript fetched before the splash, the splash picture painted with an
- * empty store and with a year of data, and the start on "/main_screen" with a year against empty.
- * Every round measures each case once, in a rotated order, each in a fresh browser context (empty
- * cache, empty file system); ratios are taken both as ratios of medians and round by round.
+ * empty store and with a year of data, Home drawn with a year stored against the bare app's first
+ * render, the start on "/main_screen" with a year against empty, and the JavaScript heap after
+ * start-up (after a garbage collection) against the bare app's. Every round measures each case
+ * once, in a rotated order, each in a fresh browser context (empty cache, empty file system);
+ * ratios are taken both as ratios of medians and round by round. While the interval of a timed
+ * ratio's median still holds its target, more rounds follow.
  *
- * BENCH_WEB_ROUNDS (default 7) sets the rounds, BENCH_WEB_PORT_BASE (default 8950) the first of
- * the four loopback ports it uses.
+ * BENCH_WEB_ROUNDS (default 7) sets the rounds, BENCH_WEB_MAX_ROUNDS (default three times as
+ * many) the most it runs, BENCH_WEB_PORT_BASE (default 8950) the first of the four loopback ports
+ * it uses.
  */
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
@@ -29,9 +33,9 @@ import {
 } from './web/build';
 import { type ResourceEntry, scriptsBefore } from './web/first_load';
 import { type PaintMarks, watchMainScreenPaint, watchSplashPaint } from './web/paint';
-import { type Measures, report, roundsLine } from './web/report';
+import { type Measures, report, roundsLine, TARGETS } from './web/report';
 import type { SeedCounts, SeedRequest } from './web/seed_page';
-import type { Pair } from './web/stats';
+import { type Pair, undecided } from './web/stats';
 
 function positiveInteger(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -43,6 +47,10 @@ function positiveInteger(name: string, text: string | undefined, fallback: numbe
 const base = positiveInteger('BENCH_WEB_PORT_BASE', process.env.BENCH_WEB_PORT_BASE, 8950);
 const PORTS = { gradion: base, firestore: base + 1, imageHost: base + 2, baseline: base + 3 };
 const ROUNDS = positiveInteger('BENCH_WEB_ROUNDS', process.env.BENCH_WEB_ROUNDS, 7);
+const MAX_ROUNDS = Math.max(
+  ROUNDS,
+  positiveInteger('BENCH_WEB_MAX_ROUNDS', process.env.BENCH_WEB_MAX_ROUNDS, ROUNDS * 3),
+);
 const OUT = resolve(__dirname, '.tmp/web');
 const ORIGIN = {
   gradion: `http://127.0.0.1:${PORTS.gradion}`,
@@ -66,6 +74,13 @@ interface Run {
   /** URL paths of the scripts requested before the splash route had drawn its picture. */
   readonly firstLoad?: readonly string[];
   readonly counts?: SeedCounts;
+  /** Bytes of JavaScript heap in use after a garbage collection, once drawn and once settled. */
+  readonly heap: Heap;
+}
+
+interface Heap {
+  readonly drawn: number;
+  readonly settled: number;
 }
 
 const UNIVERSITY = 'Lakeside_State_University';
@@ -99,8 +114,13 @@ async function start(
   url: string,
   watch: string,
   marks: readonly (keyof PaintMarks)[],
-): Promise<{ marks: PaintMarks; resources: ResourceEntry[] }> {
+): Promise<{ marks: PaintMarks; resources: ResourceEntry[]; heap: Heap }> {
   const page = await context.newPage();
+  const devtools = await context.newCDPSession(page);
+  const heapNow = async () => {
+    await devtools.send('HeapProfiler.collectGarbage');
+    return (await devtools.send('Runtime.getHeapUsage')).usedSize;
+  };
   try {
     await page.addInitScript({ content: watch });
     await page.goto(url);
@@ -113,6 +133,7 @@ async function start(
       { timeout: 30_000, polling: 50 },
     );
     const found = (await handle.jsonValue()) as PaintMarks;
+    const drawn = await heapNow();
     // No named functions in here: the TypeScript runner would wrap them in a helper the page lacks.
     const resources = await page.evaluate(async () => {
       for (let seen = -1, tries = 0; tries < 8; tries += 1) {
@@ -125,14 +146,15 @@ async function start(
         .getEntriesByType('resource')
         .map((entry) => ({ name: entry.name, startTime: entry.startTime }));
     });
-    return { marks: found, resources };
+    return { marks: found, resources, heap: { drawn, settled: await heapNow() } };
   } finally {
+    await devtools.detach();
     await page.close();
   }
 }
 
 async function splashStart(context: BrowserContext, origin: string): Promise<Run> {
-  const { marks, resources } = await start(context, `${origin}/`, watchSplashPaint, [
+  const { marks, resources, heap } = await start(context, `${origin}/`, watchSplashPaint, [
     'splash',
     'splashRoute',
   ]);
@@ -142,6 +164,7 @@ async function splashStart(context: BrowserContext, origin: string): Promise<Run
     ms: splash,
     routeMs,
     firstLoad: scriptsBefore(resources, origin, Math.max(splash, routeMs)),
+    heap,
   };
 }
 
@@ -188,13 +211,13 @@ async function runOnce(browser: Browser, scenario: Scenario, script: string): Pr
       case 'main, empty':
       case 'main, a year': {
         const counts = await seed(context, script, scenario === 'main, a year');
-        const { marks } = await start(
+        const { marks, heap } = await start(
           context,
           `${ORIGIN.gradion}/main_screen`,
           watchMainScreenPaint,
           ['mainScreen'],
         );
-        return { ms: marks.mainScreen ?? NaN, counts };
+        return { ms: marks.mainScreen ?? NaN, counts, heap };
       }
     }
   } finally {
@@ -241,8 +264,23 @@ async function run(): Promise<void> {
     const script = await seedBundle();
     const loadBefore = load();
     const runs = new Map<Scenario, Run[]>(SCENARIOS.map((s) => [s, []]));
-    // One warm-up round, not counted, then every round in a rotated order.
-    for (let round = -1; round < ROUNDS; round += 1) {
+    const of = (s: Scenario) => runs.get(s) ?? [];
+    const msOf = (s: Scenario) => of(s).map((r) => r.ms);
+    const routeOf = (s: Scenario) => of(s).map((r) => r.routeMs ?? NaN);
+    const heapOf = (s: Scenario, when: keyof Heap) => of(s).map((r) => r.heap[when]);
+    const timed = (): readonly [readonly Pair[], number][] => [
+      [pairs(msOf('splash, empty'), msOf('bare splash')), TARGETS.splash],
+      [pairs(msOf('splash, a year'), msOf('bare splash')), TARGETS.splash],
+      [pairs(msOf('main, a year'), routeOf('bare splash')), TARGETS.homeYear],
+      [pairs(msOf('main, a year'), msOf('main, empty')), TARGETS.aYear],
+    ];
+    // One warm-up round, not counted, then every round in a rotated order; past the rounds asked
+    // for, more while a timed ratio cannot yet be told from its target.
+    let round = -1;
+    const due = () =>
+      round < ROUNDS ||
+      (round < MAX_ROUNDS && timed().some(([measured, target]) => undecided(measured, target)));
+    for (; due(); round += 1) {
       for (let i = 0; i < SCENARIOS.length; i += 1) {
         const scenario = SCENARIOS[(i + Math.max(round, 0)) % SCENARIOS.length];
         if (scenario === undefined) continue;
@@ -250,30 +288,31 @@ async function run(): Promise<void> {
         if (round >= 0) runs.get(scenario)?.push(result);
       }
     }
-    const of = (s: Scenario) => runs.get(s) ?? [];
-    const msOf = (s: Scenario) => of(s).map((r) => r.ms);
-    const routeOf = (s: Scenario) => of(s).map((r) => r.routeMs ?? NaN);
     const bare = firstLoadOf(baselineDir, of('bare splash'));
     const gradion = firstLoadOf(gradionDir, [...of('splash, empty'), ...of('splash, a year')]);
     const measures: Measures = {
-      rounds: ROUNDS,
+      rounds: round,
       firstLoad: { bare: bare.bytes, gradion: gradion.bytes },
       wholeExport: { bare: exportBytes(baselineDir), gradion: exportBytes(gradionDir) },
       firstLoadSteady: bare.steady && gradion.steady,
       splashEmpty: pairs(msOf('splash, empty'), msOf('bare splash')),
       splashYear: pairs(msOf('splash, a year'), msOf('bare splash')),
       splashRouteEmpty: pairs(routeOf('splash, empty'), routeOf('bare splash')),
+      homeYear: pairs(msOf('main, a year'), routeOf('bare splash')),
       mainYear: pairs(msOf('main, a year'), msOf('main, empty')),
+      heapDrawn: pairs(heapOf('main, a year', 'drawn'), heapOf('bare splash', 'drawn')),
+      heapSettled: pairs(heapOf('main, a year', 'settled'), heapOf('bare splash', 'settled')),
       emptyBoxes: of('main, empty')[0]?.counts,
       yearBoxes: of('main, a year')[0]?.counts,
     };
-    console.log(`\nbench:web — ${ROUNDS} paired rounds, Chromium headless, loopback`);
+    console.log(`\nbench:web — ${round} paired rounds, Chromium headless, loopback`);
     console.log(`${load()} (at the first round: ${loadBefore})\n`);
     console.log(report(measures));
     console.log('\nRound by round (Gradion/against → ratio):');
     console.log(roundsLine('splash, empty store', measures.splashEmpty));
     console.log(roundsLine('splash, a year stored', measures.splashYear));
     console.log(roundsLine('splash route drawn, empty', measures.splashRouteEmpty));
+    console.log(roundsLine('Home drawn, a year/bare render', measures.homeYear));
     console.log(roundsLine('"/main_screen", a year/empty', measures.mainYear));
   } finally {
     await browser?.close();

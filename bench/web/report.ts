@@ -1,16 +1,20 @@
 // The bench's table: each measure against what it is held to, with both ratios and the verdict.
 import type { ScriptBytes } from './build';
 import type { SeedCounts } from './seed_page';
-import { median, type Pair, pairedRatio, ratioOfMedians, verdict } from './stats';
+import { median, medianInterval, type Pair, pairedRatio, ratioOfMedians, verdict } from './stats';
 
 /** Each target is an upper bound on a ratio. */
 export const TARGETS = {
   /** First-load JavaScript against the bare app's, raw and gzip. */
-  firstLoad: 1.3,
+  firstLoad: 1.15,
   /** The splash picture painted, against the bare app's own picture. */
-  splash: 1.0,
+  splash: 0.25,
+  /** Home drawn with a year stored, against the bare app's first render. */
+  homeYear: 1.2,
   /** "/main_screen" painted with a year of data, against an empty start. */
   aYear: 1.1,
+  /** The JavaScript heap once Home has drawn (after a garbage collection), against the bare app's. */
+  heap: 1.25,
 } as const;
 
 export interface Measures {
@@ -24,8 +28,14 @@ export interface Measures {
   readonly splashYear: readonly Pair[];
   /** The splash route's own picture drawn, against the bare app's. */
   readonly splashRouteEmpty: readonly Pair[];
+  /** Home drawn with a year stored, against the bare app's first render in the same round. */
+  readonly homeYear: readonly Pair[];
   /** "/main_screen" painted with a year of data, against an empty start in the same round. */
   readonly mainYear: readonly Pair[];
+  /** Heap bytes after a garbage collection: Home with a year drawn against the bare app drawn. */
+  readonly heapDrawn: readonly Pair[];
+  /** The same once the page's requests have settled (the later screens fetched). */
+  readonly heapSettled: readonly Pair[];
   readonly emptyBoxes?: SeedCounts;
   readonly yearBoxes?: SeedCounts;
 }
@@ -34,6 +44,7 @@ type Row = readonly string[];
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const times = (value: number) => `${value.toFixed(2)}×`;
 
 function sizeRow(label: string, against: number, measured: number, target?: number): Row {
@@ -44,20 +55,28 @@ function sizeRow(label: string, against: number, measured: number, target?: numb
     kb(measured),
     times(ratio),
     '',
+    '',
     target === undefined ? '' : `≤ ${target.toFixed(1)}×`,
     target === undefined ? '' : verdict(ratio, target).text,
   ];
 }
 
 // Held to its target by the paired ratio, the steadier of the two under a shared machine's load.
-function timeRow(label: string, pairs: readonly Pair[], target?: number): Row {
+function pairedRow(
+  label: string,
+  pairs: readonly Pair[],
+  unit: (value: number) => string,
+  target?: number,
+): Row {
   const paired = pairedRatio(pairs);
+  const { low, high } = medianInterval(pairs.map((p) => p.measured / p.against));
   return [
     label,
-    ms(median(pairs.map((p) => p.against))),
-    ms(median(pairs.map((p) => p.measured))),
+    unit(median(pairs.map((p) => p.against))),
+    unit(median(pairs.map((p) => p.measured))),
     times(ratioOfMedians(pairs)),
     times(paired),
+    `${low.toFixed(2)}–${high.toFixed(2)}×`,
     target === undefined ? '' : `≤ ${target.toFixed(1)}×`,
     target === undefined ? '' : verdict(paired, target).text,
   ];
@@ -72,8 +91,17 @@ const boxes = (counts?: SeedCounts) =>
 export function report(m: Measures): string {
   const { bare, gradion } = m.firstLoad;
   const rows: Row[] = [
-    ['measure', 'against', 'Gradion', 'ratio of medians', 'paired ratio', 'target', 'verdict'],
-    ['---', '---:', '---:', '---:', '---:', '---:', '---'],
+    [
+      'measure',
+      'against',
+      'Gradion',
+      'ratio of medians',
+      'paired ratio',
+      '95% interval',
+      'target',
+      'verdict',
+    ],
+    ['---', '---:', '---:', '---:', '---:', '---:', '---:', '---'],
     sizeRow(
       `first-load JS, raw (${bare.files} / ${gradion.files} scripts)`,
       bare.raw,
@@ -86,18 +114,27 @@ export function report(m: Measures): string {
       m.wholeExport.bare.raw,
       m.wholeExport.gradion.raw,
     ),
-    timeRow('splash picture painted, empty store', m.splashEmpty, TARGETS.splash),
-    timeRow('splash picture painted, a year stored', m.splashYear, TARGETS.splash),
-    timeRow('splash route drawn its picture, empty store', m.splashRouteEmpty),
-    timeRow('"/main_screen" painted, a year against empty', m.mainYear, TARGETS.aYear),
+    pairedRow('splash picture painted, empty store', m.splashEmpty, ms, TARGETS.splash),
+    pairedRow('splash picture painted, a year stored', m.splashYear, ms, TARGETS.splash),
+    pairedRow('splash route drawn its picture, empty store', m.splashRouteEmpty, ms),
+    pairedRow('Home drawn, a year stored', m.homeYear, ms, TARGETS.homeYear),
+    pairedRow('"/main_screen" painted, a year against empty', m.mainYear, ms, TARGETS.aYear),
+    pairedRow('JS heap after start-up, Home with a year', m.heapDrawn, mb, TARGETS.heap),
+    pairedRow('JS heap once settled (later screens fetched)', m.heapSettled, mb),
   ];
   const table = rows.map((row) => `| ${row.join(' | ')} |`).join('\n');
   const notes = [
-    `"against": the bare expo-router app, or for "/main_screen" the empty start of the same round.`,
+    `"against": the bare expo-router app (for Home drawn, its first render: its picture drawn` +
+      ` inside its root), or for "/main_screen" the empty start of the same round.`,
+    `Home drawn: a start on "/main_screen" with a year stored, until Home and the tab bar are laid` +
+      ` out and that frame is drawn. Heap: the page's JavaScript heap in use after a garbage` +
+      ` collection, when drawn and once the page's requests have settled.`,
     `First-load JS: every script the page requested before the splash route had drawn its picture` +
       ` (resource entries of the page, chunks included), median of the runs` +
       (m.firstLoadSteady ? '.' : '; the runs did not all fetch the same scripts.'),
-    `Paired ratio: the median of the ${m.rounds} rounds' own ratios; the time targets are judged on it.`,
+    `Paired ratio: the median of the ${m.rounds} rounds' own ratios; the targets are judged on it.` +
+      ` 95% interval: of that median, from the rounds' order statistics; while it held a time` +
+      ` target, more rounds were run (up to BENCH_WEB_MAX_ROUNDS).`,
     `Empty start: ${boxes(m.emptyBoxes)}. A year: ${boxes(m.yearBoxes)}.`,
   ];
   return `${table}\n\n${notes.join('\n')}`;

@@ -1,5 +1,5 @@
 import { scriptsBefore } from './first_load';
-import { median, pairedRatio, ratioOfMedians, verdict } from './stats';
+import { median, medianInterval, pairedRatio, ratioOfMedians, undecided, verdict } from './stats';
 
 describe('median', () => {
   it('takes the middle value, or the mean of the middle two', () => {
@@ -23,6 +23,29 @@ describe('paired rounds', () => {
 
   it('differs from the ratio of the medians taken apart', () => {
     expect(ratioOfMedians(rounds)).toBeCloseTo(1.3);
+  });
+});
+
+describe('the interval of a median', () => {
+  const ratios = (values: readonly number[]) =>
+    values.map((measured) => ({ measured, against: 1 }));
+
+  it.each([
+    { n: 7, values: [1.3, 1.0, 1.1, 0.9, 1.2, 1.05, 1.15], low: 0.9, high: 1.3 },
+    { n: 15, values: Array.from({ length: 15 }, (_, i) => 1 + i / 100), low: 1.03, high: 1.11 },
+  ])('takes order statistics around the middle of $n rounds', ({ values, low, high }) => {
+    expect(medianInterval(values)).toEqual({ low, high });
+  });
+
+  it('asks for more rounds while the interval holds the target, and not once it is clear of it', () => {
+    const wide = ratios([1.3, 1.0, 1.1, 0.9, 1.2, 1.05, 1.15]);
+    expect(undecided(wide, 1.1)).toBe(true);
+    expect(undecided(wide, 1.3)).toBe(false);
+    expect(undecided(ratios([1.3, 1.35, 1.4, 1.32, 1.31, 1.38, 1.36]), 1.2)).toBe(false);
+  });
+
+  it('stays undecided with nothing measured', () => {
+    expect(undecided([], 1)).toBe(true);
   });
 });
 

@@ -44,3 +44,30 @@ export function verdict(value: number, target: number): Verdict {
     ? { met: true, gap, text: `met, ${by}× to spare (${percent})` }
     : { met: false, gap, text: `missed by ${by}× (${percent})` };
 }
+
+/** A range the median of the population lies in, at about 95 % confidence. */
+export interface Interval {
+  readonly low: number;
+  readonly high: number;
+}
+
+/**
+ * The distribution-free interval of the median from the sorted values' order statistics (the
+ * binomial rule with its normal approximation): it narrows as rounds are added, unlike the spread
+ * of the values themselves.
+ */
+export function medianInterval(values: readonly number[]): Interval {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  const n = sorted.length;
+  if (n === 0) return { low: NaN, high: NaN };
+  const half = (1.96 * Math.sqrt(n)) / 2;
+  const low = Math.max(1, Math.round(n / 2 - half));
+  const high = Math.min(n, Math.round(1 + n / 2 + half));
+  return { low: sorted[low - 1] ?? NaN, high: sorted[high - 1] ?? NaN };
+}
+
+/** True while the rounds cannot tell a paired ratio from its target: more rounds are due. */
+export function undecided(pairs: readonly Pair[], target: number): boolean {
+  const { low, high } = medianInterval(pairs.map((p) => p.measured / p.against));
+  return !(high <= target || low > target);
+}
