@@ -56,7 +56,7 @@ function sizeRow(label: string, against: number, measured: number, target?: numb
     times(ratio),
     '',
     '',
-    target === undefined ? '' : `≤ ${target.toFixed(1)}×`,
+    target === undefined ? '' : `≤ ${target.toFixed(2)}×`,
     target === undefined ? '' : verdict(ratio, target).text,
   ];
 }
@@ -77,7 +77,7 @@ function pairedRow(
     times(ratioOfMedians(pairs)),
     times(paired),
     `${low.toFixed(2)}–${high.toFixed(2)}×`,
-    target === undefined ? '' : `≤ ${target.toFixed(1)}×`,
+    target === undefined ? '' : `≤ ${target.toFixed(2)}×`,
     target === undefined ? '' : verdict(paired, target).text,
   ];
 }
