@@ -21,6 +21,7 @@ import { palette } from '../../../theme/lightTheme';
 import { entryText } from './course_entry';
 import { nameFontSize } from './name_fit';
 import { SheetPicker } from './SheetPicker';
+import { MarksAction } from '../marks/MarksAction';
 
 export interface CourseTileProps {
   readonly course: CourseEntry;
@@ -29,6 +30,8 @@ export interface CourseTileProps {
   readonly onGrade: (letter: string) => void;
   readonly onDelete: () => void;
   readonly onEdit: () => void;
+  /** Opens the form that works the grade out from the course's marks. */
+  readonly onMarks?: () => void;
   /** The tile has started to slide open. */
   readonly onOpen?: (tile: SwipeableMethods) => void;
   readonly testID?: string;
@@ -76,6 +79,7 @@ export function CourseTile({
   onGrade,
   onDelete,
   onEdit,
+  onMarks,
   onOpen,
   testID,
 }: CourseTileProps) {
@@ -191,6 +195,13 @@ export function CourseTile({
             />
           </View>
         </View>
+        {onMarks !== undefined && (
+          <MarksAction
+            course={code.trim() === '' ? name : code}
+            onPress={closeThen(onMarks)}
+            testID={actionTestID('marks')}
+          />
+        )}
       </ReanimatedSwipeable>
     </View>
   );
