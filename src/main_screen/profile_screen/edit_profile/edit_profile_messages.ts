@@ -34,6 +34,7 @@ export function profileEditReport(outcome: ProfileEditOutcome): OutcomeReport {
     case 'edited':
       return moveReport({ kind: 'pop' });
     case 'pendingNotFinished':
+    case 'semestersNotListed':
     case 'undone':
       return { messages: [DELETION_FAILED] };
     case 'noCourseData':

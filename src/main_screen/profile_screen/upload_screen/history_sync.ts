@@ -22,6 +22,11 @@ export interface SyncedHistory<T extends HistoryRecord> {
   readonly toJson: (record: T) => DocumentData;
   /** The order the stored list keeps, oldest first. */
   readonly order: (a: T, b: T) => number;
+  /**
+   * Throws once the session the sync began in has ended; called right before each write, cloud
+   * or device, so a log-out stops the sends as well as the restore.
+   */
+  readonly ensureSession: () => void;
 }
 
 /**
@@ -88,9 +93,9 @@ export function mergedHistory<T extends HistoryRecord>(
 
 /**
  * Sends the records not yet uploaded, one at a time, then stores the cloud copy merged with the
- * device's list (see `mergedHistory`). Any failure leaves the local list as it was. A record it
- * cannot send or restore is skipped and named in what it returns, so that one bad record does not
- * fail every sync.
+ * device's list (see `mergedHistory`). Any failure leaves the local list as it was; a session
+ * that ends meanwhile sends and stores nothing more. A record it cannot send or restore is skipped
+ * and named in what it returns, so that one bad record does not fail every sync.
  */
 export async function syncHistory<T extends HistoryRecord>(
   history: SyncedHistory<T>,
@@ -106,6 +111,7 @@ export async function syncHistory<T extends HistoryRecord>(
       skipped.push({ id, reason: 'bad-name' });
       continue;
     }
+    history.ensureSession();
     await runCloud((db, { doc, setDoc }) => setDoc(doc(db, ...path, id), history.toJson(record)));
     sent.add(record);
   }
@@ -122,6 +128,7 @@ export async function syncHistory<T extends HistoryRecord>(
     return history.list().filter((record) => record.timestamp === json['timestamp']);
   });
   // Read and replaced in one step, with no wait between: a record added meanwhile is in the read.
+  history.ensureSession();
   await history.replace(mergedHistory(history, history.list(), restored, atStart, sent));
   return skipped;
 }

@@ -1,6 +1,11 @@
-import { readAuthProvider, SessionError } from '../../../providers/authProvider';
+import {
+  readAuthProvider,
+  SessionError,
+  type SessionTicket,
+} from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
 import type { SkippedRecord } from './history_sync';
+import { HistoryTurns } from './history_turns';
 import { type GoalSync, type SyncChoice, syncChosen } from './upload_function';
 
 export type SyncOutcome =
@@ -13,17 +18,29 @@ export type SyncOutcome =
   | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
- * The signed-in student's sync as the "Sync Data" button runs it. After sign-in it always restores
+ * The signed-in student's sync as the "Sync Data" button runs it, once a profile edit running on
+ * the device has ended. After sign-in it always restores
  * the upload history, whatever the switch says: the mark that returns every start to this sync
  * ends only once the past semesters are back, or the current semester would read as not yet
  * recorded. Whenever the upload history was synced the student follows the restored semesters
  * (a move on that never reached the cloud, another phone's correction). A student who logs out
  * while it runs gets nothing more written, and the sync fails.
  */
-export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise<SyncOutcome> {
+export function syncData(choice: SyncChoice, afterLogin: boolean): Promise<SyncOutcome> {
+  const session = readAuthProvider();
+  const ticket = session.ticket();
+  return HistoryTurns.run(() => syncInTurn(choice, afterLogin, ticket));
+}
+
+async function syncInTurn(
+  choice: SyncChoice,
+  afterLogin: boolean,
+  ticket: SessionTicket,
+): Promise<SyncOutcome> {
   try {
     const session = readAuthProvider();
-    const ticket = session.ticket();
+    // Taken before a wait for a profile edit: a student who logs out meanwhile gets no sync.
+    ticket.ensure();
     const id = session.user?.id;
     if (id === undefined) throw new SessionError('No student is signed in');
     const chosen = afterLogin ? { ...choice, update: true } : choice;

@@ -22,6 +22,10 @@ import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { useNotificationPlatformForTests } from '../../../../settings/notification';
 import { Hive } from '../../../../store/hive';
+import { PASSWORD } from '../../../../testing/student';
+import { signIn as signInWith } from '../../../../auth_screen/signin_screen/signin_function';
+import { ProfileFunction } from '../../profile_function';
+import { syncData } from '../../upload_screen/sync_data';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../../upload_screen/upload_function';
@@ -230,7 +234,7 @@ describe('EditProfile', () => {
       answerAlerts(1);
       await open();
       await pick('level', '300');
-      if (deletionFails) cloud.control.failNext(1, 503, 'firestore', 1);
+      if (deletionFails) cloud.control.failNext(1, 503, 'firestore', 2);
       await press('Edit');
 
       expect(await cloudDocument('users', user.id)).toEqual({
@@ -249,7 +253,8 @@ describe('EditProfile', () => {
     cloud.control.failNext(100, 503, 'firestore');
     await press('Edit');
 
-    expect(messages()).toEqual([{ text: 'Check your network', kind: 'error' }]);
+    // The first call lists the synced semesters to delete.
+    expect(messages()).toEqual([{ text: 'Unable to Deleter User data', kind: 'error' }]);
     cloud.control.failNext(0, 503);
     expect(HiveUpdate.getUpdateList()).toHaveLength(2);
     expect(await cloudSemesters(user.id)).toBe(2);
@@ -260,7 +265,7 @@ describe('EditProfile', () => {
   });
 
   it.each([
-    { step: 'the read', after: 1 },
+    { step: 'the read', after: 0 },
     { step: 'the commit', after: 2 },
   ])(
     'when $step of the cloud history\'s deletion fails the edit is undone on both sides; "Edit" again finishes it',
@@ -269,7 +274,8 @@ describe('EditProfile', () => {
       answerAlerts(1);
       await open();
       await pick('level', '300');
-      // The account update passes, then the deletion fails; the account's restore passes.
+      // The read lists the semesters and the account update passes, then the deletion fails and
+      // the account's restore passes; or the read fails, before anything is changed.
       cloud.control.failNext(1, 503, 'firestore', after);
       await press('Edit');
 
@@ -299,15 +305,21 @@ describe('EditProfile', () => {
     answerAlerts(1);
     await open();
     await pick('level', '300');
-    // The account update passes; the deletion's read and the account's restore fail.
-    cloud.control.failNext(2, 503, 'firestore', 1);
+    // The listing and the account update pass; the deletion and the account's restore fail.
+    cloud.control.failNext(2, 503, 'firestore', 2);
     await press('Edit');
 
     expect(messages()).toEqual([
       { text: 'Unable to Deleter User data', kind: 'error' },
       { text: PENDING_MESSAGE, kind: 'error' },
     ]);
-    expect(await cloudDocument('users', user.id)).toMatchObject({ level: 300 });
+    // The account lists what is left to delete, so no device needs this one's mark.
+    expect(await cloudDocument('users', user.id)).toMatchObject({
+      level: 300,
+      deletion_pending: {
+        UserUpdates: [`Update_${semester(1).timestamp}`, `Update_${semester(2).timestamp}`],
+      },
+    });
     expect(storedUser()).toMatchObject({ level: 300 });
     expect(authProvider.user).toMatchObject({ level: 300 });
     expect(HiveUpdate.getUpdateList()).toEqual([]);
@@ -319,6 +331,39 @@ describe('EditProfile', () => {
     expect(await cloudSemesters(user.id)).toBe(0);
     expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(pendingMark()).toBeUndefined();
+    expect(await cloudDocument('users', user.id)).not.toHaveProperty('deletion_pending');
+  });
+
+  it("a deletion left pending survives a log-out: the next sign-in's sync erases the old semesters before it restores any", async () => {
+    const user = await signIn({ level: 200, semester: '2nd', currentCgpa: 4 });
+    answerAlerts(1);
+    await open();
+    await pick('university', 'Amberfield University of Technology');
+    await pick('faculty', 'School of Computing');
+    await pick('course', 'Information Systems');
+    await pick('level', '100');
+    await pick('semester', '1st');
+    // The account takes the new course; the deletion and the account's restore fail.
+    cloud.control.failNext(2, 503, 'firestore', 2);
+    await press('Edit');
+    expect(messages()).toEqual([
+      { text: 'Unable to Deleter User data', kind: 'error' },
+      { text: PENDING_MESSAGE, kind: 'error' },
+    ]);
+
+    expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
+    expect(await signInWith(user.email, PASSWORD)).toEqual({ kind: 'signedIn' });
+    expect(await syncData({ quick: true, simulate: true, update: true }, true)).toMatchObject({
+      kind: 'synced',
+    });
+
+    const newPlace = { course: 'Information Systems', level: 100, semester: '1st' };
+    expect(HiveUpdate.getUpdateList()).toEqual([]);
+    expect(await cloudSemesters(user.id)).toBe(0);
+    expect(storedUser()).toMatchObject({ ...newPlace, currentCgpa: -1 });
+    const account = await cloudDocument('users', user.id);
+    expect(account).toMatchObject({ ...newPlace, current_cgpa: -1 });
+    expect(account).not.toHaveProperty('deletion_pending');
   });
 
   // The log names its semesters by level and semester only: kept, it would read as corrections of
@@ -326,11 +371,11 @@ describe('EditProfile', () => {
   it.each([
     { case: 'a confirmed edit empties it with the past semesters', fail: 0, after: 0, kept: false },
     { case: 'an account the cloud refuses keeps it', fail: 100, after: 0, kept: true },
-    { case: 'an edit undone for a failed deletion keeps it', fail: 1, after: 1, kept: true },
+    { case: 'an edit undone for a failed deletion keeps it', fail: 1, after: 2, kept: true },
     {
       case: 'a device following an account it cannot restore empties it',
       fail: 2,
-      after: 1,
+      after: 2,
       kept: false,
     },
   ])('the correction log: $case', async ({ fail, after, kept }) => {
@@ -385,7 +430,7 @@ describe('EditProfile', () => {
     await pick('university', 'Amberfield University of Technology');
     await pick('faculty', 'School of Computing');
     await pick('course', 'Information Systems');
-    cloud.control.failNext(1, 503, 'firestore', 1);
+    cloud.control.failNext(1, 503, 'firestore', 2);
     await press('Edit');
 
     expect(messages()).toEqual([{ text: 'Unable to Deleter User data', kind: 'error' }]);

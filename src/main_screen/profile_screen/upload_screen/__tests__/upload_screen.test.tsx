@@ -270,8 +270,9 @@ describe('the account on the cloud', () => {
 
   it('fails the sync while the account cannot take the move, and sends it at the next press', async () => {
     open('afterLogin');
-    // The four history and goal reads pass; the account write fails.
-    cloud.control.failNext(1, 503, 'firestore', 4);
+    // The account's read for a pending deletion and the four history and goal reads pass; the
+    // account write fails.
+    cloud.control.failNext(1, 503, 'firestore', 5);
 
     fireEvent.press(syncButton());
 
