@@ -154,7 +154,13 @@ export function CourseTile({
         )}
         testID={testID}
       >
-        <View style={[styles.row, stacked && styles.stackedRow]}>
+        <View
+          style={[
+            styles.row,
+            onMarks !== undefined && styles.wrapping,
+            stacked && styles.stackedRow,
+          ]}
+        >
           {/* The course cell carries the two actions, so the drop-down stays reachable on its own. */}
           <Text
             style={[
@@ -194,14 +200,14 @@ export function CourseTile({
               testID={actionTestID('grade')}
             />
           </View>
+          {onMarks !== undefined && (
+            <MarksAction
+              course={code.trim() === '' ? name : code}
+              onPress={closeThen(onMarks)}
+              testID={actionTestID('marks')}
+            />
+          )}
         </View>
-        {onMarks !== undefined && (
-          <MarksAction
-            course={code.trim() === '' ? name : code}
-            onPress={closeThen(onMarks)}
-            testID={actionTestID('marks')}
-          />
-        )}
       </ReanimatedSwipeable>
     </View>
   );
@@ -227,6 +233,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.tileBorder,
   },
+  // The marks button takes a line of its own under the cells.
+  wrapping: { flexWrap: 'wrap' },
   // Wrapping rows: a narrow tile gives the name the first line and the other three the second.
   // Its insets are tighter, so two tiles still show at once on a small phone with large text.
   stackedRow: {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../../settings/constants';
 import { palette } from '../../../theme/lightTheme';
@@ -11,29 +11,27 @@ export interface MarksActionProps {
   readonly testID?: string;
 }
 
-/** The tile's way to work its grade out from marks. */
+/** The tile's way to work its grade out from marks, on a line of its own at the tile's end. */
 export function MarksAction({ course, onPress, testID }: MarksActionProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${MARKS_ACTION} for ${course}`}
-      onPress={onPress}
-      style={styles.action}
-      testID={testID}
-    >
-      <Text style={styles.text}>{MARKS_ACTION}</Text>
-    </Pressable>
+    <View style={styles.line}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${MARKS_ACTION} for ${course}`}
+        onPress={onPress}
+        style={styles.action}
+        testID={testID}
+      >
+        <Text style={styles.text}>{MARKS_ACTION}</Text>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  action: {
-    alignSelf: 'flex-end',
-    minHeight: 32,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    marginTop: 2,
-  },
+  // The whole row's width: in a wrapping row it starts a line of its own.
+  line: { flexBasis: '100%', alignItems: 'flex-end' },
+  action: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 8 },
   text: {
     ...Constants.Montserrat,
     fontSize: 14,

@@ -157,7 +157,7 @@ export function MarksDialog({ courseLabel, onClosed, ...fields }: MarksDialogPro
   const title = marksTitle(courseLabel);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClosed}>
+    <Modal transparent visible animationType="none" onRequestClose={onClosed}>
       <View style={styles.place}>
         {/* A pointer's way out beside the dialog; the keyboard has Escape and the close button. */}
         <View

@@ -44,11 +44,16 @@ function needText(row: NeededRow, examShare: number, first: boolean): string {
   return first ? `${need.mark} of ${examShare}` : String(need.mark);
 }
 
-/** "A: 52 of 70 · B: 42 · … · F: secured": the exam's share follows the first mark given. */
+/**
+ * "A: 52 of 70 · B: 42 · … · F: secured": the exam's share follows the first mark given. Each
+ * letter's part is held together, so a narrow window wraps the line only between letters.
+ */
 export function neededLine(rows: readonly NeededRow[], examShare: number): string {
   const firstMark = rows.findIndex((row) => row.need.kind === 'mark');
   return rows
-    .map((row, i) => `${row.letter}: ${needText(row, examShare, i === firstMark)}`)
+    .map((row, i) =>
+      `${row.letter}: ${needText(row, examShare, i === firstMark)}`.replaceAll(' ', '\u00a0'),
+    )
     .join(' · ');
 }
 
