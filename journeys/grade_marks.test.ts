@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { accessibilityViolations } from './a11y';
+import { accessibilityViolations, expectTextFits } from './a11y';
 import { type BoxSeed, startSignedIn } from './signed_in';
 import { snap } from './snap';
 
@@ -76,4 +76,26 @@ test('a student works a grade out from 24 of 30 and the exam, and the GPA follow
   // (2 × 5 + 3 × 3) / 5 = 3.8
   await expect(page).toHaveURL(/\/quick_result\?gpa=3\.8$/);
   await expect(page.getByRole('img', { name: 'GPA 3.80, out of 5.00' })).toBeVisible();
+});
+
+test.describe('on a narrow tile (360 × 640 at twice the text size)', () => {
+  test.use({ viewport: { width: 180, height: 320 }, deviceScaleFactor: 2 });
+
+  test('the Marks action slides out beside Edit and opens the form', async ({ page }, testInfo) => {
+    await startSignedIn(page, student);
+    await page.getByRole('tab', { name: 'Stats' }).click();
+    await page.getByRole('button', { name: 'Quick Calculator' }).click();
+    await page.getByRole('button', { name: 'Calculate Any Semester' }).click();
+    const marks = page.getByRole('button', { name: 'Marks for CSC 201' });
+    await marks.focus();
+    await expect(marks).toBeInViewport();
+    await snap(page, testInfo, '01-panel');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Marks for CSC 201' });
+    await dialog.getByLabel('Assessment mark (out of 30)').fill('18');
+    await expect(dialog.getByTestId('marks-needed')).toHaveText(
+      'A: 52 of 70 · B: 42 · C: 32 · D: 27 · E: 22 · F: secured',
+    );
+    await expectTextFits(page, 'the marks form on a narrow window');
+  });
 });

@@ -21,7 +21,7 @@ import { palette } from '../../../theme/lightTheme';
 import { entryText } from './course_entry';
 import { nameFontSize } from './name_fit';
 import { SheetPicker } from './SheetPicker';
-import { MarksAction } from '../marks/MarksAction';
+import { MarksAction, PanelMarksAction } from '../marks/MarksAction';
 
 export interface CourseTileProps {
   readonly course: CourseEntry;
@@ -90,6 +90,7 @@ export function CourseTile({
   const name = entryText(course, 'name');
   const code = entryText(course, 'course code');
   const units = entryText(course, 'units');
+  const spokenName = code.trim() === '' ? name : code;
   const closeThen = (action: () => void) => () => {
     swipeable.current?.close();
     action();
@@ -136,6 +137,16 @@ export function CourseTile({
               onFocus={() => swipeable.current?.openRight()}
               testID={actionTestID('edit')}
             />
+            {/* A narrow tile has no room for its marks button: it slides out beside "Edit". */}
+            {stacked && onMarks !== undefined && (
+              <PanelMarksAction
+                course={spokenName}
+                width={width / 2}
+                onPress={closeThen(onMarks)}
+                onFocus={() => swipeable.current?.openRight()}
+                testID={actionTestID('marks')}
+              />
+            )}
             {/* Both panels fill the whole tile and this one lies over the start one, catching the
                 presses meant for "Delete" on the web and Android; while "Delete" shows, an
                 unseen stand-in here takes them. Screen readers reach "Delete" itself. */}
@@ -157,7 +168,7 @@ export function CourseTile({
         <View
           style={[
             styles.row,
-            onMarks !== undefined && styles.wrapping,
+            !stacked && onMarks !== undefined && styles.wrapping,
             stacked && styles.stackedRow,
           ]}
         >
@@ -200,9 +211,9 @@ export function CourseTile({
               testID={actionTestID('grade')}
             />
           </View>
-          {onMarks !== undefined && (
+          {!stacked && onMarks !== undefined && (
             <MarksAction
-              course={code.trim() === '' ? name : code}
+              course={spokenName}
               onPress={closeThen(onMarks)}
               testID={actionTestID('marks')}
             />
@@ -233,7 +244,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.tileBorder,
   },
-  // The marks button takes a line of its own under the cells.
+  // A wide tile gives its marks button a line of its own under the cells.
   wrapping: { flexWrap: 'wrap' },
   // Wrapping rows: a narrow tile gives the name the first line and the other three the second.
   // Its insets are tighter, so two tiles still show at once on a small phone with large text.
