@@ -5,7 +5,11 @@ import {
   transcriptSummary,
 } from '../../../core/transcript/merge_transcript';
 import { MAX_TRANSCRIPT_BYTES, readTranscript } from '../../../core/transcript/read_transcript';
-import { semestersCsv, semestersFileName } from '../../../core/transcript/semesters_csv';
+import {
+  isSemestersTable,
+  semestersCsv,
+  semestersFileName,
+} from '../../../core/transcript/semesters_csv';
 import type {
   DeviceRecords,
   RefusalReason,
@@ -49,7 +53,8 @@ export type PickOutcome =
   | { readonly kind: 'ready'; readonly contents: TranscriptContents; readonly summary: string };
 
 export type ImportOutcome =
-  | { readonly kind: 'imported'; readonly added: number }
+  /** `added` records and `corrections` entries of the correction log, one of them at least. */
+  | { readonly kind: 'imported'; readonly added: number; readonly corrections: number }
   | { readonly kind: 'nothing-new' }
   | { readonly kind: 'no-student' }
   /** The student's programme changed since the file was checked. */
@@ -108,6 +113,9 @@ export const RecordsFunction = {
         return { kind: 'refused', reason: 'too-large', detail: 'The file is too large.' };
       }
       text = await picked.text();
+      if (isSemestersTable(picked.name, text)) {
+        return { kind: 'refused', reason: 'semesters-table', detail: 'The file is the CSV table.' };
+      }
     } catch (error) {
       return { kind: 'unreadable', error };
     }
@@ -116,7 +124,7 @@ export const RecordsFunction = {
     }
     let reading: TranscriptReading;
     try {
-      reading = readTranscript(text, user.email);
+      reading = readTranscript(text, user.email, transcriptHistories);
     } catch (error) {
       // A file the checks cannot even walk is no file this app wrote.
       const detail = error instanceof Error ? error.message : String(error);
@@ -190,6 +198,7 @@ async function importInTurn(
   const replaced: { readonly history: AnyHistory; readonly before: readonly HistoryRecord[] }[] =
     [];
   let goalFilled = false;
+  let corrections = 0;
   try {
     for (const history of transcriptHistories) {
       // Merged with the list as it is now: a record made during a wait stays.
@@ -209,7 +218,9 @@ async function importInTurn(
       goalFilled = true;
     }
     // The transcript's reader has already held every entry to the log's own form.
-    await addImportedCorrections(merged.corrections.map((entry) => Correction.fromJson(entry)));
+    corrections = await addImportedCorrections(
+      merged.corrections.map((entry) => Correction.fromJson(entry)),
+    );
   } catch (error) {
     // Best effort: the store's own failure is what the student is told.
     for (const { history, before } of replaced) await history.store.replace(before).catch(() => {});
@@ -227,5 +238,7 @@ async function importInTurn(
       return { kind: 'account-later', added, error };
     }
   }
-  return merged.changed ? { kind: 'imported', added } : { kind: 'nothing-new' };
+  return merged.changed || corrections > 0
+    ? { kind: 'imported', added, corrections }
+    : { kind: 'nothing-new' };
 }

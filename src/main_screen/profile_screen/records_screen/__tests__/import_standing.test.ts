@@ -12,6 +12,7 @@ import { User } from '../../../../models/user';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveQuick } from '../../../../settings/hive_quick';
 import { HiveUpdate } from '../../../../settings/hive_update';
+import { transcriptHistories } from '../../../../settings/histories';
 import { Hive } from '../../../../store/hive';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 import { student } from '../../../../testing/student';
@@ -29,7 +30,11 @@ const typed = student({ level: 200, semester: '1st', currentCgpa: 3.8 });
 it('gives the student the CGPA of the restored semester right before their place', async () => {
   await authProvider.storeStudent(typed, { year: 4 }, { loginSyncPending: false });
   await runCloud((db) => setDoc(doc(db, 'users', typed.id), typed.toJson()));
-  const reading = readTranscript(writeTranscript(yearOfRecords(), typed, new Date()), typed.email);
+  const reading = readTranscript(
+    writeTranscript(yearOfRecords(), typed, new Date()),
+    typed.email,
+    transcriptHistories,
+  );
   if (reading.kind !== 'read') throw new Error(reading.reason);
 
   expect(await RecordsFunction.importTranscript(reading.contents)).toMatchObject({
@@ -46,7 +51,11 @@ it('gives the student the CGPA of the restored semester right before their place
 it("waits for a profile edit to another course, then refuses the old course's file", async () => {
   await authProvider.storeStudent(typed, { year: 4 }, { loginSyncPending: false });
   await runCloud((db) => setDoc(doc(db, 'users', typed.id), typed.toJson()));
-  const reading = readTranscript(writeTranscript(yearOfRecords(), typed, new Date()), typed.email);
+  const reading = readTranscript(
+    writeTranscript(yearOfRecords(), typed, new Date()),
+    typed.email,
+    transcriptHistories,
+  );
   if (reading.kind !== 'read') throw new Error(reading.reason);
   const moved = new User({
     ...typed,
