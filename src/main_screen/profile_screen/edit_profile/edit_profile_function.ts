@@ -140,6 +140,20 @@ async function leaveDeletionPending(
 }
 
 /**
+ * A write the app saw fail may have been applied all the same (its answer lost, or late): the
+ * account would then hold the changed profile and list the old semesters for the next sync to
+ * delete, while the student was told nothing changed. Writing the previous profile again makes
+ * that true; an account write that never landed is only written again as it was.
+ */
+async function putAccountBack(previous: User): Promise<void> {
+  try {
+    await updateAccount(previous, []);
+  } catch {
+    // The cloud is out of reach: the write that failed most likely never arrived either.
+  }
+}
+
+/**
  * After an edit was undone: a deletion whose answer was lost, or came after the timeout, may still
  * have deleted the synced semesters, and a sync would then drop the device's copies as erased
  * elsewhere. Marked not uploaded, they go up again at the next sync, which costs one write each
@@ -199,6 +213,7 @@ async function editInTurn(
   try {
     await updateAccount(changed, documents);
   } catch {
+    await putAccountBack(previous);
     return { kind: 'accountNotUpdated' };
   }
   if (documents.length > 0) {
