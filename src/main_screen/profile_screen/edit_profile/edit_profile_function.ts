@@ -140,14 +140,16 @@ async function leaveDeletionPending(
 }
 
 /**
- * A write the app saw fail may have been applied all the same (its answer lost, or late): the
- * account would then hold the changed profile and list the old semesters for the next sync to
- * delete, while the student was told nothing changed. Writing the previous profile again makes
- * that true; an account write that never landed is only written again as it was.
+ * An account write the app saw fail may have been applied all the same (its answer lost, or
+ * late), leaving the account on a profile the device does not follow: the changed one listing
+ * the old semesters for the next sync to delete while the student was told nothing changed, or
+ * the previous one while the device follows the changed one and its semesters come back. The
+ * profile the device keeps or follows is written again; over a write that never landed it only
+ * writes what was already there.
  */
-async function putAccountBack(previous: User): Promise<void> {
+async function rewriteAccount(user: User, pendingDocuments: readonly string[]): Promise<void> {
   try {
-    await updateAccount(previous, []);
+    await updateAccount(user, pendingDocuments);
   } catch {
     // The cloud is out of reach: the write that failed most likely never arrived either.
   }
@@ -213,7 +215,7 @@ async function editInTurn(
   try {
     await updateAccount(changed, documents);
   } catch {
-    await putAccountBack(previous);
+    await rewriteAccount(previous, []);
     return { kind: 'accountNotUpdated' };
   }
   if (documents.length > 0) {
@@ -224,6 +226,7 @@ async function editInTurn(
         // Back on the previous programme, its semesters are the account's own again.
         await updateAccount(previous, []);
       } catch {
+        await rewriteAccount(changed, documents);
         return leaveDeletionPending(changed, courseData, ticket);
       }
       return resendKeptSemesters(ticket);
