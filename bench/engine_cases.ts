@@ -4,7 +4,7 @@
  * CRC-32 of the same bytes beside each. No file system: the frames are built in memory.
  */
 import { Quick } from '../src/models/quick';
-import { recordAdapters } from '../src/models/record_adapters';
+import { recordAdapters } from '../src/settings/record_adapters';
 import { liveEntries, loadFile } from '../src/store/box_file';
 import { crc32 } from '../src/store/crc32';
 import { writeFrame } from '../src/store/frame';

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Quick } from '../src/models/quick';
-import { recordAdapters } from '../src/models/record_adapters';
+import { recordAdapters } from '../src/settings/record_adapters';
 import { NodeFilePort } from '../src/platform/files/node_port';
 import { HiveQuick } from '../src/settings/hive_quick';
 import { crc32 } from '../src/store/crc32';

@@ -3,7 +3,7 @@
 // a time, so the box files keep the dead frames that a year of use leaves in them.
 import type { CourseEntry } from '../../src/models/fields';
 import { Quick } from '../../src/models/quick';
-import { recordAdapters } from '../../src/models/record_adapters';
+import { recordAdapters } from '../../src/settings/record_adapters';
 import { Simulate } from '../../src/models/simulate';
 import { Update } from '../../src/models/update';
 import { User } from '../../src/models/user';

@@ -1,5 +1,5 @@
 import { MemoryFilePort } from '../platform/files/memory_port';
-import { recordAdapters } from '../models/record_adapters';
+import { recordAdapters } from '../settings/record_adapters';
 import { appBoxes } from '../settings/histories';
 import { Hive } from '../store/hive';
 import type { TypeAdapter } from '../store/value_codec';

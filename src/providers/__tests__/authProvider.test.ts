@@ -3,7 +3,7 @@ import { deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore/li
 
 import { runCloud } from '../../Firebase/cloud';
 import type { MemoryFilePort } from '../../platform/files/memory_port';
-import { recordAdapters } from '../../models/record_adapters';
+import { recordAdapters } from '../../settings/record_adapters';
 import { User } from '../../models/user';
 import { Constants } from '../../settings/constants';
 import { HiveGoal } from '../../settings/hive_goal';

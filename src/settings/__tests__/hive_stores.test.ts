@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { MemoryFilePort } from '../../platform/files/memory_port';
 import { Quick } from '../../models/quick';
-import { recordAdapters } from '../../models/record_adapters';
+import { recordAdapters } from '../record_adapters';
 import { Simulate } from '../../models/simulate';
 import { Update } from '../../models/update';
 import { closeTestBoxes, openTestBoxes } from '../../testing/test_boxes';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { recordAdapters } from '../../../models/record_adapters';
+import { recordAdapters } from '../../../settings/record_adapters';
 import { Navigation } from '../../../navigation/navigation';
 import { Screens } from '../../../navigation/screens';
 import { authProvider } from '../../../providers/authProvider';

@@ -5,7 +5,11 @@ import {
   transcriptSummary,
 } from '../../../core/transcript/merge_transcript';
 import { MAX_TRANSCRIPT_BYTES, readTranscript } from '../../../core/transcript/read_transcript';
-import { semestersCsv, semestersFileName } from '../../../core/transcript/semesters_csv';
+import {
+  isSemestersTable,
+  semestersCsv,
+  semestersFileName,
+} from '../../../core/transcript/semesters_csv';
 import type {
   DeviceRecords,
   RefusalReason,
@@ -70,7 +74,8 @@ export type PickOutcome =
   | { readonly kind: 'ready'; readonly contents: TranscriptContents; readonly summary: string };
 
 export type ImportOutcome =
-  | { readonly kind: 'imported'; readonly added: number }
+  /** `added` records and `corrections` entries of the correction log, one of them at least. */
+  | { readonly kind: 'imported'; readonly added: number; readonly corrections: number }
   | { readonly kind: 'nothing-new' }
   | { readonly kind: 'no-student' }
   /** The student's programme changed since the file was checked. */
@@ -166,6 +171,9 @@ export const RecordsFunction = {
         return { kind: 'refused', reason: 'too-large', detail: 'The file is too large.' };
       }
       text = await picked.text();
+      if (isSemestersTable(picked.name, text)) {
+        return { kind: 'refused', reason: 'semesters-table', detail: 'The file is the CSV table.' };
+      }
     } catch (error) {
       return { kind: 'unreadable', error };
     }
@@ -174,7 +182,7 @@ export const RecordsFunction = {
     }
     let reading: TranscriptReading;
     try {
-      reading = readTranscript(text, user.email);
+      reading = readTranscript(text, user.email, transcriptHistories);
     } catch (error) {
       // A file the checks cannot even walk is no file this app wrote.
       const detail = error instanceof Error ? error.message : String(error);
@@ -230,6 +238,7 @@ export const RecordsFunction = {
     const replaced: { readonly history: AnyHistory; readonly before: readonly HistoryRecord[] }[] =
       [];
     let goalFilled = false;
+    let corrections = 0;
     try {
       for (const history of transcriptHistories) {
         // Merged with the list as it is now: a sync may have restored records during a wait.
@@ -249,7 +258,9 @@ export const RecordsFunction = {
         goalFilled = true;
       }
       // The transcript's reader has already held every entry to the log's own form.
-      await addImportedCorrections(merged.corrections.map((entry) => Correction.fromJson(entry)));
+      corrections = await addImportedCorrections(
+        merged.corrections.map((entry) => Correction.fromJson(entry)),
+      );
     } catch (error) {
       // Best effort: the store's own failure is what the student is told.
       for (const { history, before } of replaced)
@@ -268,6 +279,8 @@ export const RecordsFunction = {
         return { kind: 'account-later', added, error };
       }
     }
-    return merged.changed ? { kind: 'imported', added } : { kind: 'nothing-new' };
+    return merged.changed || corrections > 0
+      ? { kind: 'imported', added, corrections }
+      : { kind: 'nothing-new' };
   },
 };

@@ -3,7 +3,7 @@ import { collection, getDocs } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../../Firebase/cloud';
 import type { MemoryFilePort } from '../../../platform/files/memory_port';
-import { recordAdapters } from '../../../models/record_adapters';
+import { recordAdapters } from '../../../settings/record_adapters';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { Hive } from '../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../testing/test_boxes';

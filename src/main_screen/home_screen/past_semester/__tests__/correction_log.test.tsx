@@ -1,7 +1,7 @@
 import { act, screen } from 'expo-router/testing-library';
 
 import { Correction } from '../../../../models/correction';
-import { recordAdapters } from '../../../../models/record_adapters';
+import { recordAdapters } from '../../../../settings/record_adapters';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../../settings/hive_update';
