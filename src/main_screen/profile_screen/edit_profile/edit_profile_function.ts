@@ -4,6 +4,7 @@ import {
 } from '../../../auth_screen/fill_profile/fill_profile_function';
 import { programmeYears } from '../../../auth_screen/fill_profile/profile_form';
 import { runCloud } from '../../../Firebase/cloud';
+import { Update } from '../../../models/update';
 import type { User } from '../../../models/user';
 import {
   readAuthProvider,
@@ -139,6 +140,25 @@ async function leaveDeletionPending(
 }
 
 /**
+ * After an edit was undone: a deletion whose answer was lost, or came after the timeout, may still
+ * have deleted the synced semesters, and a sync would then drop the device's copies as erased
+ * elsewhere. Marked not uploaded, they go up again at the next sync, which costs one write each
+ * when the deletion never happened. A device that cannot store the marks keeps its semesters.
+ */
+async function resendKeptSemesters(ticket: SessionTicket): Promise<ProfileEditOutcome> {
+  const kept = HiveUpdate.getUpdateList();
+  try {
+    ticket.ensure();
+    await HiveUpdate.replaceUpdateList(
+      kept.map((update) => new Update({ ...update, uploaded: false })),
+    );
+  } catch {
+    // Nothing is lost on this device either way; the outcome is the account's, which is undone.
+  }
+  return { kind: 'undone' };
+}
+
+/**
  * Moves the student to the changed profile and erases the past semesters, which belonged to the
  * old programme. The edit either completes or is undone: the account is written first, listing
  * the synced upload documents to delete, then those are deleted, and only then does the device
@@ -188,10 +208,10 @@ async function editInTurn(
       try {
         // Back on the previous programme, its semesters are the account's own again.
         await updateAccount(previous, []);
-        return { kind: 'undone' };
       } catch {
         return leaveDeletionPending(changed, courseData, ticket);
       }
+      return resendKeptSemesters(ticket);
     }
   }
   const device = await followOnDevice(changed, courseData, ticket);

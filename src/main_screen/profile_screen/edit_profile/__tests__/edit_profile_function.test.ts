@@ -108,3 +108,28 @@ describe('a profile edit while a sync sends an old semester', () => {
     expect(await cloudDocument('users', ada.id)).toMatchObject({ level: 300 });
   });
 });
+
+describe('a profile edit whose deletion lands after the app gave up on it', () => {
+  beforeEach(async () => {
+    await storeAccount(ada);
+    await authProvider.storeStudent(ada, { year: 4 }, { loginSyncPending: false });
+    await HiveUpdate.replaceUpdateList([semester]);
+    await UploadFunction.syncUpdate(ada.id);
+  });
+
+  it('is undone, and the next sync sends the old semesters back', async () => {
+    await cloud.shortenClientTimeout(300);
+    // The listing and the account write pass; the deletion's batch is held past the timeout, so
+    // the app undoes the edit, and the batch is applied afterwards.
+    cloud.control.holdNext(1, 'firestore', 2);
+
+    expect(await editProfile(ada, moved)).toEqual({ kind: 'undone' });
+    cloud.control.release();
+    while ((await cloudSemesters(ada.id)) > 0) await new Promise((r) => setTimeout(r, 5));
+    await syncData({ quick: true, simulate: true, update: true }, false);
+
+    expect(HiveUpdate.getUpdateList()).toMatchObject([{ timestamp: semester.timestamp }]);
+    expect(await cloudSemesters(ada.id)).toBe(1);
+    expect(await cloudDocument('users', ada.id)).toEqual({ ...ada.toJson() });
+  });
+});
