@@ -140,6 +140,22 @@ async function leaveDeletionPending(
 }
 
 /**
+ * An account write the app saw fail may have been applied all the same (its answer lost, or
+ * late), leaving the account on a profile the device does not follow: the changed one listing
+ * the old semesters for the next sync to delete while the student was told nothing changed, or
+ * the previous one while the device follows the changed one and its semesters come back. The
+ * profile the device keeps or follows is written again; over a write that never landed it only
+ * writes what was already there.
+ */
+async function rewriteAccount(user: User, pendingDocuments: readonly string[]): Promise<void> {
+  try {
+    await updateAccount(user, pendingDocuments);
+  } catch {
+    // The cloud is out of reach: the write that failed most likely never arrived either.
+  }
+}
+
+/**
  * After an edit was undone: a deletion whose answer was lost, or came after the timeout, may still
  * have deleted the synced semesters, and a sync would then drop the device's copies as erased
  * elsewhere. Marked not uploaded, they go up again at the next sync, which costs one write each
@@ -199,6 +215,7 @@ async function editInTurn(
   try {
     await updateAccount(changed, documents);
   } catch {
+    await rewriteAccount(previous, []);
     return { kind: 'accountNotUpdated' };
   }
   if (documents.length > 0) {
@@ -209,6 +226,7 @@ async function editInTurn(
         // Back on the previous programme, its semesters are the account's own again.
         await updateAccount(previous, []);
       } catch {
+        await rewriteAccount(changed, documents);
         return leaveDeletionPending(changed, courseData, ticket);
       }
       return resendKeptSemesters(ticket);
