@@ -44,6 +44,11 @@ const pureSettings = [
 ].map((file) => `src/settings/${file}`);
 const pureSettingsFrom = pureSettings.map((file) => `./${file.slice('src/'.length)}`);
 
+// The grade sheet's rules, which the three calculators share.
+const gradeSheetRules = ['grade_sheet.ts', 'course_entry.ts', 'name_fit.ts'].map(
+  (file) => `src/main_screen/stats_screen/grade_sheet/${file}`,
+);
+
 /*
  * What each layer may import, and nothing else: the app's own modules by where they resolve to,
  * packages by name. The core, the records, the store and the pure settings run in plain Node, so
@@ -90,6 +95,12 @@ const layers = [
       './config/schema.ts',
       './platform/gallery/picker_types.ts',
     ],
+    packages: [],
+  },
+  {
+    name: 'the grade sheet rules',
+    files: gradeSheetRules,
+    may: ['./core', './models', ...gradeSheetRules.map((file) => `./${file.slice('src/'.length)}`)],
     packages: [],
   },
   {
