@@ -5,7 +5,11 @@ import {
   transcriptSummary,
 } from '../../../core/transcript/merge_transcript';
 import { MAX_TRANSCRIPT_BYTES, readTranscript } from '../../../core/transcript/read_transcript';
-import { semestersCsv, semestersFileName } from '../../../core/transcript/semesters_csv';
+import {
+  isSemestersTable,
+  semestersCsv,
+  semestersFileName,
+} from '../../../core/transcript/semesters_csv';
 import type {
   DeviceRecords,
   RefusalReason,
@@ -48,7 +52,8 @@ export type PickOutcome =
   | { readonly kind: 'ready'; readonly contents: TranscriptContents; readonly summary: string };
 
 export type ImportOutcome =
-  | { readonly kind: 'imported'; readonly added: number }
+  /** `added` records and `corrections` entries of the correction log, one of them at least. */
+  | { readonly kind: 'imported'; readonly added: number; readonly corrections: number }
   | { readonly kind: 'nothing-new' }
   | { readonly kind: 'no-student' }
   /** The student's programme changed since the file was checked. */
@@ -107,6 +112,9 @@ export const RecordsFunction = {
         return { kind: 'refused', reason: 'too-large', detail: 'The file is too large.' };
       }
       text = await picked.text();
+      if (isSemestersTable(picked.name, text)) {
+        return { kind: 'refused', reason: 'semesters-table', detail: 'The file is the CSV table.' };
+      }
     } catch (error) {
       return { kind: 'unreadable', error };
     }
@@ -171,6 +179,7 @@ export const RecordsFunction = {
     const replaced: { readonly history: AnyHistory; readonly before: readonly HistoryRecord[] }[] =
       [];
     let goalFilled = false;
+    let corrections = 0;
     try {
       for (const history of transcriptHistories) {
         // Merged with the list as it is now: a sync may have restored records during a wait.
@@ -190,7 +199,9 @@ export const RecordsFunction = {
         goalFilled = true;
       }
       // The transcript's reader has already held every entry to the log's own form.
-      await addImportedCorrections(merged.corrections.map((entry) => Correction.fromJson(entry)));
+      corrections = await addImportedCorrections(
+        merged.corrections.map((entry) => Correction.fromJson(entry)),
+      );
     } catch (error) {
       // Best effort: the store's own failure is what the student is told.
       for (const { history, before } of replaced)
@@ -209,6 +220,8 @@ export const RecordsFunction = {
         return { kind: 'account-later', added, error };
       }
     }
-    return merged.changed ? { kind: 'imported', added } : { kind: 'nothing-new' };
+    return merged.changed || corrections > 0
+      ? { kind: 'imported', added, corrections }
+      : { kind: 'nothing-new' };
   },
 };

@@ -14,6 +14,8 @@ const refusals: Readonly<Record<RefusalReason, string>> = {
     'This transcript is of another university, faculty or course and cannot be imported',
   'bad-figures':
     'This transcript holds figures that do not add up or do not fit your programme and cannot be imported',
+  'semesters-table':
+    'This is the table of your semesters, made for spreadsheets: only the transcript file (.json) can be imported',
 };
 
 export function refusalText(reason: RefusalReason): string {
@@ -46,10 +48,25 @@ export function pickReport(outcome: PickOutcome): OutcomeReport {
   }
 }
 
+/** "2 corrections added": an import that brought only entries of the correction log. */
+function correctionsAdded(count: number): string {
+  return `${count} ${count === 1 ? 'correction' : 'corrections'} added`;
+}
+
 export function importReport(outcome: ImportOutcome): OutcomeReport {
   switch (outcome.kind) {
     case 'imported':
-      return { messages: [{ text: 'Records imported', success: true }] };
+      return {
+        messages: [
+          {
+            text:
+              outcome.added === 0 && outcome.corrections > 0
+                ? correctionsAdded(outcome.corrections)
+                : 'Records imported',
+            success: true,
+          },
+        ],
+      };
     case 'nothing-new':
       return {
         messages: [

@@ -6,6 +6,8 @@ import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler'
 import { fakeRecordFiles, type FakeRecordFiles } from '../../../../platform/record_files/testing';
 import { authProvider } from '../../../../providers/authProvider';
 import { transcriptHistories } from '../../../../settings/histories';
+import { Correction } from '../../../../models/correction';
+import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { Hive } from '../../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../../testing/test_boxes';
@@ -266,6 +268,57 @@ describe('RecordsScreen', () => {
     for (const history of transcriptHistories) expect(history.store.read()).toEqual([]);
     expect(HiveGoal.getGoal()).toBe('');
   });
+
+  it('names the corrections in the summary, and says so when they are all a file adds', async () => {
+    await signIn(ada);
+    await storeYear();
+    const corrections = [1, 2].map(
+      (n) =>
+        new Correction({
+          level: '100',
+          semester: '1st',
+          gpaBefore: 4.25,
+          gpaAfter: 5.0,
+          cgpaBefore: 4.13,
+          cgpaAfter: 4.5,
+          recomputed: 0,
+          timestamp: `2026-12-19T10:15:0${n}.123`,
+        }),
+    );
+    for (const entry of corrections) await HiveCorrections.addCorrection(entry);
+    const transcript = await exportFromThisDevice();
+    await HiveCorrections.clearCorrectionList();
+
+    await importFile(transcript);
+    expect(screen.getByTestId('records-summary')).toHaveTextContent(
+      '2 semesters, 3 quick results, 2 simulations, 2 corrections, goal 4.5',
+    );
+    fireEvent.press(screen.getByTestId('records-confirm'));
+    await waitFor(() => expect(messages().at(-1)).toEqual(['2 corrections added', 'success']));
+    expect(HiveCorrections.getCorrectionList()).toHaveLength(2);
+  });
+
+  it.each([
+    ['under its own name', (csv: string) => csv],
+    ['with a byte-order mark', (csv: string) => `\uFEFF${csv}`],
+  ])(
+    'says the semesters table %s is for spreadsheets and only the transcript imports',
+    async (_case, picked) => {
+      await signIn(ada);
+      await storeYear();
+      await exportFromThisDevice();
+      const table = fake.handedOut.find((file) => file.name.endsWith('.csv'));
+      fake.nextPick = picked(table?.text ?? '');
+      fireEvent.press(screen.getByTestId('records-import'));
+      await waitFor(() =>
+        expect(messages().at(-1)).toEqual([
+          'This is the table of your semesters, made for spreadsheets: only the transcript file (.json) can be imported',
+          'error',
+        ]),
+      );
+      expect(screen.queryByTestId('records-preview')).toBeNull();
+    },
+  );
 
   it('says so when the grading scale to check the file against cannot be read', async () => {
     await signIn(ada);
