@@ -64,7 +64,13 @@ export class HiveMarks {
   /** Memory holds the marks at once; the promise settles when they have reached the box file. */
   static save(courseCode: string, marks: CourseMarks): Promise<void> {
     const box = HiveMarks.userBox;
-    return box.put(key, { ...stored(box), [courseCode]: courseMarks(marks) });
+    const kept = courseMarks(marks);
+    // A course whose marks are all rubbed out leaves no entry behind.
+    const { [courseCode]: _old, ...others } = stored(box);
+    return box.put(
+      key,
+      Object.keys(kept).length === 0 ? others : { ...others, [courseCode]: kept },
+    );
   }
 
   static clear(): Promise<void> {

@@ -25,6 +25,8 @@ describe('HiveMarks', () => {
       assessment: 31.5,
     });
     expect(HiveMarks.get('PHY 101')).toEqual({});
+    await HiveMarks.save('CSC 101', {});
+    expect(Object.keys(Hive.box('userBox').get('course_marks') as object)).toEqual(['MTH 101']);
   });
 
   it('reads only the parts it could have written', async () => {

@@ -157,7 +157,14 @@ export function MarksDialog({ courseLabel, onClosed, ...fields }: MarksDialogPro
   const title = marksTitle(courseLabel);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClosed}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClosed}
+      // The modal is the page's dialog (react-native-web gives it the role): this names it.
+      accessibilityLabel={title}
+    >
       <View style={styles.place}>
         {/* A pointer's way out beside the dialog; the keyboard has Escape and the close button. */}
         <View
@@ -166,13 +173,7 @@ export function MarksDialog({ courseLabel, onClosed, ...fields }: MarksDialogPro
           onResponderRelease={onClosed}
           aria-hidden
         />
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          style={styles.dialog}
-          testID="marks-dialog"
-        >
+        <View style={styles.dialog} testID="marks-dialog">
           <View style={styles.header}>
             <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               {title}
