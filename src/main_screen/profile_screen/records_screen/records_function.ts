@@ -16,15 +16,20 @@ import type {
   TranscriptContents,
   TranscriptReading,
 } from '../../../core/transcript/transcript_types';
+import { transcriptPage, transcriptPdfName } from '../../../core/transcript/transcript_page';
 import { transcriptFileName, writeTranscript } from '../../../core/transcript/write_transcript';
+import type { DegreeClasses } from '../../../core/degree_plan';
 import { Correction } from '../../../models/correction';
 import type { HistoryRecord } from '../../../models/history_record';
 import { recordFiles as deviceRecordFiles } from '../../../platform/record_files/record_files';
 import type { RecordFiles } from '../../../platform/record_files/types';
+import { pagePrinter } from '../../../platform/print/printer';
+import type { PagePrinter } from '../../../platform/print/types';
 import { readAuthProvider, type SessionTicket } from '../../../providers/authProvider';
 import { addImportedCorrections, readCorrectionsJson } from '../../../settings/hive_corrections';
 import { type AnyHistory, transcriptHistories, updateHistory } from '../../../settings/histories';
 import { HiveGoal } from '../../../settings/hive_goal';
+import { loadDegreeScale } from '../../stats_screen/degree_plan/degree_scale';
 import { StatFunction } from '../../stats_screen/stats_function';
 import { HistoryTurns } from '../upload_screen/history_turns';
 
@@ -38,6 +43,23 @@ export function useRecordFilesForTests(files: RecordFiles): () => void {
     platform = previous;
   };
 }
+
+let printer: PagePrinter = pagePrinter;
+
+/** Tests put a double in place of the print dialog and the PDF's share sheet; returns a restore. */
+export function usePrinterForTests(next: PagePrinter): () => void {
+  const previous = printer;
+  printer = next;
+  return () => {
+    printer = previous;
+  };
+}
+
+export type PrintOutcome =
+  | { readonly kind: 'printed'; readonly name: string }
+  | { readonly kind: 'blocked' }
+  | { readonly kind: 'no-student' }
+  | { readonly kind: 'failed'; readonly error: unknown };
 
 export type ExportOutcome =
   | { readonly kind: 'exported'; readonly names: readonly string[] }
@@ -92,6 +114,43 @@ export const RecordsFunction = {
       ];
       await platform.handOut(files);
       return { kind: 'exported', names: files.map((file) => file.name) };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  },
+
+  /**
+   * Builds the printable transcript from the recorded semesters and sends it to print (a PDF to
+   * the share sheet on a phone). A university file without sound degree classes only leaves the
+   * class out.
+   */
+  async printTranscript(now: Date = new Date()): Promise<PrintOutcome> {
+    const session = readAuthProvider();
+    const user = session.user;
+    if (user === undefined) return { kind: 'no-student' };
+    try {
+      let classes: DegreeClasses | null;
+      try {
+        classes = (await loadDegreeScale(session)).classes;
+      } catch {
+        // The page is whole without the class line; the scale is the catalogue's, not a record.
+        classes = null;
+      }
+      const html = transcriptPage({
+        student: {
+          name: user.name,
+          matricNo: user.matricNo,
+          university: user.university ?? null,
+          faculty: user.faculty ?? null,
+          course: user.course ?? null,
+        },
+        semesters: updateHistory.store.read(),
+        classes,
+        printed: now,
+      });
+      const name = transcriptPdfName(now);
+      const outcome = await printer.printPage(html, name);
+      return outcome.kind === 'printed' ? { kind: 'printed', name } : outcome;
     } catch (error) {
       return { kind: 'failed', error };
     }
