@@ -7,6 +7,7 @@ import { Navigation } from '../../../navigation/navigation';
 import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
+import { quickHistory } from '../../../settings/histories';
 import { HiveQuick } from '../../../settings/hive_quick';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { MISSING_RECORD_MESSAGE, SAVE_FAILED_MESSAGE } from '../calculator_messages';
@@ -36,7 +37,7 @@ export function QuickScreen() {
     }
     const record =
       position.kind === 'position'
-        ? recordAt(HiveQuick.getQuickList(), position.position, 'oldestFirst')
+        ? recordAt(HiveQuick.getQuickList(), position.position, quickHistory.positionCount)
         : undefined;
     if (record === undefined) {
       MyMessageHandler.showSnackBar(null, MISSING_RECORD_MESSAGE);

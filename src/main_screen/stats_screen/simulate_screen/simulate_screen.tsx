@@ -4,6 +4,7 @@ import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../navigation/navigation';
 import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
+import { simulateHistory } from '../../../settings/histories';
 import { HiveSimulate } from '../../../settings/hive_simulate';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import {
@@ -44,7 +45,7 @@ export function SimulateScreen() {
     }
     const record =
       position.kind === 'position'
-        ? recordAt(HiveSimulate.getSimulateList(), position.position, 'newestFirst')
+        ? recordAt(HiveSimulate.getSimulateList(), position.position, simulateHistory.positionCount)
         : undefined;
     if (record === undefined) {
       MyMessageHandler.showSnackBar(null, MISSING_RECORD_MESSAGE);
