@@ -67,6 +67,7 @@ export function SimulateScreen() {
         MyMessageHandler.showSnackBar(null, SIMULATION_FAILED_MESSAGE);
         return;
       }
+      let simulation: string | undefined;
       try {
         // Stored before the result opens; a failed write is told, and the prediction still shown.
         await StatFunction.saveSimulateGrade(
@@ -79,10 +80,19 @@ export function SimulateScreen() {
           state.semester,
           state.gradingSystem,
         );
+        // Just appended: the result reads its courses for the standing it would lead to.
+        simulation = HiveSimulate.getSimulateList().at(-1)?.timestamp;
       } catch {
         MyMessageHandler.showSnackBar(null, SAVE_FAILED_MESSAGE);
       }
-      if (isOpen()) Navigation.push(simulateResultHref({ cgpa, previousCgpa: state.previousCgpa }));
+      const previousCgpa = state.previousCgpa;
+      if (isOpen()) {
+        Navigation.push(
+          simulateResultHref(
+            simulation === undefined ? { cgpa, previousCgpa } : { cgpa, previousCgpa, simulation },
+          ),
+        );
+      }
     });
   };
 
