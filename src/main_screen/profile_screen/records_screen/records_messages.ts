@@ -1,6 +1,6 @@
 import { failureReport, type OutcomeReport } from '../../../global_comonents/outcome_report';
 import type { RefusalReason } from '../../../core/transcript/transcript_types';
-import type { ExportOutcome, ImportOutcome, PickOutcome } from './records_function';
+import type { ExportOutcome, ImportOutcome, PickOutcome, PrintOutcome } from './records_function';
 
 const refusals: Readonly<Record<RefusalReason, string>> = {
   damaged: 'This file is damaged and cannot be imported',
@@ -30,6 +30,20 @@ export function exportReport(outcome: ExportOutcome): OutcomeReport {
       return failureReport('Sign in to export your records');
     case 'failed':
       return failureReport('Unable to export your records');
+  }
+}
+
+/** The print dialog or the share sheet is the answer to a print; only a failure has a banner. */
+export function printReport(outcome: PrintOutcome): OutcomeReport {
+  switch (outcome.kind) {
+    case 'printed':
+      return { messages: [] };
+    case 'blocked':
+      return failureReport('Allow pop-ups for Gradion to print your transcript');
+    case 'no-student':
+      return failureReport('Sign in to print your transcript');
+    case 'failed':
+      return failureReport('Unable to print your transcript');
   }
 }
 

@@ -13,6 +13,7 @@ import type { CourseEntry } from '../../../models/fields';
 import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
 import { palette } from '../../../theme/lightTheme';
+import { CourseMarksDialog } from '../marks/CourseMarksDialog';
 import { CourseSheet } from './CourseSheet';
 import { CourseTile, STACKED_TILE_WIDTH } from './CourseTile';
 import type { GradeSheet } from './use_grade_sheet';
@@ -110,6 +111,7 @@ export function GradeSheetFrame({
   testID,
 }: GradeSheetFrameProps) {
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
+  const [marking, setMarking] = useState<CourseEntry | null>(null);
   const openings = useRef(0);
   const keyOf = useEntryKeys();
   const onTileOpen = useOneOpenTile();
@@ -178,6 +180,7 @@ export function GradeSheetFrame({
               onGrade={(letter) => sheet.chooseGrade(index, letter)}
               onDelete={() => sheet.removeCourse(index)}
               onEdit={() => setEditing({ kind: 'edit', opening: ++openings.current, course })}
+              onMarks={() => setMarking(course)}
               onOpen={onTileOpen}
               testID={`course-tile-${index}`}
             />
@@ -199,6 +202,19 @@ export function GradeSheetFrame({
             testID="sheet-button"
           />
         </View>
+        {marking !== null && (
+          <CourseMarksDialog
+            course={marking}
+            letters={state.letters}
+            onUse={(letter) => {
+              // A removal undone while the form was open may have moved the course.
+              const index = state.courses.indexOf(marking);
+              if (index >= 0) sheet.chooseGrade(index, letter);
+              setMarking(null);
+            }}
+            onClosed={() => setMarking(null)}
+          />
+        )}
         {editing.kind !== 'closed' && (
           <CourseSheet
             key={editing.opening}
