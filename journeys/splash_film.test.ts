@@ -111,7 +111,11 @@ test('the splash draws from the page’s own scripts alone, and the other screen
   const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
     (match) => new URL(match[1] ?? '', page.url()).pathname,
   );
-  const atSplash = await page.evaluate(() => window.scriptsAtSplash);
+  // The worker's registration fetches its own chunk once the page has loaded, which may come
+  // before the splash route draws: it is no part of the drawing.
+  const atSplash = (await page.evaluate(() => window.scriptsAtSplash))?.filter(
+    (path) => !/\/workbox-window[^/]*\.js$/.test(path),
+  );
   expect(named.length).toBeGreaterThan(0);
   expect(atSplash).toEqual(named);
   await expect
