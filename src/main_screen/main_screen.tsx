@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons, type IoniconName } from '../global_comonents/icons/ionicons';
+import { pressedByKeys } from '../global_comonents/key_press';
 import { authProvider, useAuthProvider } from '../providers/authProvider';
 import { Quotes } from '../settings/quotes';
 import { palette, useAppTheme } from '../theme/lightTheme';
@@ -47,6 +48,7 @@ export function MainScreen() {
     return () => clearInterval(timer);
   }, []);
 
+  const choose = (index: number) => setSelected((s) => ({ index, visit: s.visit + 1 }));
   const tab = TABS[selected.index] ?? TABS[0]!;
   const Body = tab.screen;
 
@@ -70,7 +72,8 @@ export function MainScreen() {
               accessibilityLabel={item.label}
               aria-selected={active}
               testID={`tab-${item.label}`}
-              onPress={() => setSelected((s) => ({ index, visit: s.visit + 1 }))}
+              onPress={() => choose(index)}
+              {...pressedByKeys([' '], () => choose(index))}
             >
               <Ionicons name={item.icon} size={24} color={color} />
               <Text style={[styles.label, { color }]}>{item.label}</Text>

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pressedByKeys } from '../../../global_comonents/key_press';
 import { Constants } from '../../../settings/constants';
 
 export interface PagerPage {
@@ -63,19 +64,38 @@ export function ChartPager({
       </ScrollView>
       <View style={styles.dots} accessibilityRole="tablist">
         {pages.map((page, index) => (
-          <Pressable
+          <PageDot
             key={page.name}
-            accessibilityRole="tab"
-            accessibilityLabel={`Page ${index + 1} of ${pages.length}: ${page.name}`}
-            aria-selected={index === current}
-            onPress={() => turnTo(index)}
-            hitSlop={6}
+            label={`Page ${index + 1} of ${pages.length}: ${page.name}`}
+            current={index === current}
+            onTurn={() => turnTo(index)}
             testID={`chart-dot-${index}`}
-            style={[styles.dot, index === current ? styles.currentDot : styles.otherDot]}
           />
         ))}
       </View>
     </View>
+  );
+}
+
+interface PageDotProps {
+  readonly label: string;
+  readonly current: boolean;
+  readonly onTurn: () => void;
+  readonly testID: string;
+}
+
+function PageDot({ label, current, onTurn, testID }: PageDotProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={current}
+      onPress={onTurn}
+      {...pressedByKeys([' '], onTurn)}
+      hitSlop={6}
+      testID={testID}
+      style={[styles.dot, current ? styles.currentDot : styles.otherDot]}
+    />
   );
 }
 

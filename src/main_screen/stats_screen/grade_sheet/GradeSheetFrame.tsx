@@ -9,6 +9,7 @@ import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { useColumnDimensions } from '../../../global_comonents/screen_column';
 import { AppImages } from '../../../global_comonents/images';
+import { ScreenTitle } from '../../../global_comonents/screen_title/ScreenTitle';
 import type { CourseEntry } from '../../../models/fields';
 import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
@@ -131,9 +132,7 @@ export function GradeSheetFrame({
           <View style={styles.barSide}>
             <BackButton />
           </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
+          <ScreenTitle text={title} style={styles.title} />
           <View style={[styles.barSide, styles.barEnd]}>
             <Image source={AppImages['assets/image/Star.png']} style={styles.star} />
           </View>

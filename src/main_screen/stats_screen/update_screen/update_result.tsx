@@ -72,6 +72,7 @@ export function UpdateResult() {
   if (outcome.kind === 'noGoal') {
     return (
       <ResultView
+        title="Semester Result"
         testID="UpdateResult"
         note={note}
         below={classChange}
@@ -86,6 +87,7 @@ export function UpdateResult() {
   }
   return (
     <ResultView
+      title="Semester Result"
       testID="UpdateResult"
       note={note}
       below={classChange}

@@ -1,0 +1,61 @@
+import { useFocusEffect } from 'expo-router';
+import { type ReactNode, useCallback, useContext, useRef } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { ScreenTitleContext } from './screen_title_context';
+
+export interface ScreenTitleProps {
+  /** The heading: a text, or a row of styled texts (the Home greeting). */
+  readonly text: ReactNode;
+  /** The screen's name in the page title; a heading that is not a text must give one. */
+  readonly pageTitle?: string;
+  /** Read by screen readers only: a screen whose design shows no title. */
+  readonly unseen?: boolean;
+  readonly style?: StyleProp<TextStyle>;
+  readonly testID?: string;
+}
+
+// react-native-web reads the level; React Native's own types do not list it.
+const LEVEL_ONE = { 'aria-level': 1 } as object;
+
+/**
+ * The screen's one level-1 heading. Each time the screen comes to the front it names the page
+ * and takes the focus, so a screen reader announces the new screen and Tab starts from its top.
+ */
+export function ScreenTitle({ text, pageTitle, unseen, style, testID }: ScreenTitleProps) {
+  const title = pageTitle ?? (typeof text === 'string' ? text.trim() : 'Gradion');
+  const heading = useRef<Text>(null);
+  const { focus, focusOnMount } = useContext(ScreenTitleContext);
+  const shownBefore = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      focus.show(title, heading.current, focusOnMount || shownBefore.current);
+      shownBefore.current = true;
+    }, [focus, focusOnMount, title]),
+  );
+
+  return (
+    <Text
+      ref={heading}
+      role="heading"
+      {...LEVEL_ONE}
+      style={[style, styles.noRing, unseen && styles.unseen]}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The heading is focused for screen readers, not operated: it draws no focus ring.
+  noRing: { outlineWidth: 0 },
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});
