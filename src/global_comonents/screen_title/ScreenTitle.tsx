@@ -1,5 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { type ReactNode, useCallback, useContext, useRef } from 'react';
+import { NavigationContext } from 'expo-router/build/react-navigation/native';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { ScreenTitleContext } from './screen_title_context';
@@ -26,21 +26,30 @@ export function ScreenTitle({ text, pageTitle, unseen, style, testID }: ScreenTi
   const title = pageTitle ?? (typeof text === 'string' ? text.trim() : 'Gradion');
   const heading = useRef<Text>(null);
   const { focus, focusOnMount } = useContext(ScreenTitleContext);
-  const shownBefore = useRef(false);
+  // Absent where a screen is drawn outside the router (a test, the tab handover page).
+  const navigation = useContext(NavigationContext);
 
-  useFocusEffect(
-    useCallback(() => {
-      focus.show(title, heading.current, focusOnMount || shownBefore.current);
-      shownBefore.current = true;
-    }, [focus, focusOnMount, title]),
-  );
+  useEffect(() => {
+    let moveFocus = focusOnMount;
+    const show = () => {
+      focus.show(title, heading.current, moveFocus);
+      moveFocus = true;
+    };
+    if (navigation === undefined) {
+      show();
+      return undefined;
+    }
+    if (navigation.isFocused()) show();
+    const offFocus = navigation.addListener('focus', show);
+    return offFocus;
+  }, [focus, focusOnMount, navigation, title]);
 
   return (
     <Text
       ref={heading}
-      role="heading"
+      accessibilityRole="header"
       {...LEVEL_ONE}
-      style={[style, styles.noRing, unseen && styles.unseen]}
+      style={[style, unseen && styles.unseen]}
       testID={testID}
     >
       {text}
@@ -49,8 +58,6 @@ export function ScreenTitle({ text, pageTitle, unseen, style, testID }: ScreenTi
 }
 
 const styles = StyleSheet.create({
-  // The heading is focused for screen readers, not operated: it draws no focus ring.
-  noRing: { outlineWidth: 0 },
   unseen: {
     position: 'absolute',
     width: 1,

@@ -15,7 +15,7 @@ export function SectionTitle({
   readonly testID?: string;
 }) {
   return (
-    <Text role="heading" {...LEVEL_TWO} style={style} testID={testID}>
+    <Text accessibilityRole="header" {...LEVEL_TWO} style={style} testID={testID}>
       {children}
     </Text>
   );

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
@@ -28,26 +28,39 @@ export interface CourseTileProps {
 /** Narrower than this, the name takes a line of its own above code, units and grade. */
 export const STACKED_TILE_WIDTH = 300;
 
+/** No grade chosen yet: how the grade's drop-down reads its empty choice. */
+export const NO_GRADE_YET = 'No grade yet';
+
+// On the web the keyboard and the screen reader use the row's own buttons after its grade: the
+// slid-open panels are for the pointer only.
+const WEB = Platform.OS === 'web';
+const POINTER_ONLY = WEB
+  ? ({ 'aria-hidden': true, focusable: false, tabIndex: -1 } as const)
+  : ({} as const);
+
 interface ActionProps {
   readonly label: 'Delete' | 'Edit';
   readonly icon: 'delete' | 'edit';
   readonly color: string;
   readonly width: number;
+  /** The course the action names, for screen readers ("Delete CSC 101"). */
+  readonly course: string;
   readonly onPress: () => void;
   /** A keyboard reaching the action slides the tile open, so the focused action shows. */
   readonly onFocus: () => void;
   readonly testID?: string;
 }
 
-function TileAction({ label, icon, color, width, onPress, onFocus, testID }: ActionProps) {
+function TileAction({ label, icon, color, width, course, onPress, onFocus, testID }: ActionProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label} ${course}`}
       onPress={onPress}
       onFocus={onFocus}
       testID={testID}
       style={[styles.action, { backgroundColor: color, width }]}
+      {...POINTER_ONLY}
     >
       <MaterialIcons name={icon} size={22} color={Constants.white} />
       <Text style={styles.actionText}>{label}</Text>
@@ -76,6 +89,8 @@ export function CourseTile({
   const name = entryText(course, 'name');
   const code = entryText(course, 'course code');
   const units = entryText(course, 'units');
+  // Actions name the course by its code, as the tile shows it; a course without one by its name.
+  const spoken = code.trim() === '' ? name : code;
   const closeThen = (action: () => void) => () => {
     swipeable.current?.close();
     action();
@@ -106,6 +121,7 @@ export function CourseTile({
             icon="delete"
             color={palette.courseDelete}
             width={width / 2}
+            course={spoken}
             onPress={closeThen(onDelete)}
             onFocus={() => swipeable.current?.openLeft()}
             testID={actionTestID('delete')}
@@ -118,6 +134,7 @@ export function CourseTile({
               icon="edit"
               color={palette.courseEdit}
               width={width / 2}
+              course={spoken}
               onPress={closeThen(onEdit)}
               onFocus={() => swipeable.current?.openRight()}
               testID={actionTestID('edit')}
@@ -148,8 +165,8 @@ export function CourseTile({
             accessibilityLabel={`${name}, ${code}, ${units} units`}
             accessibilityHint="Actions: Delete, Edit"
             accessibilityActions={[
-              { name: 'delete', label: 'Delete' },
-              { name: 'edit', label: 'Edit' },
+              { name: 'delete', label: `Delete ${spoken}` },
+              { name: 'edit', label: `Edit ${spoken}` },
             ]}
             onAccessibilityAction={(event) => {
               if (event.nativeEvent.actionName === 'delete') onDelete();
@@ -161,21 +178,75 @@ export function CourseTile({
           <Text style={[styles.cell, styles.wide, styles.centred]} testID={actionTestID('code')}>
             {code}
           </Text>
-          <Text style={[styles.cell, styles.narrow, styles.centred]}>{units}</Text>
+          <Text style={[styles.cell, styles.narrow, styles.centred]}>
+            {units}
+            {/* Read as "2 units" on the web; the column shows the figure alone. */}
+            {WEB && <Text style={styles.unseen}> units</Text>}
+          </Text>
           <View style={[styles.wide, styles.gradeCell]}>
             <SheetPicker
               value={grade}
               emptyValue={NO_GRADE}
               options={letters}
               onChange={onGrade}
-              accessibilityLabel={`Grade for ${name}`}
+              accessibilityLabel={
+                grade === NO_GRADE ? `Grade for ${name}, ${NO_GRADE_YET}` : `Grade for ${name}`
+              }
               style={stacked && styles.compactPicker}
               testID={actionTestID('grade')}
             />
           </View>
         </View>
       </ReanimatedSwipeable>
+      {WEB && (
+        <>
+          <KeyAction
+            label={`Delete ${spoken}`}
+            side="start"
+            onFocus={() => swipeable.current?.openLeft()}
+            onBlur={() => swipeable.current?.close()}
+            onPress={closeThen(onDelete)}
+            testID={actionTestID('delete-key')}
+          />
+          <KeyAction
+            label={`Edit ${spoken}`}
+            side="end"
+            onFocus={() => swipeable.current?.openRight()}
+            onBlur={() => swipeable.current?.close()}
+            onPress={closeThen(onEdit)}
+            testID={actionTestID('edit-key')}
+          />
+        </>
+      )}
     </View>
+  );
+}
+
+interface KeyActionProps {
+  readonly label: string;
+  readonly side: 'start' | 'end';
+  readonly onFocus: () => void;
+  readonly onBlur: () => void;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+/**
+ * A row's action for the keyboard and the screen reader, after the grade in reading order. It
+ * lies unseen over the half of the tile where its panel slides open, so while it has the focus
+ * the panel shows under its focus ring; pointers pass through it to the panel.
+ */
+function KeyAction({ label, side, onFocus, onBlur, onPress, testID }: KeyActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onPress={onPress}
+      style={[styles.keyAction, side === 'start' ? styles.keyStart : styles.keyEnd]}
+      testID={testID}
+    />
   );
 }
 
@@ -212,6 +283,17 @@ const styles = StyleSheet.create({
   compactPicker: { minHeight: 32 },
   centred: { textAlign: 'center' },
   standIn: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  keyAction: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '50%',
+    borderRadius: 10,
+    pointerEvents: 'none',
+  },
+  keyStart: { left: 0 },
+  keyEnd: { right: 0 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
   // Large bold text: white on the red reaches the contrast that large text needs.
   actionText: { ...Constants.Montserrat, color: Constants.white, fontSize: 19, fontWeight: '700' },

@@ -1,6 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -68,6 +68,10 @@ function useEntryKeys(): (entry: CourseEntry) => number {
   };
 }
 
+/** The keyboard's way to what the instruction's slide does. */
+export const KEYBOARD_HINT =
+  "With a keyboard, Tab past a course's grade to its Delete and Edit buttons.";
+
 /** The round "+" button: its size and its distance from the list's edge. */
 const ADD_SIZE = 50;
 const ADD_MARGIN = 16;
@@ -118,6 +122,11 @@ export function GradeSheetFrame({
       <Text style={[styles.instruction, short && styles.inList, { textAlign: instructionAlign }]}>
         {instruction}
       </Text>
+      {Platform.OS === 'web' && (
+        <Text style={[styles.keyHint, short && styles.inList, { textAlign: instructionAlign }]}>
+          {KEYBOARD_HINT}
+        </Text>
+      )}
       <View style={[styles.header, short && styles.inList]}>{header}</View>
       <View
         style={[styles.divider, short && (narrow ? styles.narrowDivider : styles.shortDivider)]}
@@ -226,6 +235,13 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontSize: 14,
     color: Constants.black,
+  },
+  keyHint: {
+    ...Constants.Montserrat,
+    marginHorizontal: 20,
+    marginTop: 4,
+    fontSize: 12,
+    color: palette.darkGrey,
   },
   header: { marginHorizontal: 20, marginTop: 16 },
   divider: { height: 1, backgroundColor: palette.divider, marginTop: 16 },
