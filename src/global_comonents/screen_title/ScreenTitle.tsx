@@ -58,11 +58,6 @@ export function ScreenTitle({ text, pageTitle, unseen, style, testID }: ScreenTi
 }
 
 const styles = StyleSheet.create({
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
+  // Out of the layout and unseen, yet read: no clipping box, which large text would overflow.
+  unseen: { position: 'absolute', left: 0, top: 0, opacity: 0, pointerEvents: 'none' },
 });

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import type { Picker } from '@react-native-picker/picker';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
@@ -20,6 +21,8 @@ export interface CourseTileProps {
   readonly onGrade: (letter: string) => void;
   readonly onDelete: () => void;
   readonly onEdit: () => void;
+  /** Changes each time the tile's grade should take the focus (a row added, or one removed beside it). */
+  readonly focusRequest?: number;
   /** The tile has started to slide open. */
   readonly onOpen?: (tile: SwipeableMethods) => void;
   readonly testID?: string;
@@ -36,7 +39,7 @@ export const NO_GRADE_YET = 'No grade yet';
 const WEB = Platform.OS === 'web';
 const POINTER_ONLY = WEB
   ? ({ 'aria-hidden': true, focusable: false, tabIndex: -1 } as const)
-  : ({} as const);
+  : ({ accessibilityRole: 'button' } as const);
 
 interface ActionProps {
   readonly label: 'Delete' | 'Edit';
@@ -54,7 +57,6 @@ interface ActionProps {
 function TileAction({ label, icon, color, width, course, onPress, onFocus, testID }: ActionProps) {
   return (
     <Pressable
-      accessibilityRole="button"
       accessibilityLabel={`${label} ${course}`}
       onPress={onPress}
       onFocus={onFocus}
@@ -81,9 +83,15 @@ export function CourseTile({
   onDelete,
   onEdit,
   onOpen,
+  focusRequest,
   testID,
 }: CourseTileProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  const picker = useRef<Picker<string>>(null);
+  // On the web only: a phone's drop-down opens when it is focused.
+  useEffect(() => {
+    if (WEB && focusRequest !== undefined) picker.current?.focus();
+  }, [focusRequest]);
   const [width, setWidth] = useState(0);
   const [startOpen, setStartOpen] = useState(false);
   const name = entryText(course, 'name');
@@ -100,7 +108,7 @@ export function CourseTile({
   const actionTestID = (kind: string) => (testID === undefined ? undefined : `${testID}-${kind}`);
 
   return (
-    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID={testID}>
       <ReanimatedSwipeable
         ref={swipeable}
         friction={1}
@@ -155,7 +163,6 @@ export function CourseTile({
             )}
           </>
         )}
-        testID={testID}
       >
         <View style={[styles.row, stacked && styles.stackedRow]}>
           {/* The course cell carries the two actions, so the drop-down stays reachable on its own. */}
@@ -185,6 +192,7 @@ export function CourseTile({
           </Text>
           <View style={[styles.wide, styles.gradeCell]}>
             <SheetPicker
+              ref={picker}
               value={grade}
               emptyValue={NO_GRADE}
               options={letters}
@@ -293,7 +301,7 @@ const styles = StyleSheet.create({
   },
   keyStart: { left: 0 },
   keyEnd: { right: 0 },
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  unseen: { position: 'absolute', opacity: 0 },
   action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
   // Large bold text: white on the red reaches the contrast that large text needs.
   actionText: { ...Constants.Montserrat, color: Constants.white, fontSize: 19, fontWeight: '700' },

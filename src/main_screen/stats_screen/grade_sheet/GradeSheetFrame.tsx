@@ -109,6 +109,11 @@ export function GradeSheetFrame({
   testID,
 }: GradeSheetFrameProps) {
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
+  // Which row's grade takes the focus next: the new row, or the one that moved into a removed
+  // row's place, so the keyboard does not fall back to the page's start.
+  const [focusRow, setFocusRow] = useState<{ readonly row: number; readonly request: number }>();
+  const focusRequests = useRef(0);
+  const addButton = useRef<View>(null);
   const openings = useRef(0);
   const keyOf = useEntryKeys();
   const onTileOpen = useOneOpenTile();
@@ -163,7 +168,14 @@ export function GradeSheetFrame({
               grade={state.grades[index] ?? NO_GRADE}
               letters={state.letters}
               onGrade={(letter) => sheet.chooseGrade(index, letter)}
-              onDelete={() => sheet.removeCourse(index)}
+              onDelete={() => {
+                const left = state.courses.length - 1;
+                sheet.removeCourse(index);
+                if (left === 0) addButton.current?.focus();
+                else
+                  setFocusRow({ row: Math.min(index, left - 1), request: ++focusRequests.current });
+              }}
+              focusRequest={focusRow?.row === index ? focusRow.request : undefined}
               onEdit={() => setEditing({ kind: 'edit', opening: ++openings.current, course })}
               onOpen={onTileOpen}
               testID={`course-tile-${index}`}
@@ -176,6 +188,7 @@ export function GradeSheetFrame({
           )}
         </ScrollView>
         <Pressable
+          ref={addButton}
           accessibilityRole="button"
           accessibilityLabel="Add a course"
           onPress={() => setEditing({ kind: 'add', opening: ++openings.current })}
@@ -200,6 +213,7 @@ export function GradeSheetFrame({
             onClosed={close}
             onEdit={(entry) => {
               if (editing.kind === 'add') {
+                setFocusRow({ row: state.courses.length, request: ++focusRequests.current });
                 sheet.addCourse(entry);
                 return;
               }

@@ -1,0 +1,38 @@
+import { type ReactNode, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+
+import { COLUMN_MAX_WIDTH } from '../../global_comonents/screen_column';
+
+function layerElement(): HTMLElement {
+  const element = document.createElement('div');
+  element.dataset.layer = 'top';
+  // Above react-native-web's modals, which are fixed layers of their own after the app's root;
+  // outside that root, so a dialog that makes the page behind it inert leaves this reachable.
+  Object.assign(element.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '1',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(element);
+  return element;
+}
+
+/** Draws its children above every screen and dialog, in the app's column. */
+export function TopLayer({ children }: { readonly children: ReactNode }) {
+  const [element] = useState(layerElement);
+  return createPortal(
+    <View style={styles.outside} pointerEvents="box-none">
+      <View style={styles.column} pointerEvents="box-none">
+        {children}
+      </View>
+    </View>,
+    element,
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
+});
