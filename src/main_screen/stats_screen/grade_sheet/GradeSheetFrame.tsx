@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { Constants } from '../../../settings/constants';
 import { palette } from '../../../theme/lightTheme';
 import { CourseSheet } from './CourseSheet';
 import { CourseTile, STACKED_TILE_WIDTH } from './CourseTile';
+import { RemovedRow } from './RemovedRow';
 import type { GradeSheet } from './use_grade_sheet';
 import { useOneOpenTile } from './use_one_open_tile';
 
@@ -121,7 +122,11 @@ export function GradeSheetFrame({
   const short = column.height < SHORT_WINDOW;
   const narrow = column.width < STACKED_TILE_WIDTH + 2 * LIST_PADDING;
   const close = () => setEditing({ kind: 'closed' });
-  const { state } = sheet;
+  const { state, removed } = sheet;
+  const removedAt = removed === undefined ? -1 : Math.min(removed.index, state.courses.length);
+  const removedRow = removed !== undefined && (
+    <RemovedRow name={removed.name} onRestore={sheet.undoRemoval} />
+  );
   const top = (
     <>
       <Text style={[styles.instruction, short && styles.inList, { textAlign: instructionAlign }]}>
@@ -162,25 +167,31 @@ export function GradeSheetFrame({
         >
           {short && top}
           {state.courses.map((course, index) => (
-            <CourseTile
-              key={keyOf(course)}
-              course={course}
-              grade={state.grades[index] ?? NO_GRADE}
-              letters={state.letters}
-              onGrade={(letter) => sheet.chooseGrade(index, letter)}
-              onDelete={() => {
-                const left = state.courses.length - 1;
-                sheet.removeCourse(index);
-                if (left === 0) addButton.current?.focus();
-                else
-                  setFocusRow({ row: Math.min(index, left - 1), request: ++focusRequests.current });
-              }}
-              focusRequest={focusRow?.row === index ? focusRow.request : undefined}
-              onEdit={() => setEditing({ kind: 'edit', opening: ++openings.current, course })}
-              onOpen={onTileOpen}
-              testID={`course-tile-${index}`}
-            />
+            <Fragment key={keyOf(course)}>
+              {removedAt === index && removedRow}
+              <CourseTile
+                course={course}
+                grade={state.grades[index] ?? NO_GRADE}
+                letters={state.letters}
+                onGrade={(letter) => sheet.chooseGrade(index, letter)}
+                onDelete={() => {
+                  const left = state.courses.length - 1;
+                  sheet.removeCourse(index);
+                  if (left === 0) addButton.current?.focus();
+                  else
+                    setFocusRow({
+                      row: Math.min(index, left - 1),
+                      request: ++focusRequests.current,
+                    });
+                }}
+                focusRequest={focusRow?.row === index ? focusRow.request : undefined}
+                onEdit={() => setEditing({ kind: 'edit', opening: ++openings.current, course })}
+                onOpen={onTileOpen}
+                testID={`course-tile-${index}`}
+              />
+            </Fragment>
           ))}
+          {removedAt === state.courses.length && removedRow}
           {sheet.ready && state.courses.length === 0 && (
             <Text style={styles.empty} testID="sheet-empty">
               {emptyMessage(sheet)}
