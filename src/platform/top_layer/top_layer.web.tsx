@@ -7,12 +7,12 @@ import { COLUMN_MAX_WIDTH } from '../../global_comonents/screen_column';
 function layerElement(): HTMLElement {
   const element = document.createElement('div');
   element.dataset.layer = 'top';
-  // Above react-native-web's modals, which are fixed layers of their own after the app's root;
-  // outside that root, so a dialog that makes the page behind it inert leaves this reachable.
+  // Above react-native-web's modals (fixed layers at 9999 beside the app's root), and outside
+  // that root, so a dialog that makes the page behind it inert leaves this reachable.
   Object.assign(element.style, {
     position: 'fixed',
     inset: '0',
-    zIndex: '1',
+    zIndex: '10000',
     pointerEvents: 'none',
   });
   document.body.appendChild(element);
