@@ -1,6 +1,14 @@
 import type { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  PixelRatio,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
@@ -12,6 +20,7 @@ import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
 import { palette } from '../../../theme/lightTheme';
 import { entryText } from './course_entry';
+import { nameFontSize } from './name_fit';
 import { SheetPicker } from './SheetPicker';
 
 export interface CourseTileProps {
@@ -94,6 +103,7 @@ export function CourseTile({
   }, [focusRequest]);
   const [width, setWidth] = useState(0);
   const [startOpen, setStartOpen] = useState(false);
+  const [nameWidth, setNameWidth] = useState(0);
   const name = entryText(course, 'name');
   const code = entryText(course, 'course code');
   const units = entryText(course, 'units');
@@ -167,7 +177,14 @@ export function CourseTile({
         <View style={[styles.row, stacked && styles.stackedRow]}>
           {/* The course cell carries the two actions, so the drop-down stays reachable on its own. */}
           <Text
-            style={[styles.cell, stacked ? styles.nameLine : styles.wide]}
+            style={[
+              styles.cell,
+              stacked ? styles.nameLine : styles.wide,
+              wordsWhole,
+              { fontSize: nameFontSize(name, nameWidth, PixelRatio.getFontScale()) },
+            ]}
+            onLayout={(event) => setNameWidth(event.nativeEvent.layout.width)}
+            testID={actionTestID('name')}
             accessible
             accessibilityLabel={`${name}, ${code}, ${units} units`}
             accessibilityHint="Actions: Delete, Edit"
@@ -257,6 +274,12 @@ function KeyAction({ label, side, onFocus, onBlur, onPress, testID }: KeyActionP
     />
   );
 }
+
+// A browser splits a word too long for its line; here it runs on and is cut with an ellipsis.
+const wordsWhole: TextStyle | undefined =
+  Platform.OS === 'web'
+    ? ({ overflow: 'hidden', wordWrap: 'normal', textOverflow: 'ellipsis' } as TextStyle)
+    : undefined;
 
 const styles = StyleSheet.create({
   container: { borderRadius: 10, backgroundColor: Constants.white },

@@ -26,6 +26,8 @@ export interface ResultRing {
   readonly targetName: string;
   readonly verdict: Verdict;
   readonly ringTestID?: string;
+  /** Shown right under the ring, before the verdict. */
+  readonly ringCaption?: ReactNode;
 }
 
 /** In place of the ring and verdict: a result that has nothing to be measured against. */
@@ -80,6 +82,7 @@ function RingAndVerdict({
   targetName,
   verdict,
   ringTestID = 'result-ring',
+  ringCaption,
   title,
 }: ResultRing & { readonly title: string }) {
   const { width, height } = useColumnDimensions();
@@ -94,6 +97,7 @@ function RingAndVerdict({
         targetName={targetName}
         testID={ringTestID}
       />
+      {ringCaption}
       <ScreenTitle
         text={verdict.title}
         pageTitle={title}

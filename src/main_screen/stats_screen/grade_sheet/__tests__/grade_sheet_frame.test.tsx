@@ -98,7 +98,7 @@ describe('the grade sheet on its screen', () => {
     expect(screen.getByLabelText('Grade for Course C1')).toBeOnTheScreen();
   });
 
-  it('leaves a way back at a removed course\'s place until the sheet is calculated', async () => {
+  it("leaves a way back at a removed course's place until the sheet is calculated", async () => {
     const onCheck = await openSheet();
     ['A', 'B', 'C', 'D', 'E'].forEach((letter, i) => grade(i, letter));
     fireEvent.press(screen.getByTestId('course-tile-1-delete'));
