@@ -156,6 +156,7 @@ export function DashboardScreen() {
                       <CgpaSparkline
                         series={points.map((point) => point.value)}
                         labels={points.map((point) => point.label)}
+                        firstDrawnOnly={points[0]?.drawnOnly === true}
                         goal={goalNumber(goal)}
                       />
                     </View>

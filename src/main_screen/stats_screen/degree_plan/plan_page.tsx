@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { degreePlan } from '../../../core/degree_plan';
+import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
 import { useAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
 import { HiveUpdate } from '../../../settings/hive_update';
@@ -18,9 +19,9 @@ export const PlanTexts = {
 
 function PlanTitle() {
   return (
-    <Text style={styles.title} accessibilityRole="header" testID="plan-title">
+    <SectionTitle style={styles.title} testID="plan-title">
       {PlanTexts.title}
-    </Text>
+    </SectionTitle>
   );
 }
 
