@@ -36,12 +36,14 @@ export function AppBar({
           <BackButton />
         </View>
       )}
-      <View style={[styles.title, centerTitle && styles.centred]}>
+      {/* The text title spans its place, centred by its text, so its width is the place's. */}
+      <View style={[styles.title, centerTitle && typeof title !== 'string' && styles.centred]}>
         {typeof title === 'string' ? (
           <ScreenTitle
             text={title}
             pageTitle={pageTitle}
             style={[styles.titleText, centerTitle && styles.centredText]}
+            fitWords
           />
         ) : (
           title

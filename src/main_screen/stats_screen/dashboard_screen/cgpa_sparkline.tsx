@@ -5,7 +5,7 @@ import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 import { Constants } from '../../../settings/constants';
 import { twoDecimalText } from '../../../settings/number_text';
 import { palette } from '../../../theme/lightTheme';
-import { sparklineLayout, sparklineSummary } from './sparkline_layout';
+import { AXIS_LABEL_WIDTH, sparklineLayout, sparklineSummary } from './sparkline_layout';
 
 const HEIGHT = 200;
 const LABEL_ROOM = 36;
@@ -117,7 +117,8 @@ export function CgpaSparkline({
             {axisLabels.map((label) => (
               <SvgText
                 key={`axis-${label.x}`}
-                x={label.x}
+                // The last point sits at the plot's end: its label stays inside the chart.
+                x={Math.min(label.x, width - AXIS_LABEL_WIDTH / 2)}
                 y={HEIGHT - 6}
                 fontSize={10}
                 fontFamily={fontFamily}

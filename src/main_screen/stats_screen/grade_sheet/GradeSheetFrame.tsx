@@ -151,7 +151,7 @@ export function GradeSheetFrame({
           <View style={styles.barSide}>
             <BackButton />
           </View>
-          <ScreenTitle text={title} style={styles.title} />
+          <ScreenTitle text={title} style={styles.title} fitWords />
           <View style={[styles.barSide, styles.barEnd]}>
             <Image source={AppImages['assets/image/Star.png']} style={styles.star} />
           </View>
