@@ -55,7 +55,9 @@ export function ChartPager({
             key={page.name}
             style={[styles.page, { width, height }]}
             testID={`chart-page-${index}`}
+            // The phone's forms and the web's: only the page in view is read.
             accessibilityElementsHidden={index !== current}
+            aria-hidden={index !== current}
             importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
           >
             {page.content}

@@ -1,6 +1,15 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -76,6 +85,10 @@ export const KEYBOARD_HINT =
 /** The round "+" button: its size and its distance from the list's edge. */
 const ADD_SIZE = 50;
 const ADD_MARGIN = 16;
+
+// A control the keyboard focuses is scrolled into view clear of the "+" over the list's end.
+const clearOfAdd =
+  Platform.OS === 'web' ? ({ scrollPaddingBottom: ADD_SIZE + 2 * ADD_MARGIN } as ViewStyle) : null;
 
 /** The main button's band; a short window gives the list more of its height. */
 const BAND_HEIGHT = 100;
@@ -159,7 +172,7 @@ export function GradeSheetFrame({
         {!short && top}
         {/* A semester has a handful of courses: a plain scrolling column draws them all. */}
         <ScrollView
-          style={styles.list}
+          style={[styles.list, clearOfAdd]}
           contentContainerStyle={[styles.listContent, narrow && styles.narrowListContent]}
           showsVerticalScrollIndicator
           persistentScrollbar
