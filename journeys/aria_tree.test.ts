@@ -101,9 +101,9 @@ test('the dashboard and its Plan page: only the page in view is read', async ({ 
     - link "Edit Goal"
     - img "Goal 4.5, current CGPA 4.60"
     - tablist:
-      - tab "Page 1 of 3: goal ring" [selected]
-      - tab "Page 2 of 3: CGPA after each semester"
-      - tab "Page 3 of 3: Plan"
+      - 'tab "Page 1 of 3: goal ring" [selected]'
+      - 'tab "Page 2 of 3: CGPA after each semester"'
+      - 'tab "Page 3 of 3: Plan"'
     - text: Stay focused and determined. Success is within reach. Keep pushing!
     - button "CGPA Simulator Use a GPA simulator to predict academic performance."
     - button "Upload Result Update academic details seamlessly for accurate records."
