@@ -159,10 +159,10 @@ for (const { size, viewport } of windows) {
       await expect(page.getByRole('combobox', { name: /^Grade for Data Ethics/ })).toBeFocused();
 
       // Deleting the first course hands the focus to the row that takes its place.
-      await tabTo(page, page.getByRole('heading', { level: 1 }), true);
       const remove = page.getByRole('button', { name: /^Delete / }).first();
       const removed = ((await remove.getAttribute('aria-label')) ?? '').replace('Delete ', '');
-      await press(page, remove);
+      await tabTo(page, remove, true);
+      await page.keyboard.press('Enter');
       await expect(page.getByRole('combobox', { name: /^Grade for / })).toHaveCount(SIX);
       await expect(page.getByRole('combobox', { name: /^Grade for / }).first()).toBeFocused();
       // Where it was, a way back; the banner's "Undo" waits while the keyboard is elsewhere.

@@ -1,8 +1,17 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pressedByKeys } from '../../../global_comonents/key_press';
 import { Constants } from '../../../settings/constants';
+
+// Whether the page drawing inside it is the one in view: a page out of view is hidden from
+// screen readers, so nothing on it may take the focus.
+const PageInView = createContext(true);
+
+/** True on the pager's page in view (and outside any pager). */
+export function usePageInView(): boolean {
+  return useContext(PageInView);
+}
 
 export interface PagerPage {
   /** Names the page's dot for screen readers and keyboards. */
@@ -60,7 +69,7 @@ export function ChartPager({
             aria-hidden={index !== current}
             importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
           >
-            {page.content}
+            <PageInView.Provider value={index === current}>{page.content}</PageInView.Provider>
           </View>
         ))}
       </ScrollView>
