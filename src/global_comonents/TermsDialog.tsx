@@ -71,6 +71,8 @@ export function TermsDialog({ visible, onClose }: TermsDialogProps) {
       <View style={styles.scrim}>
         <View
           style={styles.dialog}
+          role="dialog"
+          aria-modal
           accessibilityViewIsModal
           accessibilityLabel="Terms and conditions"
           testID="terms-dialog"
