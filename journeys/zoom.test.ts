@@ -15,6 +15,9 @@ const courses = [
   { name: 'Linear Algebra', 'course code': 'MTH 104', units: 3 },
   { name: 'Use of English', 'course code': 'GST 102', units: 2 },
   { name: 'Elementary Statistics', 'course code': 'STA 102', units: 3 },
+  { name: 'Database Application Development', 'course code': 'CSC 106', units: 3 },
+  { name: 'Computer Applications', 'course code': 'CSC 108', units: 2 },
+  { name: 'Nigerian Peoples and Culture', 'course code': 'GST 104', units: 2 },
 ];
 
 const student: BoxSeed = {
