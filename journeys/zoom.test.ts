@@ -61,69 +61,73 @@ async function signedIn(page: Page, path?: string): Promise<void> {
   if (path !== undefined) await openInApp(page, path);
 }
 
-test('Home reads whole, its title in one piece', async ({ page }, testInfo) => {
-  await signedIn(page);
-  expect(await titleWordsBroken(page)).toEqual([]);
-  await snap(page, testInfo, 'home');
-});
-
-for (const { sheet, path } of [
-  { sheet: 'Quick Calculator', path: Screens.quickScreen },
-  { sheet: 'Upload Result', path: Screens.updateScreen },
-]) {
-  test(`${sheet}: every grade the keyboard reaches is clear of "+"`, async ({ page }, testInfo) => {
-    await signedIn(page, path);
-    await expect(page.getByRole('heading', { level: 1, name: sheet })).toBeFocused();
+test.describe('at 200 % zoom', () => {
+  test('Home reads whole, its title in one piece', async ({ page }, testInfo) => {
+    await signedIn(page);
     expect(await titleWordsBroken(page)).toEqual([]);
-    const grades = page.getByRole('combobox', { name: /^Grade for / });
-    await expect(grades).toHaveCount(courses.length);
-    for (let i = 0; i < courses.length; i += 1) {
-      const grade = grades.nth(i);
-      while (!(await grade.evaluate((el) => el === document.activeElement))) {
-        await page.keyboard.press('Tab');
+    await snap(page, testInfo, 'home');
+  });
+
+  for (const { sheet, path } of [
+    { sheet: 'Quick Calculator', path: Screens.quickScreen },
+    { sheet: 'Upload Result', path: Screens.updateScreen },
+  ]) {
+    test(`${sheet}: every grade the keyboard reaches is clear of "+"`, async ({
+      page,
+    }, testInfo) => {
+      await signedIn(page, path);
+      await expect(page.getByRole('heading', { level: 1, name: sheet })).toBeFocused();
+      expect(await titleWordsBroken(page)).toEqual([]);
+      const grades = page.getByRole('combobox', { name: /^Grade for / });
+      await expect(grades).toHaveCount(courses.length);
+      for (let i = 0; i < courses.length; i += 1) {
+        const grade = grades.nth(i);
+        while (!(await grade.evaluate((el) => el === document.activeElement))) {
+          await page.keyboard.press('Tab');
+        }
+        await expect(grade).toBeInViewport({ ratio: 1 });
+        expect(await coverOf(grade), `grade ${i + 1}`).toBe('the control');
       }
-      await expect(grade).toBeInViewport({ ratio: 1 });
-      expect(await coverOf(grade), `grade ${i + 1}`).toBe('the control');
-    }
-    await snap(page, testInfo, `${sheet.replace(/ /g, '-').toLowerCase()}-last-grade`);
+      await snap(page, testInfo, `${sheet.replace(/ /g, '-').toLowerCase()}-last-grade`);
+    });
+  }
+
+  test('a result reads whole', async ({ page }, testInfo) => {
+    await signedIn(page, `${Screens.updateResult}?cgpa=4.6&previous=-1.0`);
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+    expect(await titleWordsBroken(page)).toEqual([]);
+    await expect(page.getByRole('button', { name: 'GO Back Home' })).toBeInViewport();
+    await snap(page, testInfo, 'result');
   });
-}
 
-test('a result reads whole', async ({ page }, testInfo) => {
-  await signedIn(page, `${Screens.updateResult}?cgpa=4.6&previous=-1.0`);
-  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
-  expect(await titleWordsBroken(page)).toEqual([]);
-  await expect(page.getByRole('button', { name: 'GO Back Home' })).toBeInViewport();
-  await snap(page, testInfo, 'result');
-});
+  test('the dashboard: its title in one piece, the chart drawn whole, the Plan read to its end', async ({
+    page,
+  }, testInfo) => {
+    await signedIn(page, Screens.dashboard);
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
+    expect(await titleWordsBroken(page)).toEqual([]);
+    await snap(page, testInfo, 'dashboard');
 
-test('the dashboard: its title in one piece, the chart drawn whole, the Plan read to its end', async ({
-  page,
-}, testInfo) => {
-  await signedIn(page, Screens.dashboard);
-  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
-  expect(await titleWordsBroken(page)).toEqual([]);
-  await snap(page, testInfo, 'dashboard');
+    await page.getByRole('tab', { name: 'Page 2 of 3: CGPA after each semester' }).click();
+    const chart = page.getByTestId('cgpa-sparkline');
+    await chart.scrollIntoViewIfNeeded();
+    await expect(chart).toBeInViewport({ ratio: 1 });
+    // Nothing of the chart is cut by the page it is drawn on.
+    const cut = await chart.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const page = el.closest('[data-testid^="chart-page-"]')?.getBoundingClientRect();
+      return page === undefined || box.top < page.top - 1 || box.bottom > page.bottom + 1;
+    });
+    expect(cut).toBe(false);
+    await snap(page, testInfo, 'dashboard-chart');
 
-  await page.getByRole('tab', { name: 'Page 2 of 3: CGPA after each semester' }).click();
-  const chart = page.getByTestId('cgpa-sparkline');
-  await chart.scrollIntoViewIfNeeded();
-  await expect(chart).toBeInViewport({ ratio: 1 });
-  // Nothing of the chart is cut by the page it is drawn on.
-  const cut = await chart.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const page = el.closest('[data-testid^="chart-page-"]')?.getBoundingClientRect();
-    return page === undefined || box.top < page.top - 1 || box.bottom > page.bottom + 1;
+    await page.getByRole('tab', { name: 'Page 3 of 3: Plan' }).click();
+    const list = page.getByTestId('plan-list');
+    await list.scrollIntoViewIfNeeded();
+    await list.focus();
+    await page.keyboard.press('End');
+    const rows = page.getByTestId(/^plan-row-\d+$/);
+    await expect(rows.last()).toBeInViewport({ ratio: 1 });
+    await snap(page, testInfo, 'plan');
   });
-  expect(cut).toBe(false);
-  await snap(page, testInfo, 'dashboard-chart');
-
-  await page.getByRole('tab', { name: 'Page 3 of 3: Plan' }).click();
-  const list = page.getByTestId('plan-list');
-  await list.scrollIntoViewIfNeeded();
-  await list.focus();
-  await page.keyboard.press('End');
-  const rows = page.getByTestId(/^plan-row-\d+$/);
-  await expect(rows.last()).toBeInViewport({ ratio: 1 });
-  await snap(page, testInfo, 'plan');
 });
