@@ -3,7 +3,7 @@ import { initCloud } from './Firebase/cloud';
 import { lockPortrait } from './platform/orientation';
 import { authProvider } from './providers/authProvider';
 import { NotificationFunction } from './settings/notification';
-import { initBoxStore } from './store/startup';
+import { initBoxStore } from './app_boxes';
 import { tabHandover } from './tab_handover/app_tab_handover';
 
 export interface StartupSteps {
