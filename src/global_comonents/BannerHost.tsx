@@ -6,6 +6,7 @@ import { TopLayer } from '../platform/top_layer/top_layer';
 import { Constants } from '../settings/constants';
 import { palette } from '../theme/lightTheme';
 import { MaterialIcons } from './icons/material_icons';
+import { COLUMN_MAX_WIDTH } from './screen_column';
 import { MyMessageHandler, type MessageKind, type ShownMessage } from './MyMessageHandler';
 
 export const BANNER_TIMING = {
@@ -124,7 +125,7 @@ export function BannerHost() {
     onHoverOut: () => hold('pointer', false),
   };
   return (
-    <TopLayer>
+    <TopLayer maxWidth={COLUMN_MAX_WIDTH}>
       <Animated.View
         style={[styles.place, { top: (insets?.top ?? 0) + 8, transform: [{ translateY: offset }] }]}
       >

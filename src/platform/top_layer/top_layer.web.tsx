@@ -2,8 +2,6 @@ import { type ReactNode, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import { COLUMN_MAX_WIDTH } from '../../global_comonents/screen_column';
-
 function layerElement(): HTMLElement {
   const element = document.createElement('div');
   element.dataset.layer = 'top';
@@ -19,12 +17,18 @@ function layerElement(): HTMLElement {
   return element;
 }
 
-/** Draws its children above every screen and dialog, in the app's column. */
-export function TopLayer({ children }: { readonly children: ReactNode }) {
+/** Draws its children above every screen and dialog, in a centred column of the given width. */
+export function TopLayer({
+  children,
+  maxWidth,
+}: {
+  readonly children: ReactNode;
+  readonly maxWidth: number;
+}) {
   const [element] = useState(layerElement);
   return createPortal(
     <View style={styles.outside} pointerEvents="box-none">
-      <View style={styles.column} pointerEvents="box-none">
+      <View style={[styles.column, { maxWidth }]} pointerEvents="box-none">
         {children}
       </View>
     </View>,
@@ -34,5 +38,5 @@ export function TopLayer({ children }: { readonly children: ReactNode }) {
 
 const styles = StyleSheet.create({
   outside: { flex: 1, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
+  column: { flex: 1, width: '100%' },
 });
