@@ -28,6 +28,15 @@ async function tabTo(page: Page, target: Locator, back = false): Promise<void> {
   throw new Error(`Tab never reached ${target}`);
 }
 
+/** What a pointer would meet in the middle of a row's keyboard action: the panel it shows. */
+function panelUnder(action: Locator): Promise<string | null> {
+  return action.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+  });
+}
+
 /** The screen shown: its page title, and the focus on its level-1 heading. */
 async function expectScreen(page: Page, title: string, heading: string | RegExp): Promise<void> {
   await expect(page).toHaveTitle(`${title} — Gradion`);
@@ -162,6 +171,8 @@ for (const { size, viewport } of windows) {
       const remove = page.getByRole('button', { name: /^Delete / }).first();
       const removed = ((await remove.getAttribute('aria-label')) ?? '').replace('Delete ', '');
       await tabTo(page, remove, true);
+      // The focused action shows: its tile slides open, its panel under the focus ring.
+      await expect.poll(() => panelUnder(remove)).toBe('course-tile-0-delete');
       await page.keyboard.press('Enter');
       await expect(page.getByRole('combobox', { name: /^Grade for / })).toHaveCount(SIX);
       await expect(page.getByRole('combobox', { name: /^Grade for / }).first()).toBeFocused();
