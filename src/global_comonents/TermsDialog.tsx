@@ -67,12 +67,17 @@ export interface TermsDialogProps {
 export function TermsDialog({ visible, onClose }: TermsDialogProps) {
   useEffect(() => (visible ? coverPageBehind() : undefined), [visible]);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      // On the web the modal itself is the page's dialog: this names it.
+      accessibilityLabel="Terms and conditions"
+    >
       <View style={styles.scrim}>
         <View
           style={styles.dialog}
-          role="dialog"
-          aria-modal
           accessibilityViewIsModal
           accessibilityLabel="Terms and conditions"
           testID="terms-dialog"

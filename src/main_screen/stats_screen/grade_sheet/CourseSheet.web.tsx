@@ -18,7 +18,14 @@ export function CourseSheet({ course, onEdit, onClosed }: CourseSheetProps) {
   useEffect(coverPageBehind, []);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClosed}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClosed}
+      // The modal is the page's dialog (react-native-web gives it the role): this names it.
+      accessibilityLabel="Course Edit"
+    >
       <View style={styles.place}>
         {/* A pointer's way out: a touch responder, no focus target; the keyboard has Escape. */}
         <View
@@ -28,7 +35,7 @@ export function CourseSheet({ course, onEdit, onClosed }: CourseSheetProps) {
           aria-hidden
           testID="edit-course-scrim"
         />
-        <View role="dialog" aria-modal aria-label="Course Edit" style={styles.sheet}>
+        <View style={styles.sheet}>
           <EditCourse
             course={course}
             onEdit={(entry) => {
