@@ -232,7 +232,7 @@ async function run(): Promise<void> {
   try {
     const gradionDir = join(OUT, 'gradion');
     const baselineDir = join(OUT, 'baseline');
-    exportGradion(gradionDir, localEnv(PORTS.firestore, PORTS.imageHost));
+    await exportGradion(gradionDir, localEnv(PORTS.firestore, PORTS.imageHost));
     exportBaseline(join(__dirname, 'baseline-app'), baselineDir);
     servers.push(await serveStatic(gradionDir, PORTS.gradion));
     servers.push(await serveStatic(baselineDir, PORTS.baseline));

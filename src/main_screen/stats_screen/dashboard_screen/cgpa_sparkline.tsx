@@ -102,13 +102,14 @@ export function CgpaSparkline({
                   strokeDasharray="6 4"
                   testID="sparkline-goal"
                 />
+                {/* At the start: the highest point's label is often at the end, near the goal. */}
                 <SvgText
-                  x={width - 4}
+                  x={LABEL_ROOM + 4}
                   y={goalLine.y - 4}
                   fontSize={10}
                   fontFamily={fontFamily}
                   fill={palette.deepRed}
-                  textAnchor="end"
+                  textAnchor="start"
                 >
                   {goalLine.label}
                 </SvgText>
@@ -123,7 +124,8 @@ export function CgpaSparkline({
                 fontSize={10}
                 fontFamily={fontFamily}
                 fill={palette.darkGrey}
-                textAnchor="middle"
+                // The last point stands at the plot's right edge: its label ends there.
+                textAnchor={label.x + AXIS_LABEL_WIDTH / 2 > width ? 'end' : 'middle'}
               >
                 {label.text}
               </SvgText>

@@ -22,6 +22,7 @@ import { palette } from '../../../theme/lightTheme';
 import { entryText } from './course_entry';
 import { nameFontSize } from './name_fit';
 import { SheetPicker } from './SheetPicker';
+import { MarksAction, PanelMarksAction } from '../marks/MarksAction';
 
 export interface CourseTileProps {
   readonly course: CourseEntry;
@@ -32,6 +33,8 @@ export interface CourseTileProps {
   readonly onEdit: () => void;
   /** Changes each time the tile's grade should take the focus (a row added, or one removed beside it). */
   readonly focusRequest?: number;
+  /** Opens the form that works the grade out from the course's marks. */
+  readonly onMarks?: () => void;
   /** The tile has started to slide open. */
   readonly onOpen?: (tile: SwipeableMethods) => void;
   readonly testID?: string;
@@ -91,6 +94,7 @@ export function CourseTile({
   onGrade,
   onDelete,
   onEdit,
+  onMarks,
   onOpen,
   focusRequest,
   testID,
@@ -157,6 +161,16 @@ export function CourseTile({
               onFocus={() => swipeable.current?.openRight()}
               testID={actionTestID('edit')}
             />
+            {/* A narrow tile has no room for its marks button: it slides out beside "Edit". */}
+            {stacked && onMarks !== undefined && (
+              <PanelMarksAction
+                course={spoken}
+                width={width / 2}
+                onPress={closeThen(onMarks)}
+                onFocus={() => swipeable.current?.openRight()}
+                testID={actionTestID('marks')}
+              />
+            )}
             {/* Both panels fill the whole tile and this one lies over the start one, catching the
                 presses meant for "Delete" on the web and Android; while "Delete" shows, an
                 unseen stand-in here takes them. Screen readers reach "Delete" itself. */}
@@ -174,7 +188,13 @@ export function CourseTile({
           </>
         )}
       >
-        <View style={[styles.row, stacked && styles.stackedRow]}>
+        <View
+          style={[
+            styles.row,
+            !stacked && onMarks !== undefined && styles.wrapping,
+            stacked && styles.stackedRow,
+          ]}
+        >
           {/* The course cell carries the two actions, so the drop-down stays reachable on its own. */}
           <Text
             style={[
@@ -221,6 +241,13 @@ export function CourseTile({
               testID={actionTestID('grade')}
             />
           </View>
+          {!stacked && onMarks !== undefined && (
+            <MarksAction
+              course={spoken}
+              onPress={closeThen(onMarks)}
+              testID={actionTestID('marks')}
+            />
+          )}
         </View>
       </ReanimatedSwipeable>
       {WEB && (
@@ -295,6 +322,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.tileBorder,
   },
+  // A wide tile gives its marks button a line of its own under the cells.
+  wrapping: { flexWrap: 'wrap' },
   // Wrapping rows: a narrow tile gives the name the first line and the other three the second.
   // Its insets are tighter, so two tiles still show at once on a small phone with large text.
   stackedRow: {

@@ -1,15 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,6 +14,7 @@ import type { CourseEntry } from '../../../models/fields';
 import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
 import { palette } from '../../../theme/lightTheme';
+import { CourseMarksDialog } from '../marks/CourseMarksDialog';
 import { CourseSheet } from './CourseSheet';
 import { CourseTile, STACKED_TILE_WIDTH } from './CourseTile';
 import { RemovedRow } from './RemovedRow';
@@ -82,17 +74,19 @@ function useEntryKeys(): (entry: CourseEntry) => number {
 export const KEYBOARD_HINT =
   "With a keyboard, Tab past a course's grade to its Delete and Edit buttons.";
 
-/** The round "+" button: its size and its distance from the list's edge. */
+/** The round "+" button, and the gap between it and the main button or the list. */
 const ADD_SIZE = 50;
-const ADD_MARGIN = 16;
-
-// A control the keyboard focuses is scrolled into view clear of the "+" over the list's end.
-const clearOfAdd =
-  Platform.OS === 'web' ? ({ scrollPaddingBottom: ADD_SIZE + 2 * ADD_MARGIN } as ViewStyle) : null;
+const ADD_GAP = 8;
 
 /** The main button's band; a short window gives the list more of its height. */
 const BAND_HEIGHT = 100;
 const SHORT_BAND_HEIGHT = 62;
+/** The main button's height, centred in its band. */
+const BUTTON_HEIGHT = 50;
+
+/** On a tall window "+" stands in the band's free space over the main button, and beyond it. */
+const ADD_BOTTOM = (BAND_HEIGHT + BUTTON_HEIGHT) / 2 + ADD_GAP;
+const LIST_END_ABOVE_BAND = ADD_BOTTOM + ADD_SIZE + ADD_GAP - BAND_HEIGHT;
 
 /** The list's inset from the screen's edges; a window too narrow for a tile's single row has less. */
 const LIST_PADDING = 16;
@@ -123,11 +117,12 @@ export function GradeSheetFrame({
   testID,
 }: GradeSheetFrameProps) {
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
+  const [marking, setMarking] = useState<CourseEntry | null>(null);
   // Which row's grade takes the focus next: the new row, or the one that moved into a removed
   // row's place, so the keyboard does not fall back to the page's start.
   const [focusRow, setFocusRow] = useState<{ readonly row: number; readonly request: number }>();
   const focusRequests = useRef(0);
-  const addButton = useRef<View>(null);
+  const addRef = useRef<View>(null);
   const openings = useRef(0);
   const keyOf = useEntryKeys();
   const onTileOpen = useOneOpenTile();
@@ -157,6 +152,22 @@ export function GradeSheetFrame({
     </>
   );
 
+  // On a tall window "+" floats over the lower right, above the main button, and the list ends
+  // above it; a short one has no height to spare for that, so "+" ends the list, under its last
+  // row. Either way it never lies over a course.
+  const addButton = (
+    <Pressable
+      ref={addRef}
+      accessibilityRole="button"
+      accessibilityLabel="Add a course"
+      onPress={() => setEditing({ kind: 'add', opening: ++openings.current })}
+      style={[styles.addShape, short ? styles.addInList : styles.add]}
+      testID="add-course"
+    >
+      <MaterialIcons name="add" size={28} color={Constants.white} />
+    </Pressable>
+  );
+
   return (
     <SheetRoot>
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
@@ -172,7 +183,7 @@ export function GradeSheetFrame({
         {!short && top}
         {/* A semester has a handful of courses: a plain scrolling column draws them all. */}
         <ScrollView
-          style={[styles.list, clearOfAdd]}
+          style={[styles.list, !short && styles.listAboveAdd]}
           contentContainerStyle={[styles.listContent, narrow && styles.narrowListContent]}
           showsVerticalScrollIndicator
           persistentScrollbar
@@ -190,7 +201,7 @@ export function GradeSheetFrame({
                 onDelete={() => {
                   const left = state.courses.length - 1;
                   sheet.removeCourse(index);
-                  if (left === 0) addButton.current?.focus();
+                  if (left === 0) addRef.current?.focus();
                   else
                     setFocusRow({
                       row: Math.min(index, left - 1),
@@ -199,6 +210,7 @@ export function GradeSheetFrame({
                 }}
                 focusRequest={focusRow?.row === index ? focusRow.request : undefined}
                 onEdit={() => setEditing({ kind: 'edit', opening: ++openings.current, course })}
+                onMarks={() => setMarking(course)}
                 onOpen={onTileOpen}
                 testID={`course-tile-${index}`}
               />
@@ -210,17 +222,9 @@ export function GradeSheetFrame({
               {emptyMessage(sheet)}
             </Text>
           )}
+          {short && addButton}
         </ScrollView>
-        <Pressable
-          ref={addButton}
-          accessibilityRole="button"
-          accessibilityLabel="Add a course"
-          onPress={() => setEditing({ kind: 'add', opening: ++openings.current })}
-          style={[styles.add, short && styles.shortAdd]}
-          testID="add-course"
-        >
-          <MaterialIcons name="add" size={28} color={Constants.white} />
-        </Pressable>
+        {!short && addButton}
         <View style={[styles.band, short && styles.shortBand]}>
           <CustomButton
             text={buttonText}
@@ -230,6 +234,19 @@ export function GradeSheetFrame({
             testID="sheet-button"
           />
         </View>
+        {marking !== null && (
+          <CourseMarksDialog
+            course={marking}
+            letters={state.letters}
+            onUse={(letter) => {
+              // A removal undone while the form was open may have moved the course.
+              const index = state.courses.indexOf(marking);
+              if (index >= 0) sheet.chooseGrade(index, letter);
+              setMarking(null);
+            }}
+            onClosed={() => setMarking(null)}
+          />
+        )}
         {editing.kind !== 'closed' && (
           <CourseSheet
             key={editing.opening}
@@ -289,8 +306,8 @@ const styles = StyleSheet.create({
   shortDivider: { marginHorizontal: -LIST_PADDING, marginBottom: 6 },
   narrowDivider: { marginHorizontal: -NARROW_LIST_PADDING, marginBottom: 6 },
   list: { flex: 1 },
-  // The list ends with room for the "+" button, so its last tile scrolls clear of it.
-  listContent: { padding: LIST_PADDING, paddingBottom: ADD_SIZE + 2 * ADD_MARGIN, gap: 10 },
+  listAboveAdd: { marginBottom: LIST_END_ABOVE_BAND },
+  listContent: { padding: LIST_PADDING, gap: 10 },
   narrowListContent: { paddingHorizontal: NARROW_LIST_PADDING, gap: 6 },
   empty: {
     ...Constants.Montserrat,
@@ -299,11 +316,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: palette.darkGrey,
   },
-  add: {
-    position: 'absolute',
-    zIndex: 2,
-    right: 20,
-    bottom: BAND_HEIGHT + ADD_MARGIN,
+  addShape: {
     width: ADD_SIZE,
     height: ADD_SIZE,
     borderRadius: ADD_SIZE / 2,
@@ -312,7 +325,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: `0px 3px 6px ${palette.strongShadow}`,
   },
-  shortAdd: { bottom: SHORT_BAND_HEIGHT + ADD_MARGIN },
+  add: { position: 'absolute', zIndex: 2, right: 20, bottom: ADD_BOTTOM },
+  addInList: { alignSelf: 'flex-end', marginRight: 4 },
   shortBand: { height: SHORT_BAND_HEIGHT },
   band: { height: BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });
