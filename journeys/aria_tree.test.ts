@@ -127,7 +127,7 @@ test('the dashboard and its Plan page: only the page in view is read', async ({ 
     - heading "Dashboard" [level=1]
     - region /^Plan\\. GPA needed in each of the 7 semesters left/:
       - heading "Plan" [level=2]
-      - text: /GPA needed in each of the 7 semesters left Goal 4\\.5 4\\.49 First Class \\(4\\.50\\) 4\\.49/
+      - text: /GPA needed in each of the 7 semesters left Goal 4\\.50? 4\\.49 First Class \\(4\\.50\\) 4\\.49/
     - tablist
   `);
   await expect(page.getByRole('img', { name: 'Goal 4.5, current CGPA 4.60' })).toHaveCount(0);
