@@ -237,6 +237,14 @@ describe('the first sync after sign-in', () => {
     expect(authProvider.loginSyncPending()).toBe(false);
   });
 
+  it('completes past a cloud goal that is no number, leaving it out', async () => {
+    await putCloud(['UserData', moved.id, 'Goal', 'g'], { goal: 'four' });
+
+    expect(await syncData(ALL, true)).toEqual({ kind: 'synced', goal: { kind: 'unreadable' } });
+    expect(HiveGoal.getGoal()).toBe('');
+    expect(authProvider.loginSyncPending()).toBe(false);
+  });
+
   it('restores the past semesters with the upload history switched off', async () => {
     const recorded = new Update({
       gpa: 3.5,

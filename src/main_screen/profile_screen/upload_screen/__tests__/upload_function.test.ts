@@ -371,13 +371,14 @@ describe('the goal', () => {
     ['a number too large for a double', { goal: '1e999' }],
     ['a number too small for a double', { goal: '-1e999' }],
   ])(
-    'fails, keeping the device without a goal, on a cloud goal holding %s',
+    'leaves out a cloud goal holding %s, keeping the device without a goal and the cloud copy',
     async (_case, data) => {
       await putCloud('Goal', 'g0', data);
 
-      await expect(UploadFunction.syncGoal(ID)).rejects.toThrow(TypeError);
+      expect(await UploadFunction.syncGoal(ID)).toEqual({ kind: 'unreadable' });
 
       expect(HiveGoal.getGoal()).toBe('');
+      expect((await cloudDocs('Goal')).map((d) => d.data)).toEqual([data]);
     },
   );
 

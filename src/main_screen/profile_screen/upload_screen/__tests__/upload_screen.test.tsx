@@ -320,8 +320,19 @@ describe('the account on the cloud', () => {
     expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false);
   });
 
-  it('leaves out a cloud goal above the grading scale and says so after its success', async () => {
-    await runCloud((db) => setDoc(doc(db, 'UserData', ID, 'Goal', 'g'), { goal: '5.5' }));
+  it.each([
+    [
+      'above the grading scale',
+      '5.5',
+      'Your saved goal of 5.5 is above your grading scale of 5, so it was not restored: set a new goal',
+    ],
+    [
+      'that is no number',
+      'four',
+      'Your saved goal could not be read, so it was not restored: set a new goal',
+    ],
+  ])('leaves out a cloud goal %s and says so after its success', async (_case, goal, message) => {
+    await runCloud((db) => setDoc(doc(db, 'UserData', ID, 'Goal', 'g'), { goal }));
     open('profile');
 
     fireEvent.press(syncButton());
@@ -329,10 +340,7 @@ describe('the account on the cloud', () => {
     await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
     expect(messages()).toEqual([
       ['Syncing Successful', 'success'],
-      [
-        'Your saved goal of 5.5 is above your grading scale of 5, so it was not restored: set a new goal',
-        'error',
-      ],
+      [message, 'error'],
     ]);
     expect(HiveGoal.getGoal()).toBe('');
   });
