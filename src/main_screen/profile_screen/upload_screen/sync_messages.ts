@@ -21,6 +21,7 @@ function named(skipped: readonly SkippedRecord[], reason: SkippedRecord['reason'
 function skippedMessages(skipped: readonly SkippedRecord[]): OutcomeMessage[] {
   const unsent = named(skipped, 'bad-name');
   const unrestored = named(skipped, 'bad-timestamp');
+  const misfits = named(skipped, 'bad-record');
   return [
     ...(unsent === ''
       ? []
@@ -32,6 +33,9 @@ function skippedMessages(skipped: readonly SkippedRecord[]): OutcomeMessage[] {
             text: `Not restored, as its timestamp is damaged or later than tomorrow: ${unrestored}`,
           },
         ]),
+    ...(misfits === ''
+      ? []
+      : [{ text: `Not restored, as it does not fit your programme or grading scale: ${misfits}` }]),
   ];
 }
 

@@ -20,6 +20,7 @@ import { readGoalEntry } from '../../../core/goal';
 import { StatFunction } from '../../stats_screen/stats_function';
 import { DELETION_PENDING, readDeletionPending } from './deletion_pending';
 import { type SkippedRecord, type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
+import { restoreRule, type RestoreRule } from './restore_rule';
 import { deleteUserDataReport } from './sync_messages';
 
 /**
@@ -29,12 +30,14 @@ import { deleteUserDataReport } from './sync_messages';
 function synced<T extends HistoryRecord>(
   history: HistoryKind<T>,
   ticket: SessionTicket,
+  restorable: () => Promise<RestoreRule> = restoreRule(),
 ): SyncedHistory<T> {
   return {
     kind: history.kind,
     subCollection: history.subCollection,
     list: () => history.store.read(),
     replace: (list) => history.store.replace(list),
+    restorable,
     ensureSession: () => ticket.ensure(),
     fromJson: (json) => history.fromJson(json),
     toJson: (record) => history.toJson(record),
@@ -230,8 +233,10 @@ export async function syncChosen(
   // The old programme's semesters go first, so that this sync cannot bring them back.
   await UploadFunction.finishPendingDeletion(id, ticket);
   const skipped: SkippedRecord[] = [];
+  const restorable = restoreRule();
   for (const history of histories) {
-    if (choice[history.id]) skipped.push(...(await syncHistory(synced(history, ticket), id)));
+    if (!choice[history.id]) continue;
+    skipped.push(...(await syncHistory(synced(history, ticket, restorable), id)));
   }
   const goal = await UploadFunction.syncGoal(id, ticket);
   return { skipped, goal };

@@ -278,6 +278,25 @@ describe('the account on the cloud', () => {
     expect(messages()).toEqual([['Syncing Successful', 'success']]);
   });
 
+  it('leaves out a cloud semester past the end of the programme and names it after its success', async () => {
+    const crafted = new Update({ ...semester, level: '900', timestamp: '2026-08-01T09:00:00.000' });
+    await runCloud((db) =>
+      setDoc(doc(db, 'UserData', ID, 'UserUpdates', 'crafted'), { ...crafted.toJson() }),
+    );
+    open('profile');
+
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
+    expect(messages()).toEqual([
+      ['Syncing Successful', 'success'],
+      ['Not restored, as it does not fit your programme or grading scale: "crafted"', 'error'],
+    ]);
+    expect(HiveUpdate.getUpdateList()).toEqual(
+      restored.map((update) => new Update({ ...update, uploaded: true })),
+    );
+  });
+
   it('fails the sync while the account cannot take the move, and sends it at the next press', async () => {
     open('afterLogin');
     // The account's read for a pending deletion and the four history and goal reads pass; the
