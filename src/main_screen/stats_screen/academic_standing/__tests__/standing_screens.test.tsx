@@ -104,10 +104,14 @@ describe('Home under the university rules', () => {
     expect(screen.queryByTestId('standing-line')).toBeNull();
   });
 
-  it('leaves both out for a university whose file has no such rules', async () => {
+  it.each([
+    ['has no such rules', {}],
+    // A half-read rule could name the wrong standing: none is drawn.
+    ['has a standing that does not read', { ...everyAttempt, standing: [{ name: 'Probation' }] }],
+  ])('leaves both out for a university whose file %s', async (_case, rules) => {
     await signInAt(100, '2nd', 1.0);
     await HiveUpdate.replaceUpdateList([failed]);
-    restore = catalogueWith();
+    restore = catalogueWith(rules);
     await openHome();
     expect(screen.getByTestId('home-current-cgpa')).toHaveTextContent('1.00');
     expect(screen.queryByTestId('carry-overs')).toBeNull();
