@@ -163,6 +163,15 @@ describe('the marks form', () => {
     expect(screen.getByTestId('marks-needed')).toHaveTextContent(/^A:\s46\sof\s70 · B/);
   });
 
+  it("opens from the course's own accessibility action, for a screen reader", async () => {
+    await openSheet();
+    fireEvent(screen.getByLabelText('Course MTH 101, MTH 101, 2 units'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'marks' },
+    });
+    await settle();
+    expect(screen.getByRole('header', { name: 'Marks for MTH 101' })).toBeTruthy();
+  });
+
   it('works a course marked all by assessment out from the one mark', async () => {
     await openSheet();
     await openMarks(0);
