@@ -46,16 +46,17 @@ export function PanelMarksAction({
   width,
   onPress,
   onFocus,
+  reach,
   testID,
 }: PanelMarksActionProps) {
   return (
     <Pressable
-      accessibilityRole="button"
       accessibilityLabel={marksLabel(course)}
       onPress={onPress}
       onFocus={onFocus}
       style={[styles.panel, { width }]}
       testID={testID}
+      {...reach}
     >
       <Text style={styles.panelText}>{MARKS_ACTION}</Text>
     </Pressable>
