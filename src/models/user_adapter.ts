@@ -10,11 +10,11 @@ export class UserAdapter extends RecordAdapter<User> {
   write(writer: BinaryWriter, user: User): void {
     const optionalText = (value: string | null) => () =>
       writeOptional(writer, value, (t) => writer.writeString(t));
-    writer.writeByte(12);
+    // Field 3 held the password digest; it is never written again, and read past in older boxes.
+    writer.writeByte(11);
     field(writer, 0, () => writer.writeString(user.id));
     field(writer, 1, () => writer.writeString(user.name));
     field(writer, 2, () => writer.writeString(user.email));
-    field(writer, 3, () => writer.writeString(user.password));
     field(writer, 4, () => writer.writeString(user.matricNo));
     field(writer, 5, () => writer.writeString(user.image));
     field(writer, 6, optionalText(user.university));
@@ -31,7 +31,6 @@ export class UserAdapter extends RecordAdapter<User> {
       id: f.text(0),
       name: f.text(1),
       email: f.text(2),
-      password: f.text(3),
       matricNo: f.text(4),
       image: f.text(5),
       university: f.optionalText(6),

@@ -4,6 +4,7 @@ import {
   nothingToShow,
   type OutcomeReport,
 } from '../../global_comonents/outcome_report';
+import { Routes } from '../../navigation/routes';
 import { type ScreenParams, Screens } from '../../navigation/screens';
 import type { LoginOutcome } from './signin_function';
 
@@ -17,10 +18,10 @@ export function loginReport(outcome: LoginOutcome): OutcomeReport {
         kind: 'replaceAll',
         href: { pathname: Screens.uploadScreen, params: { ...afterLogin } },
       });
-    case 'notFound':
-      return failureReport('Cannot find user');
     case 'wrongPassword':
       return failureReport('Wrong email or password');
+    case 'profileMissing':
+      return moveReport({ kind: 'push', href: Routes.fillProfile });
     case 'failed':
       return failureReport('Check your network');
     case 'noCourseData':

@@ -1,0 +1,92 @@
+import type { Auth, User as ServiceUser } from 'firebase/auth';
+
+import { CloudError, runCloud } from './cloud';
+import type { CloudSdk } from './cloud_sdk_chunk';
+
+// The student's sign-in with the cloud's authentication service (e-mail and password). The uid
+// it gives is the account id. Every failure is a `CloudError`; its `code` tells the service's
+// answer ("auth/invalid-credential", "auth/email-already-in-use" …).
+
+function signedInUser(auth: Auth): ServiceUser {
+  const user = auth.currentUser;
+  if (user === null) throw new CloudError('signedOut', 'No student is signed in to the cloud.');
+  return user;
+}
+
+/** The uid of the student the service holds a sign-in for on this device, or null. */
+export function currentServiceUid(): Promise<string | null> {
+  return runCloud(async (_db, _sdk, auth) => {
+    // The stored sign-in is read back (and checked with the service) after the client opens.
+    await auth.authStateReady();
+    return auth.currentUser?.uid ?? null;
+  });
+}
+
+/**
+ * Creates the service user, signed in on this device; a sign-up sent again after a later step
+ * failed finds its own user already signed in and goes on with it.
+ */
+export function createServiceUser(email: string, password: string): Promise<string> {
+  return runCloud(async (_db, { createUserWithEmailAndPassword }, auth) => {
+    await auth.authStateReady();
+    if (auth.currentUser?.email === email) return auth.currentUser.uid;
+    const { user } = await createUserWithEmailAndPassword(auth, email, password);
+    return user.uid;
+  });
+}
+
+export function signInToService(email: string, password: string): Promise<string> {
+  return runCloud(async (_db, { signInWithEmailAndPassword }, auth) => {
+    const { user } = await signInWithEmailAndPassword(auth, email, password);
+    return user.uid;
+  });
+}
+
+export function signOutOfService(): Promise<void> {
+  return runCloud((_db, { signOut }, auth) => signOut(auth));
+}
+
+/** Proves the password again: the service wants a recent sign-in to change it or delete the user. */
+async function reauthenticate(sdk: CloudSdk, auth: Auth, password: string): Promise<ServiceUser> {
+  const user = signedInUser(auth);
+  if (user.email === null) throw new CloudError('signedOut', 'The sign-in has no e-mail address.');
+  await sdk.reauthenticateWithCredential(
+    user,
+    sdk.EmailAuthProvider.credential(user.email, password),
+  );
+  return user;
+}
+
+export function confirmPassword(password: string): Promise<void> {
+  return runCloud(async (_db, sdk, auth) => {
+    await reauthenticate(sdk, auth, password);
+  });
+}
+
+/** Replaces the password of the signed-in student, whose old one was just confirmed. */
+export function changeServicePassword(password: string): Promise<void> {
+  return runCloud((_db, { updatePassword }, auth) => updatePassword(signedInUser(auth), password));
+}
+
+/** Deletes the signed-in student's service user: the last step of an account's deletion. */
+export function deleteServiceUser(): Promise<void> {
+  return runCloud((_db, { deleteUser }, auth) => deleteUser(signedInUser(auth)));
+}
+
+/**
+ * Asks the service whether the sign-in still holds, before work that writes a student's records:
+ * a token the cloud would still take for up to an hour may belong to an account deleted or
+ * re-passworded elsewhere. The SDK signs the device out when the service refuses.
+ */
+export function checkServiceSession(uid: string): Promise<void> {
+  return runCloud(async (_db, { reload }, auth) => {
+    const user = signedInUser(auth);
+    if (user.uid !== uid) throw new CloudError('signedOut', 'Another student is signed in.');
+    await reload(user);
+    signedInUser(auth);
+  });
+}
+
+export function sendPasswordReset(email: string): Promise<void> {
+  return runCloud((_db, { sendPasswordResetEmail }, auth) => sendPasswordResetEmail(auth, email));
+}
