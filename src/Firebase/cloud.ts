@@ -206,7 +206,10 @@ export async function runCloud<T>(
         timeoutMs,
       );
     });
-    return await Promise.race([connect(current).then(({ db, sdk, auth }) => call(db, sdk, auth)), timeout]);
+    return await Promise.race([
+      connect(current).then(({ db, sdk, auth }) => call(db, sdk, auth)),
+      timeout,
+    ]);
   } catch (error) {
     throw toCloudError(error);
   } finally {

@@ -1,4 +1,8 @@
-import { browserLocalPersistence, indexedDBLocalPersistence, type Persistence } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  indexedDBLocalPersistence,
+  type Persistence,
+} from 'firebase/auth';
 
 // IndexedDB first; a browser that refuses it (a private window of some browsers) keeps the
 // sign-in in localStorage.
