@@ -136,6 +136,13 @@ function connect(current: CloudSettings): Promise<Client> {
   return client;
 }
 
+async function signOutAfterRefusal(): Promise<void> {
+  const opened = await client?.catch(() => undefined);
+  // Nothing to sign out of when the client is gone; a failed sign-out leaves the refused token,
+  // which the next call is refused for again.
+  await opened?.sdk.signOut(opened.auth).catch(() => {});
+}
+
 const NETWORK_CODES: ReadonlySet<string> = new Set([
   'unavailable', // 503
   'deadline-exceeded', // 504
@@ -211,7 +218,10 @@ export async function runCloud<T>(
       timeout,
     ]);
   } catch (error) {
-    throw toCloudError(error);
+    const failure = toCloudError(error);
+    // The cloud refused the sign-in's token itself: the sign-in is over, which its followers hear.
+    if (failure.code === 'unauthenticated') void signOutAfterRefusal();
+    throw failure;
   } finally {
     clearTimeout(timer);
   }

@@ -7,6 +7,26 @@ import type { CloudSdk } from './cloud_sdk_chunk';
 // it gives is the account id. Every failure is a `CloudError`; its `code` tells the service's
 // answer ("auth/invalid-credential", "auth/email-already-in-use" …).
 
+// Set while this device itself ends the sign-in (a log-out, a deletion), so that whoever follows
+// the sign-in can tell that from being signed out by the service.
+let endingOwnSignIn = false;
+
+/** Whether the sign-in's end now under way is this device's own doing. */
+export function isOwnSignOut(): boolean {
+  return endingOwnSignIn;
+}
+
+/** Runs a call that ends the sign-in; a call that fails leaves the sign-in as it was. */
+async function endingSignIn(call: () => Promise<void>): Promise<void> {
+  endingOwnSignIn = true;
+  try {
+    await call();
+  } catch (error) {
+    endingOwnSignIn = false;
+    throw error;
+  }
+}
+
 function signedInUser(auth: Auth): ServiceUser {
   const user = auth.currentUser;
   if (user === null) throw new CloudError('signedOut', 'No student is signed in to the cloud.');
@@ -30,6 +50,7 @@ export function createServiceUser(email: string, password: string): Promise<stri
   return runCloud(async (_db, { createUserWithEmailAndPassword }, auth) => {
     await auth.authStateReady();
     if (auth.currentUser?.email === email) return auth.currentUser.uid;
+    endingOwnSignIn = false;
     const { user } = await createUserWithEmailAndPassword(auth, email, password);
     return user.uid;
   });
@@ -37,13 +58,14 @@ export function createServiceUser(email: string, password: string): Promise<stri
 
 export function signInToService(email: string, password: string): Promise<string> {
   return runCloud(async (_db, { signInWithEmailAndPassword }, auth) => {
+    endingOwnSignIn = false;
     const { user } = await signInWithEmailAndPassword(auth, email, password);
     return user.uid;
   });
 }
 
 export function signOutOfService(): Promise<void> {
-  return runCloud((_db, { signOut }, auth) => signOut(auth));
+  return endingSignIn(() => runCloud((_db, { signOut }, auth) => signOut(auth)));
 }
 
 /** Proves the password again: the service wants a recent sign-in to change it or delete the user. */
@@ -70,7 +92,9 @@ export function changeServicePassword(password: string): Promise<void> {
 
 /** Deletes the signed-in student's service user: the last step of an account's deletion. */
 export function deleteServiceUser(): Promise<void> {
-  return runCloud((_db, { deleteUser }, auth) => deleteUser(signedInUser(auth)));
+  return endingSignIn(() =>
+    runCloud((_db, { deleteUser }, auth) => deleteUser(signedInUser(auth))),
+  );
 }
 
 /**

@@ -1,12 +1,12 @@
 import { CloudError, runCloud } from '../../Firebase/cloud';
-import { signInToService } from '../../Firebase/service_account';
+import { sendPasswordReset, signInToService } from '../../Firebase/service_account';
 import { showOutcome } from '../../global_comonents/show_outcome';
 import { User } from '../../models/user';
 import { readAuthProvider } from '../../providers/authProvider';
 import { Quotes } from '../../settings/quotes';
 import { type CourseData, FillProfileFunction } from '../fill_profile/fill_profile_function';
 import { programmeYears } from '../fill_profile/profile_form';
-import { loginReport } from './signin_messages';
+import { loginReport, resetReport } from './signin_messages';
 
 export type LoginOutcome =
   | { readonly kind: 'signedIn' }
@@ -108,7 +108,35 @@ export async function signIn(email: string, password: string): Promise<LoginOutc
   return { kind: 'signedIn' };
 }
 
+export type ResetOutcome = { readonly kind: 'sent' } | { readonly kind: 'failed' };
+
+// Codes that say nothing was sent because of the address; reported as sent, so that the answer
+// never tells whether an account exists.
+const RESET_ADDRESS_CODES: ReadonlySet<string> = new Set([
+  'auth/user-not-found',
+  'auth/invalid-email',
+  'auth/missing-email',
+]);
+
+/** Asks the service to send its password-reset e-mail to an address already lower-cased. */
+export async function requestPasswordReset(email: string): Promise<ResetOutcome> {
+  try {
+    await sendPasswordReset(email);
+    return { kind: 'sent' };
+  } catch (error) {
+    const code = error instanceof CloudError ? error.code : undefined;
+    return RESET_ADDRESS_CODES.has(code ?? '') ? { kind: 'sent' } : { kind: 'failed' };
+  }
+}
+
 export const LoginFunction = {
+  /** Sends the reset e-mail and says so in words that are the same whatever the address. */
+  async resetPassword(context: unknown, email: string): Promise<ResetOutcome> {
+    const outcome = await requestPasswordReset(email);
+    showOutcome(context, resetReport(outcome));
+    return outcome;
+  },
+
   /** Signs in, shows how it went, and on success opens the sync screen in place of every route. */
   async login(context: unknown, email: string, password: string): Promise<LoginOutcome> {
     const outcome = await signIn(email, password);

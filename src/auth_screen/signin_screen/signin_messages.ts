@@ -6,7 +6,7 @@ import {
 } from '../../global_comonents/outcome_report';
 import { Routes } from '../../navigation/routes';
 import { type ScreenParams, Screens } from '../../navigation/screens';
-import type { LoginOutcome } from './signin_function';
+import type { LoginOutcome, ResetOutcome } from './signin_function';
 
 const afterLogin: ScreenParams['uploadScreen'] = { mode: 'afterLogin' };
 
@@ -30,5 +30,16 @@ export function loginReport(outcome: LoginOutcome): OutcomeReport {
       return failureReport('Unable to save your account on this device');
     case 'overtaken':
       return nothingToShow;
+  }
+}
+
+export const RESET_SENT = 'If an account exists for this address, a reset link is on its way';
+
+export function resetReport(outcome: ResetOutcome): OutcomeReport {
+  switch (outcome.kind) {
+    case 'sent':
+      return { messages: [{ text: RESET_SENT, success: true }] };
+    case 'failed':
+      return failureReport('Check your network');
   }
 }
