@@ -10,11 +10,13 @@ export class UserAdapter extends RecordAdapter<User> {
   write(writer: BinaryWriter, user: User): void {
     const optionalText = (value: string | null) => () =>
       writeOptional(writer, value, (t) => writer.writeString(t));
-    // Field 3 held the password digest; it is never written again, and read past in older boxes.
-    writer.writeByte(11);
+    writer.writeByte(12);
     field(writer, 0, () => writer.writeString(user.id));
     field(writer, 1, () => writer.writeString(user.name));
     field(writer, 2, () => writer.writeString(user.email));
+    // Field 3 held the password digest: the box format keeps the field, always empty now, and a
+    // digest that an older box holds is read past and dropped.
+    field(writer, 3, () => writer.writeString(''));
     field(writer, 4, () => writer.writeString(user.matricNo));
     field(writer, 5, () => writer.writeString(user.image));
     field(writer, 6, optionalText(user.university));

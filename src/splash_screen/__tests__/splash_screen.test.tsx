@@ -23,7 +23,6 @@ const student = new User({
   id: '0b5c3f3e-5b8e-4c55-9d43-3f2d0f4b6a11',
   name: 'ada',
   email: 'ada@example.com',
-  password: '5baa61e4c9b93f3f0682250b6cf8331b7ee68fd8',
   matricNo: 'CSC/2021/001',
   image: '',
   university: 'Example University',

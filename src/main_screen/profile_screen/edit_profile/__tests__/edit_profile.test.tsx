@@ -193,7 +193,7 @@ describe('EditProfile', () => {
       semester: '1st',
     };
     expect(await cloudDocument('users', user.id)).toMatchObject({ ...moved, current_cgpa: -1 });
-    expect(storedUser()).toMatchObject({ ...moved, currentCgpa: -1, password: user.password });
+    expect(storedUser()).toMatchObject({ ...moved, currentCgpa: -1 });
     expect(authProvider.courseData).toMatchObject({ year: 4 });
     expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(await cloudSemesters(user.id)).toBe(0);

@@ -93,7 +93,6 @@ beforeEach(async () => {
       id: ID,
       name: 'Okafor Ada',
       email: 'ada@example.test',
-      password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
       matricNo: '19/1234',
       image: 'avatar.png',
       university: 'Lakeside State University',

@@ -36,7 +36,6 @@ const student = new User({
   id: ID,
   name: 'Okafor Ada',
   email: 'ada@example.test',
-  password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
   matricNo: '19/1234',
   image: 'avatar.png',
 });
