@@ -42,6 +42,7 @@ test.beforeAll(async () => {
   cloud = await startCloudServers({
     firestorePort: 0,
     imageHostPort: 0,
+    authPort: 0,
     onRequest: (request) => seen.push(request),
   });
 });

@@ -2,7 +2,12 @@ import { startCloudServers } from '../local-cloud/index';
 import { localEnv } from '../src/config/localDefaults';
 import { exportWeb } from '../scripts/export-web';
 import { serveStatic } from '../scripts/static-server';
-import { JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT, JOURNEY_WEB_PORT } from './ports';
+import {
+  JOURNEY_AUTH_PORT,
+  JOURNEY_FIRESTORE_PORT,
+  JOURNEY_IMAGE_HOST_PORT,
+  JOURNEY_WEB_PORT,
+} from './ports';
 
 // Starts an in-memory local cloud, builds the web app against it and serves both until stopped.
 async function run(): Promise<void> {
@@ -10,8 +15,12 @@ async function run(): Promise<void> {
   await startCloudServers({
     firestorePort: JOURNEY_FIRESTORE_PORT,
     imageHostPort: JOURNEY_IMAGE_HOST_PORT,
+    authPort: JOURNEY_AUTH_PORT,
   });
-  exportWeb(outputDir, localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT));
+  exportWeb(
+    outputDir,
+    localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT, JOURNEY_AUTH_PORT),
+  );
   await serveStatic(outputDir, JOURNEY_WEB_PORT);
   console.log(`Journeys: web app on http://127.0.0.1:${JOURNEY_WEB_PORT}`);
 }

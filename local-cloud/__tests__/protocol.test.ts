@@ -154,7 +154,7 @@ describe('a local cloud with a data folder', () => {
     try {
       await writeFile(path.join(damaged, 'firestore.json'), '{"documents": {');
       await expect(
-        startCloudServers({ firestorePort: 0, imageHostPort: 0, dataDir: damaged }),
+        startCloudServers({ firestorePort: 0, imageHostPort: 0, authPort: 0, dataDir: damaged }),
       ).rejects.toThrow('firestore.json is not valid JSON');
       expect(await readFile(path.join(damaged, 'firestore.json'), 'utf8')).toBe('{"documents": {');
     } finally {
@@ -163,7 +163,12 @@ describe('a local cloud with a data folder', () => {
   });
 
   it('keeps documents and images across a restart', async () => {
-    const first = await startCloudServers({ firestorePort: 0, imageHostPort: 0, dataDir });
+    const first = await startCloudServers({
+      firestorePort: 0,
+      imageHostPort: 0,
+      authPort: 0,
+      dataDir,
+    });
     await rpc(first.firestorePort, 'commit', write('kept'));
     const upload = new FormData();
     upload.append('upload_preset', 'gradion_unsigned');
@@ -182,6 +187,7 @@ describe('a local cloud with a data folder', () => {
     const second = await startCloudServers({
       firestorePort: 0,
       imageHostPort: first.imageHostPort,
+      authPort: first.authPort,
       dataDir,
     });
     try {
