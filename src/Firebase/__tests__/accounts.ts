@@ -1,12 +1,20 @@
-// Fixtures for the account operations' tests: a student and its account document in the cloud.
+// Fixtures for the account operations' tests: a student, its sign-in and its account document.
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 
 import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
 import type { User } from '../../models/user';
+import { PASSWORD } from '../../testing/student';
 import { runCloud } from '../cloud';
+import {
+  createStudent,
+  type LocalCloud,
+  ownerFirestore,
+  signInAs,
+} from '../../../local-cloud/testing';
 
 export { PASSWORD, student } from '../../testing/student';
 
+/** Writes a document with the app's own client, as the student signed in there. */
 export async function putDocument(
   path: readonly [string, ...string[]],
   data: Record<string, unknown>,
@@ -14,10 +22,59 @@ export async function putDocument(
   await runCloud((db) => setDoc(doc(db, ...path), data));
 }
 
-export async function storeAccount(user: User): Promise<void> {
-  await putDocument(['users', user.id], { ...user.toJson() });
+/** Writes a document as the cloud's administrator, past the rules. */
+export async function seedDocument(
+  cloud: LocalCloud,
+  path: readonly [string, ...string[]],
+  data: Record<string, unknown>,
+): Promise<void> {
+  const owner = ownerFirestore(cloud);
+  try {
+    await setDoc(doc(owner.db, ...path), data);
+  } finally {
+    await owner.close();
+  }
 }
 
+/** Reads a document as the cloud's administrator, past the rules. */
+export async function ownerDocument(
+  cloud: LocalCloud,
+  ...path: readonly [string, ...string[]]
+): Promise<Record<string, unknown> | undefined> {
+  const owner = ownerFirestore(cloud);
+  try {
+    return (await getDoc(doc(owner.db, ...path))).data();
+  } finally {
+    await owner.close();
+  }
+}
+
+/** The student's sign-in at the service, under the account's id; the app is not signed in. */
+export async function storeSignIn(
+  cloud: LocalCloud,
+  user: User,
+  password: string = PASSWORD,
+): Promise<void> {
+  if (cloud.accounts.account(user.id) === undefined) {
+    await createStudent(cloud, { uid: user.id, email: user.email, password });
+  }
+}
+
+/**
+ * The student's sign-in and account document, with the app's client signed in as the student
+ * (as after a sign-in), unless `signedIn` is false.
+ */
+export async function storeAccount(
+  cloud: LocalCloud,
+  user: User,
+  { password = PASSWORD, signedIn = true }: { password?: string; signedIn?: boolean } = {},
+): Promise<void> {
+  await storeSignIn(cloud, user, password);
+  await seedDocument(cloud, ['users', user.id], { ...user.toJson() });
+  if (signedIn) await signInAs(cloud, { uid: user.id, email: user.email, password });
+}
+
+/** Reads a document with the app's own client, as the student signed in there. */
 export async function cloudDocument(
   ...path: readonly [string, ...string[]]
 ): Promise<Record<string, unknown> | undefined> {

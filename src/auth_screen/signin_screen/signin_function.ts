@@ -37,6 +37,7 @@ const WRONG_CREDENTIAL_CODES: ReadonlySet<string> = new Set([
   'auth/wrong-password',
   'auth/user-not-found',
   'auth/invalid-email',
+  'auth/missing-password',
 ]);
 
 function isWrongCredential(error: unknown): boolean {

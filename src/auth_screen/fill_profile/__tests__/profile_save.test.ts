@@ -82,7 +82,7 @@ describe('FillProfileFunction.fillProfile', () => {
     if (signedUp === undefined) throw new Error('the sign-up form held no student');
     // Meanwhile another device signs up with the same address and saves its profile first.
     const other = student({ id: 'c0ffee00-1d2e-4f6a-9b8c-0d1e2f3a4b5c', email: 'ada@uni.edu' });
-    await storeAccount(other);
+    await storeAccount(cloud, other);
     const user = student({ id: signedUp.id, email: signedUp.email });
 
     expect(await FillProfileFunction.fillProfile({}, courseData, user)).toEqual({
@@ -100,7 +100,7 @@ describe('FillProfileFunction.fillProfile', () => {
 
   it('saves again over its own account document, which a failed save left in the cloud', async () => {
     const user = student();
-    await storeAccount(student({ name: 'Earlier Try' }));
+    await storeAccount(cloud, student({ name: 'Earlier Try' }));
 
     expect(await FillProfileFunction.fillProfile({}, courseData, user)).toEqual({ kind: 'saved' });
     expect(await cloudDocument('users', user.id)).toEqual(user.toJson());

@@ -29,7 +29,7 @@ async function settle(): Promise<void> {
 describe('SignInScreen', () => {
   const { navigation } = freshAppEachTest({ navigation: 'recorded' });
   beforeEach(async () => {
-    await storeAccount(user);
+    await storeAccount(cloud, user);
     render(<SignInScreen />);
     // The icons' font settles after the first frame.
     await act(async () => {});
@@ -68,7 +68,8 @@ describe('SignInScreen', () => {
   it('is busy while the sign-in runs and ignores a second press; a failure keeps the fields', async () => {
     type('Email', 'ada@uni.edu');
     type('Password', PASSWORD.toLowerCase());
-    cloud.control.holdNext(1, 'firestore');
+    // A wrong password is the sign-in service's answer, so that call is the one held.
+    cloud.control.holdNext(1, 'auth');
     fireEvent.press(logIn());
     await waitFor(() => expect(cloud.control.heldCount()).toBe(1));
     expect(logIn().props.accessibilityState).toMatchObject({ busy: true, disabled: true });

@@ -200,7 +200,7 @@ describe('SignUpScreen', () => {
   });
 
   it('an address differing only in case from an existing account gives "Email exists", before any upload', async () => {
-    await storeAccount(student({ email: 'ada@uni.edu' }));
+    await storeAccount(cloud, student({ email: 'ada@uni.edu' }));
     await pickPicture();
     fill({ email: 'ADA@Uni.Edu' });
     tickTerms();

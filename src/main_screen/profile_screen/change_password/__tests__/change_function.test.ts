@@ -43,7 +43,7 @@ describe('ChangeFunction.updatePassword', () => {
     const user = student();
     await authProvider.saveUser(user);
     // Another device renamed the student: only the password is written, so the name survives.
-    await storeAccount(student({ name: 'Okafor Ada Renamed' }));
+    await storeAccount(cloud, student({ name: 'Okafor Ada Renamed' }));
     const digest = Constants.hashPassword(NEW_PASSWORD);
 
     expect(await ChangeFunction.updatePassword(user.id, digest, {})).toEqual({ kind: 'updated' });
@@ -63,7 +63,7 @@ describe('ChangeFunction.updatePassword', () => {
 
   it('keeps a move on that has not reached the account yet, so the next sync still sends it', async () => {
     // The upload moved the student to 200 "2nd", but the account write failed.
-    await storeAccount(student());
+    await storeAccount(cloud, student());
     const movedOn = student({ semester: '2nd', currentCgpa: 3.8 });
     await authProvider.saveUser(movedOn);
     await markAccountBehind();
@@ -84,7 +84,7 @@ describe('ChangeFunction.updatePassword', () => {
     [
       'the cloud answers 503',
       async () => {
-        await storeAccount(student());
+        await storeAccount(cloud, student());
         cloud.control.failNext(1, 503);
       },
     ],
@@ -123,7 +123,7 @@ describe('a password change whose student logs out while the cloud answers', () 
     ['the read-back is held and another student signs in', 1, bola],
   ])('changes the password but stores nobody again when %s', async (_case, after, next) => {
     const user = student();
-    await storeAccount(user);
+    await storeAccount(cloud, user);
     await authProvider.storeStudent(user, { year: 4 }, { loginSyncPending: false });
     const digest = Constants.hashPassword(NEW_PASSWORD);
     cloud.control.holdNext(1, 'firestore', after);

@@ -44,7 +44,7 @@ async function press(): Promise<void> {
 describe('ChnagePassword', () => {
   const { navigation } = freshAppEachTest({ navigation: 'recorded' });
   beforeEach(async () => {
-    await storeAccount(user);
+    await storeAccount(cloud, user);
     await authProvider.saveUser(user);
     render(<ChnagePassword />);
     // The icons' font settles after the first frame.

@@ -31,7 +31,7 @@ describe('deleting the account from Edit Profile', () => {
 
   async function deleteFromEditProfile(cloudRefuses = false) {
     const user = student();
-    await storeAccount(user);
+    await storeAccount(cloud, user);
     await authProvider.saveUser(user);
     await authProvider.saveCourseData({ year: 4 });
     jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {

@@ -43,7 +43,7 @@ const { files, navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
   scheduler = recordingScheduler();
   restoreScheduler = useNotificationPlatformForTests(scheduler.platform);
-  await storeAccount(user);
+  await storeAccount(cloud, user);
   await putDocument([...synced], { gpa: 4 });
   await authProvider.saveUser(user);
   await authProvider.saveCourseData({ year: 4 });

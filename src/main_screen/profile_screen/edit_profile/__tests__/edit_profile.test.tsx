@@ -48,7 +48,7 @@ const semester = (n: number) =>
 /** A signed-in student with two past semesters, synced to the cloud. */
 async function signIn(fields: Partial<UserFields> = {}) {
   const user = student(fields);
-  await storeAccount(user);
+  await storeAccount(cloud, user);
   await authProvider.saveUser(user);
   await authProvider.saveCourseData({ year: 4 });
   await HiveUpdate.replaceUpdateList([semester(1), semester(2)]);

@@ -55,7 +55,7 @@ async function cloudSemesters(id: string): Promise<number> {
 
 describe('a profile edit whose student logs out while the cloud answers', () => {
   beforeEach(async () => {
-    await storeAccount(ada);
+    await storeAccount(cloud, ada);
     await authProvider.storeStudent(ada, { year: 4 }, { loginSyncPending: false });
     await HiveUpdate.replaceUpdateList([semester]);
     await UploadFunction.syncUpdate(ada.id);
