@@ -47,9 +47,16 @@ export function currentServiceUid(): Promise<string | null> {
  * failed finds its own user already signed in and goes on with it.
  */
 export function createServiceUser(email: string, password: string): Promise<string> {
-  return runCloud(async (_db, { createUserWithEmailAndPassword }, auth) => {
+  return runCloud(async (_db, { createUserWithEmailAndPassword, reload }, auth) => {
     await auth.authStateReady();
-    if (auth.currentUser?.email === email) return auth.currentUser.uid;
+    const earlier = auth.currentUser;
+    if (earlier?.email === email) {
+      // The service signs a user it no longer holds out, and then a new one is made.
+      await reload(earlier).catch((error: unknown) => {
+        if (auth.currentUser !== null) throw error;
+      });
+      if (auth.currentUser?.uid === earlier.uid) return earlier.uid;
+    }
     endingOwnSignIn = false;
     const { user } = await createUserWithEmailAndPassword(auth, email, password);
     return user.uid;
