@@ -1,5 +1,6 @@
 // Fixtures for the account operations' tests: a student, its sign-in and its account document.
-import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
+import type { Auth } from 'firebase/auth';
+import { doc, type Firestore, getDoc, setDoc } from 'firebase/firestore/lite';
 
 import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
 import type { User } from '../../models/user';
@@ -8,6 +9,7 @@ import { runCloud } from '../cloud';
 import {
   createStudent,
   type LocalCloud,
+  type LocalCloudInJest,
   ownerFirestore,
   signInAs,
 } from '../../../local-cloud/testing';
@@ -83,4 +85,40 @@ export async function cloudDocument(
 
 export function messages(): { text: string; kind: string }[] {
   return MyMessageHandler.history().map(({ text, kind }) => ({ text, kind }));
+}
+
+let devices = 0;
+
+/** Another phone: an SDK instance of its own, with its own sign-in, on the same cloud. */
+export interface OtherDevice {
+  readonly auth: Auth;
+  readonly db: Firestore;
+  readonly sdk: typeof import('firebase/auth');
+  close(): Promise<void>;
+}
+
+/**
+ * Opens another device's SDK. firebase/auth is required here, after the local cloud has put
+ * its fetch in place: the node build keeps the fetch it finds when it is first loaded.
+ */
+export function otherDevice(cloud: LocalCloudInJest): OtherDevice {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const sdk = require('firebase/auth') as typeof import('firebase/auth');
+  const { deleteApp, initializeApp } = require('firebase/app') as typeof import('firebase/app');
+  const lite = require('firebase/firestore/lite') as typeof import('firebase/firestore/lite');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const env = cloud.env;
+  const app = initializeApp(
+    {
+      apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
+      appId: env.EXPO_PUBLIC_FIREBASE_APP_ID,
+      projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    },
+    `device-${devices++}`,
+  );
+  const auth = sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence });
+  sdk.connectAuthEmulator(auth, `http://127.0.0.1:${cloud.authPort}`, { disableWarnings: true });
+  const db = lite.getFirestore(app);
+  lite.connectFirestoreEmulator(db, '127.0.0.1', cloud.firestorePort);
+  return { auth, db, sdk, close: () => deleteApp(app) };
 }

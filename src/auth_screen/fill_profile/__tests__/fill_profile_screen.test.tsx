@@ -1,10 +1,15 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { cloudDocument, messages, PASSWORD, student } from '../../../Firebase/__tests__/accounts';
+import {
+  cloudDocument,
+  messages,
+  PASSWORD,
+  storeSignIn,
+  student,
+} from '../../../Firebase/__tests__/accounts';
 import { Routes } from '../../../navigation/routes';
 import { authProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-cloud/testing';
 import { LoginFunction } from '../../signin_screen/signin_function';
@@ -16,9 +21,8 @@ const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 // The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
 configure({ asyncUtilTimeout: 10_000 });
 
-/** As the sign-up form holds the new student: no profile yet, the password as typed. */
+/** As the sign-up form holds the new student: no profile yet. */
 const signedUp = student({
-  password: PASSWORD,
   university: null,
   faculty: null,
   course: null,
@@ -85,7 +89,7 @@ describe('FillProfileScreen', () => {
     jest.restoreAllMocks();
   });
 
-  it('at 100 "1st" hides the CGPA field, submits without one and stores -1 with the typed password\'s digest', async () => {
+  it('at 100 "1st" hides the CGPA field, submits without one and stores -1, and no password', async () => {
     await open();
     expect(screen.getByRole('header')).toHaveTextContent('Fill your profile');
     await choose(LAKESIDE, '100', '2nd');
@@ -107,13 +111,14 @@ describe('FillProfileScreen', () => {
       level: 100,
       semester: '1st',
       current_cgpa: -1,
-      password: Constants.hashPassword(PASSWORD),
     });
+    expect(Object.keys(stored ?? {})).not.toContain('password');
     expect(authProvider.courseData).toMatchObject({ year: 4 });
     expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.mainScreen }]);
   });
 
-  it("a save that failed once and is submitted again stores the typed password's digest, so the account signs in", async () => {
+  it('a save that failed once and is submitted again stores the profile, so the account signs in', async () => {
+    await storeSignIn(cloud, signedUp);
     await open();
     await choose(LAKESIDE, '200', '1st');
     await typeCgpa('3.5');
@@ -125,10 +130,7 @@ describe('FillProfileScreen', () => {
     expect(isEnabled()).toBe(true);
 
     await submit();
-    expect(await cloudDocument('users', signedUp.id)).toMatchObject({
-      password: Constants.hashPassword(PASSWORD),
-      current_cgpa: 3.5,
-    });
+    expect(await cloudDocument('users', signedUp.id)).toMatchObject({ current_cgpa: 3.5 });
     await expect(LoginFunction.login(undefined, signedUp.email, PASSWORD)).resolves.toEqual({
       kind: 'signedIn',
     });

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import {
   cloudDocument,
   messages,
+  otherDevice,
   storeAccount,
   student,
 } from '../../../Firebase/__tests__/accounts';
@@ -67,7 +68,7 @@ describe('FillProfileFunction.fillProfile', () => {
     expect(await cloudDocument('users', user.id)).toEqual(user.toJson());
   });
 
-  it('refuses with "Email exists" and writes nothing when another account took the address after the sign-up form', async () => {
+  it('keeps the address to the one account from the sign-up form on: another device cannot take it before the profile is saved', async () => {
     const restore = useSignUpPlatformForTests({ newId: randomUUID });
     const signUpForm = {
       name: 'Okafor Ada',
@@ -80,22 +81,19 @@ describe('FillProfileFunction.fillProfile', () => {
     restore();
     const signedUp = authProvider.user;
     if (signedUp === undefined) throw new Error('the sign-up form held no student');
-    // Meanwhile another device signs up with the same address and saves its profile first.
-    const other = student({ id: 'c0ffee00-1d2e-4f6a-9b8c-0d1e2f3a4b5c', email: 'ada@uni.edu' });
-    await storeAccount(cloud, other);
+    // Meanwhile another device signs up with the same address.
+    const device = otherDevice(cloud);
+    try {
+      await expect(
+        device.sdk.createUserWithEmailAndPassword(device.auth, 'ada@uni.edu', 'Another123'),
+      ).rejects.toMatchObject({ code: 'auth/email-already-in-use' });
+    } finally {
+      await device.close();
+    }
     const user = student({ id: signedUp.id, email: signedUp.email });
 
-    expect(await FillProfileFunction.fillProfile({}, courseData, user)).toEqual({
-      kind: 'emailTaken',
-    });
-
-    expect(messages()).toEqual([{ text: 'Email exists', kind: 'error' }]);
-    expect(await cloudDocument('users', user.id)).toBeUndefined();
-    expect(await cloudDocument('users', other.id)).toEqual(other.toJson());
-    expect(Hive.box('userBox').get('userKey')).toBeUndefined();
-    expect(Hive.box('userBox').get('CourseData')).toBeUndefined();
-    // Only the sign-up form's opening of the profile form.
-    expect(navigation.calls).toEqual([{ kind: 'push', href: Routes.fillProfile }]);
+    expect(await FillProfileFunction.fillProfile({}, courseData, user)).toEqual({ kind: 'saved' });
+    expect(await cloudDocument('users', user.id)).toEqual(user.toJson());
   });
 
   it('saves again over its own account document, which a failed save left in the cloud', async () => {
@@ -145,7 +143,7 @@ describe('two profile saves on one device', () => {
   it('a save answered after a later one stores nothing and shows nothing', async () => {
     const first = student();
     const later = student({ id: randomUUID(), email: 'ada.okafor@uni.edu' });
-    cloud.control.holdNext(1, 'firestore', 1);
+    cloud.control.holdNext(1, 'firestore');
     const saving = FillProfileFunction.fillProfile({}, courseData, first);
     await untilHeld();
 
