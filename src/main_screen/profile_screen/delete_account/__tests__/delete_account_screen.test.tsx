@@ -10,7 +10,12 @@ import {
 } from 'expo-router/testing-library';
 import { Alert, type AlertButton, Text } from 'react-native';
 
-import { cloudDocument, storeAccount, student } from '../../../../Firebase/__tests__/accounts';
+import {
+  cloudDocument,
+  PASSWORD,
+  storeAccount,
+  student,
+} from '../../../../Firebase/__tests__/accounts';
 import { BannerHost } from '../../../../global_comonents/BannerHost';
 import { Navigation } from '../../../../navigation/navigation';
 import { Screens } from '../../../../navigation/screens';
@@ -58,6 +63,11 @@ describe('deleting the account from Edit Profile', () => {
       expect(screen.getByTestId('course').props.selectedIndex).toBeGreaterThan(0),
     );
     if (cloudRefuses) cloud.control.failNext(1, 503, 'firestore');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Profile' }));
+    });
+    // Once confirmed, the deletion asks for the password.
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Delete Profile' }));
     });
