@@ -217,7 +217,7 @@ describe('in-memory and stored operations', () => {
   it('fillData completes the signed-up student in memory only', () => {
     const session = new AuthProvider();
     const listener = watched(session);
-    session.initUser(student({ password: 'secret', level: null, currentCgpa: null }));
+    session.initUser(student({ level: null, currentCgpa: null }));
 
     session.fillData({
       university: 'Lakeside State University',
@@ -230,7 +230,7 @@ describe('in-memory and stored operations', () => {
 
     expect(session.user?.level).toBe(100);
     expect(fullText(session.user?.currentCgpa ?? NaN)).toBe('-1.0');
-    expect(session.user?.password).toMatch(/^[0-9a-f]{40}$/);
+    expect(Object.keys(session.user?.toJson() ?? {})).not.toContain('password');
     expect(Hive.box('userBox').containsKey('userKey')).toBe(false);
     expect(listener.count).toBe(2);
   });

@@ -77,16 +77,16 @@ describe('correcting an uploaded semester', () => {
     expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.mainScreen }]);
   });
 
-  it('sets the CGPA without undoing a password changed on another phone', async () => {
+  it('sets the CGPA without undoing a name changed on another phone', async () => {
     const session = await signedIn(user);
-    const newPassword = '7c4a8d09ca3762af61e59520943dc26494f8941b';
-    await storeInCloud(student({ ...user, password: newPassword }));
+    const newName = 'Okafor Ada Renamed';
+    await storeInCloud(student({ ...user, name: newName }));
 
     await StatFunction.editUpdates(2, correctedOldest(), session);
 
     expect(await cloudUser(user.id)).toEqual({
       ...user.toJson(),
-      password: newPassword,
+      name: newName,
       current_cgpa: 3.33,
     });
   });

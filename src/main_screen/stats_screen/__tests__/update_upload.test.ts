@@ -136,17 +136,17 @@ describe('uploading a semester', () => {
     expect(session.user).toBe(user);
   });
 
-  it('moves the account on without undoing a password changed on another phone', async () => {
+  it('moves the account on without undoing a name changed on another phone', async () => {
     const user = student();
     const session = await signedIn(user);
-    const newPassword = '7c4a8d09ca3762af61e59520943dc26494f8941b';
-    await storeInCloud(student({ password: newPassword }));
+    const newName = 'Okafor Ada Renamed';
+    await storeInCloud(student({ name: newName }));
 
     expect(await uploadSheet(sheet(), session)).toMatchObject({ account: 'updated' });
 
     expect(await cloudUser(user.id)).toEqual({
       ...user.toJson(),
-      password: newPassword,
+      name: newName,
       level: 100,
       semester: '2nd',
       current_cgpa: 4.6,
@@ -256,13 +256,13 @@ describe('an advance the cloud or the device cannot take', () => {
     const session = await signedIn(user);
     cloud.control.failNext(1, 503, 'firestore');
     await uploadSheet(sheet(), session);
-    const newPassword = '7c4a8d09ca3762af61e59520943dc26494f8941b';
-    await storeInCloud(student({ password: newPassword }));
+    const newName = 'Okafor Ada Renamed';
+    await storeInCloud(student({ name: newName }));
 
     await syncChosen(user.id, noHistories);
 
     expect(await cloudUser(user.id)).toMatchObject({
-      password: newPassword,
+      name: newName,
       level: 100,
       semester: '2nd',
       current_cgpa: 4.6,
