@@ -13,7 +13,7 @@ import { appBoxes } from '../../../../settings/histories';
 import { Hive } from '../../../../store/hive';
 import { student } from '../../../../testing/student';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
-import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { ProfileFunction } from '../../profile_function';
 import { syncData } from '../sync_data';
 
@@ -47,6 +47,7 @@ async function putCloud(path: readonly string[], data: DocumentData): Promise<vo
 
 /** Ada's account and synced data: a semester the account is behind, a quick result, a goal. */
 async function adaInCloud(): Promise<void> {
+  await signInAs(cloud, { uid: ada.id, email: ada.email });
   await putCloud(['users', ada.id], ada.toJson());
   const data = ['UserData', ada.id];
   await putCloud(

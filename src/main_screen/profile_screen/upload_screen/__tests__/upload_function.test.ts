@@ -13,7 +13,7 @@ import { HiveQuick } from '../../../../settings/hive_quick';
 import { HiveSimulate } from '../../../../settings/hive_simulate';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { Hive } from '../../../../store/hive';
-import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../upload_function';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 
@@ -98,6 +98,7 @@ beforeEach(async () => {
       university: 'Lakeside State University',
     }),
   );
+  await signInAs(cloud, { uid: ID, email: 'ada@example.test' });
 });
 
 describe('a sync', () => {
@@ -435,6 +436,8 @@ describe('a sync failing halfway', () => {
       await seedPending();
       // The calls before the held one answer under the same timeout: it leaves them room.
       await cloud.shortenClientTimeout(2_000);
+      // A new client keeps no sign-in.
+      await signInAs(cloud, { uid: ID, email: 'ada@example.test' });
       cloud.control.holdNext(1, 'firestore', n - 1);
 
       const error = await rejection(syncChosen(ID, ALL));
