@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { student as testStudent } from '../../../testing/student';
 import { collection, getDocs } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../../Firebase/cloud';
@@ -7,7 +8,7 @@ import { recordAdapters } from '../../../models/record_adapters';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { Hive } from '../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
-import { useLocalCloudInJest } from '../../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { syncChosen } from '../../profile_screen/upload_screen/upload_function';
 import { StatFunction, SemesterUploadedError } from '../stats_function';
 import { type UpdateSheet, uploadSheet as uploadChecked } from '../update_screen/update_flow';
@@ -25,6 +26,8 @@ const cloud = useLocalCloudInJest();
 
 let files: MemoryFilePort;
 beforeEach(async () => {
+  // The cloud takes the student's calls only when signed in as the student.
+  await signInAs(cloud, { uid: testStudent().id, email: testStudent().email });
   files = await openTestBoxes(recordAdapters());
 });
 afterEach(closeTestBoxes);

@@ -22,7 +22,10 @@ import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { Hive } from '../../../../store/hive';
 // Not a React hook: it starts one local cloud for the file.
-import { useLocalCloudInJest as localCloudForFile } from '../../../../../local-cloud/testing';
+import {
+  useLocalCloudInJest as localCloudForFile,
+  signInAs,
+} from '../../../../../local-cloud/testing';
 import { UploadScreen, uploadScreenHref } from '../upload_screen';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 
@@ -83,6 +86,8 @@ beforeAll(async () => {
 });
 const { navigation } = freshAppEachTest({ navigation: 'forwarded' });
 beforeEach(async () => {
+  // The cloud takes the student's calls only when signed in as the student.
+  await signInAs(cloud, { uid: student.id, email: student.email });
   await authProvider.saveUser(student);
 });
 
