@@ -7,6 +7,8 @@ import { runCloud } from '../../../../Firebase/cloud';
 import {
   cloudDocument,
   messages,
+  ownerDocument,
+  PASSWORD,
   storeAccount,
   student,
 } from '../../../../Firebase/__tests__/accounts';
@@ -409,10 +411,15 @@ describe('EditProfile', () => {
         'Are sure you want to delete your profile, all data would be lost',
       ]);
       if (deleted) {
-        expect(await cloudDocument('users', user.id)).toBeUndefined();
+        // Confirmed, the deletion asks for the password before anything goes.
+        expect(await ownerDocument(cloud, 'users', user.id)).toBeDefined();
+        fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+        await press('Delete Profile');
+        expect(await ownerDocument(cloud, 'users', user.id)).toBeUndefined();
         expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.signIn }]);
       } else {
-        expect(await cloudDocument('users', user.id)).toBeDefined();
+        expect(screen.queryByLabelText('Password')).toBeNull();
+        expect(await ownerDocument(cloud, 'users', user.id)).toBeDefined();
         expect(navigation.calls).toEqual([]);
       }
     },
