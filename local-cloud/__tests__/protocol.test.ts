@@ -13,7 +13,7 @@ const ORIGIN = 'http://127.0.0.1:8081';
 function rpc(port: number, name: string, body: unknown, suffix = '') {
   return fetch(`http://127.0.0.1:${port}/v1/${ROOT}${suffix}:${name}`, {
     method: 'POST',
-    headers: { 'content-type': 'text/plain', origin: ORIGIN },
+    headers: { 'content-type': 'text/plain', origin: ORIGIN, authorization: 'Bearer owner' },
     body: JSON.stringify(body),
   });
 }
