@@ -165,7 +165,8 @@ test('a quick result made while the cloud holds a sync stays in the history, and
   expect(await quickResults(page)).toBe(1);
 
   await openSync(page);
-  await control('hold', { target: 'firestore' });
+  // The account's read for a pending deletion passes; the quick history's send is held.
+  await control('hold', { target: 'firestore', after: 1 });
   await page.getByRole('button', { name: 'Sync Data' }).click();
   await expect(page.getByText('Uploading your data to our database...')).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -193,6 +194,8 @@ test('a quick result made while the cloud holds a sync stays in the history, and
 
   await openSync(page);
   await page.getByRole('button', { name: 'Sync Data' }).click();
+  // The first sync's banner may still show: the screen closing is what says this one is done.
+  await expect(page.getByRole('heading', { name: 'Sync Data' })).toHaveCount(0);
   await expect(banner(page, 'Syncing Successful')).toBeInViewport();
   expect((await syncedIds(id))['UserQuicks']).toHaveLength(2);
   expect(await quickResults(page)).toBe(2);

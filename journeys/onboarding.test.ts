@@ -31,3 +31,23 @@ test('Skip on the first page opens sign-up at once', async ({ page }) => {
   await page.getByRole('button', { name: 'Skip', exact: true }).click();
   await expect(page).toHaveURL(/\/sign_up$/);
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the onboarding picture fits whole above the title', async ({ page }, testInfo) => {
+    await page.goto('/onboard');
+    const title = page.getByText(pages[0] ?? '', { exact: true });
+    await expect(title).toBeInViewport();
+    const pager = await page.getByTestId('onboarding-pages').boundingBox();
+    const picture = await page.getByTestId('onboarding-picture').first().boundingBox();
+    const heading = await title.boundingBox();
+    expect(pager).not.toBeNull();
+    expect(picture).not.toBeNull();
+    expect(heading).not.toBeNull();
+    if (pager === null || picture === null || heading === null) return;
+    expect(picture.y).toBeGreaterThanOrEqual(pager.y);
+    expect(picture.y + picture.height).toBeLessThanOrEqual(heading.y);
+    await snap(page, testInfo, 'page-0-360x640');
+  });
+});

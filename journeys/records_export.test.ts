@@ -62,29 +62,37 @@ const YEAR: BoxSeed = {
     course: 'Computer Science',
     level: 200,
     semester: '1st',
-    current_cgpa: 4.17,
+    current_cgpa: 4.18,
   },
   courseData: { year: 4 },
   update: [
     semester('100', '1st', first, [5, 4], 4.6, 4.6, '-1.0', '2026-03-02T10:00:00.000'),
-    semester('100', '2nd', second, [4, 3, 5], 3.75, 4.17, '4.6', '2026-08-10T09:30:00.500'),
+    semester('100', '2nd', second, [4, 3, 5], 3.75, 4.18, '4.6', '2026-08-10T09:30:00.500'),
   ],
-  quick: [4.6, 3.8, 5.0].map((result, i) => ({
-    result: String(result),
+  // Each figure is what its grades give: an import refuses any other.
+  quick: [
+    ['4.6', [5, 4]],
+    ['3.8', [5, 2]],
+    ['5.0', [5, 5]],
+  ].map(([result, scores], i) => ({
+    result,
     gradingSystem: '5',
-    scores: [5, 4],
+    scores,
     courseData: first,
     level: '100',
     semester: '1st',
     uploaded: false,
     timestamp: `2026-02-1${i}T08:00:00.000`,
   })),
-  simulate: [4.4, 4.7].map((cgpa, i) => ({
-    gpa: 4.5,
+  simulate: [
+    [4.5, 4.55, [5, 4, 4]],
+    [5.0, 4.8, [5, 5, 5]],
+  ].map(([gpa, cgpa, scores], i) => ({
+    gpa,
     cgpa,
     past_gpa: 4.6,
     gradingSystem: '5',
-    scores: [5, 4, 4],
+    scores,
     courseData: second,
     level: '100',
     semester: '2nd',
@@ -160,7 +168,7 @@ test('a year of records exported, the browser and the cloud emptied, then import
   await seedBoxes(page, YEAR);
   await page.goto(Routes.splash);
   await expect(page).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
-  await expect(page.getByTestId('home-current-cgpa')).toHaveText('4.17');
+  await expect(page.getByTestId('home-current-cgpa')).toHaveText('4.18');
 
   // Synced, so the cloud holds a copy to lose.
   await page.getByRole('tab', { name: 'Profile' }).click();

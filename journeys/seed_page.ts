@@ -11,11 +11,13 @@ import { BoxStore } from '../src/store/hive';
 /**
  * The student and the course data, each history's records by its id (a history left out is
  * stored empty), and the goal; all in their JSON forms, a history record's "uploaded" as given.
+ * With `loginSyncPending` the student has signed in and not yet completed the first sync.
  */
 export type BoxSeed = {
   readonly user: JsonMap;
   readonly courseData?: JsonMap;
   readonly goal?: string;
+  readonly loginSyncPending?: boolean;
 } & { readonly [Id in HistoryId]?: readonly JsonMap[] };
 
 async function seedBoxes(seed: BoxSeed): Promise<void> {
@@ -27,6 +29,7 @@ async function seedBoxes(seed: BoxSeed): Promise<void> {
     await userBox.put('userKey', User.fromJson(seed.user));
     await userBox.put('CourseData', seed.courseData ?? {});
     await userBox.put('new', false);
+    if (seed.loginSyncPending === true) await userBox.put('loginSyncPending', true);
     for (const history of histories) {
       const box = await store.openBox(history.boxName);
       const records = (seed[history.id] ?? []).map((json) => history.fromJson(json));

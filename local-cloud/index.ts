@@ -15,6 +15,7 @@ import { createFirestoreServer } from './firestore/server';
 import type { ImageFormat } from './imageHost/images';
 import { createImageHostServer, ImageStore } from './imageHost/server';
 import { JsonFile } from './persistence';
+import { loadRules } from './rules';
 
 export type { ControlTarget, LocalCloudControl } from './control';
 
@@ -27,6 +28,8 @@ export interface CloudServerOptions {
   readonly authPort: number;
   /** When given, documents, accounts and images are kept in this folder across restarts. */
   readonly dataDir?: string;
+  /** The security rules the local Firestore enforces; the repository's firestore.rules by default. */
+  readonly rulesFile?: string;
   /** Sees every request as it arrives, preflights included (for tests that check the browser's calls). */
   readonly onRequest?: (request: ObservedRequest) => void;
 }
@@ -136,7 +139,13 @@ export async function startCloudServers(options: CloudServerOptions): Promise<Ru
   });
 
   let imageHostPort = options.imageHostPort;
-  const firestore = createFirestoreServer({ engine, control, afterCommit: saveDocuments });
+  const firestore = createFirestoreServer({
+    engine,
+    control,
+    afterCommit: saveDocuments,
+    rules: loadRules(options.rulesFile),
+    clock,
+  });
   const imageHost = createImageHostServer({
     cloudName: CLOUD_NAME,
     uploadPresets: [UPLOAD_PRESET],

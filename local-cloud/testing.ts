@@ -146,7 +146,6 @@ export function useLocalCloudInJest(options: LocalCloudInJestOptions = {}): Loca
   let cloud: LocalCloud | undefined;
   let restoreFetch: (() => void) | undefined;
   let env: Record<string, string> = {};
-  let shortened = false;
   const running = (): LocalCloud => {
     if (!cloud) throw new Error('The local cloud starts in beforeAll; use it inside tests.');
     return cloud;
@@ -162,11 +161,10 @@ export function useLocalCloudInJest(options: LocalCloudInJestOptions = {}): Loca
     await initCloud(cloudSettingsFrom(parseEnv(env)));
   });
 
+  // A fresh client for every test: no test starts signed in as the last one's student, or with
+  // its short timeout.
   beforeEach(async () => {
-    if (shortened) {
-      shortened = false;
-      await initCloud(cloudSettingsFrom(parseEnv(env)));
-    }
+    await initCloud(cloudSettingsFrom(parseEnv(env)));
     await running().control.reset();
   });
 
@@ -200,7 +198,6 @@ export function useLocalCloudInJest(options: LocalCloudInJestOptions = {}): Loca
       return env;
     },
     async shortenClientTimeout(timeoutMs: number) {
-      shortened = true;
       await initCloud(
         cloudSettingsFrom(parseEnv({ ...env, EXPO_PUBLIC_CLOUD_TIMEOUT_MS: String(timeoutMs) })),
       );

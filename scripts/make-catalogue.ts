@@ -34,10 +34,17 @@ interface University {
   readonly gradingSystem: number;
   /** Classes of degree, best first: the lowest CGPA of each on the university's own scale. */
   readonly classes: readonly DegreeBand[];
+  /** Totals out of 100: the least of each letter, best first, and the usual split. */
+  readonly marks: Marks;
   readonly faculties: readonly Faculty[];
 }
 
 type DegreeBand = readonly [name: string, min: number];
+
+interface Marks {
+  readonly bands: readonly (readonly [letter: string, min: number])[];
+  readonly split: readonly [assessment: number, exam: number];
+}
 
 const scienceShared: readonly SharedLevel[] = [
   [
@@ -203,6 +210,17 @@ const catalogue: readonly University[] = [
       ['Third Class', 1.5],
       ['Pass', 1.0],
     ],
+    marks: {
+      bands: [
+        ['A', 70],
+        ['B', 60],
+        ['C', 50],
+        ['D', 45],
+        ['E', 40],
+        ['F', 0],
+      ],
+      split: [30, 70],
+    },
     faculties: [
       {
         name: 'Faculty of Science',
@@ -394,6 +412,17 @@ const catalogue: readonly University[] = [
       ['Second Class Lower', 2.0],
       ['Third Class', 1.0],
     ],
+    // The four-point scale ends at E: its last band is the fail.
+    marks: {
+      bands: [
+        ['A', 70],
+        ['B', 60],
+        ['C', 50],
+        ['D', 40],
+        ['E', 0],
+      ],
+      split: [40, 60],
+    },
     faculties: [
       {
         name: 'School of Computing',
@@ -607,6 +636,17 @@ const catalogue: readonly University[] = [
       ['Third Class', 1.5],
       ['Pass', 1.0],
     ],
+    // No E: a total of 40 to 44 fails, the pass mark is 45.
+    marks: {
+      bands: [
+        ['A', 70],
+        ['B', 60],
+        ['C', 50],
+        ['D', 45],
+        ['F', 0],
+      ],
+      split: [40, 60],
+    },
     faculties: [
       {
         name: 'School of Engineering Technology',
@@ -881,6 +921,10 @@ function catalogueFiles(): Map<string, unknown> {
       faculties: university.faculties.map((faculty) => faculty.name),
       'grading-system': university.gradingSystem,
       classes: university.classes.map(([name, min]) => ({ name, min })),
+      marks: {
+        bands: university.marks.bands.map(([letter, min]) => ({ letter, min })),
+        split: { assessment: university.marks.split[0], exam: university.marks.split[1] },
+      },
     });
     for (const faculty of university.faculties) {
       const file: Record<string, unknown> = {

@@ -19,6 +19,7 @@ export function OnboardingView({ title, body, image }: OnboardingViewProps) {
           resizeMode="contain"
           style={styles.picture}
           accessibilityIgnoresInvertColors
+          testID="onboarding-picture"
         />
       </View>
       <View style={styles.lower}>
@@ -34,7 +35,8 @@ export function OnboardingView({ title, body, image }: OnboardingViewProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 24 },
   upper: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  picture: { width: 300, height: 300, maxWidth: '100%' },
+  // On a short screen the upper half is less than 300 high: the picture shrinks to fit it whole.
+  picture: { width: 300, height: 300, maxWidth: '100%', maxHeight: '100%' },
   lower: { flex: 1, paddingTop: 24, gap: 12 },
   title: {
     ...Constants.Montserrat,

@@ -13,7 +13,7 @@ const ORIGIN = 'http://127.0.0.1:8081';
 function rpc(port: number, name: string, body: unknown, suffix = '') {
   return fetch(`http://127.0.0.1:${port}/v1/${ROOT}${suffix}:${name}`, {
     method: 'POST',
-    headers: { 'content-type': 'text/plain', origin: ORIGIN },
+    headers: { 'content-type': 'text/plain', origin: ORIGIN, authorization: 'Bearer owner' },
     body: JSON.stringify(body),
   });
 }
@@ -162,7 +162,7 @@ describe('a local cloud with a data folder', () => {
     }
   });
 
-  it('keeps documents and images across a restart', async () => {
+  it('keeps documents, accounts and images across a restart', async () => {
     const first = await startCloudServers({
       firestorePort: 0,
       imageHostPort: 0,
@@ -182,6 +182,15 @@ describe('a local cloud with a data folder', () => {
       },
     );
     const { url } = (await uploaded.json()) as { url: string };
+    const signUp = await fetch(
+      `http://127.0.0.1:${first.authPort}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'kept@uni.edu', password: 'kept-password' }),
+      },
+    );
+    expect(signUp.status).toBe(200);
     await first.stop();
 
     const second = await startCloudServers({
@@ -201,6 +210,7 @@ describe('a local cloud with a data folder', () => {
       ]);
       const image = await fetch(url);
       expect(image.headers.get('content-type')).toBe('image/gif');
+      expect(second.accounts.list().map((account) => account.email)).toEqual(['kept@uni.edu']);
     } finally {
       await second.stop();
     }

@@ -212,7 +212,7 @@ export class AuthAccounts {
     const account = this.accounts.get(check.claims.sub);
     if (!account) throw new AuthError('USER_NOT_FOUND');
     if (check.claims.iat < account.validSinceS) throw new AuthError('TOKEN_EXPIRED');
-    return { ...account, authTimeS: check.claims.auth_time };
+    return { ...account, authTimeS: check.claims.auth_time ?? 0 };
   }
 
   private recentAccountOf(idToken: unknown): StoredAccount {

@@ -134,8 +134,9 @@ async function toolkitCall(
         ['email', 'password', ...(admin ? ['localId'] : []), ...CLIENT_FIELDS],
         call,
       );
+      // Without both it would be an anonymous sign-up, which this project does not offer.
       if (body['email'] === undefined && body['password'] === undefined) {
-        throw new AuthError('ADMIN_ONLY_OPERATION');
+        throw new AuthError('OPERATION_NOT_ALLOWED');
       }
       const uid = typeof body['localId'] === 'string' ? body['localId'] : undefined;
       const session = await accounts.signUp({

@@ -46,41 +46,56 @@ export function issueIdToken(
   return `${HEADER}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
 }
 
+/** What a valid token is known to carry; the rest of its claims pass to the rules as they are. */
+export interface CheckedClaims {
+  readonly sub: string;
+  readonly iat: number;
+  readonly exp: number;
+  readonly auth_time?: number;
+  readonly email?: string;
+  readonly [claim: string]: unknown;
+}
+
 export type TokenCheck =
-  | { readonly kind: 'valid'; readonly claims: IdTokenClaims }
+  | { readonly kind: 'valid'; readonly claims: CheckedClaims }
   | { readonly kind: 'expired' }
   | { readonly kind: 'invalid' };
 
-function isClaims(value: unknown): value is IdTokenClaims {
-  if (typeof value !== 'object' || value === null) return false;
-  const claims = value as Record<string, unknown>;
-  return (
-    typeof claims['sub'] === 'string' &&
-    claims['sub'] !== '' &&
-    claims['user_id'] === claims['sub'] &&
-    typeof claims['email'] === 'string' &&
-    typeof claims['iss'] === 'string' &&
-    typeof claims['aud'] === 'string' &&
-    Number.isInteger(claims['iat']) &&
-    Number.isInteger(claims['exp']) &&
-    Number.isInteger(claims['auth_time'])
-  );
+function decodePart(part: string | undefined): unknown {
+  try {
+    return JSON.parse(Buffer.from(part ?? '', 'base64url').toString('utf8'));
+  } catch {
+    return undefined;
+  }
 }
 
-/** Reads a token of this project in the emulator's form; anything else is invalid. */
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads an unsigned token of this project, the stand-in's own or one that the SDK makes for a
+ * test (`mockUserToken`); anything else is invalid.
+ */
 export function checkIdToken(token: string, projectId: string, nowS: number): TokenCheck {
   const parts = token.split('.');
-  if (parts.length !== 3 || parts[0] !== HEADER || parts[2] !== '') return { kind: 'invalid' };
-  let claims: unknown;
-  try {
-    claims = JSON.parse(Buffer.from(parts[1] ?? '', 'base64url').toString('utf8'));
-  } catch {
+  if (parts.length !== 3 || parts[2] !== '') return { kind: 'invalid' };
+  const header = decodePart(parts[0]);
+  const claims = decodePart(parts[1]);
+  if (!isRecord(header) || header['alg'] !== 'none' || !isRecord(claims))
+    return { kind: 'invalid' };
+  const { sub, iat, exp, iss, aud } = claims;
+  if (
+    typeof sub !== 'string' ||
+    sub === '' ||
+    (claims['user_id'] !== undefined && claims['user_id'] !== sub) ||
+    !Number.isInteger(iat) ||
+    !Number.isInteger(exp) ||
+    aud !== projectId ||
+    iss !== `https://securetoken.google.com/${projectId}`
+  ) {
     return { kind: 'invalid' };
   }
-  if (!isClaims(claims)) return { kind: 'invalid' };
-  if (claims.aud !== projectId || claims.iss !== `https://securetoken.google.com/${projectId}`) {
-    return { kind: 'invalid' };
-  }
-  if (claims.exp <= nowS) return { kind: 'expired' };
-  return { kind: 'valid', claims };
+  if ((exp as number) <= nowS) return { kind: 'expired' };
+  return { kind: 'valid', claims: claims as CheckedClaims };
 }

@@ -29,12 +29,24 @@ export const FirebaseStorageApi = {
    * device's copy must not undo that. Fails when the document is not there.
    */
   async updateStanding(user: User): Promise<void> {
-    await runCloud((db, { doc, updateDoc }) =>
-      updateDoc(doc(db, 'users', user.id), {
+    await FirebaseStorageApi.updateStandingAsHeld(() => user);
+  },
+
+  /**
+   * `updateStanding` with the student `current` gives at the moment the write goes out, not when
+   * it was asked for: a resend that waited on the cloud client must not send a place overtaken
+   * meanwhile. Gives the student sent, or undefined when there was none to send.
+   */
+  async updateStandingAsHeld(current: () => User | undefined): Promise<User | undefined> {
+    return runCloud(async (db, { doc, updateDoc }) => {
+      const user = current();
+      if (user === undefined) return undefined;
+      await updateDoc(doc(db, 'users', user.id), {
         level: user.level,
         semester: user.semester,
         current_cgpa: user.currentCgpa,
-      }),
-    );
+      });
+      return user;
+    });
   },
 } as const;

@@ -2,21 +2,40 @@ import { NO_CGPA_TEXT } from '../models/markers';
 import type { Update } from '../models/update';
 import { parseDecimal } from '../settings/number_text';
 
+/** A point of the CGPA line: the CGPA after a semester ("100 1st"), or the one before the first. */
+export interface CgpaPoint {
+  readonly value: number;
+  readonly label: string;
+}
+
+/** The label of the starting point, which stands before the first recorded semester. */
+export const START_LABEL = 'Start';
+
 /**
  * The CGPA after each upload, oldest first, behind a starting point: the CGPA the student had
  * before the first upload, or 0.0 for a student who had none while the history is short (two
  * uploads or fewer); a longer history has points enough and gets no starting point then.
  */
-export function cgpaSeries(uploads: readonly Pick<Update, 'pastSemester' | 'cgpa'>[]): number[] {
-  const series: number[] = [];
+export function cgpaPoints(
+  uploads: readonly Pick<Update, 'pastSemester' | 'cgpa' | 'level' | 'semester'>[],
+): CgpaPoint[] {
+  const points: CgpaPoint[] = [];
   for (const upload of uploads) {
-    if (series.length === 0) {
-      if (upload.pastSemester !== NO_CGPA_TEXT) series.push(startingPoint(upload.pastSemester));
-      else if (uploads.length <= 2) series.push(0.0);
+    if (points.length === 0) {
+      if (upload.pastSemester !== NO_CGPA_TEXT) {
+        points.push({ value: startingPoint(upload.pastSemester), label: START_LABEL });
+      } else if (uploads.length <= 2) points.push({ value: 0.0, label: START_LABEL });
     }
-    series.push(upload.cgpa);
+    points.push({ value: upload.cgpa, label: `${upload.level} ${upload.semester}` });
   }
-  return series;
+  return points;
+}
+
+/** The values of `cgpaPoints`. */
+export function cgpaSeries(
+  uploads: readonly Pick<Update, 'pastSemester' | 'cgpa' | 'level' | 'semester'>[],
+): number[] {
+  return cgpaPoints(uploads).map((point) => point.value);
 }
 
 // A stored previous CGPA that is no number has no place on the line: the series starts at 0.0.

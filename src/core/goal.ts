@@ -1,4 +1,4 @@
-import { parseDecimal } from '../settings/number_text';
+import { fullText, parseDecimal } from '../settings/number_text';
 import { getCurrentSemester } from './grades';
 import { NO_CGPA } from '../models/markers';
 
@@ -46,4 +46,25 @@ export function goalReachable(input: GoalInput): boolean {
   const a = getCurrentSemester(input.semester, input.level);
   const goal = parseDecimal(input.goal);
   return atMost(goal, bestFinalCgpa(cgpa, a, 2 * year, gradingSystem));
+}
+
+export type GoalEntry =
+  | { readonly kind: 'goal'; readonly text: string }
+  | { readonly kind: 'aboveScale' }
+  | { readonly kind: 'notANumber' };
+
+/**
+ * Reads a typed goal: a decimal number, blanks around it allowed, at most the scale's maximum, and
+ * kept in its full form (4 as "4.0", 4.50 as "4.5"). There is no lower bound. Anything else, such
+ * as "4abc" or blanks alone, is no number: no lenient parse takes its leading digits.
+ */
+export function readGoalEntry(text: string, maximum: number): GoalEntry {
+  let goal: number;
+  try {
+    goal = parseDecimal(text);
+  } catch {
+    return { kind: 'notANumber' };
+  }
+  if (goal > maximum) return { kind: 'aboveScale' };
+  return { kind: 'goal', text: fullText(goal) };
 }

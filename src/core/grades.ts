@@ -45,6 +45,14 @@ function unitsOf(course: GradedCourse, index: number): number {
   return units;
 }
 
+/**
+ * Whether a course's units are what the grade sheet takes: a whole number of zero or more. A
+ * negative or fractional unit would distort every GPA computed with it.
+ */
+export function isCourseUnits(units: unknown): units is number {
+  return Number.isSafeInteger(units) && (units as number) >= 0;
+}
+
 export function convertGradeToScore(letters: readonly string[]): number[] {
   return letters.filter(isLetter).map((letter) => scoreOfLetter[letter]);
 }

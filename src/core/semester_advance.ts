@@ -1,3 +1,5 @@
+import { isPlainMap } from '../models/fields';
+
 /** A place in the programme: a level such as 100 and a semester, "1st" or "2nd". */
 export interface Step {
   readonly level: number;
@@ -6,6 +8,13 @@ export interface Step {
 
 /** The course data's "year", the programme's length in years, is all the advance reads of it. */
 export type ProgrammeLength = Readonly<Record<string, unknown>> | undefined;
+
+/** The programme's levels, "100" up to the course data's "year" followed by "00". */
+export function programmeLevels(courseData: unknown): readonly string[] {
+  const year = isPlainMap(courseData) ? courseData['year'] : undefined;
+  if (typeof year !== 'number' || !Number.isInteger(year) || year < 1) return [];
+  return Array.from({ length: year }, (_, i) => `${i + 1}00`);
+}
 
 export type Advance =
   | { readonly kind: 'next'; readonly step: Step }
@@ -49,11 +58,21 @@ function ordinal(level: number, semester: string): number | undefined {
   return undefined;
 }
 
+/** The place right after a recorded semester, the final year aside; none for an unknown semester. */
+function successor(step: Step): Step | undefined {
+  if (step.semester === '1st') return { level: step.level, semester: '2nd' };
+  if (step.semester === '2nd') return { level: step.level + 100, semester: '1st' };
+  return undefined;
+}
+
 /**
- * Where a student belongs whose upload history may be ahead of the account (a move on that never
- * reached the cloud): when the latest recorded semester, by level then semester, is at or past the
- * account's, the student moves to the semester after it with that semester's CGPA. Of two records
- * of one semester the later in the list counts.
+ * Where a student belongs, and with what CGPA, once the recorded semesters have changed (a sync,
+ * an import, a correction). When the latest recorded semester, by level then semester, is at or
+ * past the account's (a move on that never reached the cloud), the student moves to the semester
+ * after it with that semester's CGPA. When it is the semester right before the account's place,
+ * the student stays and takes its CGPA: the CGPA is the latest semester's, whoever recorded or
+ * corrected it. Anything older says nothing of the account's CGPA. Of two records of one semester
+ * the later in the list counts.
  */
 export function catchUpStep(
   account: AccountPlace,
@@ -69,12 +88,21 @@ export function catchUpStep(
       latest = { record, order };
     }
   }
-  if (latest === undefined || latest.order < current) return { kind: 'none' };
+  if (latest === undefined) return { kind: 'none' };
   const { record } = latest;
-  const advance = nextStep({ level: Number(record.level), semester: record.semester }, courseData);
-  if (advance.kind === 'impossible') return advance;
-  const unchanged =
-    advance.step.level === account.level && advance.step.semester === account.semester;
+  const place = { level: Number(record.level), semester: record.semester };
+  let step: Step;
+  if (latest.order < current) {
+    const next = successor(place);
+    if (next === undefined || next.level !== account.level || next.semester !== account.semester)
+      return { kind: 'none' };
+    step = next;
+  } else {
+    const advance = nextStep(place, courseData);
+    if (advance.kind === 'impossible') return advance;
+    step = advance.step;
+  }
+  const unchanged = step.level === account.level && step.semester === account.semester;
   if (unchanged && account.currentCgpa === record.cgpa) return { kind: 'none' };
-  return { kind: 'move', step: advance.step, currentCgpa: record.cgpa };
+  return { kind: 'move', step, currentCgpa: record.cgpa };
 }

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../settings/number_text';
+import { parseDecimal, twoDecimalText } from '../settings/number_text';
 
 /** What a result screen shows under its ring. */
 export interface Verdict {
@@ -46,11 +46,14 @@ const lowest: Omit<Band, 'from'> = {
     `A GPA of ${gpa} signals a crucial moment for reflection and strategizing. It's important to recognize the barriers to your academic success and actively seek ways to overcome them. Academic challenges can be daunting, but they are not insurmountable. Reach out for support from academic advisors, utilize tutoring services, and consider developing a personalized study plan. Your journey is unique, and with dedication and resilience, you can turn your situation around. Remember, every great comeback starts with a decision to try again`,
 };
 
-/** Verdict of a quick GPA by absolute bands, the same on both scales; the GPA text is shown as given. */
+/**
+ * Verdict of a quick GPA by absolute bands, the same on both scales. The GPA is judged in its full
+ * form and shown, as every number a sentence holds, with two decimals.
+ */
 export function getQuickResult(gpa: string): Verdict {
   const x = parseDecimal(gpa);
   const band = bands.find((candidate) => x >= candidate.from) ?? lowest;
-  return { title: band.title, body: band.body(gpa) };
+  return { title: band.title, body: band.body(twoDecimalText(x)) };
 }
 
 const steadyBody = (cgpa: string): string =>
@@ -64,15 +67,17 @@ const aheadBody = (cgpa: string): string =>
 
 /**
  * Judges a new CGPA against the previous one first, then the goal; ties fall to the earlier row.
- * The simulator and the upload differ only in the title given to a CGPA above both.
+ * The simulator and the upload differ only in the title given to a CGPA above both. The CGPA is
+ * judged in its full form and shown with two decimals.
  */
 function cgpaVerdict(cgpa: string, previous: string, goal: string, aheadTitle: string): Verdict {
   const next = parseDecimal(cgpa);
   const before = parseDecimal(previous);
   const target = parseDecimal(goal);
-  if (next <= before) return { title: 'You can still do it', body: steadyBody(cgpa) };
-  if (next <= target) return { title: 'A Path to improvement', body: improvementBody(cgpa) };
-  return { title: aheadTitle, body: aheadBody(cgpa) };
+  const shown = twoDecimalText(next);
+  if (next <= before) return { title: 'You can still do it', body: steadyBody(shown) };
+  if (next <= target) return { title: 'A Path to improvement', body: improvementBody(shown) };
+  return { title: aheadTitle, body: aheadBody(shown) };
 }
 
 /** Verdict of a predicted CGPA against the previous CGPA and the goal. */

@@ -14,7 +14,7 @@ function go(move: NavigationCall): void {
       Navigation.replaceAll(move.href);
       return;
     case 'pop':
-      Navigation.pop();
+      Navigation.pop(move.orElse);
       return;
   }
 }

@@ -8,7 +8,8 @@ export type Href = string | { readonly pathname: string; readonly params?: Recor
 export type NavigationCall =
   | { readonly kind: 'replace'; readonly href: Href }
   | { readonly kind: 'push'; readonly href: Href }
-  | { readonly kind: 'pop' }
+  /** `orElse` opens in its place when there is no screen below (opened by its address). */
+  | { readonly kind: 'pop'; readonly orElse?: Href }
   | { readonly kind: 'replaceAll'; readonly href: Href };
 
 export interface Navigator {
@@ -70,7 +71,7 @@ const routerNavigator: Navigator = {
         lastOpening = undefined;
         // A screen opened by its address or after a reload has nothing below it.
         if (router.canGoBack()) router.back();
-        else router.replace(Routes.mainScreen);
+        else router.replace(call.orElse ?? Routes.mainScreen);
         return;
       case 'replaceAll':
         lastOpening = undefined;
@@ -95,8 +96,8 @@ export const Navigation = {
   replace: (href: Href) => run({ kind: 'replace', href }),
   /** Push a screen over the current one. */
   push: (href: Href) => run({ kind: 'push', href }),
-  /** Go back to the screen below. */
-  pop: () => run({ kind: 'pop' }),
+  /** Go back to the screen below; with nothing below, open `orElse` (else the main screen). */
+  pop: (orElse?: Href) => run(orElse === undefined ? { kind: 'pop' } : { kind: 'pop', orElse }),
   /** Replace the whole stack by one route, so that Back has nowhere to go. */
   replaceAll: (href: Href) => run({ kind: 'replaceAll', href }),
 };

@@ -34,14 +34,17 @@ export interface ScreenParams {
   /** A new upload without a position; edit mode with the upload's position counted from the newest (0 is the newest). */
   readonly updateScreen: { readonly newestFirstPosition?: string };
   /**
-   * The new CGPA and the CGPA before the semester, as number texts ("-1.0" for none); "later"
-   * when the cloud account could not be updated yet.
+   * The new CGPA and the CGPA before the semester, as number texts ("-1.0" for none); the
+   * semester's own GPA; "later" when the cloud account could not be updated yet.
    */
   readonly updateResult: {
     readonly cgpa: string;
     readonly previous: string;
+    readonly gpa?: string;
     readonly account?: 'later';
   };
+  /** "dashboard" when opened from the dashboard, which a saved goal returns to. */
+  readonly setGoal: { readonly from?: 'dashboard' };
   /** "afterLogin" after a sign-in (its exit replaces the stack by the main frame); "profile" from the profile hub. */
   readonly uploadScreen: { readonly mode: 'afterLogin' | 'profile' };
 }

@@ -39,20 +39,43 @@ export async function clearAccountBehindSince(token: number): Promise<void> {
 
 export type AccountResend = 'upToDate' | 'sent';
 
+function storedUser(): User | undefined {
+  const user: unknown = userBox().get('userKey');
+  return user instanceof User ? user : undefined;
+}
+
+function sameStanding(one: User, other: User): boolean {
+  return (
+    one.id === other.id &&
+    one.level === other.level &&
+    one.semester === other.semester &&
+    one.currentCgpa === other.currentCgpa
+  );
+}
+
 /**
- * Writes the device's level, semester and CGPA to the account document when it is behind, then
- * forgets the mark (with a `ticket`, only while its session lasts); a failure leaves the mark and
- * goes to the caller. Only these three fields are sent: the others may have been changed since on
- * another device (a new password) and the device's copy must not undo that.
+ * Writes the device's level, semester and CGPA to the account document when it is behind, as the
+ * device holds them when the write goes out. The mark is forgotten (with a `ticket`, only while
+ * its session lasts) only when what was sent is still the newest: a move made while the write was
+ * on its way may have landed first and cleared the mark, and this older write then undid it, so
+ * the mark is put back for the next sync or start. A failure leaves the mark and goes to the
+ * caller. Only these three fields are sent: the others may have been changed since on another
+ * device (a new password) and the device's copy must not undo that.
  */
 export async function sendAccountIfBehind(ticket?: SessionTicket): Promise<AccountResend> {
-  if (!isAccountBehind()) return 'upToDate';
-  const user: unknown = userBox().get('userKey');
-  if (!(user instanceof User)) return 'upToDate';
-  const token = markings;
-  await FirebaseStorageApi.updateStanding(user);
+  if (!isAccountBehind() || storedUser() === undefined) return 'upToDate';
+  let token = markings;
+  const sent = await FirebaseStorageApi.updateStandingAsHeld(() => {
+    token = markings;
+    return storedUser();
+  });
+  if (sent === undefined) return 'upToDate';
   ticket?.ensure();
-  // A student moved on meanwhile is sent, or left marked, by that move itself.
-  await clearAccountBehindSince(token);
+  const now = storedUser();
+  // Another student signed in meanwhile: the mark, if any, is theirs.
+  if (now === undefined || now.id !== sent.id) return 'sent';
+  if (!sameStanding(now, sent)) await markAccountBehind();
+  // A move marked since sends itself, or leaves the mark, when its own write is done.
+  else await clearAccountBehindSince(token);
   return 'sent';
 }

@@ -298,9 +298,9 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * After a restored upload history: a student whose latest recorded semester is at or past the
-   * account's is moved to the semester after it, with its CGPA, on the device and in the account.
-   * Fails as `incrementUser` does.
+   * After the recorded semesters changed (a sync, an import, a correction): the student follows
+   * the latest of them, by `catchUpStep`, on the device and in the account. Fails as
+   * `incrementUser` does.
    */
   async catchUpWithHistory(recorded: readonly RecordedSemester[]): Promise<void> {
     const user = this.requireUser();

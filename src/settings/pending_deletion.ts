@@ -5,7 +5,9 @@ const key = 'deletion pending';
 /**
  * The mark of a profile edit that moved the account to another programme while the old
  * programme's synced semesters could not be deleted: it holds the id whose "UserUpdates" are
- * still to go. Kept in "userBox", so it outlives the run and goes with the student at log-out.
+ * still to go. It is this device's copy, kept in "userBox" so that "Edit" can finish the deletion;
+ * the account document's "deletion_pending" is what every sync reads, so a log-out, which forgets
+ * the mark, forgets nothing.
  */
 export class PendingDeletion {
   // Looked up on each use: a tab that hands the boxes over and back opens fresh ones, as tests do.

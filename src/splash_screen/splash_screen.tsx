@@ -76,7 +76,7 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
     return;
   }
   // In the background: a cloud out of reach now leaves the mark for the next sync or start.
-  sendAccountIfBehind().catch(() => {});
+  sendAccountIfBehind(authProvider.ticket()).catch(() => {});
   Navigation.replace(resumeRoute(authProvider));
 }
 

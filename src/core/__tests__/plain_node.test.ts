@@ -65,10 +65,10 @@ describe('grading arithmetic', () => {
 });
 
 describe('verdicts', () => {
-  it('puts the GPA text into the quick verdict as given', () => {
+  it('puts the GPA into the quick verdict with two decimals', () => {
     expect(getQuickResult('3.5')).toEqual({
       title: 'Strong Performance',
-      body: expect.stringContaining('With a GPA of 3.5, ') as unknown,
+      body: expect.stringContaining('With a GPA of 3.50, ') as unknown,
     });
   });
 

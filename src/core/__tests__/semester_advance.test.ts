@@ -92,6 +92,42 @@ describe('catchUpStep', () => {
         fourYears,
         none,
       ],
+      // Another phone's correction of the latest semester, or a typed CGPA beside it.
+      [
+        'the semester right before the account, of another CGPA',
+        at(200, '1st', 3.8),
+        [rec('100', '1st', 4.0), rec('100', '2nd', 3.75)],
+        fourYears,
+        move(200, '1st', 3.75),
+      ],
+      [
+        'the first semester right before the second',
+        at(100, '2nd', 4.0),
+        [rec('100', '1st', 4.6)],
+        fourYears,
+        move(100, '2nd', 4.6),
+      ],
+      [
+        'the semester right before, without a programme length',
+        at(300, '1st', 3.1),
+        [rec('200', '2nd', 3.25)],
+        {},
+        move(300, '1st', 3.25),
+      ],
+      [
+        'a semester older than the one right before',
+        at(300, '1st', 3.5),
+        [rec('100', '2nd', 3.75)],
+        fourYears,
+        none,
+      ],
+      [
+        'the latest semester two before the account',
+        at(300, '1st', 3.5),
+        [rec('100', '2nd', 3.75), rec('200', '1st', 3.6)],
+        fourYears,
+        none,
+      ],
       [
         'a second semester without a programme length',
         at(100, '2nd'),

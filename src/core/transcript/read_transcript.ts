@@ -1,6 +1,7 @@
 import { Correction } from '../../models/correction';
 import { isPlainMap, type JsonMap } from '../../models/fields';
 import type { HistoryRecord } from '../../models/history_record';
+import { checkTimestamp } from '../../models/timestamp';
 import { transcriptHistories } from '../../settings/histories';
 import { parseDecimal } from '../../settings/number_text';
 import { canonicalDigest } from './canonical_json';
@@ -17,6 +18,26 @@ import {
 
 /** Far more than a lifetime of records; a larger file is not one this app wrote. */
 export const MAX_TRANSCRIPT_BYTES = 32 * 1024 * 1024;
+
+/**
+ * The file, a history, a record, its course list and a course entry: nothing a transcript holds
+ * sits deeper, and the digest's walk must never meet a depth that exhausts the stack.
+ */
+export const MAX_TRANSCRIPT_DEPTH = 5;
+
+/** Whether any list or map of `root` lies deeper than `limit`, found without recursion. */
+function nestedDeeperThan(root: unknown, limit: number): boolean {
+  const pending: { readonly value: unknown; readonly depth: number }[] = [
+    { value: root, depth: 1 },
+  ];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const { value, depth } = next;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(value)) pending.push({ value: child, depth: depth + 1 });
+  }
+  return false;
+}
 
 class Refusal extends Error {
   constructor(
@@ -73,7 +94,7 @@ function readStudent(value: unknown): TranscriptStudent {
   };
 }
 
-function readRecords(file: JsonMap, history: TranscriptHistory): HistoryRecords {
+function readRecords(file: JsonMap, history: TranscriptHistory, nowMillis: number): HistoryRecords {
   const name = history.transcript.member;
   const list = member(file, name);
   if (!Array.isArray(list)) return refuse('damaged', `"${name}" must be a list.`);
@@ -81,9 +102,12 @@ function readRecords(file: JsonMap, history: TranscriptHistory): HistoryRecords 
   const records = list.map((json: unknown, i): HistoryRecord => {
     const where = `${name}[${i}]`;
     if (!isPlainMap(json)) return refuse('bad-record', `${where} is not a record.`);
-    // Without its timestamp a record has no id, and the reader would stamp it with the time now.
-    if (typeof json['timestamp'] !== 'string') {
-      return refuse('bad-record', `${where} has no timestamp.`);
+    // The timestamp is the record's id, its document's name and its place in the clock's order:
+    // without one the reader would stamp the time now, and one far ahead would hold back the clock.
+    const stamp = checkTimestamp(json['timestamp'], nowMillis);
+    if (stamp.kind === 'malformed') return refuse('bad-record', `${where} has no timestamp.`);
+    if (stamp.kind === 'too-late') {
+      return refuse('bad-record', `${where} is stamped later than tomorrow.`);
     }
     let record: HistoryRecord;
     try {
@@ -130,6 +154,7 @@ function check(
   text: string,
   signedInEmail: string,
   kinds: readonly TranscriptHistory[],
+  nowMillis: number,
 ): TranscriptReading {
   // Every character takes at least one byte.
   if (text.length > MAX_TRANSCRIPT_BYTES) refuse('too-large', 'The file is too large.');
@@ -138,6 +163,9 @@ function check(
     parsed = JSON.parse(text);
   } catch (error) {
     return refuse('damaged', error instanceof Error ? error.message : String(error));
+  }
+  if (nestedDeeperThan(parsed, MAX_TRANSCRIPT_DEPTH)) {
+    refuse('damaged', `The file is nested deeper than ${MAX_TRANSCRIPT_DEPTH} levels.`);
   }
   if (!isPlainMap(parsed) || member(parsed, 'format') !== TRANSCRIPT_FORMAT) {
     return refuse('not-transcript', 'The file is no transcript.');
@@ -162,7 +190,7 @@ function check(
     contents: {
       exported,
       student,
-      lists: kinds.map((history) => readRecords(parsed, history)),
+      lists: kinds.map((history) => readRecords(parsed, history, nowMillis)),
       goal: readGoal(member(parsed, 'goal')),
       corrections: readCorrections(member(parsed, 'corrections')),
     },
@@ -171,16 +199,17 @@ function check(
 
 /**
  * Checks a transcript file in full: its format and version, its digest, that it is the signed-in
- * student's, and every record through its history's JSON reader. Either all of it is read, or
- * it is refused with the first reason found.
+ * student's, and every record through its history's JSON reader, its timestamp no later than a
+ * day after `nowMillis`. Either all of it is read, or it is refused with the first reason found.
  */
 export function readTranscript(
   text: string,
   signedInEmail: string,
   kinds: readonly TranscriptHistory[] = transcriptHistories,
+  nowMillis: number = Date.now(),
 ): TranscriptReading {
   try {
-    return check(text, signedInEmail, kinds);
+    return check(text, signedInEmail, kinds, nowMillis);
   } catch (error) {
     if (error instanceof Refusal) {
       return { kind: 'refused', reason: error.reason, detail: error.message };

@@ -13,3 +13,24 @@ export function historyDocId(kind: string, timestamp: string): string {
 export function recordId(history: { readonly kind: string }, record: HistoryRecord): string {
   return historyDocId(history.kind, record.timestamp);
 }
+
+/** The most UTF-8 bytes a cloud document's name may take. */
+const MAX_DOCUMENT_ID_BYTES = 1500;
+
+/**
+ * Whether `id` can name a cloud document: not empty, no "/" (which would make it a path), not "."
+ * or "..", not of the reserved "__…__" form, and at most 1,500 bytes of well-formed UTF-8.
+ */
+export function isDocumentId(id: string): boolean {
+  if (id === '' || id === '.' || id === '..' || id.includes('/') || /^__.*__$/s.test(id)) {
+    return false;
+  }
+  let bytes = 0;
+  for (const character of id) {
+    const code = character.codePointAt(0) ?? 0;
+    // A lone surrogate stands for no character, and has no UTF-8 form.
+    if (code >= 0xd800 && code <= 0xdfff) return false;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes <= MAX_DOCUMENT_ID_BYTES;
+}

@@ -29,40 +29,51 @@ export function csvField(value: string, isText: boolean): string {
   return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
-function cellText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+/** One cell: a figure this writer formats itself, or text, which is guarded. */
+interface Cell {
+  readonly value: string;
+  readonly isText: boolean;
+}
+
+const textCell = (value: string): Cell => ({ value, isText: true });
+const figureCell = (value: string): Cell => ({ value, isText: false });
+
+// A course entry comes from the catalogue, the student or a file: only a number is a figure.
+function entryCell(value: unknown): Cell {
+  if (typeof value === 'number') return figureCell(String(value));
+  if (value === undefined || value === null) return textCell('');
+  if (typeof value === 'string') return textCell(value);
+  if (typeof value === 'boolean') return textCell(String(value));
+  return textCell(JSON.stringify(value));
 }
 
 /**
  * One row per course of each recorded semester, in the history's order: the course's grade
  * letter and points, the semester's GPA and the CGPA after it (two decimals). A header row
- * first; lines end in CRLF.
+ * first; lines end in CRLF. Every text cell is guarded, whichever column holds it: a record's
+ * level or a course's units may come from a file as text.
  */
 export function semestersCsv(semesters: readonly Update[]): string {
-  const rows: string[][] = [[...SEMESTERS_CSV_HEADER]];
-  const textColumns = new Set([1, 2, 3]);
+  const rows: Cell[][] = [SEMESTERS_CSV_HEADER.map(textCell)];
   for (const semester of semesters) {
     const letters = semester.scores.map((score) => convertScoreToGrade([score])[0] ?? '');
     semester.courseData.forEach((course, i) => {
       const score = semester.scores[i];
       rows.push([
-        semester.level,
-        semester.semester,
-        cellText(course['course code']),
-        cellText(course['name']),
-        cellText(course['units']),
-        letters[i] ?? '',
-        score === undefined ? '' : String(score),
-        twoDecimalText(semester.gpa),
-        twoDecimalText(semester.cgpa),
+        textCell(semester.level),
+        textCell(semester.semester),
+        entryCell(course['course code']),
+        entryCell(course['name']),
+        entryCell(course['units']),
+        textCell(letters[i] ?? ''),
+        score === undefined ? textCell('') : figureCell(String(score)),
+        figureCell(twoDecimalText(semester.gpa)),
+        figureCell(twoDecimalText(semester.cgpa)),
       ]);
     });
   }
   return rows
-    .map((row) => row.map((value, column) => csvField(value, textColumns.has(column))).join(','))
+    .map((row) => row.map((cell) => csvField(cell.value, cell.isText)).join(','))
     .join('\r\n')
     .concat('\r\n');
 }

@@ -56,7 +56,9 @@ export type RefusalReason =
   | 'newer-version'
   | 'tampered'
   | 'another-student'
-  | 'bad-record';
+  | 'bad-record'
+  | 'another-programme'
+  | 'bad-figures';
 
 export type TranscriptReading =
   | { readonly kind: 'read'; readonly contents: TranscriptContents }

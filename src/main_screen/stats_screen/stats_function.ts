@@ -24,7 +24,7 @@ import { HiveGoal } from '../../settings/hive_goal';
 import { HiveQuick } from '../../settings/hive_quick';
 import { HiveSimulate } from '../../settings/hive_simulate';
 import { HiveUpdate } from '../../settings/hive_update';
-import { fullText, parseDecimal } from '../../settings/number_text';
+import { parseDecimal } from '../../settings/number_text';
 import { correctedNotLoggedReport, correctedReport } from './update_screen/update_messages';
 
 /** What the asset-reading operations need of the session. */
@@ -63,7 +63,7 @@ export type CorrectionLogWrite =
   | { readonly kind: 'notLogged'; readonly entry: Correction; readonly error: unknown };
 
 /** What the correction of an upload needs of the session. */
-export type CgpaSession = Pick<AuthProvider, 'updateUserCGPA'>;
+export type CgpaSession = Pick<AuthProvider, 'catchUpWithHistory'>;
 
 export class StatFunction {
   static readonly convertGradeToScore = convertGradeToScore;
@@ -208,8 +208,9 @@ export class StatFunction {
 
   /**
    * Replaces the upload at a newest-first position, recomputes every later one from it, stores the
-   * history, logs the correction and sets the student's CGPA to the latest; fails when the history
-   * or the CGPA cannot be stored.
+   * history, logs the correction and lets the student follow the corrected semesters (the latest
+   * one's CGPA when it is the one right before the student's place); fails when the history or
+   * the student cannot be stored.
    *
    * Every record keeps the timestamp of the semester it stands for: the cloud names a history
    * document after its record's timestamp, so a corrected semester overwrites its own document
@@ -235,7 +236,7 @@ export class StatFunction {
     } catch (error) {
       log = { kind: 'notLogged', entry, error };
     }
-    await session.updateUserCGPA(fullText(corrected.at(-1)!.cgpa));
+    await session.catchUpWithHistory(corrected);
     return log;
   }
 

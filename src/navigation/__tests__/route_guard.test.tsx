@@ -32,6 +32,7 @@ const routes = {
   main_screen: shown('main screen'),
   quick_screen: shown('quick screen'),
   set_goal: shown('set goal'),
+  dashboard: shown('dashboard'),
   records_screen: shown('records'),
   upload_screen: shown('sync'),
 };
@@ -76,6 +77,33 @@ describe('a route opened by its address', () => {
   it('signed in while the first sync after sign-in is pending, /sign_in leads back to that sync', async () => {
     await signInStudent({ loginSyncPending: true });
     const app = await openAt('/sign_in');
+    expect(app.getPathname()).toBe('/upload_screen');
+    expect(app.getSearchParams()).toEqual({ mode: 'afterLogin' });
+  });
+
+  it.each([
+    '/main_screen',
+    '/dashboard',
+    '/set_goal',
+    '/records_screen',
+    '/quick_screen?oldestFirstPosition=0',
+    '/upload_screen?mode=profile',
+    '/upload_screen',
+  ])(
+    'signed in while the first sync after sign-in is pending, %s leads to that sync',
+    async (url) => {
+      await signInStudent({ loginSyncPending: true });
+      const app = await openAt(url);
+      expect(app.getPathname()).toBe('/upload_screen');
+      expect(app.getSearchParams()).toEqual({ mode: 'afterLogin' });
+      expect(screen.getByText('sync')).toBeTruthy();
+      expect(app.getRouterState()?.routes).toHaveLength(1);
+    },
+  );
+
+  it('signed in while the first sync is pending, the after-login sync itself stays', async () => {
+    await signInStudent({ loginSyncPending: true });
+    const app = await openAt('/upload_screen?mode=afterLogin');
     expect(app.getPathname()).toBe('/upload_screen');
     expect(app.getSearchParams()).toEqual({ mode: 'afterLogin' });
   });
@@ -133,6 +161,6 @@ describe('route access', () => {
     { path: '/dashboard', signedIn: false, kind: 'signIn' },
     { path: '/fill_profile', signedIn: true, kind: 'resume' },
   ])('$path signed in $signedIn is $kind', ({ path, signedIn, kind }) => {
-    expect(routeAccess(path, signedIn).kind).toBe(kind);
+    expect(routeAccess(path, { signedIn }).kind).toBe(kind);
   });
 });

@@ -13,6 +13,8 @@ import {
 } from '../catalogue_assets';
 import { catalogueBundle } from '../catalogue_bundle';
 import { diskAssetReader } from '../catalogue_disk';
+import { markSchemeSchema, readMarkScheme } from '../catalogue_marks';
+import { gradeScale } from '../../../core/grades';
 import { FillProfileFunction } from '../fill_profile_function';
 
 const projectRoot = path.resolve(__dirname, '../../../..');
@@ -102,14 +104,20 @@ describe('the shipped catalogue', () => {
   const rootIndex = z.object({ schools: names });
   const degreeClasses = z.array(z.object({ name: z.string().min(1), min: z.number() })).min(1);
   // Best first: names unique, each "min" strictly below the one before, all within the scale.
+  // The marks' bands are letters of the same scale.
   const universityFile = z
     .object({
       faculties: names,
       'grading-system': z.union([z.literal(4), z.literal(5)]),
       classes: degreeClasses.optional(),
+      marks: z.unknown(),
     })
-    .superRefine(({ classes = [], 'grading-system': best }, context) => {
+    .superRefine(({ classes = [], 'grading-system': best, marks }, context) => {
       const issue = (message: string) => context.addIssue({ code: 'custom', message });
+      const scheme = markSchemeSchema(gradeScale(best).letters).safeParse(marks);
+      scheme.error?.issues.forEach(({ path, message }) =>
+        issue(`${['marks', ...path].join('.')}: ${message}`),
+      );
       if (new Set(classes.map((band) => band.name)).size !== classes.length) {
         issue('class names repeat');
       }
@@ -150,12 +158,98 @@ describe('the shipped catalogue', () => {
     ['a "min" above the scale', [{ name: 'First Class', min: 5.5 }], 'outside'],
     ['a "min" below zero', [{ name: 'Pass', min: -1 }], 'outside'],
   ])('refuses degree classes with %s', (_case, classes, message) => {
-    const result = universityFile.safeParse({ faculties: ['X'], 'grading-system': 5, classes });
+    const result = universityFile.safeParse({
+      faculties: ['X'],
+      'grading-system': 5,
+      classes,
+      marks: { bands: [{ letter: 'A', min: 0 }], split: { assessment: 100, exam: 0 } },
+    });
     expect(result.error?.issues.map((i) => i.message).join()).toContain(message);
   });
 
   it('takes a university file without degree classes', () => {
-    expect(universityFile.safeParse({ faculties: ['X'], 'grading-system': 4 }).success).toBe(true);
+    const marks = {
+      bands: [
+        { letter: 'A', min: 50 },
+        { letter: 'E', min: 0 },
+      ],
+      split: { assessment: 40, exam: 60 },
+    };
+    expect(universityFile.safeParse({ faculties: ['X'], 'grading-system': 4, marks }).success).toBe(
+      true,
+    );
+  });
+
+  const bands = (...pairs: readonly [string, number][]) =>
+    pairs.map(([letter, min]) => ({ letter, min }));
+  const usual = bands(['A', 70], ['B', 60], ['C', 50], ['D', 45], ['E', 40], ['F', 0]);
+  const thirtySeventy = { assessment: 30, exam: 70 };
+
+  it.each<[string, 4 | 5, unknown, string]>([
+    ['no marks', 5, undefined, 'marks: '],
+    ['marks without a split', 5, { bands: usual }, 'marks.split:'],
+    [
+      'a band without its letter',
+      5,
+      { bands: [{ min: 0 }], split: thirtySeventy },
+      'marks.bands.0.letter:',
+    ],
+    [
+      'a band of no letter',
+      5,
+      { bands: bands(['A', 50], ['G', 0]), split: thirtySeventy },
+      'marks.bands.1.letter:',
+    ],
+    [
+      'an F on the four-point scale',
+      4,
+      { bands: bands(['A', 50], ['F', 0]), split: thirtySeventy },
+      '"F" is no letter of the scale',
+    ],
+    [
+      'bands not from the best letter down',
+      5,
+      { bands: bands(['B', 70], ['A', 60], ['F', 0]), split: thirtySeventy },
+      "out of the scale's order",
+    ],
+    [
+      'a band starting no lower than the one before',
+      5,
+      { bands: bands(['A', 60], ['B', 60], ['F', 0]), split: thirtySeventy },
+      'does not start below',
+    ],
+    [
+      'a gap under the last band',
+      5,
+      { bands: bands(['A', 70], ['B', 60], ['F', 10]), split: thirtySeventy },
+      'does not start at 0',
+    ],
+    [
+      'a band above 100',
+      5,
+      { bands: bands(['A', 110], ['F', 0]), split: thirtySeventy },
+      'outside 0 to 100',
+    ],
+    ['a split of 30 and 60', 5, { bands: usual, split: { assessment: 30, exam: 60 } }, 'make 100'],
+    ['a split of halves', 5, { bands: usual, split: { assessment: 30.5, exam: 69.5 } }, 'make 100'],
+    ['a negative share', 5, { bands: usual, split: { assessment: -10, exam: 110 } }, 'make 100'],
+  ])('refuses a university file with %s', (_case, best, marks, message) => {
+    const file = { faculties: ['X'], 'grading-system': best, marks };
+    const result = universityFile.safeParse(file);
+    expect(result.error?.issues.map((i) => i.message).join()).toContain(message);
+    expect(readMarkScheme(file).kind).not.toBe('scheme');
+  });
+
+  it('reads sound marks, and a file without them as having none', () => {
+    const marks = {
+      bands: bands(['A', 70], ['B', 60], ['C', 50], ['D', 45], ['F', 0]),
+      split: thirtySeventy,
+    };
+    expect(readMarkScheme({ 'grading-system': 5, marks })).toEqual({
+      kind: 'scheme',
+      scheme: marks,
+    });
+    expect(readMarkScheme({ 'grading-system': 5 })).toEqual({ kind: 'none' });
   });
   const lecture = z.object({
     name: z.string().min(1),
@@ -176,6 +270,7 @@ describe('the shipped catalogue', () => {
     const reached = ['main.json'];
     const gradingSystems = new Set<number>();
     const bands = new Set<string | undefined>();
+    const markSchemes = new Set<string>();
     const years = new Set<number>();
     const faculties: string[] = [];
     const withoutData: string[] = [];
@@ -186,6 +281,7 @@ describe('the shipped catalogue', () => {
       reached.push(`${folder}/main.json`);
       gradingSystems.add(university['grading-system']);
       bands.add(JSON.stringify(university.classes));
+      markSchemes.add(JSON.stringify(university.marks));
       faculties.push(...university.faculties);
       expect(university.faculties.length).toBeGreaterThanOrEqual(2);
       for (const faculty of university.faculties) {
@@ -219,6 +315,9 @@ describe('the shipped catalogue', () => {
     // Every university has degree classes of its own.
     expect(bands.size).toBe(schools.length);
     expect(bands.has(undefined)).toBe(false);
+    // Each marks its courses in its own way, one of them without an E.
+    expect(markSchemes.size).toBe(schools.length);
+    expect([...markSchemes].some((scheme) => !scheme.includes('"E"'))).toBe(true);
     expect(years.has(4) && years.has(5)).toBe(true);
     expect(withoutData).toEqual(['Marine Engineering Technology']);
   });

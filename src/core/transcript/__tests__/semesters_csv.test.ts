@@ -30,6 +30,7 @@ describe('semestersCsv', () => {
       ['100', '2nd', 'CSC 101', 'Introduction to Computing', '3', 'C', '3', '3.50', '3.92'],
       ['100', '2nd', 'MTH 101', 'Calculus, Part "I"', '4', 'B', '4', '3.50', '3.92'],
       ['100', '2nd', 'GST 101', 'Use of English', '2', 'C', '3', '3.50', '3.92'],
+      ['100', '2nd', 'PHY 107', 'Physics Laboratory', '1', 'B', '4', '3.50', '3.92'],
     ]);
   });
 
@@ -47,6 +48,28 @@ describe('semestersCsv', () => {
       ['100', '1st', '', 'Lab', '', 'A', '5', '4.33', '4.33'],
       ['100', '1st', 'CSC 499', 'Project', '6', '', '', '4.33', '4.33'],
     ]);
+  });
+
+  it('guards every text cell against formulas, whatever its column, and leaves figures alone', () => {
+    const crafted = new Update({
+      ...firstSemester,
+      level: '=HYPERLINK("http://x","100")',
+      semester: '+1st',
+      scores: [5, 4],
+      courseData: [
+        { name: '@SUM(A1)', 'course code': '-CSC', units: '=2+1' },
+        { name: 'Lab', 'course code': 'CSC 102', units: 2 },
+      ],
+    });
+    const [, first, second] = parseCsv(semestersCsv([crafted]));
+    expect(first?.slice(0, 5)).toEqual([
+      `'=HYPERLINK("http://x","100")`,
+      "'+1st",
+      "'-CSC",
+      "'@SUM(A1)",
+      "'=2+1",
+    ]);
+    expect(second?.slice(4)).toEqual(['2', 'B', '4', '4.33', '4.33']);
   });
 });
 

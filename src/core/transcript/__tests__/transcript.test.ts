@@ -26,7 +26,7 @@ function resigned(change: (file: Record<string, unknown>) => void): string {
 }
 
 function readBack(text: string = exported()): TranscriptContents {
-  const reading = readTranscript(text, ada.email);
+  const reading = readTranscript(text, ada.email, undefined, now.getTime());
   if (reading.kind !== 'read') throw new Error(`refused: ${reading.reason} ${reading.detail}`);
   return reading.contents;
 }
@@ -179,8 +179,36 @@ describe('readTranscript', () => {
       'bad-record',
     ],
     ['a student without e-mail', resigned((f) => (f['student'] = { name: 'Ada' })), 'damaged'],
+    [
+      'a goal nested 200,000 deep',
+      `{"format":"gradion-transcript","version":1,"goal":${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
+      'damaged',
+    ],
+    [
+      "a course entry's units one level deeper than a transcript goes",
+      resigned((f) => {
+        const [first, ...rest] = f['updates'] as Record<string, unknown>[];
+        const [course, ...others] = first?.['courseData'] as Record<string, unknown>[];
+        f['updates'] = [{ ...first, courseData: [{ ...course, units: [3] }, ...others] }, ...rest];
+      }),
+      'damaged',
+    ],
+    ...[
+      ['at the end of the timestamp form', 'quicks', '9999-12-31T23:59:59.999999'],
+      ['two days after the clock', 'updates', '2026-12-22T15:00:00.000'],
+      ['"a/b"', 'quicks', 'a/b'],
+      ['on the 31st of April', 'simulations', '2026-04-31T12:00:00.000'],
+      ['with microseconds of zero written out', 'updates', '2026-03-02T10:00:00.000000'],
+    ].map(([when, member, timestamp]) => [
+      `a record stamped ${when}`,
+      resigned((f) => {
+        const [first, ...rest] = f[member ?? ''] as Record<string, unknown>[];
+        f[member ?? ''] = [{ ...first, timestamp }, ...rest];
+      }),
+      'bad-record',
+    ]),
   ])('refuses %s', (_, file, reason) => {
-    const reading = readTranscript(file, ada.email);
+    const reading = readTranscript(file ?? '', ada.email, undefined, now.getTime());
     expect(reading).toMatchObject({ kind: 'refused', reason });
   });
 });
@@ -255,7 +283,7 @@ describe('mergeTranscript', () => {
 
     const repeated = resigned((file) => {
       const uploads = file['updates'] as Record<string, unknown>[];
-      uploads.push({ ...uploads[0], timestamp: '2027-01-06T09:00:00.000' });
+      uploads.push({ ...uploads[0], timestamp: '2026-09-06T09:00:00.000' });
     });
     const fromRepeat = mergeTranscript(
       { ...empty, account, courseData: { year: 4 } },

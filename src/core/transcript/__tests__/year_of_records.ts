@@ -25,13 +25,14 @@ export const firstSemester = new Update({
   timestamp: '2026-03-02T10:00:00.000',
 });
 
+// (3 × 3 + 4 × 4 + 2 × 3 + 1 × 4) ÷ 10 = 3.5, and (4.33 + 3.5) ÷ 2 = 3.92.
 export const secondSemester = new Update({
   gpa: 3.5,
   cgpa: 3.92,
   pastSemester: '4.333333333333333',
   gradingSystem: '5',
-  scores: [3, 4, 3],
-  courseData: courses,
+  scores: [3, 4, 3, 4],
+  courseData: [...courses, { name: 'Physics Laboratory', 'course code': 'PHY 107', units: 1 }],
   level: '100',
   semester: '2nd',
   timestamp: '2026-08-10T09:30:00.500',
@@ -49,10 +50,11 @@ export function quick(n: number): Quick {
   });
 }
 
+// 31 ÷ 7 after a CGPA of 4.33 predicts (4.33 + 4.43) ÷ 2 = 4.38.
 export function simulation(n: number): Simulate {
   return new Simulate({
-    gpa: 4.5,
-    cgpa: 4.4,
+    gpa: 4.428571428571429,
+    cgpa: 4.38,
     pastGpa: 4.333333333333333,
     gradingSystem: '5',
     scores: [5, 4],

@@ -17,19 +17,65 @@ import {
 import { DIALOG_ACTION_RED } from '../../../global_comonents/confirm_dialog/ConfirmDialogHost';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
+import { CustomTextButton } from '../../../global_comonents/CustomTextButton';
 import { FormAppBar } from '../../../global_comonents/FormAppBar';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { showOutcome } from '../../../global_comonents/show_outcome';
+import { useBoxValue } from '../../../global_comonents/use_box_value';
 import { NO_CGPA_TEXT } from '../../../models/markers';
 import { User } from '../../../models/user';
+import { Navigation } from '../../../navigation/navigation';
+import { Screens } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
+import { updateHistory } from '../../../settings/histories';
 import { fullText, parseDecimal, parseInteger } from '../../../settings/number_text';
 import { PendingDeletion } from '../../../settings/pending_deletion';
 import { DeleteFunction } from '../delete_account/delete_function';
 import { DeletePasswordField } from '../delete_account/DeletePasswordField';
-import { editProfile } from './edit_profile_function';
-import { profileEditReport } from './edit_profile_messages';
+import { editProfile, type ProfileEditOutcome } from './edit_profile_function';
+import {
+  erasedSemestersWarning,
+  goalScaleReport,
+  profileEditReport,
+} from './edit_profile_messages';
+import { clearGoalAboveScale, type GoalScaleOutcome } from './goal_scale';
+
+function followsNewProfile(outcome: ProfileEditOutcome): boolean {
+  return outcome.kind === 'edited' || outcome.kind === 'deletionPending';
+}
+
+/** The goal held against the top of the chosen university's scale, as the form looked it up. */
+async function goalAgainstScale(gradePoint: string): Promise<GoalScaleOutcome> {
+  let maximum: number;
+  try {
+    maximum = parseDecimal(gradePoint);
+  } catch (error) {
+    // A filled form holds the catalogue's scale; no other text can be held against.
+    return { kind: 'unreadable', error };
+  }
+  return clearGoalAboveScale(maximum);
+}
+
+/**
+ * While past semesters are recorded: an edit erases them, so the student is told how many, and
+ * led to My Records to export them first.
+ */
+function ErasedSemestersWarning() {
+  const recorded = useBoxValue(updateHistory.store).length;
+  if (recorded === 0) return null;
+  return (
+    <View style={styles.warning} testID="edit-erases-semesters">
+      <Text style={styles.warningText}>{erasedSemestersWarning(recorded)}</Text>
+      <CustomTextButton
+        text="My Records"
+        onPress={() => Navigation.push(Screens.records)}
+        underline
+        testID="edit-open-records"
+      />
+    </View>
+  );
+}
 
 /** Changes the academic profile of the signed-in student, or deletes the account. */
 export function EditProfile() {
@@ -94,7 +140,12 @@ export function EditProfile() {
         currentCgpa: parseDecimal(cgpaText),
       });
       const outcome = await editProfile(readAuthProvider().user ?? stored, edited);
+      // Once the device holds the new profile, a goal above the new scale cannot stay.
+      const scale = followsNewProfile(outcome)
+        ? await goalAgainstScale(form.gradePoint)
+        : undefined;
       showOutcome(undefined, profileEditReport(outcome), isOpen);
+      if (scale !== undefined) showOutcome(undefined, goalScaleReport(scale, form.university));
       if (isOpen()) setPending(PendingDeletion.get() !== undefined);
     });
 
@@ -133,6 +184,7 @@ export function EditProfile() {
         {Constants.gap(32)}
         <View style={styles.foot}>
           <CustomButton text="Edit" onPress={edit} busy={busy} enabled={enabled} />
+          <ErasedSemestersWarning />
           {deletePassword !== undefined && (
             <DeletePasswordField
               password={deletePassword}
@@ -158,4 +210,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   lead: { ...Constants.Montserrat, fontSize: 14, color: Constants.black, marginTop: 8 },
   foot: { alignItems: 'center', gap: 16 },
+  warning: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 4 },
+  warningText: { ...Constants.Montserrat, fontSize: 14, color: Constants.black },
 });

@@ -13,6 +13,8 @@ import {
 import { HiveCorrections } from '../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { PendingDeletion } from '../../../settings/pending_deletion';
+import { DELETION_PENDING, deletionPendingJson } from '../upload_screen/deletion_pending';
+import { HistoryTurns } from '../upload_screen/history_turns';
 import { UploadFunction } from '../upload_screen/upload_function';
 
 /** Which device write failed: the past semesters' clearing comes first, the student last. */
@@ -26,6 +28,8 @@ export type ProfileEditOutcome =
   | { readonly kind: 'noCourseData' }
   /** Nothing was changed: the course's data names no programme length. */
   | { readonly kind: 'incompleteCourse' }
+  /** Nothing was changed: the synced semesters could not be listed, so none could be deleted. */
+  | { readonly kind: 'semestersNotListed' }
   /** Nothing was changed: the account refused the changed profile. */
   | { readonly kind: 'accountNotUpdated' }
   /** The synced semesters could not be deleted, so the account went back to the previous profile. */
@@ -40,11 +44,15 @@ export type ProfileEditOutcome =
       readonly cloudDeletionFailed: boolean;
     };
 
-// Only the form's fields: the password, e-mail, name and picture stay as the account holds them,
-// so an edit (or its undoing) cannot put back a password changed on another phone.
-function updateAccount(user: User): Promise<void> {
+/**
+ * Only the form's fields: the password, e-mail, name and picture stay as the account holds them,
+ * so an edit (or its undoing) cannot put back a password changed on another phone. The pending
+ * deletion goes in the same write, so an account on the new programme always lists the old
+ * programme's semesters until they are gone, whatever happens to this device.
+ */
+function updateAccount(user: User, pendingDocuments: readonly string[]): Promise<void> {
   const { university, faculty, course, level, semester, current_cgpa } = user.toJson();
-  return runCloud((db, { doc, updateDoc }) =>
+  return runCloud((db, { deleteField, doc, updateDoc }) =>
     updateDoc(doc(db, 'users', user.id), {
       university,
       faculty,
@@ -52,6 +60,8 @@ function updateAccount(user: User): Promise<void> {
       level,
       semester,
       current_cgpa,
+      [DELETION_PENDING]:
+        pendingDocuments.length === 0 ? deleteField() : deletionPendingJson(pendingDocuments),
     }),
   );
 }
@@ -106,9 +116,9 @@ async function followOnDevice(
 }
 
 /**
- * The account cannot go back to the previous profile: the device follows the changed one, and a
- * mark makes the next "Edit" or sync finish the deletion, so no old semester comes back into the
- * new programme.
+ * The account cannot go back to the previous profile: the device follows the changed one. The
+ * account lists the deletion, so the next sync on any device finishes it before it restores a
+ * semester; the device's mark lets "Edit" finish it too.
  */
 async function leaveDeletionPending(
   changed: User,
@@ -130,16 +140,26 @@ async function leaveDeletionPending(
 
 /**
  * Moves the student to the changed profile and erases the past semesters, which belonged to the
- * old programme. The edit either completes or is undone: the account is written first, then the
- * synced upload history is deleted, and only then does the device follow. When the deletion
- * fails the account goes back to the previous profile; when that write fails too, the deletion
- * is left pending. A student who logs out while the cloud answers is not stored again.
+ * old programme. The edit either completes or is undone: the account is written first, listing
+ * the synced upload documents to delete, then those are deleted, and only then does the device
+ * follow. When the deletion fails the account goes back to the previous profile; when that write
+ * fails too, the deletion is left pending in the account. A student who logs out while the cloud
+ * answers is not stored again. A sync running on the device is waited for, so the deletion
+ * covers what it sent.
  */
-export async function editProfile(previous: User, changed: User): Promise<ProfileEditOutcome> {
+export function editProfile(previous: User, changed: User): Promise<ProfileEditOutcome> {
   const ticket = readAuthProvider().ticket();
+  return HistoryTurns.run(() => editInTurn(previous, changed, ticket));
+}
+
+async function editInTurn(
+  previous: User,
+  changed: User,
+  ticket: SessionTicket,
+): Promise<ProfileEditOutcome> {
   if (PendingDeletion.get() !== undefined) {
     try {
-      await UploadFunction.finishPendingDeletion();
+      await UploadFunction.finishPendingDeletion(changed.id, ticket);
     } catch {
       return { kind: 'pendingNotFinished' };
     }
@@ -150,18 +170,28 @@ export async function editProfile(previous: User, changed: User): Promise<Profil
   if (courseData === undefined) return { kind: 'noCourseData' };
   // Nothing is written for a course whose semesters could never be advanced past.
   if (programmeYears(courseData) === undefined) return { kind: 'incompleteCourse' };
+  let documents: readonly string[];
   try {
-    await updateAccount(changed);
+    documents = await UploadFunction.syncedSemesterNames(changed.id);
+  } catch {
+    return { kind: 'semestersNotListed' };
+  }
+  try {
+    await updateAccount(changed, documents);
   } catch {
     return { kind: 'accountNotUpdated' };
   }
-  const deletion = await UploadFunction.removeUserUpdates(changed.id);
-  if (deletion.kind === 'failed') {
+  if (documents.length > 0) {
     try {
-      await updateAccount(previous);
-      return { kind: 'undone' };
+      await UploadFunction.deleteSyncedSemesters(changed.id, documents);
     } catch {
-      return leaveDeletionPending(changed, courseData, ticket);
+      try {
+        // Back on the previous programme, its semesters are the account's own again.
+        await updateAccount(previous, []);
+        return { kind: 'undone' };
+      } catch {
+        return leaveDeletionPending(changed, courseData, ticket);
+      }
     }
   }
   const device = await followOnDevice(changed, courseData, ticket);

@@ -6,6 +6,7 @@ import {
   type OutcomeReport,
 } from '../../../global_comonents/outcome_report';
 import type { DeviceFailure, ProfileEditOutcome } from './edit_profile_function';
+import type { GoalScaleOutcome } from './goal_scale';
 
 const DELETION_FAILED: OutcomeMessage = { text: 'Unable to Deleter User data' };
 
@@ -18,6 +19,12 @@ const deviceMessages: Readonly<Record<DeviceFailure, OutcomeMessage>> = {
   profileNotStored: { text: 'Unable to save your profile on this device, press Edit again' },
 };
 
+/** Said under "Edit" while past semesters are recorded, which an edit erases. */
+export function erasedSemestersWarning(recorded: number): string {
+  const semesters = recorded === 1 ? '1 past semester' : `${recorded} past semesters`;
+  return `Editing your profile erases your ${semesters}. Export them first from My Records.`;
+}
+
 /**
  * A finished edit closes the form. A failed deletion of the synced semesters is said first, then
  * what became of the edit; the form stays open so "Edit" can be pressed again.
@@ -27,6 +34,7 @@ export function profileEditReport(outcome: ProfileEditOutcome): OutcomeReport {
     case 'edited':
       return moveReport({ kind: 'pop' });
     case 'pendingNotFinished':
+    case 'semestersNotListed':
     case 'undone':
       return { messages: [DELETION_FAILED] };
     case 'noCourseData':
@@ -44,5 +52,25 @@ export function profileEditReport(outcome: ProfileEditOutcome): OutcomeReport {
           deviceMessages[outcome.device],
         ],
       };
+  }
+}
+
+/** Said after the edit's own report: the goal against the new university's grading scale. */
+export function goalScaleReport(outcome: GoalScaleOutcome, university: string): OutcomeReport {
+  switch (outcome.kind) {
+    case 'withinScale':
+      return nothingToShow;
+    case 'cleared':
+      return failureReport(
+        `Your goal of ${outcome.goal} is above the grading scale of ${university}, so it was cleared: set a new goal`,
+      );
+    case 'notCleared':
+      return failureReport(
+        `Your goal of ${outcome.goal} is above the grading scale of ${university}, but it could not be cleared: set a new goal`,
+      );
+    case 'unreadable':
+      return failureReport(
+        `Your goal could not be checked against the grading scale of ${university}: set a new goal`,
+      );
   }
 }

@@ -1,3 +1,4 @@
+import { checkFigures, sameProgramme } from '../../../core/transcript/check_figures';
 import {
   mergeList,
   mergeTranscript,
@@ -9,6 +10,7 @@ import type {
   DeviceRecords,
   RefusalReason,
   TranscriptContents,
+  TranscriptReading,
 } from '../../../core/transcript/transcript_types';
 import { transcriptFileName, writeTranscript } from '../../../core/transcript/write_transcript';
 import { Correction } from '../../../models/correction';
@@ -19,6 +21,7 @@ import { readAuthProvider } from '../../../providers/authProvider';
 import { addImportedCorrections, readCorrectionsJson } from '../../../settings/hive_corrections';
 import { type AnyHistory, transcriptHistories, updateHistory } from '../../../settings/histories';
 import { HiveGoal } from '../../../settings/hive_goal';
+import { StatFunction } from '../../stats_screen/stats_function';
 
 let platform: RecordFiles = deviceRecordFiles;
 
@@ -39,6 +42,8 @@ export type ExportOutcome =
 export type PickOutcome =
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'unreadable'; readonly error: unknown }
+  /** The student's grading scale could not be read, so the file's figures cannot be judged. */
+  | { readonly kind: 'no-scale'; readonly error: unknown }
   | { readonly kind: 'refused'; readonly reason: RefusalReason; readonly detail: string }
   | { readonly kind: 'ready'; readonly contents: TranscriptContents; readonly summary: string };
 
@@ -46,6 +51,8 @@ export type ImportOutcome =
   | { readonly kind: 'imported'; readonly added: number }
   | { readonly kind: 'nothing-new' }
   | { readonly kind: 'no-student' }
+  /** The student's programme changed since the file was checked. */
+  | { readonly kind: 'refused'; readonly reason: 'another-programme' }
   | { readonly kind: 'failed'; readonly error: unknown }
   /** The records are stored and the student moved on the device; the cloud account is behind. */
   | { readonly kind: 'account-later'; readonly added: number; readonly error: unknown };
@@ -84,9 +91,13 @@ export const RecordsFunction = {
     }
   },
 
-  /** Lets the student choose a transcript and checks it fully; nothing is stored. */
+  /**
+   * Lets the student choose a transcript and checks it fully, its figures against the student's
+   * programme and grading scale included; nothing is stored.
+   */
   async pickTranscript(): Promise<PickOutcome> {
-    const user = readAuthProvider().user;
+    const session = readAuthProvider();
+    const user = session.user;
     let text: string;
     try {
       const picked = await platform.pickJson();
@@ -102,12 +113,33 @@ export const RecordsFunction = {
     if (user === undefined) {
       return { kind: 'refused', reason: 'another-student', detail: 'No student is signed in.' };
     }
-    const reading = readTranscript(text, user.email);
+    let reading: TranscriptReading;
+    try {
+      reading = readTranscript(text, user.email);
+    } catch (error) {
+      // A file the checks cannot even walk is no file this app wrote.
+      const detail = error instanceof Error ? error.message : String(error);
+      return { kind: 'refused', reason: 'damaged', detail };
+    }
     if (reading.kind === 'refused') return reading;
+    let gradingSystem: number;
+    try {
+      gradingSystem = await StatFunction.getGradingSystem(session);
+    } catch (error) {
+      return { kind: 'no-scale', error };
+    }
+    const figures = checkFigures(reading.contents, {
+      university: user.university,
+      faculty: user.faculty,
+      course: user.course,
+      courseData: session.courseData,
+      gradingSystem,
+    });
+    if (figures.kind === 'refused') return figures;
     return {
       kind: 'ready',
-      contents: reading.contents,
-      summary: transcriptSummary(reading.contents),
+      contents: figures.contents,
+      summary: transcriptSummary(figures.contents),
     };
   },
 
@@ -122,6 +154,10 @@ export const RecordsFunction = {
     const session = readAuthProvider();
     const user = session.user;
     if (user === undefined) return { kind: 'no-student' };
+    // Checked against the programme of the pick: an edit since may have moved the student.
+    if (!sameProgramme(contents.student, user)) {
+      return { kind: 'refused', reason: 'another-programme' };
+    }
     const device = deviceRecords();
     const account =
       user.level === null || user.semester === null

@@ -10,6 +10,10 @@ const refusals: Readonly<Record<RefusalReason, string>> = {
   tampered: 'This transcript was changed after it was exported and cannot be imported',
   'another-student': "This transcript belongs to another student's account",
   'bad-record': 'This transcript holds a record that cannot be read',
+  'another-programme':
+    'This transcript is of another university, faculty or course and cannot be imported',
+  'bad-figures':
+    'This transcript holds figures that do not add up or do not fit your programme and cannot be imported',
 };
 
 export function refusalText(reason: RefusalReason): string {
@@ -35,6 +39,8 @@ export function pickReport(outcome: PickOutcome): OutcomeReport {
       return { messages: [] };
     case 'unreadable':
       return failureReport('Unable to open the file');
+    case 'no-scale':
+      return failureReport('Unable to read your grading scale, so the file cannot be checked');
     case 'refused':
       return failureReport(refusalText(outcome.reason));
   }
@@ -52,6 +58,8 @@ export function importReport(outcome: ImportOutcome): OutcomeReport {
       };
     case 'no-student':
       return failureReport('Sign in to import your records');
+    case 'refused':
+      return failureReport(refusalText(outcome.reason));
     case 'failed':
       return failureReport('Unable to import your records');
     case 'account-later':

@@ -1,9 +1,10 @@
 import type { DocumentData, QueryDocumentSnapshot } from 'firebase/firestore/lite';
 
-import { historyDocId } from '../../../core/transcript/record_id';
+import { historyDocId, isDocumentId } from '../../../core/transcript/record_id';
 import { runCloud } from '../../../Firebase/cloud';
 import type { JsonMap } from '../../../models/fields';
 import type { HistoryRecord } from '../../../models/history_record';
+import { checkTimestamp } from '../../../models/timestamp';
 
 export { historyDocId };
 
@@ -21,6 +22,21 @@ export interface SyncedHistory<T extends HistoryRecord> {
   readonly toJson: (record: T) => DocumentData;
   /** The order the stored list keeps, oldest first. */
   readonly order: (a: T, b: T) => number;
+  /**
+   * Throws once the session the sync began in has ended; called right before each write, cloud
+   * or device, so a log-out stops the sends as well as the restore.
+   */
+  readonly ensureSession: () => void;
+}
+
+/**
+ * A record the sync left where it was, by its document's name: one of the device's whose name no
+ * document can have, so it stays unsent, or a cloud copy whose timestamp is in no record's form or
+ * later than tomorrow, so it is not restored.
+ */
+export interface SkippedRecord {
+  readonly id: string;
+  readonly reason: 'bad-name' | 'bad-timestamp';
 }
 
 /**
@@ -36,7 +52,7 @@ function onePerRecord(
   const byTimestamp = new Map<unknown, QueryDocumentSnapshot>();
   for (const document of documents) {
     const timestamp: unknown = document.data()['timestamp'];
-    // A timestamp that is not text is no record's: the reader refuses it below.
+    // A timestamp that is not text is no record's: the sync skips it below.
     const key = typeof timestamp === 'string' ? timestamp : document;
     if (!byTimestamp.has(key) || document.id === historyDocId(kind, String(timestamp))) {
       byTimestamp.set(key, document);
@@ -77,27 +93,42 @@ export function mergedHistory<T extends HistoryRecord>(
 
 /**
  * Sends the records not yet uploaded, one at a time, then stores the cloud copy merged with the
- * device's list (see `mergedHistory`). Any failure leaves the local list as it was.
+ * device's list (see `mergedHistory`). Any failure leaves the local list as it was; a session
+ * that ends meanwhile sends and stores nothing more. A record it cannot send or restore is skipped
+ * and named in what it returns, so that one bad record does not fail every sync.
  */
 export async function syncHistory<T extends HistoryRecord>(
   history: SyncedHistory<T>,
   userId: string,
-): Promise<void> {
+): Promise<readonly SkippedRecord[]> {
   const path = [USER_DATA, userId, history.subCollection] as const;
   const atStart = new Set(history.list());
   const sent = new Set<T>();
+  const skipped: SkippedRecord[] = [];
   for (const record of [...atStart].filter((r) => r.uploaded !== true)) {
     const id = historyDocId(history.kind, record.timestamp);
+    if (!isDocumentId(id)) {
+      skipped.push({ id, reason: 'bad-name' });
+      continue;
+    }
+    history.ensureSession();
     await runCloud((db, { doc, setDoc }) => setDoc(doc(db, ...path, id), history.toJson(record)));
     sent.add(record);
   }
   const snapshot = await runCloud((db, { collection, getDocs, orderBy, query }) =>
     getDocs(query(collection(db, ...path), orderBy('timestamp'))),
   );
+  const now = Date.now();
   // Every document is read before the list is touched: a malformed one leaves the list as it was.
-  const restored = onePerRecord(history.kind, snapshot.docs).map((document) =>
-    history.fromJson(document.data()),
-  );
+  const restored = onePerRecord(history.kind, snapshot.docs).flatMap((document): T[] => {
+    const json = document.data();
+    if (checkTimestamp(json['timestamp'], now).kind === 'ok') return [history.fromJson(json)];
+    skipped.push({ id: document.id, reason: 'bad-timestamp' });
+    // The device's own record of that time (its clock has gone back since) stays as it is.
+    return history.list().filter((record) => record.timestamp === json['timestamp']);
+  });
   // Read and replaced in one step, with no wait between: a record added meanwhile is in the read.
+  history.ensureSession();
   await history.replace(mergedHistory(history, history.list(), restored, atStart, sent));
+  return skipped;
 }

@@ -1,24 +1,51 @@
-import { readAuthProvider, SessionError } from '../../../providers/authProvider';
+import {
+  readAuthProvider,
+  SessionError,
+  type SessionTicket,
+} from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
-import { type SyncChoice, syncChosen } from './upload_function';
+import type { SkippedRecord } from './history_sync';
+import { HistoryTurns } from './history_turns';
+import { type GoalSync, type SyncChoice, syncChosen } from './upload_function';
 
 export type SyncOutcome =
-  { readonly kind: 'synced' } | { readonly kind: 'failed'; readonly error: unknown };
+  | {
+      readonly kind: 'synced';
+      readonly goal: GoalSync;
+      /** The records it left where they were; absent when every one went through. */
+      readonly skipped?: readonly SkippedRecord[];
+    }
+  | { readonly kind: 'failed'; readonly error: unknown };
 
 /**
- * The signed-in student's sync as the "Sync Data" button runs it. After sign-in it also brings
- * the account up to the restored semesters and ends the mark that returns every start to the sync.
- * A student who logs out while it runs gets nothing more written, and the sync fails.
+ * The signed-in student's sync as the "Sync Data" button runs it, once a profile edit running on
+ * the device has ended. After sign-in it always restores
+ * the upload history, whatever the switch says: the mark that returns every start to this sync
+ * ends only once the past semesters are back, or the current semester would read as not yet
+ * recorded. Whenever the upload history was synced the student follows the restored semesters
+ * (a move on that never reached the cloud, another phone's correction). A student who logs out
+ * while it runs gets nothing more written, and the sync fails.
  */
-export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise<SyncOutcome> {
+export function syncData(choice: SyncChoice, afterLogin: boolean): Promise<SyncOutcome> {
+  const session = readAuthProvider();
+  const ticket = session.ticket();
+  return HistoryTurns.run(() => syncInTurn(choice, afterLogin, ticket));
+}
+
+async function syncInTurn(
+  choice: SyncChoice,
+  afterLogin: boolean,
+  ticket: SessionTicket,
+): Promise<SyncOutcome> {
   try {
     const session = readAuthProvider();
-    const ticket = session.ticket();
+    // Taken before a wait for a profile edit: a student who logs out meanwhile gets no sync.
+    ticket.ensure();
     const id = session.user?.id;
     if (id === undefined) throw new SessionError('No student is signed in');
-    await syncChosen(id, choice, ticket);
-    // The account may be behind the restored uploads: a move on that never reached the cloud.
-    if (afterLogin && choice.update) {
+    const chosen = afterLogin ? { ...choice, update: true } : choice;
+    const { goal, skipped } = await syncChosen(id, chosen, ticket);
+    if (chosen.update) {
       ticket.ensure();
       await session.catchUpWithHistory(HiveUpdate.getUpdateList());
     }
@@ -27,7 +54,7 @@ export async function syncData(choice: SyncChoice, afterLogin: boolean): Promise
       ticket.ensure();
       await session.loginSynced();
     }
-    return { kind: 'synced' };
+    return { kind: 'synced', goal, ...(skipped.length > 0 && { skipped }) };
   } catch (error) {
     return { kind: 'failed', error };
   }

@@ -19,12 +19,13 @@ import { PendingDeletion } from '../../../settings/pending_deletion';
 import { readAuthProvider, type SessionTicket } from '../../../providers/authProvider';
 import { readGoalEntry } from '../../stats_screen/dashboard_screen/set_goal/goal_entry';
 import { StatFunction } from '../../stats_screen/stats_function';
-import { type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
+import { DELETION_PENDING, readDeletionPending } from './deletion_pending';
+import { type SkippedRecord, type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
 import { deleteUserDataReport } from './sync_messages';
 
 /**
- * A history as the sync reads, sends and replaces it. The list is replaced only while the session
- * of `ticket` lasts: the cloud's answer may come after the student logged out.
+ * A history as the sync reads, sends and replaces it, while the session of `ticket` lasts: the
+ * cloud's answer may come after the student logged out.
  */
 function synced<T extends HistoryRecord>(
   history: HistoryKind<T>,
@@ -34,10 +35,8 @@ function synced<T extends HistoryRecord>(
     kind: history.kind,
     subCollection: history.subCollection,
     list: () => history.store.read(),
-    replace: (list) => {
-      ticket.ensure();
-      return history.store.replace(list);
-    },
+    replace: (list) => history.store.replace(list),
+    ensureSession: () => ticket.ensure(),
     fromJson: (json) => history.fromJson(json),
     toJson: (record) => history.toJson(record),
     order: (a, b) => history.order(a, b),
@@ -45,6 +44,13 @@ function synced<T extends HistoryRecord>(
 }
 
 const GOAL = 'Goal';
+
+/** What became of the goal: synced, or a cloud goal above the student's scale left out. */
+export type GoalSync =
+  | { readonly kind: 'synced' }
+  | { readonly kind: 'aboveScale'; readonly goal: string; readonly maximum: number };
+
+const GOAL_SYNCED: GoalSync = { kind: 'synced' };
 
 /** Deletes the documents in one committed batch; nothing to delete sends nothing. */
 async function deleteAll(references: readonly DocumentReference[]): Promise<void> {
@@ -62,29 +68,30 @@ export type DeleteUserDataOutcome =
 
 /** Copies the histories and the goal to the student's cloud data and restores them from it. */
 export class UploadFunction {
-  static syncQuick(id: string): Promise<void> {
+  static syncQuick(id: string): Promise<readonly SkippedRecord[]> {
     return syncHistory(synced(quickHistory, readAuthProvider().ticket()), id);
   }
 
-  static syncSimulate(id: string): Promise<void> {
+  static syncSimulate(id: string): Promise<readonly SkippedRecord[]> {
     return syncHistory(synced(simulateHistory, readAuthProvider().ticket()), id);
   }
 
-  static syncUpdate(id: string): Promise<void> {
+  static syncUpdate(id: string): Promise<readonly SkippedRecord[]> {
     return syncHistory(synced(updateHistory, readAuthProvider().ticket()), id);
   }
 
   /**
    * The device's goal replaces the cloud's; the cloud's goal only fills a device without one, and
    * only a goal the goal screen would take: a number at most `goalMaximum`, the top of the
-   * student's grading scale. Any other cloud goal fails the sync and keeps the device without one.
-   * The goal is stored only while the session of `ticket` lasts.
+   * student's grading scale. A cloud goal above it (set before a move to a smaller scale) is left
+   * out, and the outcome says so; any other cloud goal fails the sync. Either way the device stays
+   * without a goal. The goal is stored or sent only while the session of `ticket` lasts.
    */
   static async syncGoal(
     id: string,
     ticket: SessionTicket = readAuthProvider().ticket(),
     goalMaximum: () => Promise<number> = () => StatFunction.getGradingSystem(readAuthProvider()),
-  ): Promise<void> {
+  ): Promise<GoalSync> {
     const goals = (db: Firestore, { collection }: CloudSdk) => collection(db, USER_DATA, id, GOAL);
     const goal = HiveGoal.getGoal();
     if (goal === '') {
@@ -92,27 +99,30 @@ export class UploadFunction {
         sdk.getDocs(sdk.query(goals(db, sdk), sdk.limit(1))),
       );
       const found = snapshot.docs[0];
-      if (found === undefined) return;
+      if (found === undefined) return GOAL_SYNCED;
       const stored: unknown = found.data()['goal'];
       if (typeof stored !== 'string') throw new TypeError('The cloud goal must be text.');
       // An empty goal is no goal, which the device already has.
-      if (stored === '') return;
-      const entry = readGoalEntry(stored, await goalMaximum());
-      if (entry.kind !== 'goal') {
-        throw new TypeError('The cloud goal must be a number within the grading scale.');
-      }
+      if (stored === '') return GOAL_SYNCED;
+      const maximum = await goalMaximum();
+      const entry = readGoalEntry(stored, maximum);
+      // The cloud keeps it: a goal the student sets replaces it there at the next sync.
+      if (entry.kind === 'aboveScale') return { kind: 'aboveScale', goal: stored, maximum };
+      if (entry.kind !== 'goal') throw new TypeError('The cloud goal must be a number.');
       ticket.ensure();
       // A goal set on the device while the cloud answered wins, and goes up at the next sync.
-      if (HiveGoal.getGoal() !== '') return;
+      if (HiveGoal.getGoal() !== '') return GOAL_SYNCED;
       await HiveGoal.saveGoal(entry.text);
-      return;
+      return GOAL_SYNCED;
     }
     const old = await runCloud((db, sdk) => sdk.getDocs(goals(db, sdk)));
+    ticket.ensure();
     // The new goal is not in the deletion batch, so it survives it; the two run side by side, and
     // the sync ends only when both are done, so a failed deletion is never reported as synced.
     const deletion = deleteAll(old.docs.map((document) => document.ref));
     const addition = runCloud((db, sdk) => sdk.addDoc(goals(db, sdk), { goal }));
     await Promise.all([deletion, addition]);
+    return GOAL_SYNCED;
   }
 
   /**
@@ -126,17 +136,49 @@ export class UploadFunction {
     await deleteAll(snapshot.docs.map((document) => document.ref));
   }
 
+  /** The names of the student's synced upload documents, as a profile edit is to delete them. */
+  static async syncedSemesterNames(id: string): Promise<readonly string[]> {
+    const snapshot = await runCloud((db, { collection, getDocs }) =>
+      getDocs(collection(db, USER_DATA, id, updateHistory.subCollection)),
+    );
+    return snapshot.docs.map((document) => document.id);
+  }
+
   /**
-   * Deletes the synced upload history that a profile edit left behind, then forgets the mark
-   * while the session of `ticket` lasts; without a mark nothing is sent. Fails when the deletion
-   * fails, keeping the mark.
+   * Deletes the named upload documents and clears the account's pending deletion, in one batch:
+   * either both happen or neither does, so the account never lists a deletion already done nor
+   * forgets one not done.
+   */
+  static async deleteSyncedSemesters(id: string, documents: readonly string[]): Promise<void> {
+    await runCloud((db, { deleteField, doc, writeBatch }) => {
+      const batch = writeBatch(db);
+      for (const name of documents) {
+        batch.delete(doc(db, USER_DATA, id, updateHistory.subCollection, name));
+      }
+      batch.update(doc(db, 'users', id), { [DELETION_PENDING]: deleteField() });
+      return batch.commit();
+    });
+  }
+
+  /**
+   * Finishes the deletion of old synced semesters that the student's account still lists (a
+   * profile edit on this or any other device could not do it), then forgets this device's mark.
+   * Nothing is written once the session of `ticket` has ended. Fails when the account cannot be
+   * read, its pending deletion is malformed, or the deletion fails; the mark then stays.
    */
   static async finishPendingDeletion(
+    id: string,
     ticket: SessionTicket = readAuthProvider().ticket(),
   ): Promise<void> {
-    const id = PendingDeletion.get();
-    if (id === undefined) return;
-    await UploadFunction.deleteUserUpdates(id);
+    const account = await runCloud(async (db, { doc, getDoc }) =>
+      (await getDoc(doc(db, 'users', id))).data(),
+    );
+    const pending = readDeletionPending(account?.[DELETION_PENDING]);
+    if (pending !== undefined) {
+      ticket.ensure();
+      await UploadFunction.deleteSyncedSemesters(id, pending.documents);
+    }
+    if (PendingDeletion.get() === undefined) return;
     ticket.ensure();
     await PendingDeletion.clear();
   }
@@ -159,29 +201,38 @@ export class UploadFunction {
   }
 }
 
+/** What a sync left where it was: the records it skipped, and the goal when it was not restored. */
+export interface ChosenSync {
+  readonly skipped: readonly SkippedRecord[];
+  readonly goal: GoalSync;
+}
+
 /** Which histories a sync includes; the goal is always synced. */
 export type SyncChoice = Readonly<Record<HistoryId, boolean>>;
 
 /**
  * One sync as the "Sync Data" button runs it: an account left behind by a failed write, the
- * chosen histories in turn, then the goal. Once the session of `ticket` has ended (a log-out, or
- * another student signed in, while the cloud had not answered) it writes nothing more to the
- * device and fails with `SessionEndedError`.
+ * deletion of old semesters the account still lists, the chosen histories in turn, then the
+ * goal. Once the session of `ticket` has ended (a log-out, or another student signed in, while
+ * the cloud had not answered) it writes nothing more, to the device or the cloud, and fails with
+ * `SessionEndedError`. Gives the records it skipped.
  */
 export async function syncChosen(
   id: string,
   choice: SyncChoice,
   ticket: SessionTicket = readAuthProvider().ticket(),
-): Promise<void> {
+): Promise<ChosenSync> {
   // A sign-in that the cloud would still take for a while may belong to an account deleted or
   // re-passworded elsewhere: asked first, so no record is written for it.
   await checkServiceSession(id);
   ticket.ensure();
   await sendAccountIfBehind(ticket);
   // The old programme's semesters go first, so that this sync cannot bring them back.
-  await UploadFunction.finishPendingDeletion(ticket);
+  await UploadFunction.finishPendingDeletion(id, ticket);
+  const skipped: SkippedRecord[] = [];
   for (const history of histories) {
-    if (choice[history.id]) await syncHistory(synced(history, ticket), id);
+    if (choice[history.id]) skipped.push(...(await syncHistory(synced(history, ticket), id)));
   }
-  await UploadFunction.syncGoal(id, ticket);
+  const goal = await UploadFunction.syncGoal(id, ticket);
+  return { skipped, goal };
 }

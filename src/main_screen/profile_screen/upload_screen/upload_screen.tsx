@@ -11,12 +11,14 @@ import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { useRouteParams } from '../../../navigation/route_params';
 import { type ScreenParams, Screens } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
-import { histories } from '../../../settings/histories';
+import { histories, updateHistory } from '../../../settings/histories';
 import { syncData } from './sync_data';
 import { syncReport } from './sync_messages';
 import type { SyncChoice } from './upload_function';
 
 type UploadMode = ScreenParams['uploadScreen']['mode'];
+
+export const AFTER_LOGIN_LINE = 'Bring your records from the cloud to this device.';
 
 /** The route that opens the "Sync Data" screen in the given mode. */
 export function uploadScreenHref(mode: UploadMode) {
@@ -73,11 +75,18 @@ export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
         ) : (
           <>
             <Text style={styles.heading}>Sync Your Data</Text>
+            {/* After a sign-in on a new device the student lands here without having asked. */}
+            {afterLogin && (
+              <Text style={styles.lead} testID="sync-after-login">
+                {AFTER_LOGIN_LINE}
+              </Text>
+            )}
             {histories.map(({ id, switchLabel }) => (
               <IncludeRow
                 key={id}
                 label={switchLabel}
-                included={choice[id]}
+                included={choice[id] || (afterLogin && id === updateHistory.id)}
+                locked={afterLogin && id === updateHistory.id}
                 onFlip={() => setChoice((current) => ({ ...current, [id]: !current[id] }))}
               />
             ))}
@@ -91,24 +100,31 @@ export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
   );
 }
 
+const LOCKED_HINT = 'Your past semesters are always restored after signing in';
+
 interface IncludeRowProps {
   readonly label: string;
   readonly included: boolean;
+  /** Held on: after sign-in the past semesters are always restored. */
+  readonly locked: boolean;
   readonly onFlip: () => void;
 }
 
-function IncludeRow({ label, included, onFlip }: IncludeRowProps) {
+function IncludeRow({ label, included, locked, onFlip }: IncludeRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={label}
+        accessibilityHint={locked ? LOCKED_HINT : undefined}
         // The aria form: react-native-web drops accessibilityState, the phone reads either.
         aria-checked={included}
+        aria-disabled={locked}
+        disabled={locked}
         hitSlop={8}
         onPress={onFlip}
-        style={styles.switch}
+        style={[styles.switch, locked && styles.locked]}
       >
         <ToggleIcon
           name={included ? 'toggle-switch' : 'toggle-switch-off'}
@@ -138,6 +154,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 16,
   },
+  lead: {
+    fontSize: 14,
+    color: Constants.black,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -159,5 +181,6 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   switch: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  locked: { opacity: 0.5 },
   foot: { paddingVertical: 20 },
 });

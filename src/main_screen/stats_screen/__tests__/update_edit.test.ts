@@ -107,6 +107,18 @@ describe('correcting an uploaded semester', () => {
     expect(session.user?.currentCgpa).toBe(3.87);
   });
 
+  it('leaves the CGPA of a student whose place does not follow the latest semester', async () => {
+    // Moved to 300 level with a typed CGPA: the recorded semesters end a semester short of it.
+    const ahead = student({ level: 300, semester: '1st', currentCgpa: 3.5 });
+    const session = await signedIn(ahead);
+
+    await StatFunction.editUpdates(2, correctedOldest(), session);
+
+    expect(HiveUpdate.getUpdateList().map((u) => u.cgpa)).toEqual([3.0, 3.3, 3.33]);
+    expect(session.user).toMatchObject({ level: 300, semester: '1st', currentCgpa: 3.5 });
+    expect(await cloudUser(ahead.id)).toEqual(ahead.toJson());
+  });
+
   it.each([3, -1, 0.5])('fails for position %p, changing nothing', async (position) => {
     const session = await signedIn(user);
     const before = HiveUpdate.getUpdateList();

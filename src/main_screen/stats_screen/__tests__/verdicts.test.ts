@@ -20,20 +20,15 @@ describe('quick verdict', () => {
   });
 
   it.each<[string, string, string]>([
-    [
-      '4.333333333333333',
-      'Your GPA of 4.333333333333333 is a testament',
-      'Your journey is inspiring',
-    ],
-    ['3.5', 'With a GPA of 3.5, you', 'aim for continuous improvement.'],
-    ['3.0', 'A GPA of 3.0 reflects', 'keep pushing forward'],
+    ['4.333333333333333', 'Your GPA of 4.33 is a testament', 'Your journey is inspiring'],
+    ['3.5', 'With a GPA of 3.50, you', 'aim for continuous improvement.'],
+    ['3.0', 'A GPA of 3.00 reflects', 'keep pushing forward'],
     ['2.25', 'Your GPA of 2.25 indicates', 'you will see positive changes.'],
-    ['1.5', 'A GPA of 1.5 signals', 'starts with a decision to try again'],
-  ])('GPA %p is shown as given in its body', (gpa, start, end) => {
+    ['1.5', 'A GPA of 1.50 signals', 'starts with a decision to try again'],
+  ])('GPA %p is shown with two decimals in its body', (gpa, start, end) => {
     const { body } = QuickFunction.getQuickResult(gpa);
     expect(body.startsWith(start)).toBe(true);
     expect(body.endsWith(end)).toBe(true);
-    expect(body).not.toContain('3.50');
   });
 
   // The texts word for word; three of the bodies end without a full stop, and stay so.
@@ -41,27 +36,27 @@ describe('quick verdict', () => {
     [
       '4.5',
       'Exemplary Achievement',
-      "Your GPA of 4.5 is a testament to your hard work and dedication to your studies. This outstanding performance places you at the pinnacle of academic excellence. Continue to challenge yourself and explore deeper insights into your subjects. Remember, the pursuit of knowledge is endless, and your potential is limitless. Maintain this impressive momentum, and don't hesitate to share your learning strategies with peers. Your journey is inspiring",
+      "Your GPA of 4.50 is a testament to your hard work and dedication to your studies. This outstanding performance places you at the pinnacle of academic excellence. Continue to challenge yourself and explore deeper insights into your subjects. Remember, the pursuit of knowledge is endless, and your potential is limitless. Maintain this impressive momentum, and don't hesitate to share your learning strategies with peers. Your journey is inspiring",
     ],
     [
       '3.7',
       'Strong Performance',
-      "With a GPA of 3.7, you're demonstrating a solid commitment to your academic pursuits. This is a strong foundation, but there's room to elevate your achievement to the next level. Identify areas where you can deepen your understanding and seek resources that can help enrich your learning. Participation in study groups and engaging in discussions can also enhance your comprehension. Keep up the good work, and aim for continuous improvement.",
+      "With a GPA of 3.70, you're demonstrating a solid commitment to your academic pursuits. This is a strong foundation, but there's room to elevate your achievement to the next level. Identify areas where you can deepen your understanding and seek resources that can help enrich your learning. Participation in study groups and engaging in discussions can also enhance your comprehension. Keep up the good work, and aim for continuous improvement.",
     ],
     [
       '3.0',
       'Steady Progress',
-      "A GPA of 3.0 reflects steady academic progress. You're on the right track, showing good potential. To enhance your performance, consider reviewing your study habits and time management strategies. Explore different learning methods to find what works best for you, and don't hesitate to ask for feedback from instructors. Remember, every step forward is a step towards your goals. Believe in your ability to improve and keep pushing forward",
+      "A GPA of 3.00 reflects steady academic progress. You're on the right track, showing good potential. To enhance your performance, consider reviewing your study habits and time management strategies. Explore different learning methods to find what works best for you, and don't hesitate to ask for feedback from instructors. Remember, every step forward is a step towards your goals. Believe in your ability to improve and keep pushing forward",
     ],
     [
       '2.2',
       'Room for Improvement',
-      "Your GPA of 2.2 indicates that there are areas requiring your attention and effort. This is an opportunity to reassess your study strategies and identify the challenges you're facing. Seek support from teachers and peers, and consider utilizing academic resources available to you. Improvement is a gradual process, and every effort counts. Set small, achievable goals and celebrate your progress. Your potential is untapped, and with persistence, you will see positive changes.",
+      "Your GPA of 2.20 indicates that there are areas requiring your attention and effort. This is an opportunity to reassess your study strategies and identify the challenges you're facing. Seek support from teachers and peers, and consider utilizing academic resources available to you. Improvement is a gradual process, and every effort counts. Set small, achievable goals and celebrate your progress. Your potential is untapped, and with persistence, you will see positive changes.",
     ],
     [
       '1.0',
       'Time for Reflection and Action',
-      "A GPA of 1.0 signals a crucial moment for reflection and strategizing. It's important to recognize the barriers to your academic success and actively seek ways to overcome them. Academic challenges can be daunting, but they are not insurmountable. Reach out for support from academic advisors, utilize tutoring services, and consider developing a personalized study plan. Your journey is unique, and with dedication and resilience, you can turn your situation around. Remember, every great comeback starts with a decision to try again",
+      "A GPA of 1.00 signals a crucial moment for reflection and strategizing. It's important to recognize the barriers to your academic success and actively seek ways to overcome them. Academic challenges can be daunting, but they are not insurmountable. Reach out for support from academic advisors, utilize tutoring services, and consider developing a personalized study plan. Your journey is unique, and with dedication and resilience, you can turn your situation around. Remember, every great comeback starts with a decision to try again",
     ],
   ])('GPA %p: %p, with its full body', (gpa, title, body) => {
     expect(QuickFunction.getQuickResult(gpa)).toEqual({ title, body });
@@ -112,7 +107,7 @@ describe('simulation and upload verdicts', () => {
       '-1.0',
       'On Track to Success!!!',
       'You Have surpassed your goal',
-      "Your predicted CGPA of 4.6 is exactly what you need to keep moving towards your CGPA goals. This is a clear sign of your commitment and the positive direction you're headed in. Staying on this path means continuing your hard work and maybe even setting new, higher goals. Keep the momentum going; your future self will thank you!",
+      "Your predicted CGPA of 4.60 is exactly what you need to keep moving towards your CGPA goals. This is a clear sign of your commitment and the positive direction you're headed in. Staying on this path means continuing your hard work and maybe even setting new, higher goals. Keep the momentum going; your future self will thank you!",
     ],
   ])(
     'new %p over previous %p, goal 3.5: %p / %p, with the full body',
@@ -131,8 +126,9 @@ describe('simulation and upload verdicts', () => {
   it.each<[string, string, string]>([
     ['3.00', '3.50', 'Your predicted GPA of 3.00 indicates'],
     ['3.46', '3.20', 'Based on your predicted CGPA of 3.46, it looks'],
-    ['4.6', '-1.0', 'Your predicted CGPA of 4.6 is exactly'],
-  ])('puts the CGPA text %p into its body unchanged', (cgpa, previous, start) => {
+    ['4.6', '-1.0', 'Your predicted CGPA of 4.60 is exactly'],
+    ['3.6666666666666665', '-1.0', 'Your predicted CGPA of 3.67 is exactly'],
+  ])('puts the CGPA %p into its body with two decimals', (cgpa, previous, start) => {
     const verdicts = [
       SimulateFunction.getSimulation(cgpa, previous, '3.5'),
       UpdateFunction.getUpdateResult(cgpa, previous, '3.5'),

@@ -10,19 +10,37 @@ import { sparklineLayout, sparklineSummary } from './sparkline_layout';
 const HEIGHT = 200;
 const LABEL_ROOM = 36;
 const PAD = 14;
+/** Under the plot: the semesters' labels. */
+const AXIS_ROOM = 16;
 // A browser draws SVG text in a serif face unless told otherwise; phones use the system font.
 const fontFamily = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
 
-/** The CGPA after each uploaded semester as a line, every point marked and the highest labelled. */
-export function CgpaSparkline({ series }: { readonly series: readonly number[] }) {
+export interface CgpaSparklineProps {
+  readonly series: readonly number[];
+  /** Each point's semester ("100 1st"), in the order of the series. */
+  readonly labels?: readonly string[];
+  /** Drawn as a line across the plot, so the chart reads without the ring. */
+  readonly goal?: number | null;
+}
+
+/**
+ * The CGPA after each uploaded semester as a line, every point marked, the highest labelled, the
+ * semesters written under the axis and the goal drawn across.
+ */
+export function CgpaSparkline({ series, labels = [], goal = null }: CgpaSparklineProps) {
   const [width, setWidth] = useState(0);
   const area = {
     left: LABEL_ROOM + PAD,
     top: PAD + 8,
     width: Math.max(width - LABEL_ROOM - PAD * 2, 0),
-    height: HEIGHT - PAD * 2 - 8,
+    height: HEIGHT - PAD * 2 - 8 - AXIS_ROOM,
   };
-  const { points, grid, highest } = sparklineLayout(series, area);
+  const { points, grid, highest, axisLabels, goalLine } = sparklineLayout(
+    series,
+    area,
+    labels,
+    goal,
+  );
 
   return (
     <View style={styles.margin}>
@@ -31,7 +49,7 @@ export function CgpaSparkline({ series }: { readonly series: readonly number[] }
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={sparklineSummary(series)}
+        accessibilityLabel={sparklineSummary(series, labels, goal)}
         testID="cgpa-sparkline"
       >
         {width > 0 && (
@@ -58,6 +76,43 @@ export function CgpaSparkline({ series }: { readonly series: readonly number[] }
                 textAnchor="end"
               >
                 {line.label}
+              </SvgText>
+            ))}
+            {goalLine !== null && (
+              <>
+                <Line
+                  x1={LABEL_ROOM}
+                  x2={width}
+                  y1={goalLine.y}
+                  y2={goalLine.y}
+                  stroke={palette.deepRed}
+                  strokeWidth={1.5}
+                  strokeDasharray="6 4"
+                  testID="sparkline-goal"
+                />
+                <SvgText
+                  x={width - 4}
+                  y={goalLine.y - 4}
+                  fontSize={10}
+                  fontFamily={fontFamily}
+                  fill={palette.deepRed}
+                  textAnchor="end"
+                >
+                  {goalLine.label}
+                </SvgText>
+              </>
+            )}
+            {axisLabels.map((label) => (
+              <SvgText
+                key={`axis-${label.x}`}
+                x={label.x}
+                y={HEIGHT - 6}
+                fontSize={10}
+                fontFamily={fontFamily}
+                fill={palette.darkGrey}
+                textAnchor="middle"
+              >
+                {label.text}
               </SvgText>
             ))}
             {points.length > 1 && (
@@ -94,7 +149,9 @@ export function CgpaSparkline({ series }: { readonly series: readonly number[] }
       </View>
       <View role="list" style={styles.offscreen} testID="cgpa-values">
         {series.map((value, i) => (
-          <Text role="listitem" key={i}>{`Point ${i + 1}: CGPA ${twoDecimalText(value)}`}</Text>
+          <Text role="listitem" key={i}>
+            {`Point ${i + 1}${labels[i] === undefined ? '' : `, ${labels[i]}`}: CGPA ${twoDecimalText(value)}`}
+          </Text>
         ))}
       </View>
     </View>

@@ -14,6 +14,7 @@ import { Navigation } from '../../../navigation/navigation';
 import { Screens } from '../../../navigation/screens';
 import { readAuthProvider, useAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
+import { parseDecimal } from '../../../settings/number_text';
 import { storedGoal } from '../../../settings/hive_goal';
 import { updateHistory } from '../../../settings/histories';
 import { HiveUpdate } from '../../../settings/hive_update';
@@ -25,16 +26,17 @@ import { CgpaSparkline } from './cgpa_sparkline';
 import { ChartPager } from './chart_pager';
 import {
   bannerText,
-  cgpaSeries,
+  cgpaPoints,
   dashboardBanner,
   degreeFinished,
 } from '../../../core/dashboard_rules';
 import { GoalRing } from './goal_ring';
+import { setGoalHref } from './set_goal/set_goal_screen';
 
 const DOTS_HEIGHT = 30;
 
 function editGoal(): void {
-  Navigation.push(Screens.setGoal);
+  Navigation.push(setGoalHref({ from: 'dashboard' }));
 }
 
 /**
@@ -54,13 +56,21 @@ export function uploadResult(context: unknown): void {
   Navigation.push(Screens.updateScreen);
 }
 
+function goalNumber(goal: string): number | null {
+  try {
+    return parseDecimal(goal);
+  } catch {
+    return null;
+  }
+}
+
 /** Progress towards the goal: a ring, the CGPA after each semester, and the ways on. */
 export function DashboardScreen() {
   const user = useAuthProvider().user;
   const { width: screenWidth, height: screenHeight } = useColumnDimensions();
   const [answer, setAnswer] = useState<{ readonly asked: string; readonly possible: boolean }>();
   const uploads = useBoxValue(updateHistory.store);
-  const series = useMemo(() => cgpaSeries(uploads), [uploads]);
+  const points = useMemo(() => cgpaPoints(uploads), [uploads]);
   const [chartHeight, setChartHeight] = useState(0);
   const goal = useBoxValue(storedGoal);
   const cgpa = user?.currentCgpa ?? null;
@@ -143,7 +153,11 @@ export function DashboardScreen() {
                   name: 'CGPA after each semester',
                   content: (
                     <View style={styles.sparkline}>
-                      <CgpaSparkline series={series} />
+                      <CgpaSparkline
+                        series={points.map((point) => point.value)}
+                        labels={points.map((point) => point.label)}
+                        goal={goalNumber(goal)}
+                      />
                     </View>
                   ),
                 },

@@ -11,8 +11,18 @@ export interface GridLine {
   readonly label: string;
 }
 
+/** A point's semester written under the axis. */
+export interface AxisLabel {
+  readonly x: number;
+  readonly text: string;
+}
+
 export interface SparklineLayout {
   readonly points: readonly SparklinePoint[];
+  /** The first and the last point's labels always; those between when there is room for them. */
+  readonly axisLabels: readonly AxisLabel[];
+  /** The goal across the plot; none without a goal. */
+  readonly goalLine: GridLine | null;
   /** Five lines, lowest first. */
   readonly grid: readonly GridLine[];
   /** The first of the highest points; none for an empty series. */
@@ -26,14 +36,23 @@ export interface PlotArea {
   readonly height: number;
 }
 
+/** The room one label under the axis takes: "100 1st" in the chart's small type. */
+export const AXIS_LABEL_WIDTH = 44;
+
 /**
  * Where the series sits in the plot: the value range runs from zero (or the lowest value, when
- * below zero) to the highest value rounded up, at least one unit tall, so a flat or one-point
- * series still has a scale; one point stands in the middle.
+ * below zero) to the highest value or the goal rounded up, at least one unit tall, so a flat or
+ * one-point series still has a scale and the goal always shows; one point stands in the middle.
  */
-export function sparklineLayout(series: readonly number[], area: PlotArea): SparklineLayout {
-  const low = Math.min(0, Math.floor(Math.min(...series, 0)));
-  const high = Math.max(Math.ceil(Math.max(...series, 0)), low + 1);
+export function sparklineLayout(
+  series: readonly number[],
+  area: PlotArea,
+  labels: readonly string[] = [],
+  goal: number | null = null,
+): SparklineLayout {
+  const reach = goal === null ? series : [...series, goal];
+  const low = Math.min(0, Math.floor(Math.min(...reach, 0)));
+  const high = Math.max(Math.ceil(Math.max(...reach, 0)), low + 1);
   const yOf = (value: number) =>
     area.top + area.height - ((value - low) / (high - low)) * area.height;
   const step = series.length > 1 ? area.width / (series.length - 1) : 0;
@@ -50,12 +69,43 @@ export function sparklineLayout(series: readonly number[], area: PlotArea): Spar
     (best, point) => (best === null || point.value > best.value ? point : best),
     null,
   );
-  return { points, grid, highest };
+  return {
+    points,
+    axisLabels: axisLabelsOf(points, labels),
+    goalLine: goal === null ? null : { y: yOf(goal), label: `Goal ${twoDecimalText(goal)}` },
+    grid,
+    highest,
+  };
+}
+
+// Every label whose room does not meet the one before it, and the last one always: in place of
+// the one before it when the two would meet, unless that one is the first.
+function axisLabelsOf(points: readonly SparklinePoint[], labels: readonly string[]): AxisLabel[] {
+  const shown: AxisLabel[] = [];
+  points.forEach((point, i) => {
+    const text = labels[i];
+    if (text === undefined) return;
+    const label = { x: point.x, text };
+    const before = shown.at(-1);
+    const last = i === points.length - 1;
+    if (before === undefined || point.x - before.x >= AXIS_LABEL_WIDTH) shown.push(label);
+    else if (last && shown.length > 1) shown[shown.length - 1] = label;
+    else if (last) shown.push(label);
+  });
+  return shown;
 }
 
 /** What a screen reader says for the sparkline. */
-export function sparklineSummary(series: readonly number[]): string {
-  if (series.length === 0) return 'CGPA after each semester: no results uploaded yet';
+export function sparklineSummary(
+  series: readonly number[],
+  labels: readonly string[] = [],
+  goal: number | null = null,
+): string {
+  const goalText = goal === null ? '' : `; goal ${twoDecimalText(goal)}`;
+  if (series.length === 0) return `CGPA after each semester: no results uploaded yet${goalText}`;
   const highest = Math.max(...series);
-  return `CGPA after each semester: ${series.map(twoDecimalText).join(', ')}; highest ${twoDecimalText(highest)}`;
+  const values = series.map((value, i) =>
+    labels[i] === undefined ? twoDecimalText(value) : `${labels[i]} ${twoDecimalText(value)}`,
+  );
+  return `CGPA after each semester: ${values.join(', ')}; highest ${twoDecimalText(highest)}${goalText}`;
 }

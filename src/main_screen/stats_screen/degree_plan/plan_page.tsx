@@ -10,10 +10,19 @@ import { planInputOf } from './plan_input';
 import { useDegreeScale } from './use_degree_scale';
 
 export const PlanTexts = {
+  title: 'Plan',
   loading: 'Working out your plan…',
   failed: "Your plan cannot be worked out: your university's grading scale cannot be read",
   complete: 'Programme complete',
 } as const;
+
+function PlanTitle() {
+  return (
+    <Text style={styles.title} accessibilityRole="header" testID="plan-title">
+      {PlanTexts.title}
+    </Text>
+  );
+}
 
 /**
  * The dashboard's plan: for the goal and every class, the GPA needed in each semester left, or
@@ -27,6 +36,7 @@ export function PlanPage({ goal }: { readonly goal: string }) {
   if (scale.kind !== 'ready') {
     return (
       <View style={styles.page} testID="plan-page">
+        <PlanTitle />
         <Text style={styles.note} accessibilityRole={scale.kind === 'failed' ? 'alert' : undefined}>
           {scale.kind === 'loading' ? PlanTexts.loading : PlanTexts.failed}
         </Text>
@@ -46,6 +56,7 @@ export function PlanPage({ goal }: { readonly goal: string }) {
   if (input === null) {
     return (
       <View style={styles.page} testID="plan-page">
+        <PlanTitle />
         <Text style={styles.note} accessibilityRole="alert">
           {PlanTexts.failed}
         </Text>
@@ -63,6 +74,7 @@ export function PlanPage({ goal }: { readonly goal: string }) {
       accessibilityLabel={planSummary(plan, classes, input.cgpa)}
       testID="plan-page"
     >
+      <PlanTitle />
       <Text style={styles.heading}>
         {plan.kind === 'ongoing' ? planHeading(plan.semestersLeft) : PlanTexts.complete}
       </Text>
@@ -80,6 +92,14 @@ export function PlanPage({ goal }: { readonly goal: string }) {
 
 const styles = StyleSheet.create({
   page: { alignSelf: 'stretch', flex: 1, paddingHorizontal: 20, paddingVertical: 8 },
+  title: {
+    ...Constants.Montserrat,
+    fontSize: 18,
+    fontWeight: '700',
+    color: Constants.black,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
   heading: { ...Constants.Montserrat, fontWeight: '700', color: Constants.black, marginBottom: 6 },
   note: { ...Constants.Montserrat, color: lightTheme.colors.onSurfaceVariant, textAlign: 'center' },
   list: { flex: 1 },

@@ -1,5 +1,13 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  PixelRatio,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
@@ -11,6 +19,7 @@ import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
 import { palette } from '../../../theme/lightTheme';
 import { entryText } from './course_entry';
+import { nameFontSize } from './name_fit';
 import { SheetPicker } from './SheetPicker';
 
 export interface CourseTileProps {
@@ -73,6 +82,7 @@ export function CourseTile({
   const swipeable = useRef<SwipeableMethods>(null);
   const [width, setWidth] = useState(0);
   const [startOpen, setStartOpen] = useState(false);
+  const [nameWidth, setNameWidth] = useState(0);
   const name = entryText(course, 'name');
   const code = entryText(course, 'course code');
   const units = entryText(course, 'units');
@@ -143,7 +153,14 @@ export function CourseTile({
         <View style={[styles.row, stacked && styles.stackedRow]}>
           {/* The course cell carries the two actions, so the drop-down stays reachable on its own. */}
           <Text
-            style={[styles.cell, stacked ? styles.nameLine : styles.wide]}
+            style={[
+              styles.cell,
+              stacked ? styles.nameLine : styles.wide,
+              wordsWhole,
+              { fontSize: nameFontSize(name, nameWidth, PixelRatio.getFontScale()) },
+            ]}
+            onLayout={(event) => setNameWidth(event.nativeEvent.layout.width)}
+            testID={actionTestID('name')}
             accessible
             accessibilityLabel={`${name}, ${code}, ${units} units`}
             accessibilityHint="Actions: Delete, Edit"
@@ -178,6 +195,12 @@ export function CourseTile({
     </View>
   );
 }
+
+// A browser splits a word too long for its line; here it runs on and is cut with an ellipsis.
+const wordsWhole: TextStyle | undefined =
+  Platform.OS === 'web'
+    ? ({ overflow: 'hidden', wordWrap: 'normal', textOverflow: 'ellipsis' } as TextStyle)
+    : undefined;
 
 const styles = StyleSheet.create({
   container: { borderRadius: 10, backgroundColor: Constants.white },

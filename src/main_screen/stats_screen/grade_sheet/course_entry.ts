@@ -1,3 +1,4 @@
+import { isCourseUnits } from '../../../core/grades';
 import type { CourseEntry } from '../../../models/fields';
 
 /** A course unit as typed: a whole number of zero or more, written in digits only. */
@@ -13,7 +14,7 @@ export function parseUnitText(text: string): number | null {
   const trimmed = text.trim();
   if (!UNIT_TEXT.test(trimmed)) return null;
   const units = Number(trimmed);
-  return Number.isSafeInteger(units) ? units : null;
+  return isCourseUnits(units) ? units : null;
 }
 
 export type CourseEntryOutcome =

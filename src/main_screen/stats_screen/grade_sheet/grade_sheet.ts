@@ -58,12 +58,7 @@ export function semesterCourses(
   return list.map((entry: CourseEntry) => ({ ...entry }));
 }
 
-/** The programme's levels, "100" up to the course data's "year" followed by "00". */
-export function programmeLevels(courseData: unknown): readonly string[] {
-  const year = isPlainMap(courseData) ? courseData['year'] : undefined;
-  if (typeof year !== 'number' || !Number.isInteger(year) || year < 1) return [];
-  return Array.from({ length: year }, (_, i) => `${i + 1}00`);
-}
+export { programmeLevels } from '../../../core/semester_advance';
 
 export interface SheetPlace {
   readonly level: string;

@@ -25,6 +25,8 @@ export interface ResultRing {
   readonly targetName: string;
   readonly verdict: Verdict;
   readonly ringTestID?: string;
+  /** Shown right under the ring, before the verdict. */
+  readonly ringCaption?: ReactNode;
 }
 
 /** In place of the ring and verdict: a result that has nothing to be measured against. */
@@ -76,6 +78,7 @@ function RingAndVerdict({
   targetName,
   verdict,
   ringTestID = 'result-ring',
+  ringCaption,
 }: ResultRing) {
   const { width, height } = useColumnDimensions();
   return (
@@ -89,6 +92,7 @@ function RingAndVerdict({
         targetName={targetName}
         testID={ringTestID}
       />
+      {ringCaption}
       <Text style={styles.title} accessibilityRole="header" testID="verdict-title">
         {verdict.title}
       </Text>

@@ -138,7 +138,7 @@ export function prepareEdit(sheet: UpdateSheet, graded: GradedSheet): EditPrepar
 export async function correctUpload(
   newestFirstPosition: number,
   update: Update,
-  session: Pick<AuthProvider, 'updateUserCGPA'>,
+  session: Pick<AuthProvider, 'catchUpWithHistory'>,
 ): Promise<CorrectionOutcome> {
   try {
     const log = await StatFunction.correctUpdates(newestFirstPosition, update, session);

@@ -5,7 +5,7 @@ import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
 import { HiveGoal } from '../../../settings/hive_goal';
-import { parseDecimal } from '../../../settings/number_text';
+import { parseDecimal, twoDecimalText } from '../../../settings/number_text';
 import { ClassChangeLine } from '../degree_plan/class_lines';
 import { ResultView } from '../result_screen/ResultView';
 import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result';
@@ -24,20 +24,26 @@ type Outcome =
   /** A text of the address is not a number: there is no result to show. */
   | { readonly kind: 'unreadable' }
   /** The CGPA is recorded, but no goal is stored to hold it against. */
-  | { readonly kind: 'noGoal' }
+  | { readonly kind: 'noGoal'; readonly cgpa: number; readonly gpa: number | undefined }
   | {
       readonly kind: 'judged';
       readonly cgpa: number;
+      readonly gpa: number | undefined;
       readonly goal: number;
       readonly verdict: Verdict;
     };
 
-/** The ring's values and the verdict, read from the route's texts and the stored goal. */
-function outcomeOf(cgpa: string, previous: string): Outcome {
+/**
+ * The ring's values and the verdict, read from the route's texts and the stored goal. The
+ * semester's GPA may be missing (an address written before it was shown), never unreadable.
+ */
+function outcomeOf(cgpa: string, previous: string, gpaText: string | undefined): Outcome {
   let value: number;
+  let gpa: number | undefined;
   try {
     value = parseDecimal(cgpa);
     parseDecimal(previous);
+    gpa = gpaText === undefined ? undefined : parseDecimal(gpaText);
   } catch {
     return { kind: 'unreadable' };
   }
@@ -46,12 +52,23 @@ function outcomeOf(cgpa: string, previous: string): Outcome {
     return {
       kind: 'judged',
       cgpa: value,
+      gpa,
       goal: parseDecimal(goal),
       verdict: UpdateFunction.getUpdateResult(cgpa, previous, goal),
     };
   } catch {
-    return { kind: 'noGoal' };
+    return { kind: 'noGoal', cgpa: value, gpa };
   }
+}
+
+/** "Semester GPA 2.50", under the ring. */
+function SemesterGpaLine({ gpa }: { readonly gpa: number | undefined }) {
+  if (gpa === undefined) return null;
+  return (
+    <Text style={styles.semesterGpa} testID="semester-gpa">
+      {`Semester GPA ${twoDecimalText(gpa)}`}
+    </Text>
+  );
 }
 
 /** The new CGPA of an uploaded semester on a ring against the goal, with its verdict. */
@@ -59,7 +76,7 @@ export function UpdateResult() {
   const params = useRouteParams<ResultParams>();
   const cgpa = params.cgpa ?? '';
   // Read once when the screen opens.
-  const [outcome] = useState(() => outcomeOf(cgpa, params.previous ?? ''));
+  const [outcome] = useState(() => outcomeOf(cgpa, params.previous ?? '', params.gpa));
   useLeaveWithoutResult(outcome.kind === 'unreadable');
   const classChange = <ClassChangeLine cgpa={cgpa} previous={params.previous ?? ''} />;
   const note = params.account === 'later' && (
@@ -76,9 +93,12 @@ export function UpdateResult() {
         note={note}
         below={classChange}
         message={
-          <Text style={styles.noGoal} accessibilityRole="alert" testID="no-goal">
-            {`Your new CGPA of ${cgpa} is recorded. Set a CGPA goal on the dashboard to compare it with your goal.`}
-          </Text>
+          <>
+            <SemesterGpaLine gpa={outcome.gpa} />
+            <Text style={styles.noGoal} accessibilityRole="alert" testID="no-goal">
+              {`Your new CGPA of ${twoDecimalText(outcome.cgpa)} is recorded. Set a CGPA goal on the dashboard to compare it with your goal.`}
+            </Text>
+          </>
         }
         gapAboveButton={false}
       />
@@ -97,6 +117,7 @@ export function UpdateResult() {
       targetName="goal"
       verdict={outcome.verdict}
       ringTestID="update-ring"
+      ringCaption={<SemesterGpaLine gpa={outcome.gpa} />}
       gapAboveButton={false}
     />
   );
@@ -109,6 +130,14 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: Constants.black,
     marginBottom: 8,
+  },
+  semesterGpa: {
+    ...Constants.Montserrat,
+    fontSize: 16,
+    fontWeight: '600',
+    color: Constants.black,
+    marginTop: 12,
+    textAlign: 'center',
   },
   noGoal: {
     ...Constants.Montserrat,

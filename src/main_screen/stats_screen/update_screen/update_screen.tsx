@@ -73,10 +73,13 @@ export function UpdateScreen() {
         // Gone back while recording: the result would take the place of the screen below.
         if (!isOpen()) return;
         const { cgpa, previous } = outcome;
+        const { gpa } = graded;
         // The result takes this screen's place, so the recorded sheet cannot be sent again.
         Navigation.replace(
           updateResultHref(
-            outcome.account === 'later' ? { cgpa, previous, account: 'later' } : { cgpa, previous },
+            outcome.account === 'later'
+              ? { cgpa, previous, gpa, account: 'later' }
+              : { cgpa, previous, gpa },
           ),
         );
         return;
@@ -84,7 +87,9 @@ export function UpdateScreen() {
       case 'notAdvanced':
         MyMessageHandler.showSnackBar(null, UpdateMessages.notAdvanced);
         if (!isOpen()) return;
-        Navigation.replace(updateResultHref({ cgpa: outcome.cgpa, previous: outcome.previous }));
+        Navigation.replace(
+          updateResultHref({ cgpa: outcome.cgpa, previous: outcome.previous, gpa: graded.gpa }),
+        );
         return;
       case 'cannotAdvance':
         MyMessageHandler.showSnackBar(null, UpdateMessages.cannotAdvance);

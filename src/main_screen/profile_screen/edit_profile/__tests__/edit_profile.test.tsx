@@ -8,7 +8,6 @@ import {
   cloudDocument,
   messages,
   ownerDocument,
-  PASSWORD,
   storeAccount,
   student,
 } from '../../../../Firebase/__tests__/accounts';
@@ -16,6 +15,7 @@ import { Correction } from '../../../../models/correction';
 import { Update } from '../../../../models/update';
 import type { UserFields } from '../../../../models/user';
 import { Routes } from '../../../../navigation/routes';
+import { Screens } from '../../../../navigation/screens';
 import { recordingScheduler } from '../../../../platform/notifications/testing';
 import { authProvider } from '../../../../providers/authProvider';
 import { Constants } from '../../../../settings/constants';
@@ -23,6 +23,10 @@ import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { useNotificationPlatformForTests } from '../../../../settings/notification';
 import { Hive } from '../../../../store/hive';
+import { PASSWORD } from '../../../../testing/student';
+import { signIn as signInWith } from '../../../../auth_screen/signin_screen/signin_function';
+import { ProfileFunction } from '../../profile_function';
+import { syncData } from '../../upload_screen/sync_data';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../../upload_screen/upload_function';
@@ -122,6 +126,23 @@ describe('EditProfile', () => {
     expect(isEnabled('Edit')).toBe(true);
   });
 
+  it.each<[number, string | null]>([
+    [0, null],
+    [1, 'Editing your profile erases your 1 past semester. Export them first from My Records.'],
+    [2, 'Editing your profile erases your 2 past semesters. Export them first from My Records.'],
+  ])('with %p past semesters recorded, warns under "Edit": %p', async (recorded, warning) => {
+    await signIn({ level: 200, semester: '2nd', currentCgpa: 4 });
+    await HiveUpdate.replaceUpdateList([semester(1), semester(2)].slice(0, recorded));
+    await open();
+    if (warning === null) {
+      expect(screen.queryByTestId('edit-erases-semesters')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('edit-erases-semesters')).toHaveTextContent(`${warning}My Records`);
+    fireEvent.press(screen.getByRole('link', { name: 'My Records' }));
+    expect(navigation.calls).toEqual([{ kind: 'push', href: Screens.records }]);
+  });
+
   it('a student moving from 100 "1st" to 100 "2nd" must type a CGPA', async () => {
     await signIn({ level: 100, semester: '1st', currentCgpa: -1 });
     const alert = answerAlerts(1);
@@ -214,7 +235,7 @@ describe('EditProfile', () => {
       answerAlerts(1);
       await open();
       await pick('level', '300');
-      if (deletionFails) cloud.control.failNext(1, 503, 'firestore', 1);
+      if (deletionFails) cloud.control.failNext(1, 503, 'firestore', 2);
       await press('Edit');
 
       expect(await cloudDocument('users', user.id)).toEqual({
@@ -233,7 +254,8 @@ describe('EditProfile', () => {
     cloud.control.failNext(100, 503, 'firestore');
     await press('Edit');
 
-    expect(messages()).toEqual([{ text: 'Check your network', kind: 'error' }]);
+    // The first call lists the synced semesters to delete.
+    expect(messages()).toEqual([{ text: 'Unable to Deleter User data', kind: 'error' }]);
     cloud.control.failNext(0, 503);
     expect(HiveUpdate.getUpdateList()).toHaveLength(2);
     expect(await cloudSemesters(user.id)).toBe(2);
@@ -244,7 +266,7 @@ describe('EditProfile', () => {
   });
 
   it.each([
-    { step: 'the read', after: 1 },
+    { step: 'the read', after: 0 },
     { step: 'the commit', after: 2 },
   ])(
     'when $step of the cloud history\'s deletion fails the edit is undone on both sides; "Edit" again finishes it',
@@ -253,7 +275,8 @@ describe('EditProfile', () => {
       answerAlerts(1);
       await open();
       await pick('level', '300');
-      // The account update passes, then the deletion fails; the account's restore passes.
+      // The read lists the semesters and the account update passes, then the deletion fails and
+      // the account's restore passes; or the read fails, before anything is changed.
       cloud.control.failNext(1, 503, 'firestore', after);
       await press('Edit');
 
@@ -283,15 +306,21 @@ describe('EditProfile', () => {
     answerAlerts(1);
     await open();
     await pick('level', '300');
-    // The account update passes; the deletion's read and the account's restore fail.
-    cloud.control.failNext(2, 503, 'firestore', 1);
+    // The listing and the account update pass; the deletion and the account's restore fail.
+    cloud.control.failNext(2, 503, 'firestore', 2);
     await press('Edit');
 
     expect(messages()).toEqual([
       { text: 'Unable to Deleter User data', kind: 'error' },
       { text: PENDING_MESSAGE, kind: 'error' },
     ]);
-    expect(await cloudDocument('users', user.id)).toMatchObject({ level: 300 });
+    // The account lists what is left to delete, so no device needs this one's mark.
+    expect(await cloudDocument('users', user.id)).toMatchObject({
+      level: 300,
+      deletion_pending: {
+        UserUpdates: [`Update_${semester(1).timestamp}`, `Update_${semester(2).timestamp}`],
+      },
+    });
     expect(storedUser()).toMatchObject({ level: 300 });
     expect(authProvider.user).toMatchObject({ level: 300 });
     expect(HiveUpdate.getUpdateList()).toEqual([]);
@@ -303,6 +332,39 @@ describe('EditProfile', () => {
     expect(await cloudSemesters(user.id)).toBe(0);
     expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(pendingMark()).toBeUndefined();
+    expect(await cloudDocument('users', user.id)).not.toHaveProperty('deletion_pending');
+  });
+
+  it("a deletion left pending survives a log-out: the next sign-in's sync erases the old semesters before it restores any", async () => {
+    const user = await signIn({ level: 200, semester: '2nd', currentCgpa: 4 });
+    answerAlerts(1);
+    await open();
+    await pick('university', 'Amberfield University of Technology');
+    await pick('faculty', 'School of Computing');
+    await pick('course', 'Information Systems');
+    await pick('level', '100');
+    await pick('semester', '1st');
+    // The account takes the new course; the deletion and the account's restore fail.
+    cloud.control.failNext(2, 503, 'firestore', 2);
+    await press('Edit');
+    expect(messages()).toEqual([
+      { text: 'Unable to Deleter User data', kind: 'error' },
+      { text: PENDING_MESSAGE, kind: 'error' },
+    ]);
+
+    expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
+    expect(await signInWith(user.email, PASSWORD)).toEqual({ kind: 'signedIn' });
+    expect(await syncData({ quick: true, simulate: true, update: true }, true)).toMatchObject({
+      kind: 'synced',
+    });
+
+    const newPlace = { course: 'Information Systems', level: 100, semester: '1st' };
+    expect(HiveUpdate.getUpdateList()).toEqual([]);
+    expect(await cloudSemesters(user.id)).toBe(0);
+    expect(storedUser()).toMatchObject({ ...newPlace, currentCgpa: -1 });
+    const account = await cloudDocument('users', user.id);
+    expect(account).toMatchObject({ ...newPlace, current_cgpa: -1 });
+    expect(account).not.toHaveProperty('deletion_pending');
   });
 
   // The log names its semesters by level and semester only: kept, it would read as corrections of
@@ -310,11 +372,11 @@ describe('EditProfile', () => {
   it.each([
     { case: 'a confirmed edit empties it with the past semesters', fail: 0, after: 0, kept: false },
     { case: 'an account the cloud refuses keeps it', fail: 100, after: 0, kept: true },
-    { case: 'an edit undone for a failed deletion keeps it', fail: 1, after: 1, kept: true },
+    { case: 'an edit undone for a failed deletion keeps it', fail: 1, after: 2, kept: true },
     {
       case: 'a device following an account it cannot restore empties it',
       fail: 2,
-      after: 1,
+      after: 2,
       kept: false,
     },
   ])('the correction log: $case', async ({ fail, after, kept }) => {
@@ -369,7 +431,7 @@ describe('EditProfile', () => {
     await pick('university', 'Amberfield University of Technology');
     await pick('faculty', 'School of Computing');
     await pick('course', 'Information Systems');
-    cloud.control.failNext(1, 503, 'firestore', 1);
+    cloud.control.failNext(1, 503, 'firestore', 2);
     await press('Edit');
 
     expect(messages()).toEqual([{ text: 'Unable to Deleter User data', kind: 'error' }]);

@@ -12,6 +12,7 @@ import { Hive } from '../../../../store/hive';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 import { ProfileFunction } from '../../profile_function';
+import { syncData } from '../../upload_screen/sync_data';
 import { UploadFunction } from '../../upload_screen/upload_function';
 import { editProfile } from '../edit_profile_function';
 
@@ -62,9 +63,9 @@ describe('a profile edit whose student logs out while the cloud answers', () => 
   });
 
   it.each<[string, number, User | undefined]>([
-    ['the account write is held', 0, undefined],
-    ['the deletion of the synced semesters is held', 1, undefined],
-    ['the account write is held and another student signs in', 0, bola],
+    ['the account write is held', 1, undefined],
+    ['the deletion of the synced semesters is held', 2, undefined],
+    ['the account write is held and another student signs in', 1, bola],
   ])('changes the account but stores nobody again when %s', async (_case, after, next) => {
     cloud.control.holdNext(1, 'firestore', after);
     const editing = editProfile(ada, moved);
@@ -80,5 +81,30 @@ describe('a profile edit whose student logs out while the cloud answers', () => 
     expect(authProvider.user).toBe(next);
     expect(await cloudDocument('users', ada.id)).toMatchObject({ level: 300 });
     expect(await cloudSemesters(ada.id)).toBe(0);
+  });
+});
+
+describe('a profile edit while a sync sends an old semester', () => {
+  beforeEach(async () => {
+    await storeAccount(cloud, ada);
+    await authProvider.storeStudent(ada, { year: 4 }, { loginSyncPending: false });
+    await HiveUpdate.replaceUpdateList([semester]);
+  });
+
+  it('erases the semester the sync sent, on both sides', async () => {
+    // The sync's reads of a pending deletion and of two histories pass; its send is held.
+    cloud.control.holdNext(1, 'firestore', 3);
+    const syncing = syncData({ quick: true, simulate: true, update: true }, false);
+    await untilHeld();
+
+    // The edit waits for the sync, which waits for its send.
+    const editing = editProfile(ada, moved);
+    cloud.control.release();
+
+    expect(await syncing).toMatchObject({ kind: 'synced' });
+    expect(await editing).toEqual({ kind: 'edited' });
+    expect(HiveUpdate.getUpdateList()).toEqual([]);
+    expect(await cloudSemesters(ada.id)).toBe(0);
+    expect(await cloudDocument('users', ada.id)).toMatchObject({ level: 300 });
   });
 });

@@ -98,9 +98,9 @@ describe('EditProfile reopened after a failed edit', () => {
     jest.useRealTimers();
     await openEditProfile();
     await pickLevel('300');
-    // The account update passes; then the deletion's read fails, and with two failures the
-    // account's restore too.
-    cloud.control.failNext(failures, 503, 'firestore', 1);
+    // The listing of the synced semesters and the account update pass; then the deletion fails,
+    // and with two failures the account's restore too.
+    cloud.control.failNext(failures, 503, 'firestore', 2);
     await act(async () => {
       fireEvent.press(button('Edit'));
     });

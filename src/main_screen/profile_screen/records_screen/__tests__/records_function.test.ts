@@ -113,6 +113,19 @@ describe('RecordsFunction.importTranscript', () => {
     expect(HiveGoal.getGoal()).toBe('4.0');
   });
 
+  it('refuses a checked file once the student has moved to another course, storing nothing', async () => {
+    await signIn(ada);
+    const contents = contentsOf(writeTranscript(yearOfRecords(), ada, new Date()));
+    await authProvider.saveUser(student({ ...ada, course: 'Civil Engineering' }));
+
+    expect(await RecordsFunction.importTranscript(contents)).toEqual({
+      kind: 'refused',
+      reason: 'another-programme',
+    });
+    expect(updateHistory.store.read()).toEqual([]);
+    expect(HiveGoal.getGoal()).toBe('');
+  });
+
   it('refuses to import without a signed-in student', async () => {
     const contents = contentsOf(writeTranscript(yearOfRecords(), ada, new Date()));
     expect(await RecordsFunction.importTranscript(contents)).toEqual({ kind: 'no-student' });

@@ -11,6 +11,7 @@ import { Hive } from '../../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 import {
+  emptyCatalogue,
   fivePointCatalogue,
   renderScreens,
   signIn,
@@ -123,6 +124,18 @@ async function importFile(text: string): Promise<void> {
   await screen.findByTestId('records-summary');
 }
 
+/** The exported file with `change` made to its JSON and its digest made again. */
+function resigned(text: string, change: (file: Record<string, unknown>) => void): string {
+  const { sha256: _, ...file } = JSON.parse(text) as Record<string, unknown>;
+  change(file);
+  return JSON.stringify({ ...file, sha256: canonicalDigest(file) });
+}
+
+function latestSemester(file: Record<string, unknown>): Record<string, unknown> {
+  const semesters = file['updates'] as Record<string, unknown>[];
+  return semesters[semesters.length - 1] ?? {};
+}
+
 describe('RecordsScreen', () => {
   it('hands out the transcript and the semesters table under the day’s names', async () => {
     await signIn(ada);
@@ -199,6 +212,12 @@ describe('RecordsScreen', () => {
       'This file is damaged and cannot be imported',
     ],
     [
+      'a file nested far deeper than a transcript',
+      () =>
+        `{"format":"gradion-transcript","version":1,"goal":${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
+      'This file is damaged and cannot be imported',
+    ],
+    [
       "another student's file",
       (t: string) => {
         const { sha256: _, ...file } = JSON.parse(t) as Record<string, unknown>;
@@ -209,6 +228,29 @@ describe('RecordsScreen', () => {
         return JSON.stringify({ ...other, sha256: canonicalDigest(other) });
       },
       "This transcript belongs to another student's account",
+    ],
+    [
+      'a file of the course the student left',
+      (t: string) =>
+        resigned(t, (file) => {
+          file['student'] = { ...(file['student'] as object), course: 'Civil Engineering' };
+        }),
+      'This transcript is of another university, faculty or course and cannot be imported',
+    ],
+    [
+      'a crafted CGPA of 42',
+      (t: string) => resigned(t, (file) => (latestSemester(file)['cgpa'] = 42)),
+      'This transcript holds figures that do not add up or do not fit your programme and cannot be imported',
+    ],
+    [
+      'a crafted semester at level 900',
+      (t: string) => resigned(t, (file) => (latestSemester(file)['level'] = '900')),
+      'This transcript holds figures that do not add up or do not fit your programme and cannot be imported',
+    ],
+    [
+      'a crafted goal of 9.9',
+      (t: string) => resigned(t, (file) => (file['goal'] = '9.9')),
+      'This transcript holds figures that do not add up or do not fit your programme and cannot be imported',
     ],
   ])('refuses %s with its message and changes nothing', async (_, damage, message) => {
     await signIn(ada);
@@ -223,6 +265,25 @@ describe('RecordsScreen', () => {
     expect(screen.queryByTestId('records-preview')).toBeNull();
     for (const history of transcriptHistories) expect(history.store.read()).toEqual([]);
     expect(HiveGoal.getGoal()).toBe('');
+  });
+
+  it('says so when the grading scale to check the file against cannot be read', async () => {
+    await signIn(ada);
+    await storeYear();
+    const transcript = await exportFromThisDevice();
+    screen.unmount();
+    await freshDevice();
+    restoreCatalogue();
+    restoreCatalogue = emptyCatalogue();
+    await openRecords();
+    fake.nextPick = transcript;
+    fireEvent.press(screen.getByTestId('records-import'));
+    await waitFor(() =>
+      expect(messages()).toEqual([
+        ['Unable to read your grading scale, so the file cannot be checked', 'error'],
+      ]),
+    );
+    expect(screen.queryByTestId('records-preview')).toBeNull();
   });
 
   it('leaves everything as it was when the pick or the preview is cancelled', async () => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { doc, type DocumentData, setDoc } from 'firebase/firestore/lite';
+import { collection, doc, type DocumentData, getDocs, setDoc } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../../../Firebase/cloud';
 import { Quick } from '../../../../models/quick';
@@ -76,13 +76,15 @@ async function untilHeld(): Promise<void> {
   while (cloud.control.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-// The calls of Ada's first sync after sign-in: the reads of the three histories (0-2), the read
-// of the goal (3), then the account brought up to the restored semester (4).
+// The calls of Ada's first sync after sign-in: the account's read for a pending deletion (0), the
+// reads of the three histories (1-3), the read of the goal (4), then the account brought up to the
+// restored semester (5).
 const heldCalls = [
-  ['the read of the quick history', 0],
-  ['the read of the upload history', 2],
-  ['the read of the goal', 3],
-  ['the account update after the restored semesters', 4],
+  ['the read of a pending deletion', 0],
+  ['the read of the quick history', 1],
+  ['the read of the upload history', 3],
+  ['the read of the goal', 4],
+  ['the account update after the restored semesters', 5],
 ] as const;
 
 describe('a sync whose student logs out while it waits on the cloud', () => {
@@ -134,4 +136,93 @@ describe('a sync whose student logs out while it waits on the cloud', () => {
       expect(outcome.kind).toBe('failed');
     },
   );
+});
+
+describe('a sync whose student logs out while its records are sent', () => {
+  const unsent = [1, 2, 3].map(
+    (n) => new Quick({ result: `${n}.5`, ...sheet, uploaded: false, timestamp: ts(n) }),
+  );
+  const sentOfAda = async () =>
+    (await runCloud((db) => getDocs(collection(db, 'UserData', ada.id, 'UserQuicks')))).docs.map(
+      (d) => d.id,
+    );
+
+  beforeEach(async () => {
+    await putCloud(['users', ada.id], ada.toJson());
+    await authProvider.storeStudent(ada, courseData, { loginSyncPending: false });
+    await HiveQuick.replaceQuickList(unsent);
+  });
+
+  it.each([
+    ['nobody signs in', undefined],
+    ['the next student signs in', bola],
+  ])('sends nothing after the held send when %s', async (_case, next) => {
+    // The first send of Ada's three unsent quick results, after the read of a pending deletion.
+    cloud.control.holdNext(1, 'firestore', 1);
+    const syncing = syncData(ALL, false);
+    await untilHeld();
+
+    await ProfileFunction.logOut();
+    if (next) await authProvider.storeStudent(next, courseData, { loginSyncPending: true });
+    cloud.control.release();
+
+    expect((await syncing).kind).toBe('failed');
+    expect(await sentOfAda()).toEqual([`Quick_${ts(1)}`]);
+  });
+
+  it("sends no goal once the student logged out during the read of the cloud's goals", async () => {
+    await HiveQuick.replaceQuickList([]);
+    await HiveGoal.saveGoal('3.5');
+    // The reads of a pending deletion and of the three histories pass; the goal's read is held.
+    cloud.control.holdNext(1, 'firestore', 4);
+    const syncing = syncData(ALL, false);
+    await untilHeld();
+
+    await ProfileFunction.logOut();
+    cloud.control.release();
+
+    expect((await syncing).kind).toBe('failed');
+    const goals = await runCloud((db) => getDocs(collection(db, 'UserData', ada.id, 'Goal')));
+    expect(goals.size).toBe(0);
+  });
+});
+
+describe('the first sync after sign-in', () => {
+  // Moved to a four-point university on another phone; the goal synced before stays in the cloud.
+  const moved = student({
+    university: 'Amberfield University of Technology',
+    faculty: 'School of Computing',
+    course: 'Information Systems',
+  });
+
+  beforeEach(async () => {
+    await putCloud(['users', moved.id], moved.toJson());
+    await putCloud(['UserData', moved.id, 'Goal', 'g'], { goal: '4.5' });
+    await authProvider.storeStudent(moved, courseData, { loginSyncPending: true });
+  });
+
+  it('completes past a cloud goal above the grading scale, leaving it out', async () => {
+    expect(await syncData(ALL, true)).toEqual({
+      kind: 'synced',
+      goal: { kind: 'aboveScale', goal: '4.5', maximum: 4 },
+    });
+    expect(HiveGoal.getGoal()).toBe('');
+    expect(authProvider.loginSyncPending()).toBe(false);
+  });
+
+  it('restores the past semesters with the upload history switched off', async () => {
+    const recorded = new Update({
+      gpa: 3.5,
+      cgpa: 3.5,
+      pastSemester: '-1.0',
+      ...sheet,
+      timestamp: ts(4),
+    });
+    await putCloud(['UserData', moved.id, 'UserUpdates', 'u'], recorded.toJson());
+
+    expect(await syncData({ ...ALL, update: false }, true)).toMatchObject({ kind: 'synced' });
+
+    expect(HiveUpdate.getUpdateList()).toEqual([recorded]);
+    expect(authProvider.loginSyncPending()).toBe(false);
+  });
 });

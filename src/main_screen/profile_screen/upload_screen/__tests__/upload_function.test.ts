@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { collection, doc, type DocumentData, getDocs, setDoc } from 'firebase/firestore/lite';
+import {
+  collection,
+  doc,
+  type DocumentData,
+  getDoc,
+  getDocs,
+  setDoc,
+} from 'firebase/firestore/lite';
 
 import { CloudError, runCloud } from '../../../../Firebase/cloud';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
@@ -152,8 +159,54 @@ describe('a sync', () => {
     } finally {
       calls.restore();
     }
-    expect(calls.rpcs).toEqual(['runQuery', 'runQuery', 'runQuery', 'runQuery']);
+    // The account's read for a pending deletion, then the reads of the histories and the goal.
+    expect(calls.rpcs).toEqual(['batchGet', 'runQuery', 'runQuery', 'runQuery', 'runQuery']);
     expect(local()).toEqual(before);
+  });
+
+  it('sends every other record and names the one whose id no document can have', async () => {
+    const crafted = new Quick({ ...quick(3), timestamp: 'a/b' });
+    await HiveQuick.replaceQuickList([quick(1), crafted, quick(2)]);
+    await HiveUpdate.replaceUpdateList([update(1)]);
+
+    expect((await syncChosen(ID, ALL)).skipped).toEqual([{ id: 'Quick_a/b', reason: 'bad-name' }]);
+
+    expect((await cloudDocs('UserQuicks')).map((d) => d.id)).toEqual([
+      `Quick_${ts(1)}`,
+      `Quick_${ts(2)}`,
+    ]);
+    expect((await cloudDocs('UserUpdates')).map((d) => d.id)).toEqual([`Update_${ts(1)}`]);
+    // It stays on the device, unsent; the others are marked sent.
+    expect(HiveQuick.getQuickList()).toEqual(
+      expect.arrayContaining([crafted, quick(1, true), quick(2, true)]),
+    );
+  });
+
+  it('restores no cloud copy stamped outside the form or after tomorrow, and names each', async () => {
+    const later = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const dayAfterTomorrow = `${later.getFullYear()}-${pad(later.getMonth() + 1)}-${pad(later.getDate())}T08:00:00.000`;
+    await putCloud('UserQuicks', 'far', {
+      ...quick(1).toJson(),
+      timestamp: '9999-12-31T23:59:59.999999',
+    });
+    await putCloud('UserQuicks', 'ahead', { ...quick(1).toJson(), timestamp: dayAfterTomorrow });
+    await putCloud('UserQuicks', 'slash', { ...quick(1).toJson(), timestamp: 'a/b' });
+    await putCloud('UserQuicks', 'none', { ...quick(1).toJson(), timestamp: null });
+    await putCloud('UserQuicks', `Quick_${ts(2)}`, quick(2, true).toJson());
+    // This device's own record, sent before its clock went back more than a day.
+    const own = new Quick({ ...quick(3, true), timestamp: dayAfterTomorrow.replace('08:', '09:') });
+    await putCloud('UserQuicks', `Quick_${own.timestamp}`, own.toJson());
+    await HiveQuick.replaceQuickList([own]);
+
+    const { skipped } = await syncChosen(ID, ALL);
+
+    expect(skipped.map(({ id, reason }) => `${reason} ${id}`).sort()).toEqual(
+      ['Quick_' + own.timestamp, 'ahead', 'far', 'none', 'slash'].map(
+        (id) => `bad-timestamp ${id}`,
+      ),
+    );
+    expect(HiveQuick.getQuickList()).toEqual([quick(2, true), own]);
   });
 
   it('leaves a history that is not chosen untouched on both sides, and still syncs the goal', async () => {
@@ -317,7 +370,6 @@ describe('the goal', () => {
     ['a text that is no number', { goal: 'four' }],
     ['a number too large for a double', { goal: '1e999' }],
     ['a number too small for a double', { goal: '-1e999' }],
-    ['a goal above the grading scale', { goal: '5.01' }],
   ])(
     'fails, keeping the device without a goal, on a cloud goal holding %s',
     async (_case, data) => {
@@ -328,6 +380,19 @@ describe('the goal', () => {
       expect(HiveGoal.getGoal()).toBe('');
     },
   );
+
+  it('leaves out a cloud goal above the grading scale, keeping it in the cloud', async () => {
+    await putCloud('Goal', 'g0', { goal: '5.01' });
+
+    expect(await UploadFunction.syncGoal(ID)).toEqual({
+      kind: 'aboveScale',
+      goal: '5.01',
+      maximum: 5,
+    });
+
+    expect(HiveGoal.getGoal()).toBe('');
+    expect((await cloudDocs('Goal')).map((d) => d.data)).toEqual([{ goal: '5.01' }]);
+  });
 
   it.each([
     ['the top of the scale', '5', '5.0'],
@@ -370,13 +435,15 @@ describe('the goal', () => {
   });
 });
 
-// Calls of a full sync of the fixture below: the quick history 1-3 (two sets, one read), the
-// simulations 4-5, the upload history 6-8, the goal 9-10 (a read and an add; no old goal to delete).
+// Calls of a full sync of the fixture below: the account's read for a pending deletion 1, the
+// quick history 2-4 (two sets, one read), the simulations 5-6, the upload history 7-9, the goal
+// 10-11 (a read and an add; no old goal to delete).
 const phases = [
-  { history: 'quick', last: 3 },
-  { history: 'simulate', last: 5 },
-  { history: 'update', last: 8 },
-  { history: 'goal', last: 10 },
+  { history: 'pending', last: 1 },
+  { history: 'quick', last: 4 },
+  { history: 'simulate', last: 6 },
+  { history: 'update', last: 9 },
+  { history: 'goal', last: 11 },
 ] as const;
 
 async function seedPending(): Promise<void> {
@@ -405,7 +472,7 @@ async function expectComplete(): Promise<void> {
 }
 
 describe('a sync failing halfway', () => {
-  it.each(Array.from({ length: 10 }, (_, i) => i + 1))(
+  it.each(Array.from({ length: 11 }, (_, i) => i + 1))(
     'at call %i keeps every list not yet replaced, and the next sync completes it without duplicates',
     async (n) => {
       await seedPending();
@@ -417,7 +484,7 @@ describe('a sync failing halfway', () => {
       const failedIn = phases.findIndex((phase) => n <= phase.last);
       const after = local();
       for (const [i, phase] of phases.entries()) {
-        if (phase.history === 'goal') continue;
+        if (phase.history === 'goal' || phase.history === 'pending') continue;
         if (i >= failedIn) expect(after[phase.history]).toEqual(before[phase.history]);
         else expect(after[phase.history].every((r) => r.uploaded)).toBe(true);
       }
@@ -428,8 +495,8 @@ describe('a sync failing halfway', () => {
   );
 
   it.each([
-    ['a record', 2, 'UserQuicks'],
-    ['the goal', 10, 'Goal'],
+    ['a record', 3, 'UserQuicks'],
+    ['the goal', 11, 'Goal'],
   ])(
     'on a timed-out write of %s that lands after all leaves no duplicate',
     async (_case, n, sub) => {
@@ -461,21 +528,69 @@ describe('a sync after a profile edit left its deletion pending', () => {
 
   beforeEach(async () => {
     for (const n of [1, 2]) await putCloud('UserUpdates', `u${n}`, update(n, n, true).toJson());
+    await runCloud((db) =>
+      setDoc(doc(db, 'users', ID), { level: 300, deletion_pending: { UserUpdates: ['u1', 'u2'] } }),
+    );
     await Hive.box('userBox').put('deletion pending', ID);
   });
 
-  it('first deletes the old synced semesters and forgets the mark, so none comes back', async () => {
-    await HiveUpdate.replaceUpdateList([update(3)]);
+  const pendingInAccount = async () =>
+    (await runCloud((db) => getDoc(doc(db, 'users', ID)))).get('deletion_pending');
+
+  it.each([
+    ['this device, which holds the mark', true],
+    ['another device, or this one after a log-out', false],
+  ])(
+    'on %s first deletes the listed semesters and clears the account, so none comes back',
+    async (_case, marked) => {
+      if (!marked) await Hive.box('userBox').delete('deletion pending');
+      await HiveUpdate.replaceUpdateList([update(3)]);
+      // A semester of the new programme, sent by a sync that finished the deletion but not its
+      // clearing: never listed, so never deleted.
+      await putCloud('UserUpdates', `Update_${ts(4)}`, update(4, 4, true).toJson());
+
+      await syncChosen(ID, ALL);
+
+      expect(stamps(HiveUpdate.getUpdateList())).toEqual([ts(3), ts(4)]);
+      expect((await cloudDocs('UserUpdates')).map((d) => d.id)).toEqual([
+        `Update_${ts(3)}`,
+        `Update_${ts(4)}`,
+      ]);
+      expect(await pendingInAccount()).toBeUndefined();
+      expect(mark()).toBeUndefined();
+    },
+  );
+
+  it('forgets a mark whose deletion another device has finished, deleting nothing', async () => {
+    await runCloud((db) => setDoc(doc(db, 'users', ID), { level: 300 }));
 
     await syncChosen(ID, ALL);
 
-    expect(stamps(HiveUpdate.getUpdateList())).toEqual([ts(3)]);
-    expect((await cloudDocs('UserUpdates')).map((d) => d.id)).toEqual([`Update_${ts(3)}`]);
     expect(mark()).toBeUndefined();
+    expect(stamps(HiveUpdate.getUpdateList())).toEqual([ts(1), ts(2)]);
   });
 
   it.each([
-    ['the read', 0],
+    ['a list', ['u1']],
+    ['a map without the list', { Updates: ['u1'] }],
+    ['a name that is no text', { UserUpdates: ['u1', 2] }],
+    ['a name with a slash', { UserUpdates: ['u1/../u2'] }],
+    ['a reserved name', { UserUpdates: ['__u1__'] }],
+  ])(
+    'fails on a pending deletion holding %s, deleting and restoring nothing',
+    async (_case, value) => {
+      await runCloud((db) => setDoc(doc(db, 'users', ID), { deletion_pending: value }));
+
+      await expect(syncChosen(ID, ALL)).rejects.toThrow(TypeError);
+
+      expect(await cloudDocs('UserUpdates')).toHaveLength(2);
+      expect(HiveUpdate.getUpdateList()).toEqual([]);
+      expect(mark()).toBe(ID);
+    },
+  );
+
+  it.each([
+    ['the read of the account', 0],
     ['the deletion batch', 1],
   ])('fails when %s fails, keeping the mark and sending nothing', async (_case, after) => {
     await HiveQuick.replaceQuickList([quick(1)]);

@@ -129,6 +129,32 @@ describe('UploadScreen', () => {
     expect(await cloudCount('Goal')).toBe(1);
   });
 
+  it('syncs the rest and names a semester whose id no document can have', async () => {
+    const crafted = new Update({ ...semester, timestamp: 'a/b' });
+    await HiveUpdate.replaceUpdateList([crafted]);
+    open('profile');
+
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
+    expect(messages()).toEqual([
+      ['Syncing Successful', 'success'],
+      ['Not sent, as no cloud document can have its name: "Update_a/b"', 'error'],
+    ]);
+    expect(HiveUpdate.getUpdateList()).toEqual([crafted]);
+    expect(await cloudCount('Goal')).toBe(0);
+  });
+
+  it.each([
+    ['afterLogin', 'Bring your records from the cloud to this device.'],
+    ['profile', null],
+  ] as const)('opened %p, says why over the switches: %p', (mode, line) => {
+    open(mode);
+    const shown = screen.queryByTestId('sync-after-login');
+    if (line === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(line);
+  });
+
   it('after sign-in has no way back and replaces every route by the main frame', async () => {
     open('afterLogin');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -248,8 +274,9 @@ describe('the account on the cloud', () => {
 
   it('fails the sync while the account cannot take the move, and sends it at the next press', async () => {
     open('afterLogin');
-    // The four history and goal reads pass; the account write fails.
-    cloud.control.failNext(1, 503, 'firestore', 4);
+    // The account's read for a pending deletion and the four history and goal reads pass; the
+    // account write fails.
+    cloud.control.failNext(1, 503, 'firestore', 5);
 
     fireEvent.press(syncButton());
 
@@ -267,20 +294,86 @@ describe('the account on the cloud', () => {
   });
 
   it('from the profile hub sends an account left behind before it reports success', async () => {
-    await authProvider.saveUser(new User({ ...profiled, semester: '2nd', currentCgpa: 4 }));
+    // Moved on past both uploads on this phone; the account never heard of it.
+    await authProvider.saveUser(
+      new User({ ...profiled, level: 200, semester: '1st', currentCgpa: 3.8 }),
+    );
     await Hive.box('userBox').put('accountBehind', true);
     open('profile');
     cloud.control.failNext(1, 503, 'firestore');
 
     fireEvent.press(syncButton());
     await waitFor(() => expect(messages()).toEqual([['Unable to sync', 'error']]));
-    expect(await account()).toMatchObject({ semester: '1st' });
+    expect(await account()).toMatchObject({ level: 100, semester: '1st' });
 
     await waitFor(() => expect(screen.getByText('Sync Your Data')).toBeTruthy());
     fireEvent.press(syncButton());
 
     await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
-    expect(await account()).toMatchObject({ level: 100, semester: '2nd', current_cgpa: 4 });
+    expect(await account()).toMatchObject({ level: 200, semester: '1st', current_cgpa: 3.8 });
     expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false);
   });
+
+  it('leaves out a cloud goal above the grading scale and says so after its success', async () => {
+    await runCloud((db) => setDoc(doc(db, 'UserData', ID, 'Goal', 'g'), { goal: '5.5' }));
+    open('profile');
+
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
+    expect(messages()).toEqual([
+      ['Syncing Successful', 'success'],
+      [
+        'Your saved goal of 5.5 is above your grading scale of 5, so it was not restored: set a new goal',
+        'error',
+      ],
+    ]);
+    expect(HiveGoal.getGoal()).toBe('');
+  });
+
+  it('after sign-in restores the past semesters even with "Update History" pressed off', async () => {
+    await Hive.box('userBox').put('loginSyncPending', true);
+    open('afterLogin');
+    expect(switchFor('Update History')).toBeChecked();
+    expect(switchFor('Update History')).toBeDisabled();
+
+    fireEvent.press(switchFor('Update History'));
+    expect(switchFor('Update History')).toBeChecked();
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(screen.getByText('main frame')).toBeTruthy());
+    expect(HiveUpdate.getUpdateList()).toEqual(
+      restored.map((update) => new Update({ ...update, uploaded: true })),
+    );
+    expect(authProvider.loginSyncPending()).toBe(false);
+    expect(authProvider.user).toMatchObject({ level: 200, semester: '1st', currentCgpa: 3.8 });
+  });
+
+  it.each(['profile', 'afterLogin'] as const)(
+    'from %s takes the CGPA of a latest semester another phone corrected',
+    async (mode) => {
+      // This phone recorded both semesters; the other one corrected the second to 3.4.
+      await HiveUpdate.replaceUpdateList(
+        restored.map((update) => new Update({ ...update, uploaded: true })),
+      );
+      const moved = new User({ ...profiled, level: 200, semester: '1st', currentCgpa: 3.8 });
+      await authProvider.saveUser(moved);
+      await runCloud((db) => setDoc(doc(db, 'users', ID), moved.toJson()));
+      const corrected = new Update({ ...restored[1]!, gpa: 2.8, cgpa: 3.4 });
+      await runCloud((db) =>
+        setDoc(doc(db, 'UserData', ID, 'UserUpdates', `Update_${corrected.timestamp}`), {
+          ...corrected.toJson(),
+        }),
+      );
+      open(mode);
+
+      fireEvent.press(syncButton());
+
+      await waitFor(() => expect(messages()).toEqual([['Syncing Successful', 'success']]));
+      const followed = { level: 200, semester: '1st', currentCgpa: 3.4 };
+      expect(authProvider.user).toMatchObject(followed);
+      expect(Hive.box('userBox').get('userKey')).toMatchObject(followed);
+      expect(await account()).toEqual({ ...moved.toJson(), current_cgpa: 3.4 });
+    },
+  );
 });

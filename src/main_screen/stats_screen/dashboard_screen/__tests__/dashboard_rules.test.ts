@@ -113,6 +113,23 @@ describe('sparklineLayout', () => {
     expect(points[0]!.y).toBe(100);
   });
 
+  it('lifts the scale to a goal above every point and draws it across', () => {
+    const { grid, goalLine } = sparklineLayout([3.2, 3.5], area, [], 4.5);
+    expect(grid.map((g) => g.label)).toEqual(['0.00', '1.25', '2.50', '3.75', '5.00']);
+    expect(goalLine).toEqual({ y: 100 - 90, label: 'Goal 4.50' });
+    expect(sparklineLayout([3.2, 3.5], area).goalLine).toBeNull();
+  });
+
+  it.each<[string, number, string[]]>([
+    ['room for all', 300, ['Start', '100 1st', '100 2nd', '200 1st', '200 2nd']],
+    ['room for some: the first and the last always', 120, ['Start', '100 2nd', '200 2nd']],
+    ['room for none between', 60, ['Start', '200 2nd']],
+  ])('labels the semesters under the axis: %s', (_case, width, shown) => {
+    const labels = ['Start', '100 1st', '100 2nd', '200 1st', '200 2nd'];
+    const layout = sparklineLayout([0, 3.2, 3.5, 3.6, 3.7], { ...area, width }, labels);
+    expect(layout.axisLabels.map((label) => label.text)).toEqual(shown);
+  });
+
   it('stands one point in the middle and draws an empty series on a scale of its own', () => {
     expect(sparklineLayout([3.2], area).points).toEqual([{ x: 50, y: 100 - 80, value: 3.2 }]);
     const empty = sparklineLayout([], area);

@@ -156,11 +156,18 @@ describe('DashboardScreen', () => {
     expect(second).toBeSelected();
     expect(first).not.toBeSelected();
     expect(screen.getByTestId('cgpa-values')).toHaveTextContent(
-      'Point 1: CGPA 0.00Point 2: CGPA 3.20Point 3: CGPA 3.50',
+      'Point 1, Start: CGPA 0.00Point 2, 100 1st: CGPA 3.20Point 3, 100 2nd: CGPA 3.50',
     );
     expect(screen.getByTestId('cgpa-sparkline').props.accessibilityLabel).toBe(
-      'CGPA after each semester: 0.00, 3.20, 3.50; highest 3.50',
+      'CGPA after each semester: Start 0.00, 100 1st 3.20, 100 2nd 3.50; highest 3.50; goal 4.50',
     );
+    // Without the ring: each point's semester under the axis and the goal drawn across.
+    expect(screen.UNSAFE_getByType(CgpaSparkline).props).toMatchObject({
+      labels: ['Start', '100 1st', '100 2nd'],
+      goal: 4.5,
+    });
+    fireEvent.press(screen.getByTestId('chart-dot-2'));
+    expect(screen.getByTestId('plan-title')).toHaveTextContent('Plan');
   });
 
   it('offers no second upload of the final semester to a dashboard opened before it was recorded', async () => {

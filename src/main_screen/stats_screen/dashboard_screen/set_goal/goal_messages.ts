@@ -6,11 +6,18 @@ import {
 import { Screens } from '../../../../navigation/screens';
 import type { GoalOutcome } from './goal_save';
 
-/** A stored goal opens the dashboard in place of the goal screen; a refusal keeps the screen. */
-export function goalReport(outcome: GoalOutcome): OutcomeReport {
+/**
+ * A stored goal goes back to the dashboard the goal screen was opened from, or else opens the
+ * dashboard in the goal screen's place; a refusal keeps the screen.
+ */
+export function goalReport(outcome: GoalOutcome, fromDashboard = false): OutcomeReport {
   switch (outcome.kind) {
     case 'saved':
-      return moveReport({ kind: 'replace', href: Screens.dashboard });
+      return moveReport(
+        fromDashboard
+          ? { kind: 'pop', orElse: Screens.dashboard }
+          : { kind: 'replace', href: Screens.dashboard },
+      );
     case 'aboveScale':
       return failureReport('Invalid GPA For your School');
     case 'notANumber':

@@ -7,24 +7,36 @@ import { CustomButton } from '../../../../global_comonents/CustomButton';
 import { CustomTextField } from '../../../../global_comonents/CustomTextField';
 import { showOutcome } from '../../../../global_comonents/show_outcome';
 import { useSingleFlight } from '../../../../global_comonents/use_single_flight';
+import { useRouteParams } from '../../../../navigation/route_params';
+import { type ScreenParams, Screens } from '../../../../navigation/screens';
 import { Constants } from '../../../../settings/constants';
+import { HiveGoal } from '../../../../settings/hive_goal';
 import { goalReport } from './goal_messages';
 import { saveGoalEntry } from './goal_save';
 
-/**
- * Stores the typed goal and opens the dashboard in place of this screen, or says why not. A
- * student who has left the screen meanwhile keeps the screen gone back to: replacing it would
- * drop that one.
- */
-async function submitGoal(text: string, stillShown: () => boolean): Promise<void> {
-  showOutcome(undefined, goalReport(await saveGoalEntry(text)), stillShown);
+/** The goal screen; from the dashboard, a saved goal goes back to it. */
+export function setGoalHref(params: ScreenParams['setGoal'] = {}) {
+  return { pathname: Screens.setGoal, params: { ...params } } as const;
 }
 
-/** Takes a new CGPA goal. */
+/**
+ * Stores the typed goal and shows the dashboard, or says why not. A student who has left the
+ * screen meanwhile keeps the screen gone back to: replacing it would drop that one.
+ */
+async function submitGoal(
+  text: string,
+  fromDashboard: boolean,
+  stillShown: () => boolean,
+): Promise<void> {
+  showOutcome(undefined, goalReport(await saveGoalEntry(text), fromDashboard), stillShown);
+}
+
+/** Takes a new CGPA goal; the field starts with the goal stored, to change or keep. */
 export function SetGoalScreen() {
-  const [goal, setGoal] = useState('');
+  const { from } = useRouteParams<ScreenParams['setGoal']>();
+  const [goal, setGoal] = useState(() => HiveGoal.getGoal());
   const { busy, run } = useSingleFlight();
-  const next = () => run((isOpen) => submitGoal(goal, isOpen));
+  const next = () => run((isOpen) => submitGoal(goal, from === 'dashboard', isOpen));
 
   return (
     <SafeAreaView

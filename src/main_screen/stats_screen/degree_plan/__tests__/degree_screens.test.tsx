@@ -188,7 +188,7 @@ describe('the plan page', () => {
     restore = catalogue(true);
     await openPlan();
     expect(screen.getByTestId('plan-page')).toHaveTextContent(
-      'Programme completeFinal CGPA3.55Final classSecond Class Upper',
+      'PlanProgramme completeFinal CGPA3.55Final classSecond Class Upper',
     );
   });
 
@@ -198,7 +198,7 @@ describe('the plan page', () => {
     restore = setCatalogueLoader(createAssetLoader(memoryAssetReader({})));
     await openPlan();
     expect(screen.getByTestId('plan-page')).toHaveTextContent(
-      "Your plan cannot be worked out: your university's grading scale cannot be read",
+      "PlanYour plan cannot be worked out: your university's grading scale cannot be read",
     );
   });
 });

@@ -103,7 +103,7 @@ describe('quick calculator', () => {
     expect(screen.getByText('3.50')).toBeTruthy();
     expect(screen.getByLabelText('GPA 3.50, out of 5.00')).toBeTruthy();
     expect(screen.getByTestId('verdict-title')).toHaveTextContent('Strong Performance');
-    expect(screen.getByTestId('verdict-body')).toHaveTextContent(/^With a GPA of 3\.5, /);
+    expect(screen.getByTestId('verdict-body')).toHaveTextContent(/^With a GPA of 3\.50, /);
 
     fireEvent.press(screen.getByRole('button', { name: 'GO Back Home' }));
     await settle();

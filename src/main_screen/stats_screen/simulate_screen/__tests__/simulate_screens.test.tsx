@@ -133,7 +133,7 @@ describe('semester simulator', () => {
     await simulate(['A', 'A']);
     expect(HiveSimulate.getSimulateList()[0]).toMatchObject({ gpa: 5, cgpa: 5, pastGpa: -1 });
     expect(screen.getByTestId('verdict-title')).toHaveTextContent('On Track to Success!!!');
-    expect(screen.getByTestId('verdict-body')).toHaveTextContent(/predicted CGPA of 5\.0 is/);
+    expect(screen.getByTestId('verdict-body')).toHaveTextContent(/predicted CGPA of 5\.00 is/);
   });
 
   it('stores one simulation and opens one result screen for a double tap on "Simulate"', async () => {

@@ -107,6 +107,7 @@ describe('a new upload', () => {
     expect(screen.getByText('4.60')).toBeTruthy();
     expect(screen.getByTestId('verdict-title')).toHaveTextContent('You Have surpassed your goal');
     expect(screen.getByLabelText('CGPA 4.60, goal 4.00')).toBeTruthy();
+    expect(screen.getByTestId('semester-gpa')).toHaveTextContent('Semester GPA 4.60');
     expect(HiveUpdate.getUpdateList()).toMatchObject([
       { gpa: 4.6, cgpa: 4.6, pastSemester: '-1.0', scores: [5, 4], level: '100', semester: '1st' },
     ]);
@@ -118,6 +119,23 @@ describe('a new upload', () => {
     // The upload screen is gone: back leads below it, not to the recorded sheet.
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('home')).toBeTruthy();
+  });
+
+  it('shows a CGPA of many digits, and the semester GPA, with two decimals', async () => {
+    const thirds = [course('CSC101', 1), course('MTH101', 1), course('PHY101', 1)];
+    await signIn({}, courseData(thirds));
+    openApp();
+    await openUpload();
+    await grade(0, 'A');
+    await grade(1, 'C');
+    await grade(2, 'C');
+    fireEvent.press(updateButton());
+
+    expect(await screen.findByTestId('semester-gpa')).toHaveTextContent('Semester GPA 3.67');
+    expect(screen.getByTestId('verdict-body')).toHaveTextContent(
+      /^Based on your predicted CGPA of 3\.67, it looks/,
+    );
+    expect(HiveUpdate.getUpdateList()[0]?.cgpa).toBe(11 / 3);
   });
 
   it('leaves for the main screen with "GO Back Home"', async () => {
@@ -135,10 +153,11 @@ describe('a new upload', () => {
     await HiveGoal.clearQuickData();
     await signIn();
     openApp();
-    act(() => Navigation.push(updateResultHref({ cgpa: '4.6', previous: '-1.0' })));
+    act(() => Navigation.push(updateResultHref({ cgpa: '4.6', previous: '-1.0', gpa: '4.6' })));
 
-    expect(await screen.findByTestId('no-goal')).toHaveTextContent(
-      'Your new CGPA of 4.6 is recorded. Set a CGPA goal on the dashboard to compare it with your goal.',
+    expect(await screen.findByTestId('semester-gpa')).toHaveTextContent('Semester GPA 4.60');
+    expect(screen.getByTestId('no-goal')).toHaveTextContent(
+      'Your new CGPA of 4.60 is recorded. Set a CGPA goal on the dashboard to compare it with your goal.',
     );
     expect(screen.queryByTestId('update-ring')).toBeNull();
   });
@@ -147,6 +166,7 @@ describe('a new upload', () => {
     { params: { cgpa: 'abc', previous: '-1.0' } },
     { params: { cgpa: '', previous: '' } },
     { params: { cgpa: '4.0', previous: 'abc' } },
+    { params: { cgpa: '4.0', previous: '3.0', gpa: 'abc' } },
   ])(
     'opened by an address with $params, says there is no result and goes back',
     async ({ params }) => {
@@ -278,7 +298,7 @@ describe('a new upload', () => {
 const history = (): Update[] => [
   upload('100', '1st', 4.0, 4.0, '-1.0', '2026-01-10T09:00:00.000'),
   upload('100', '2nd', 3.6, 3.8, '4.0', '2026-06-12T09:00:00.000'),
-  upload('200', '1st', 3.4, 3.67, '3.8', '2027-01-15T09:00:00.000'),
+  upload('200', '1st', 3.4, 3.67, '3.8', '2026-11-15T09:00:00.000'),
 ];
 
 describe('correcting an upload', () => {
@@ -299,7 +319,7 @@ describe('correcting an upload', () => {
     expect(HiveUpdate.getUpdateList().map((u) => [u.cgpa, u.pastSemester, u.timestamp])).toEqual([
       [3.0, '-1.0', '2026-01-10T09:00:00.000'],
       [3.3, '3.0', '2026-06-12T09:00:00.000'],
-      [3.33, '3.3', '2027-01-15T09:00:00.000'],
+      [3.33, '3.3', '2026-11-15T09:00:00.000'],
     ]);
     expect(await cloudUser(user.id)).toMatchObject({ current_cgpa: 3.33 });
     expect(messages()).toEqual(['Successful, Your Current Gpa has been edited']);
@@ -364,12 +384,12 @@ describe('correcting an upload', () => {
 
   // The sync was started on "Sync Data" and left by Back; it lands while the semester is open.
   describe('when a sync changes the uploads while the semester is open', () => {
-    const otherPhone = upload('200', '2nd', 3.0, 3.5, '3.67', '2027-06-15T09:00:00.000');
+    const otherPhone = upload('200', '2nd', 3.0, 3.5, '3.67', '2026-12-15T09:00:00.000');
     // Another phone corrected the second semester to 3.0, which took the third to a CGPA of 3.47.
     const correctedElsewhere = [
       history()[0]!,
       upload('100', '2nd', 3.0, 3.5, '4.0', '2026-06-12T09:00:00.000'),
-      upload('200', '1st', 3.4, 3.47, '3.5', '2027-01-15T09:00:00.000'),
+      upload('200', '1st', 3.4, 3.47, '3.5', '2026-11-15T09:00:00.000'),
     ];
     type Row = readonly [string, string, number, number];
     const rows = () => HiveUpdate.getUpdateList().map((u) => [u.level, u.semester, u.gpa, u.cgpa]);

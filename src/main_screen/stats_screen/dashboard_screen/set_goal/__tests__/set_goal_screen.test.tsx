@@ -12,6 +12,7 @@ import {
   signIn,
 } from '../../../../__tests__/tab_fixtures';
 import { StatsScreen } from '../../../stats_screen';
+import { DashboardScreen } from '../../dashboard_screen';
 import { SetGoalScreen } from '../set_goal_screen';
 import { freshAppEachTest } from '../../../../../testing/fresh_app';
 
@@ -118,5 +119,36 @@ describe('SetGoalScreen on a five-point scale', () => {
     await waitFor(() => expect(HiveGoal.getGoal()).toBe('4.5'));
     expect(screen.getByTestId('StatsScreen')).toBeTruthy();
     expect(screen.queryByText('stub:dashboard')).toBeNull();
+  });
+});
+
+describe('SetGoalScreen opened again', () => {
+  it('shows the stored goal in its field', async () => {
+    restore = fivePointCatalogue().restore;
+    await HiveGoal.saveGoal('4.5');
+    await signIn();
+    renderScreens({ set_goal: SetGoalScreen }, '/set_goal');
+    expect(screen.getByTestId('goal-field').props.value).toBe('4.5');
+  });
+
+  it('from the dashboard: a saved goal goes back to that dashboard, not to a second one', async () => {
+    restore = fivePointCatalogue().restore;
+    await HiveGoal.saveGoal('3.0');
+    await signIn();
+    renderScreens(
+      { stats: StatsScreen, dashboard: DashboardScreen, set_goal: SetGoalScreen },
+      '/stats',
+    );
+    fireEvent.press(screen.getByTestId('option-dashboard'));
+    expect(await screen.findByTestId('DashboardScreen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dashboard-edit-goal'));
+    expect(await screen.findByTestId('SetGoalScreen')).toBeTruthy();
+    await enter('4.8');
+
+    await waitFor(() => expect(screen.getByTestId('DashboardScreen')).toBeTruthy());
+    expect(screen.queryByTestId('SetGoalScreen')).toBeNull();
+    expect(HiveGoal.getGoal()).toBe('4.8');
+    act(() => router.back());
+    expect(screen.getByTestId('StatsScreen')).toBeTruthy();
   });
 });

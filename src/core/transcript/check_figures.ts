@@ -1,0 +1,203 @@
+import type { HistoryRecord } from '../../models/history_record';
+import { NO_CGPA_TEXT } from '../../models/markers';
+import { Quick } from '../../models/quick';
+import { Simulate } from '../../models/simulate';
+import { Update } from '../../models/update';
+import { fullText, parseDecimal, twoDecimalText } from '../../settings/number_text';
+import { readGoalEntry } from '../goal';
+import {
+  convertGradeToScore,
+  convertScoreToGrade,
+  getCGPA,
+  getResult,
+  gradeScale,
+  type GradeScale,
+  isCourseUnits,
+} from '../grades';
+import { programmeLevels, type ProgrammeLength } from '../semester_advance';
+import type { TranscriptContents } from './transcript_types';
+
+/** The signed-in student's programme, which a transcript's semesters must belong to. */
+export interface StudentProgramme {
+  readonly university: string | null;
+  readonly faculty: string | null;
+  readonly course: string | null;
+  /** The student's course data: its "year" gives the programme's levels. */
+  readonly courseData: ProgrammeLength;
+  /** The university's "grading-system": its letters and the highest goal. */
+  readonly gradingSystem: number;
+}
+
+export type FiguresCheck =
+  /** Every record as the app would have made it; the goal in the form the goal screen keeps. */
+  | { readonly kind: 'fits'; readonly contents: TranscriptContents }
+  | {
+      readonly kind: 'refused';
+      readonly reason: 'another-programme' | 'bad-figures';
+      readonly detail: string;
+    };
+
+/** Whether the transcript's student is of the programme `programme` names. */
+export function sameProgramme(
+  student: Pick<StudentProgramme, 'university' | 'faculty' | 'course'>,
+  programme: Pick<StudentProgramme, 'university' | 'faculty' | 'course'>,
+): boolean {
+  return (
+    student.university === programme.university &&
+    student.faculty === programme.faculty &&
+    student.course === programme.course
+  );
+}
+
+/** The same figure as the two-decimal form writes it: how a student reads a GPA or CGPA. */
+function sameFigure(a: number, b: string): boolean {
+  return twoDecimalText(a) === twoDecimalText(parseDecimal(b));
+}
+
+function parsed(text: string): number | undefined {
+  try {
+    return parseDecimal(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A CGPA a sheet starts from: none yet, or one a semester's grades could reach. */
+function previousCgpaProblem(text: string, scale: GradeScale): string | undefined {
+  if (text === NO_CGPA_TEXT) return undefined;
+  const value = parsed(text);
+  const best = Math.max(...convertGradeToScore(scale.letters));
+  if (value === undefined || value < 0 || value > best) {
+    return `its CGPA before, ${JSON.stringify(text)}, is outside the scale`;
+  }
+  return undefined;
+}
+
+/**
+ * The GPA in full form that the grade arithmetic gives the record's sheet, or why it gives none:
+ * a course for each score, units the grade sheet takes, and scores of the scale's letters.
+ */
+function sheetGpa(
+  record: HistoryRecord,
+  scale: GradeScale,
+): { readonly gpa: string } | { readonly problem: string } {
+  if (record.gradingSystem !== String(scale.gradingSystem)) {
+    return { problem: `its grading system "${record.gradingSystem}" is not the scale's` };
+  }
+  if (record.semester !== '1st' && record.semester !== '2nd') {
+    return { problem: `its semester "${record.semester}" is neither "1st" nor "2nd"` };
+  }
+  if (record.scores.length !== record.courseData.length) {
+    return { problem: 'it has not one grade for each course' };
+  }
+  const badUnits = record.courseData.findIndex((course) => !isCourseUnits(course['units']));
+  if (badUnits >= 0) return { problem: `course ${badUnits + 1} has units the sheet refuses` };
+  const letters = record.scores.map((score) => convertScoreToGrade([score])[0]);
+  const badScore = letters.findIndex(
+    (letter) => letter === undefined || !scale.letters.includes(letter),
+  );
+  if (badScore >= 0) return { problem: `score ${badScore + 1} is no letter of the scale` };
+  const graded = letters.filter((letter) => letter !== undefined);
+  try {
+    return { gpa: getResult(record.courseData, graded) };
+  } catch (error) {
+    return { problem: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** The CGPA after the record's sheet, or why the arithmetic gives none. */
+function cgpaAfter(previous: string, record: HistoryRecord, gpa: string): string | undefined {
+  try {
+    return getCGPA(previous, record.level, gpa, record.semester);
+  } catch {
+    return undefined;
+  }
+}
+
+/** What is wrong with one record's figures, if anything. */
+function figuresProblem(record: HistoryRecord, scale: GradeScale): string | undefined {
+  const sheet = sheetGpa(record, scale);
+  if ('problem' in sheet) return sheet.problem;
+  const { gpa } = sheet;
+  if (record instanceof Quick) {
+    const result = parsed(record.result);
+    return result !== undefined && sameFigure(result, gpa)
+      ? undefined
+      : `its GPA "${record.result}" is not what its grades give, ${gpa}`;
+  }
+  if (!(record instanceof Simulate) && !(record instanceof Update)) return 'it is of no history';
+  if (!sameFigure(record.gpa, gpa)) {
+    return `its GPA ${fullText(record.gpa)} is not what its grades give, ${gpa}`;
+  }
+  const previous = record instanceof Update ? record.pastSemester : fullText(record.pastGpa);
+  const previousProblem = previousCgpaProblem(previous, scale);
+  if (previousProblem !== undefined) return previousProblem;
+  const cgpa = cgpaAfter(previous, record, gpa);
+  if (cgpa === undefined || !sameFigure(record.cgpa, cgpa)) {
+    return `its CGPA ${fullText(record.cgpa)} does not follow from ${previous} and its GPA`;
+  }
+  return undefined;
+}
+
+// Quick results and simulations belong to no programme: any level a programme can have, on the
+// scale the record names. Semesters are the student's own, on the student's scale.
+const ANY_LEVEL = /^[1-9]\d*00$/;
+
+function placeProblem(record: HistoryRecord, levels: readonly string[]): string | undefined {
+  const within =
+    record instanceof Update ? levels.includes(record.level) : ANY_LEVEL.test(record.level);
+  return within ? undefined : `its level "${record.level}" is not a level of the programme`;
+}
+
+function scaleOf(record: HistoryRecord, student: GradeScale): GradeScale | undefined {
+  if (record instanceof Update) return student;
+  const named = gradeScale(record.gradingSystem);
+  return String(named.gradingSystem) === record.gradingSystem ? named : undefined;
+}
+
+/**
+ * Holds a read transcript to the rules the app's own records follow, before anything is stored:
+ * it must be of the student's university, faculty and course; each semester at a level of the
+ * programme; each record's scores letters of its scale, its units as the grade sheet takes them,
+ * and its GPA and CGPA what the grade arithmetic gives from its courses and the CGPA before it
+ * (in the two-decimal form); the goal one the goal screen would take. One record that fails
+ * refuses the whole file.
+ */
+export function checkFigures(
+  contents: TranscriptContents,
+  programme: StudentProgramme,
+): FiguresCheck {
+  if (!sameProgramme(contents.student, programme)) {
+    const { university, faculty, course } = contents.student;
+    return {
+      kind: 'refused',
+      reason: 'another-programme',
+      detail: `The file is of ${[university, faculty, course].join(', ')}.`,
+    };
+  }
+  const levels = programmeLevels(programme.courseData);
+  const scale = gradeScale(programme.gradingSystem);
+  for (const { history, records } of contents.lists) {
+    for (const [index, record] of records.entries()) {
+      const recordScale = scaleOf(record, scale);
+      const problem =
+        recordScale === undefined
+          ? `its grading system "${record.gradingSystem}" is no scale`
+          : (placeProblem(record, levels) ?? figuresProblem(record, recordScale));
+      if (problem !== undefined) {
+        const where = `${history.transcript.member}[${index}]`;
+        return { kind: 'refused', reason: 'bad-figures', detail: `${where}: ${problem}.` };
+      }
+    }
+  }
+  if (contents.goal === '') return { kind: 'fits', contents };
+  const goal = readGoalEntry(contents.goal, programme.gradingSystem);
+  if (goal.kind !== 'goal') {
+    return {
+      kind: 'refused',
+      reason: 'bad-figures',
+      detail: `The goal "${contents.goal}" is not within the grading scale.`,
+    };
+  }
+  return { kind: 'fits', contents: { ...contents, goal: goal.text } };
+}

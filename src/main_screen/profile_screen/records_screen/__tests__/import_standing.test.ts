@@ -1,0 +1,40 @@
+/** @jest-environment node */
+import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
+
+import {
+  secondSemester,
+  yearOfRecords,
+} from '../../../../core/transcript/__tests__/year_of_records';
+import { readTranscript } from '../../../../core/transcript/read_transcript';
+import { writeTranscript } from '../../../../core/transcript/write_transcript';
+import { runCloud } from '../../../../Firebase/cloud';
+import { authProvider } from '../../../../providers/authProvider';
+import { Hive } from '../../../../store/hive';
+import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { student } from '../../../../testing/student';
+import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { RecordsFunction } from '../records_function';
+
+useLocalCloudInJest();
+freshAppEachTest();
+
+// After a profile edit erased the past semesters, the student typed 3.80 at 200 level "1st";
+// the transcript's two semesters end right before that place, at 100 level "2nd".
+const typed = student({ level: 200, semester: '1st', currentCgpa: 3.8 });
+
+it('gives the student the CGPA of the restored semester right before their place', async () => {
+  await authProvider.storeStudent(typed, { year: 4 }, { loginSyncPending: false });
+  await runCloud((db) => setDoc(doc(db, 'users', typed.id), typed.toJson()));
+  const reading = readTranscript(writeTranscript(yearOfRecords(), typed, new Date()), typed.email);
+  if (reading.kind !== 'read') throw new Error(reading.reason);
+
+  expect(await RecordsFunction.importTranscript(reading.contents)).toMatchObject({
+    kind: 'imported',
+  });
+
+  const followed = { level: 200, semester: '1st', currentCgpa: secondSemester.cgpa };
+  expect(authProvider.user).toMatchObject(followed);
+  expect(Hive.box('userBox').get('userKey')).toMatchObject(followed);
+  const account = await runCloud((db) => getDoc(doc(db, 'users', typed.id)));
+  expect(account.data()).toEqual({ ...typed.toJson(), current_cgpa: secondSemester.cgpa });
+});
