@@ -1,17 +1,14 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  cloudDocument,
-  messages,
-  PASSWORD,
-  storeSignIn,
-  student,
-} from '../../../Firebase/__tests__/accounts';
+import { cloudDocument, messages, PASSWORD, student } from '../../../Firebase/__tests__/accounts';
 import { Routes } from '../../../navigation/routes';
 import { authProvider } from '../../../providers/authProvider';
 // Renamed: it registers Jest hooks for the file and is no React hook.
-import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-cloud/testing';
+import {
+  useLocalCloudInJest as localCloudForThisFile,
+  signInAs,
+} from '../../../../local-cloud/testing';
 import { LoginFunction } from '../../signin_screen/signin_function';
 import { FillProfileFunction } from '../fill_profile_function';
 import { FillProfileScreen } from '../fill_profile_screen';
@@ -84,6 +81,8 @@ describe('FillProfileScreen', () => {
   const { navigation } = freshAppEachTest({ navigation: 'recorded' });
   beforeEach(async () => {
     authProvider.initUser(signedUp);
+    // As after the sign-up form: the student's sign-in is made before the profile is saved.
+    await signInAs(cloud, { uid: signedUp.id, email: signedUp.email, password: PASSWORD });
   });
   afterEach(async () => {
     jest.restoreAllMocks();
@@ -118,7 +117,6 @@ describe('FillProfileScreen', () => {
   });
 
   it('a save that failed once and is submitted again stores the profile, so the account signs in', async () => {
-    await storeSignIn(cloud, signedUp);
     await open();
     await choose(LAKESIDE, '200', '1st');
     await typeCgpa('3.5');

@@ -5,6 +5,7 @@ import {
   cloudDocument,
   messages,
   otherDevice,
+  PASSWORD,
   storeAccount,
   student,
 } from '../../../Firebase/__tests__/accounts';
@@ -12,7 +13,7 @@ import { Routes } from '../../../navigation/routes';
 import { authProvider } from '../../../providers/authProvider';
 import { Quotes } from '../../../settings/quotes';
 import { Hive } from '../../../store/hive';
-import { useLocalCloudInJest } from '../../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { faultAtWrite } from '../../__tests__/failing_write';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { submitSignUp, useSignUpPlatformForTests } from '../../signup_screen/signup_flow';
@@ -27,6 +28,8 @@ const courseData = { year: 4, '100': { '1': [], '2': [] } };
 const { files, navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
   await authProvider.clearData();
+  // As after the sign-up form: the student's sign-in is made before the profile is saved.
+  await signInAs(cloud, { uid: student().id, email: student().email, password: PASSWORD });
 });
 
 describe('FillProfileFunction.fillProfile', () => {
@@ -146,6 +149,8 @@ describe('two profile saves on one device', () => {
     cloud.control.holdNext(1, 'firestore');
     const saving = FillProfileFunction.fillProfile({}, courseData, first);
     await untilHeld();
+    // The student went back and signed up again, with another address.
+    await signInAs(cloud, { uid: later.id, email: later.email });
 
     expect(await FillProfileFunction.fillProfile({}, courseData, later)).toEqual({
       kind: 'saved',

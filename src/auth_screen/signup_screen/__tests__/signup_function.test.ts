@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { cloudDocument, messages } from '../../../Firebase/__tests__/accounts';
+import { messages, ownerDocument } from '../../../Firebase/__tests__/accounts';
 import { type UserFields, User } from '../../../models/user';
 import { Routes } from '../../../navigation/routes';
 import { authProvider } from '../../../providers/authProvider';
@@ -7,7 +7,7 @@ import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { SignUpFunction } from '../signup_function';
 import { freshAppEachTest } from '../../../testing/fresh_app';
 
-useLocalCloudInJest();
+const cloud = useLocalCloudInJest();
 
 /** The sign-up form's fields: the new student (no profile yet) and the password as typed. */
 type Form = Partial<UserFields> & { readonly password?: string };
@@ -76,6 +76,6 @@ describe('SignUpFunction.signUP', () => {
     expect(messages()).toEqual([]);
     expect(navigation.calls).toEqual([{ kind: 'push', href: Routes.fillProfile }]);
     // Nothing reaches the cloud before the profile is filled.
-    expect(await cloudDocument('users', user.id)).toBeUndefined();
+    expect(await ownerDocument(cloud, 'users', user.id)).toBeUndefined();
   });
 });
