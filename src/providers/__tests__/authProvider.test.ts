@@ -5,7 +5,6 @@ import { runCloud } from '../../Firebase/cloud';
 import type { MemoryFilePort } from '../../platform/files/memory_port';
 import { recordAdapters } from '../../models/record_adapters';
 import { User } from '../../models/user';
-import { Constants } from '../../settings/constants';
 import { HiveGoal } from '../../settings/hive_goal';
 import { HiveQuick } from '../../settings/hive_quick';
 import { HiveSimulate } from '../../settings/hive_simulate';
@@ -13,7 +12,7 @@ import { HiveUpdate } from '../../settings/hive_update';
 import { fullText } from '../../settings/number_text';
 import { Hive } from '../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../store/testing';
-import { useLocalCloudInJest } from '../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../local-cloud/testing';
 import { AuthProvider, SessionError, type CourseData } from '../authProvider';
 import { student } from '../../testing/student';
 
@@ -22,6 +21,7 @@ const cloud = useLocalCloudInJest();
 const courseData = (year: number): CourseData => ({ year, '100': { '1': [], '2': [] } });
 
 async function storeInCloud(user: User): Promise<void> {
+  await signInAs(cloud, { uid: user.id, email: user.email });
   await runCloud((db) => setDoc(doc(db, 'users', user.id), user.toJson()));
 }
 
@@ -118,7 +118,8 @@ describe('incrementUser', () => {
     const { session, listener } = await signedIn(user, courseData(4));
     await runCloud((db) => deleteDoc(doc(db, 'users', user.id)));
 
-    await expect(session.incrementUser('3.80')).rejects.toMatchObject({ kind: 'not-found' });
+    // The rules refuse an update that would leave an account without its fields.
+    await expect(session.incrementUser('3.80')).rejects.toMatchObject({ kind: 'rejected' });
     await listener.reached(1);
 
     const expected = { level: 200, semester: '1st', currentCgpa: 3.8 };
@@ -162,7 +163,8 @@ describe('updateUserCGPA', () => {
     await session.saveUser(student({ currentCgpa: 3.1 }));
     const listener = watched(session);
 
-    await expect(session.updateUserCGPA('2.75')).rejects.toMatchObject({ kind: 'not-found' });
+    // No account document: the rules refuse the update as one that would leave an incomplete one.
+    await expect(session.updateUserCGPA('2.75')).rejects.toMatchObject({ kind: 'rejected' });
     await listener.reached(1);
 
     expect(session.user?.currentCgpa).toBe(2.75);
@@ -367,9 +369,8 @@ describe('an account left behind by a failed cloud update', () => {
   });
 });
 
-describe('a password changed on another phone meanwhile', () => {
-  // What another phone's password change leaves in the account document.
-  const changedElsewhere = Constants.hashPassword('NewSecret456');
+describe('a name changed on another phone meanwhile', () => {
+  const changedElsewhere = 'Okafor Ada Renamed';
 
   it.each<[string, (session: AuthProvider) => Promise<void>, Record<string, unknown>]>([
     ['incrementUser', (s) => s.incrementUser('3.80'), { level: 200, semester: '1st' }],
@@ -382,7 +383,7 @@ describe('a password changed on another phone meanwhile', () => {
   ])('survives %s, which sends only the place and the CGPA', async (_name, operation, at) => {
     const user = student({ level: 100, semester: '2nd', currentCgpa: 4.6 });
     const { session } = await signedIn(user, courseData(4));
-    await runCloud((db) => updateDoc(doc(db, 'users', user.id), { password: changedElsewhere }));
+    await runCloud((db) => updateDoc(doc(db, 'users', user.id), { name: changedElsewhere }));
 
     await operation(session);
 
@@ -390,7 +391,7 @@ describe('a password changed on another phone meanwhile', () => {
       ...user.toJson(),
       ...at,
       current_cgpa: 3.8,
-      password: changedElsewhere,
+      name: changedElsewhere,
     });
     expect(Hive.box('userBox').get('userKey')).toMatchObject({ ...at, currentCgpa: 3.8 });
   });
