@@ -15,7 +15,10 @@ import { Hive } from '../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../store/testing';
 import { SPLASH_MS, SplashScreen } from '../splash_screen';
 // Not a React hook: it starts one local cloud for the file.
-import { useLocalCloudInJest as localCloudForFile } from '../../../local-cloud/testing';
+import {
+  useLocalCloudInJest as localCloudForFile,
+  signInAs,
+} from '../../../local-cloud/testing';
 
 const cloud = localCloudForFile();
 
@@ -135,6 +138,7 @@ describe('a start with the account marked behind the device', () => {
     await Hive.box('userBox').put('userKey', student);
     await Hive.box('userBox').put('CourseData', courseData);
     await Hive.box('userBox').put('accountBehind', true);
+    await signInAs(cloud, { uid: student.id, email: student.email });
     await runCloud((db) => setDoc(doc(db, 'users', student.id), before.toJson()));
   });
   afterEach(async () => {
