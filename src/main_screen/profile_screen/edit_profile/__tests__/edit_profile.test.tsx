@@ -227,11 +227,11 @@ describe('EditProfile', () => {
     { case: 'a confirmed edit', deletionFails: false, level: 300 },
     { case: 'an edit undone after a failed deletion', deletionFails: true, level: 200 },
   ])(
-    '$case keeps a password changed on another phone meanwhile',
+    '$case keeps an image changed on another phone meanwhile',
     async ({ deletionFails, level }) => {
       const user = await signIn();
-      const changedElsewhere = Constants.hashPassword('NewSecret456');
-      await runCloud((db) => updateDoc(doc(db, 'users', user.id), { password: changedElsewhere }));
+      const changedElsewhere = 'http://127.0.0.1/another-picture.png';
+      await runCloud((db) => updateDoc(doc(db, 'users', user.id), { image: changedElsewhere }));
       answerAlerts(1);
       await open();
       await pick('level', '300');
@@ -241,7 +241,7 @@ describe('EditProfile', () => {
       expect(await cloudDocument('users', user.id)).toEqual({
         ...user.toJson(),
         level,
-        password: changedElsewhere,
+        image: changedElsewhere,
       });
     },
   );

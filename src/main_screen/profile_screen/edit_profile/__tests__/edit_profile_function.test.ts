@@ -1,15 +1,19 @@
 /** @jest-environment node */
 import { collection, getDocs } from 'firebase/firestore/lite';
 
-import { runCloud } from '../../../../Firebase/cloud';
-import { cloudDocument, storeAccount, student } from '../../../../Firebase/__tests__/accounts';
+import {
+  cloudDocument,
+  ownerDocument,
+  storeAccount,
+  student,
+} from '../../../../Firebase/__tests__/accounts';
 import { Update } from '../../../../models/update';
 import type { User } from '../../../../models/user';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { appBoxes } from '../../../../settings/histories';
 import { Hive } from '../../../../store/hive';
-import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { ownerFirestore, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 import { ProfileFunction } from '../../profile_function';
 import { syncData } from '../../upload_screen/sync_data';
@@ -50,8 +54,12 @@ async function untilHeld(): Promise<void> {
 }
 
 async function cloudSemesters(id: string): Promise<number> {
-  const snapshot = await runCloud((db) => getDocs(collection(db, 'UserData', id, 'UserUpdates')));
-  return snapshot.size;
+  const owner = ownerFirestore(cloud);
+  try {
+    return (await getDocs(collection(owner.db, 'UserData', id, 'UserUpdates'))).size;
+  } finally {
+    await owner.close();
+  }
 }
 
 describe('a profile edit whose student logs out while the cloud answers', () => {
@@ -62,26 +70,31 @@ describe('a profile edit whose student logs out while the cloud answers', () => 
     await UploadFunction.syncUpdate(ada.id);
   });
 
-  it.each<[string, number, User | undefined]>([
-    ['the account write is held', 1, undefined],
-    ['the deletion of the synced semesters is held', 2, undefined],
-    ['the account write is held and another student signs in', 1, bola],
-  ])('changes the account but stores nobody again when %s', async (_case, after, next) => {
-    cloud.control.holdNext(1, 'firestore', after);
-    const editing = editProfile(ada, moved);
-    await untilHeld();
+  // The log-out also signs out of the cloud: a step the edit had not sent by then is refused,
+  // and the deletion mark in the account leaves the old semesters to the account's next sync.
+  it.each<[string, number, User | undefined, string, number]>([
+    ['the account write is held', 1, undefined, 'deletionPending', 1],
+    ['the deletion of the synced semesters is held', 2, undefined, 'edited', 0],
+    ['the account write is held and another student signs in', 1, bola, 'deletionPending', 1],
+  ])(
+    'changes the account but stores nobody again when %s',
+    async (_case, after, next, kind, left) => {
+      cloud.control.holdNext(1, 'firestore', after);
+      const editing = editProfile(ada, moved);
+      await untilHeld();
 
-    expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
-    if (next) await authProvider.storeStudent(next, { year: 4 }, { loginSyncPending: true });
-    const before = device();
-    cloud.control.release();
+      expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
+      if (next) await authProvider.storeStudent(next, { year: 4 }, { loginSyncPending: true });
+      const before = device();
+      cloud.control.release();
 
-    expect(await editing).toEqual({ kind: 'edited' });
-    expect(device()).toEqual(before);
-    expect(authProvider.user).toBe(next);
-    expect(await cloudDocument('users', ada.id)).toMatchObject({ level: 300 });
-    expect(await cloudSemesters(ada.id)).toBe(0);
-  });
+      expect(await editing).toEqual({ kind });
+      expect(device()).toEqual(before);
+      expect(authProvider.user).toBe(next);
+      expect(await ownerDocument(cloud, 'users', ada.id)).toMatchObject({ level: 300 });
+      expect(await cloudSemesters(ada.id)).toBe(left);
+    },
+  );
 });
 
 describe('a profile edit while a sync sends an old semester', () => {
