@@ -15,10 +15,7 @@ import { Hive } from '../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../store/testing';
 import { SPLASH_MS, SplashScreen } from '../splash_screen';
 // Not a React hook: it starts one local cloud for the file.
-import {
-  useLocalCloudInJest as localCloudForFile,
-  signInAs,
-} from '../../../local-cloud/testing';
+import { useLocalCloudInJest as localCloudForFile, signInAs } from '../../../local-cloud/testing';
 
 const cloud = localCloudForFile();
 

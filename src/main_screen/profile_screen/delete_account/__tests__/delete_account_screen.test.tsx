@@ -12,6 +12,7 @@ import { Alert, type AlertButton, Text } from 'react-native';
 
 import {
   cloudDocument,
+  ownerDocument,
   PASSWORD,
   storeAccount,
   student,
@@ -83,7 +84,8 @@ describe('deleting the account from Edit Profile', () => {
     );
     expect(view.getPathname()).toBe('/sign_in');
     expect(screen.getByText('sign in')).toBeTruthy();
-    expect(await cloudDocument('users', user.id)).toBeUndefined();
+    // Read past the rules: the device is signed out with its account.
+    expect(await ownerDocument(cloud, 'users', user.id)).toBeUndefined();
   });
 
   it('stays on Edit Profile with the red banner when the cloud refuses', async () => {

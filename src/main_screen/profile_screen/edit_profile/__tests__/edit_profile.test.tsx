@@ -18,7 +18,6 @@ import { Routes } from '../../../../navigation/routes';
 import { Screens } from '../../../../navigation/screens';
 import { recordingScheduler } from '../../../../platform/notifications/testing';
 import { authProvider } from '../../../../providers/authProvider';
-import { Constants } from '../../../../settings/constants';
 import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { useNotificationPlatformForTests } from '../../../../settings/notification';

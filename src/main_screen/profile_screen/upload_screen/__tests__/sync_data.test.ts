@@ -13,7 +13,7 @@ import { appBoxes } from '../../../../settings/histories';
 import { Hive } from '../../../../store/hive';
 import { student } from '../../../../testing/student';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
-import { signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { ownerFirestore, signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { ProfileFunction } from '../../profile_function';
 import { syncData } from '../sync_data';
 
@@ -142,12 +142,19 @@ describe('a sync whose student logs out while its records are sent', () => {
   const unsent = [1, 2, 3].map(
     (n) => new Quick({ result: `${n}.5`, ...sheet, uploaded: false, timestamp: ts(n) }),
   );
-  const sentOfAda = async () =>
-    (await runCloud((db) => getDocs(collection(db, 'UserData', ada.id, 'UserQuicks')))).docs.map(
-      (d) => d.id,
-    );
+  // Read as the cloud's administrator: the device is signed out by then.
+  const ownerDocs = async (sub: string) => {
+    const owner = ownerFirestore(cloud);
+    try {
+      return (await getDocs(collection(owner.db, 'UserData', ada.id, sub))).docs;
+    } finally {
+      await owner.close();
+    }
+  };
+  const sentOfAda = async () => (await ownerDocs('UserQuicks')).map((d) => d.id);
 
   beforeEach(async () => {
+    await signInAs(cloud, { uid: ada.id, email: ada.email });
     await putCloud(['users', ada.id], ada.toJson());
     await authProvider.storeStudent(ada, courseData, { loginSyncPending: false });
     await HiveQuick.replaceQuickList(unsent);
@@ -182,8 +189,7 @@ describe('a sync whose student logs out while its records are sent', () => {
     cloud.control.release();
 
     expect((await syncing).kind).toBe('failed');
-    const goals = await runCloud((db) => getDocs(collection(db, 'UserData', ada.id, 'Goal')));
-    expect(goals.size).toBe(0);
+    expect(await ownerDocs('Goal')).toHaveLength(0);
   });
 });
 
@@ -196,6 +202,7 @@ describe('the first sync after sign-in', () => {
   });
 
   beforeEach(async () => {
+    await signInAs(cloud, { uid: moved.id, email: moved.email });
     await putCloud(['users', moved.id], moved.toJson());
     await putCloud(['UserData', moved.id, 'Goal', 'g'], { goal: '4.5' });
     await authProvider.storeStudent(moved, courseData, { loginSyncPending: true });
