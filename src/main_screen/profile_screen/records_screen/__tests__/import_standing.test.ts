@@ -12,10 +12,10 @@ import { authProvider } from '../../../../providers/authProvider';
 import { Hive } from '../../../../store/hive';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 import { student } from '../../../../testing/student';
-import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { RecordsFunction } from '../records_function';
 
-useLocalCloudInJest();
+const cloud = useLocalCloudInJest();
 freshAppEachTest();
 
 // After a profile edit erased the past semesters, the student typed 3.80 at 200 level "1st";
@@ -24,6 +24,7 @@ const typed = student({ level: 200, semester: '1st', currentCgpa: 3.8 });
 
 it('gives the student the CGPA of the restored semester right before their place', async () => {
   await authProvider.storeStudent(typed, { year: 4 }, { loginSyncPending: false });
+  await signInAs(cloud, { uid: typed.id, email: typed.email });
   await runCloud((db) => setDoc(doc(db, 'users', typed.id), typed.toJson()));
   const reading = readTranscript(writeTranscript(yearOfRecords(), typed, new Date()), typed.email);
   if (reading.kind !== 'read') throw new Error(reading.reason);
