@@ -1,15 +1,49 @@
 import { expect, type Page } from '@playwright/test';
 
+import { localEnv } from '../src/config/localDefaults';
 import { Routes } from '../src/navigation/routes';
-import type { BoxSeed } from './seed_page';
+import { putStudent } from './cloud';
+import { JOURNEY_AUTH_PORT, JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
+import type { BoxSeed, SeedSignIn } from './seed_page';
 import { pageBundle } from './page_bundle';
 
 export type { BoxSeed } from './seed_page';
 
 let bundle: Promise<string> | undefined;
 
-/** Writes the boxes from a blank page of the app's origin, before the app has opened them. */
-export async function seedBoxes(page: Page, boxes: BoxSeed): Promise<void> {
+/** The password of the students the journeys seed: "test", whose SHA-1 older accounts held. */
+export const SEED_PASSWORD = 'test';
+
+/**
+ * The seeded student's sign-in at the cloud, made unless the journey made it already, and the
+ * page's own sign-in with it.
+ */
+async function signInOf(boxes: BoxSeed, password: string): Promise<SeedSignIn> {
+  const env = localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT, JOURNEY_AUTH_PORT);
+  const email = String(boxes.user['email']);
+  // A sign-in the journey made itself is answered "exists": the page signs in with it all the same.
+  await putStudent({ uid: String(boxes.user['id']), email, password }).catch(() => {});
+  return {
+    apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
+    appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+    projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+    authHost: env.EXPO_PUBLIC_AUTH_EMULATOR_HOST ?? '',
+    email,
+    password,
+  };
+}
+
+/**
+ * Writes the boxes from a blank page of the app's origin, before the app has opened them, and
+ * signs the page in to the cloud as their student (unless `signedIn` is false: a device that
+ * stored its student before the sign-in service).
+ */
+export async function seedBoxes(
+  page: Page,
+  boxes: BoxSeed,
+  { signedIn = true, password = SEED_PASSWORD }: { signedIn?: boolean; password?: string } = {},
+): Promise<void> {
+  const cloud = signedIn ? await signInOf(boxes, password) : undefined;
   await page.route('**/__seed', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
   );
@@ -17,9 +51,13 @@ export async function seedBoxes(page: Page, boxes: BoxSeed): Promise<void> {
   bundle ??= pageBundle('seed_page.ts');
   await page.addScriptTag({ content: await bundle });
   await page.evaluate(
-    (value) =>
-      (globalThis as unknown as { seedBoxes: (s: BoxSeed) => Promise<void> }).seedBoxes(value),
-    boxes,
+    ([value, signIn]) =>
+      (
+        globalThis as unknown as {
+          seedBoxes: (s: BoxSeed, c: SeedSignIn | undefined) => Promise<void>;
+        }
+      ).seedBoxes(value, signIn),
+    [boxes, cloud] as const,
   );
 }
 
