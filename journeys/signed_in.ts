@@ -11,8 +11,8 @@ export type { BoxSeed } from './seed_page';
 
 let bundle: Promise<string> | undefined;
 
-/** The password of the students the journeys seed: "test", whose SHA-1 older accounts held. */
-export const SEED_PASSWORD = 'test';
+/** The password of the students the journeys seed at the sign-in service. */
+export const SEED_PASSWORD = 'Secret123';
 
 /**
  * The seeded student's sign-in at the cloud, made unless the journey made it already, and the
@@ -44,10 +44,9 @@ export async function seedBoxes(
   { signedIn = true, password = SEED_PASSWORD }: { signedIn?: boolean; password?: string } = {},
 ): Promise<void> {
   const cloud = signedIn ? await signInOf(boxes, password) : undefined;
-  await page.route('**/__seed', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-  );
-  await page.goto('/__seed');
+  // A file the server sends as it is, so the app does not run: a page served from the loopback,
+  // which Chromium lets reach the local cloud (a page made up by the test would be refused it).
+  await page.goto('/metadata.json');
   bundle ??= pageBundle('seed_page.ts');
   await page.addScriptTag({ content: await bundle });
   await page.evaluate(
