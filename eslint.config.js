@@ -23,33 +23,132 @@ const iconSetPaths = [
   },
 ];
 
-// The records, the box store, the grade core and the pure rules run in plain Node: no screen
-// toolkit, router, shared screen element or session holder may reach them.
-const pureModules = [
-  'src/models/**/*.ts',
-  'src/store/**/*.ts',
-  'src/core/**/*.ts',
-  'src/settings/histories.ts',
-  'src/settings/history_clock.ts',
-  'src/settings/history_order.ts',
-  'src/settings/hive_*.ts',
-  'src/settings/image_host.ts',
-  'src/settings/notification_schedule.ts',
-  'src/settings/number_text.ts',
-  'src/settings/time_of_day.ts',
-  'src/settings/pending_deletion.ts',
-  'src/settings/validators.ts',
-  'src/settings/watched_value.ts',
+// The pure rules of settings/: the stores over the boxes and the rules beside them.
+const pureSettings = [
+  'histories.ts',
+  'history_clock.ts',
+  'history_order.ts',
+  'hive_corrections.ts',
+  'hive_goal.ts',
+  'hive_history.ts',
+  'hive_quick.ts',
+  'hive_simulate.ts',
+  'hive_update.ts',
+  'image_host.ts',
+  'notification_schedule.ts',
+  'pending_deletion.ts',
+  'record_adapters.ts',
+  'time_of_day.ts',
+  'validators.ts',
+  'watched_value.ts',
+].map((file) => `src/settings/${file}`);
+const pureSettingsFrom = pureSettings.map((file) => `./${file.slice('src/'.length)}`);
+
+// The grade sheet's rules, which the three calculators share.
+const gradeSheetRules = ['grade_sheet.ts', 'course_entry.ts', 'name_fit.ts'].map(
+  (file) => `src/main_screen/stats_screen/grade_sheet/${file}`,
+);
+
+/*
+ * What each layer may import, and nothing else: the app's own modules by where they resolve to,
+ * packages by name. The core, the records, the store and the pure settings run in plain Node, so
+ * no screen toolkit, router, shared screen element, session holder or device facility reaches
+ * them; the cloud client reaches the pure layers only. Screens and the rest import anything. Tests
+ * are outside the layers: they bring their own fixtures.
+ */
+const layers = [
+  {
+    name: 'src/core/',
+    files: ['src/core/**'],
+    may: ['./core', './models'],
+    packages: ['@noble/hashes'],
+  },
+  {
+    // The record codecs sit beside their records and write through the store's codec contract.
+    name: 'src/models/',
+    files: ['src/models/**'],
+    may: [
+      './core',
+      './models',
+      './store/value_codec.ts',
+      './store/value_reader.ts',
+      './store/value_writer.ts',
+    ],
+    packages: ['@noble/hashes'],
+  },
+  {
+    // Nothing of the app: the platforms' file ports implement the store's own port.
+    name: 'src/store/',
+    files: ['src/store/**'],
+    may: ['./store', './platform/files/file_port.ts'],
+    packages: ['crc-32'],
+  },
+  {
+    // The image host's settings and its upload part are types the upload rules are written in.
+    name: 'the pure settings',
+    files: pureSettings,
+    may: [
+      './core',
+      './models',
+      './store',
+      ...pureSettingsFrom,
+      './config/schema.ts',
+      './platform/gallery/picker_types.ts',
+    ],
+    packages: [],
+  },
+  {
+    name: 'the grade sheet rules',
+    files: gradeSheetRules,
+    may: ['./core', './models', ...gradeSheetRules.map((file) => `./${file.slice('src/'.length)}`)],
+    packages: [],
+  },
+  {
+    // The cloud SDK's chunk carries the sign-in's storage, which each platform gives.
+    name: 'src/Firebase/',
+    files: ['src/Firebase/**'],
+    may: [
+      './Firebase',
+      './core',
+      './models',
+      './store',
+      ...pureSettingsFrom,
+      './config',
+      './platform/auth_persistence',
+    ],
+    packages: ['firebase'],
+  },
+  {
+    name: 'src/config/',
+    files: ['src/config/**'],
+    may: ['./config'],
+    packages: ['zod'],
+  },
+  {
+    // A device facility carries the pure layers' values, and any package it wraps.
+    name: 'src/platform/',
+    files: ['src/platform/**'],
+    may: ['./platform', './core', './models', ...pureSettingsFrom],
+    packages: null,
+  },
 ];
-const pureMessage =
-  'This module runs in plain Node: keep screens, routing and the session out of it.';
-const screenOnlyImports = [
-  { regex: '^react-native(/.*)?$', message: pureMessage },
-  { regex: '^expo-router(/.*)?$', message: pureMessage },
-  { regex: '(^|/)global_comonents(/|$)', message: pureMessage },
-  { regex: '(^|/)navigation(/|$)', message: pureMessage },
-  { regex: '(^|/)providers(/|$)', message: pureMessage },
-];
+
+function layerConfig({ name, files, may, packages }) {
+  const message = `${name} may import only ${[...may, ...(packages ?? [])].join(', ')}.`;
+  const unlisted =
+    packages === null ? [] : [{ regex: `^(?!\\.|(${packages.join('|')})(/|$))`, message }];
+  return {
+    files,
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: iconSetPaths, patterns: unlisted }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: files, from: './src', except: may, message }] },
+      ],
+    },
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -80,13 +179,7 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [iconIndexPath] }],
     },
   },
-  {
-    files: pureModules,
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: iconSetPaths, patterns: screenOnlyImports }],
-    },
-  },
+  ...layers.map(layerConfig),
   {
     // useLocalCloudInJest() registers Jest hooks at a test file's top level; it is no React hook.
     files: ['**/*.test.ts'],

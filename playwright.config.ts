@@ -11,6 +11,9 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 60_000,
+  // The journeys run beside other work (a whole npm test, other checkouts): a screen that waits
+  // for a chunk, the store or the local cloud may take several seconds to show what is awaited.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: JOURNEY_BASE_URL,

@@ -4,12 +4,13 @@
  * CRC-32 of the same bytes beside each. No file system: the frames are built in memory.
  */
 import { Quick } from '../src/models/quick';
-import { recordAdapters } from '../src/models/record_adapters';
-import { liveEntries, loadFile } from '../src/store/box';
+import { recordAdapters } from '../src/settings/record_adapters';
+import { liveEntries, loadFile } from '../src/store/box_file';
 import { crc32 } from '../src/store/crc32';
 import { writeFrame } from '../src/store/frame';
 import { FrameBuilder } from '../src/store/frame_builder';
-import { AdapterRegistry, BinaryWriter } from '../src/store/value_codec';
+import { AdapterRegistry } from '../src/store/value_codec';
+import { BinaryWriter } from '../src/store/value_writer';
 
 export interface Timed {
   /** Milliseconds per run of the store's work. */

@@ -8,14 +8,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Quick } from '../src/models/quick';
-import { recordAdapters } from '../src/models/record_adapters';
+import { recordAdapters } from '../src/settings/record_adapters';
 import { NodeFilePort } from '../src/platform/files/node_port';
 import { HiveQuick } from '../src/settings/hive_quick';
 import { crc32 } from '../src/store/crc32';
-import { liveEntries, loadFile } from '../src/store/box';
+import { liveEntries, loadFile } from '../src/store/box_file';
 import { writeFrame } from '../src/store/frame';
 import { BoxStore, Hive } from '../src/store/hive';
-import { BinaryReader, BinaryWriter } from '../src/store/value_codec';
+import { BinaryReader } from '../src/store/value_reader';
+import { BinaryWriter } from '../src/store/value_writer';
 import {
   type EngineResults,
   historyFile,

@@ -4,6 +4,7 @@ import { Screens } from '../src/navigation/screens';
 import type { BoxSeed } from './seed_page';
 import { accessibilityViolations } from './a11y';
 import { control, putAccount } from './cloud';
+import { expectRingsDrawn } from './ring';
 import { openInApp, startSignedIn } from './signed_in';
 import { snap } from './snap';
 import { tapTo } from './tap';
@@ -74,7 +75,7 @@ test('the degree class after each upload, and the plan from there', async ({ pag
   const change = 'Second Class Upper — up from Second Class Lower';
   await expect(page.getByTestId('class-change')).toHaveText(change);
   await expect(page.getByLabel(`Degree class: ${change}`)).toBeVisible();
-  await page.waitForTimeout(400);
+  await expectRingsDrawn(page);
   await snap(page, testInfo, '01-upload-result-class-change');
   expect(await accessibilityViolations(page)).toEqual([]);
 

@@ -107,11 +107,43 @@ test.afterEach(() => control('reset'));
 
 const banner = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-/** What Home (but the quote of the day), "View all", both overviews and the dashboard show. */
+/**
+ * The dashboard's charts are drawn at their final size: the pager spans the app's column, its
+ * pages span the pager, and the CGPA line is drawn at the width its box measured. Each of these is
+ * measured after the one before it is drawn, and a chart drawn at a passing size drops labels.
+ */
+async function expectChartsLaidOut(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.getByTestId('DashboardScreen').evaluate((screen) => {
+        const width = (id: string) =>
+          Math.round(
+            screen.ownerDocument.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect()
+              .width ?? -1,
+          );
+        const line = screen.querySelector('[data-testid="cgpa-sparkline"] svg');
+        return (
+          width('chart-pager') === width('screen-column') &&
+          width('chart-page-1') === width('chart-pager') &&
+          Math.round(Number(line?.getAttribute('width') ?? -1)) === width('cgpa-sparkline')
+        );
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * What Home (but the quote of the day), "View all", both overviews and the dashboard show. A
+ * screen's text is read only once its late parts are drawn: the rings and the degree class come
+ * with the screens' chunk and the degree scale, and the chart pager and the CGPA line are laid
+ * out one after the other, each drawn only once it has measured its width.
+ */
 async function views(page: Page): Promise<Record<string, string>> {
   const shown: Record<string, string> = {};
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByTestId('home-current-cgpa')).toBeVisible();
+  await expect(page.getByTestId('home-goal-ring')).toBeVisible();
+  await expect(page.getByTestId('home-degree-class')).toBeVisible();
   const quote = await page.getByTestId('home-quote-card').first().innerText();
   shown['home'] = (await page.getByTestId('HomeScreen').innerText()).replace(quote, '');
   await tapTo(page, page.getByRole('link', { name: 'View all' }), /\/past_semester$/);
@@ -122,7 +154,10 @@ async function views(page: Page): Promise<Record<string, string>> {
   shown['quick overview'] = await page.getByTestId('QuickOverview').innerText();
   await page.getByRole('button', { name: 'Back' }).click();
   await tapTo(page, page.getByRole('button', { name: 'Dashboard' }), /\/dashboard$/);
-  await expect(page.getByTestId('dashboard-charts')).toBeVisible();
+  await expect(page.getByTestId('dashboard-goal-ring')).toBeVisible();
+  await expectChartsLaidOut(page);
+  await expect(page.getByTestId('plan-row-0')).toBeAttached();
+  await expect(page.getByTestId('weighted-cgpa')).toBeAttached();
   shown['dashboard'] = await page.getByTestId('DashboardScreen').innerText();
   await tapTo(page, page.getByRole('button', { name: 'CGPA Simulator' }), /\/simulate_overview$/);
   shown['simulate overview'] = await page.getByTestId('SimulateOverview').innerText();

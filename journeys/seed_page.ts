@@ -13,7 +13,7 @@ import type { JsonMap } from '../src/models/fields';
 import { User } from '../src/models/user';
 import { platformFilePort, platformStoreRoot } from '../src/platform/files/platform_port.web';
 import { GOAL_BOX, histories, type HistoryId, USER_BOX } from '../src/settings/histories';
-import { recordAdapters } from '../src/models/record_adapters';
+import { recordAdapters } from '../src/settings/record_adapters';
 import { BoxStore } from '../src/store/hive';
 
 /**

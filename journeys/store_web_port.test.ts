@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { portContractCases } from '../src/platform/files/port_contract';
+import { portContractCases } from '../src/testing/file_port_contract';
 import { pageBundle } from './page_bundle';
 import type { CaseOutcome } from './store_web_port_page';
 

@@ -1,6 +1,6 @@
 // Bundled into a page of the web app by store_web_port.test.ts: runs the file-port contract
 // against the Origin Private File System port and reports each case's outcome.
-import { portContractCases } from '../src/platform/files/port_contract';
+import { portContractCases } from '../src/testing/file_port_contract';
 import { WebFilePort } from '../src/platform/files/web_port';
 import { BoxStore } from '../src/store/hive';
 

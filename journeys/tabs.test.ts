@@ -106,7 +106,9 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
     'aria-selected',
     'true',
   );
-  const sparkline = page.getByRole('img', { name: /^CGPA after each semester: 0\.00, 4\.60/ });
+  const sparkline = page.getByRole('img', {
+    name: /^CGPA after each semester: .*\b100 1st 4\.60\b/,
+  });
   await expect(sparkline).toBeInViewport();
   await snap(page, testInfo, '04-dashboard-sparkline');
   await page.getByRole('tab', { name: 'Page 1 of 3: goal ring' }).focus();

@@ -25,6 +25,7 @@ const SECOND = ['A', 'B', 'B', 'C', 'A', 'B'];
 const README_PICTURES = join(__dirname, '..', 'docs', 'screenshots');
 
 async function readmePicture(page: Page, name: string): Promise<void> {
+  await expectRingsDrawn(page);
   mkdirSync(README_PICTURES, { recursive: true });
   await page.screenshot({ path: join(README_PICTURES, `${name}.png`) });
 }

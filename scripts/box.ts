@@ -9,7 +9,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { NodeFilePort } from '../src/platform/files/node_port';
-import { recordAdapters } from '../src/models/record_adapters';
+import { recordAdapters } from '../src/settings/record_adapters';
 import { BoxStore } from '../src/store/hive';
 import { entriesJson, type Inspection, inspectBoxFile } from '../src/store/inspect';
 import { AdapterRegistry } from '../src/store/value_codec';

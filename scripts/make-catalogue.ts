@@ -36,6 +36,13 @@ interface University {
   readonly classes: readonly DegreeBand[];
   /** Totals out of 100: the least of each letter, best first, and the usual split. */
   readonly marks: Marks;
+  /** The letters that fail a course, how a retaken course counts, and the standings, mildest first. */
+  readonly fail: readonly string[];
+  readonly retake: {
+    readonly count: 'all-attempts' | 'latest' | 'highest';
+    readonly limit?: number;
+  };
+  readonly standing: readonly (readonly [name: string, below: number, after: number])[];
   readonly faculties: readonly Faculty[];
 }
 
@@ -221,6 +228,13 @@ const catalogue: readonly University[] = [
       ],
       split: [30, 70],
     },
+    fail: ['F'],
+    retake: { count: 'all-attempts' },
+    standing: [
+      ['Academic Warning', 1.5, 1],
+      ['Probation', 1.5, 2],
+      ['Withdrawal', 1.5, 3],
+    ],
     faculties: [
       {
         name: 'Faculty of Science',
@@ -423,6 +437,12 @@ const catalogue: readonly University[] = [
       ],
       split: [40, 60],
     },
+    fail: ['E'],
+    retake: { count: 'latest', limit: 2 },
+    standing: [
+      ['Probation', 1.0, 1],
+      ['Withdrawal', 1.0, 2],
+    ],
     faculties: [
       {
         name: 'School of Computing',
@@ -647,6 +667,9 @@ const catalogue: readonly University[] = [
       ],
       split: [40, 60],
     },
+    fail: ['F'],
+    retake: { count: 'all-attempts' },
+    standing: [['Probation', 1.0, 1]],
     faculties: [
       {
         name: 'School of Engineering Technology',
@@ -925,6 +948,9 @@ function catalogueFiles(): Map<string, unknown> {
         bands: university.marks.bands.map(([letter, min]) => ({ letter, min })),
         split: { assessment: university.marks.split[0], exam: university.marks.split[1] },
       },
+      fail: university.fail,
+      retake: university.retake,
+      standing: university.standing.map(([name, below, after]) => ({ name, below, after })),
     });
     for (const faculty of university.faculties) {
       const file: Record<string, unknown> = {

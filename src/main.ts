@@ -4,7 +4,7 @@ import { lockPortrait } from './platform/orientation';
 import { authProvider } from './providers/authProvider';
 import { startServiceSessionCheck } from './session_check/service_session';
 import { NotificationFunction } from './settings/notification';
-import { initBoxStore } from './store/startup';
+import { initBoxStore } from './app_boxes';
 import { tabHandover } from './tab_handover/app_tab_handover';
 
 export interface StartupSteps {

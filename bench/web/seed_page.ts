@@ -3,7 +3,7 @@
 // a time, so the box files keep the dead frames that a year of use leaves in them.
 import type { CourseEntry } from '../../src/models/fields';
 import { Quick } from '../../src/models/quick';
-import { recordAdapters } from '../../src/models/record_adapters';
+import { recordAdapters } from '../../src/settings/record_adapters';
 import { Simulate } from '../../src/models/simulate';
 import { Update } from '../../src/models/update';
 import { User } from '../../src/models/user';
@@ -13,7 +13,7 @@ import { HiveQuick } from '../../src/settings/hive_quick';
 import { HiveSimulate } from '../../src/settings/hive_simulate';
 import { HiveUpdate } from '../../src/settings/hive_update';
 import { appBoxes, USER_BOX } from '../../src/settings/histories';
-import { boxFileExtension } from '../../src/store/box';
+import { boxFileExtension } from '../../src/store/box_file';
 import { Hive } from '../../src/store/hive';
 
 export interface SeedRequest {

@@ -1,6 +1,6 @@
 import { Correction } from '../models/correction';
 import { Update } from '../models/update';
-import { fullText, parseDecimal } from '../settings/number_text';
+import { fullText, parseDecimal } from './number_text';
 import { getCGPA } from './grades';
 
 /** An upload position, counted from the newest, that the upload history does not hold. */

@@ -1,4 +1,4 @@
-import { parseDecimal, twoDecimalText } from '../settings/number_text';
+import { parseDecimal, twoDecimalText } from './number_text';
 import { atMost, bestFinalCgpa } from './goal';
 import { NO_CGPA } from '../models/markers';
 

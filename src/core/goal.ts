@@ -1,4 +1,4 @@
-import { fullText, parseDecimal } from '../settings/number_text';
+import { fullText, parseDecimal } from './number_text';
 import { getCurrentSemester } from './grades';
 import { NO_CGPA } from '../models/markers';
 

@@ -1,4 +1,4 @@
-import { fullText, parseDecimal, parseInteger, twoDecimalText } from '../settings/number_text';
+import { fullText, parseDecimal, parseInteger, twoDecimalText } from './number_text';
 import { NO_CGPA_TEXT } from '../models/markers';
 
 /** The part of a course entry that the arithmetic reads. */

@@ -1,4 +1,4 @@
-import { parseDecimal, twoDecimalText } from '../settings/number_text';
+import { parseDecimal, twoDecimalText } from './number_text';
 
 /** What a result screen shows under its ring. */
 export interface Verdict {

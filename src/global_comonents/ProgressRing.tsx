@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Constants } from '../settings/constants';
-import { twoDecimalText } from '../settings/number_text';
+import { twoDecimalText } from '../core/number_text';
 import { palette } from '../theme/lightTheme';
 import { ringLabel, ringShares } from './ring_shares';
 

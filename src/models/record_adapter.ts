@@ -1,4 +1,6 @@
-import type { BinaryReader, BinaryWriter, TypeAdapter } from '../store/value_codec';
+import type { TypeAdapter } from '../store/value_codec';
+import type { BinaryReader } from '../store/value_reader';
+import type { BinaryWriter } from '../store/value_writer';
 import {
   type CourseEntry,
   courseList,

@@ -1,4 +1,5 @@
-import type { BinaryReader, BinaryWriter } from '../store/value_codec';
+import type { BinaryReader } from '../store/value_reader';
+import type { BinaryWriter } from '../store/value_writer';
 import { field, RecordAdapter, RecordFields, writeSheet } from './record_adapter';
 import { Update } from './update';
 

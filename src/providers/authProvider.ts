@@ -6,7 +6,7 @@ import { User } from '../models/user';
 import { HiveCorrections } from '../settings/hive_corrections';
 import { HiveGoal } from '../settings/hive_goal';
 import { histories, USER_BOX } from '../settings/histories';
-import { parseDecimal } from '../settings/number_text';
+import { parseDecimal } from '../core/number_text';
 import { PendingDeletion } from '../settings/pending_deletion';
 import { Hive } from '../store/hive';
 import { clearAccountBehind, clearAccountBehindSince, markAccountBehind } from './account_behind';

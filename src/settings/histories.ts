@@ -1,3 +1,4 @@
+import type { TranscriptNames } from '../core/transcript/transcript_types';
 import type { JsonMap } from '../models/fields';
 import type { HistoryRecord } from '../models/history_record';
 import { Quick } from '../models/quick';
@@ -10,7 +11,7 @@ import { UserAdapter } from '../models/user_adapter';
 import type { TypeAdapter } from '../store/value_codec';
 import { HistoryList } from './hive_history';
 import { bySemester, byTimestamp } from './history_order';
-import { fullText } from './number_text';
+import { fullText } from '../core/number_text';
 
 /**
  * One history of calculator results and everything that names it: its records, where the device
@@ -38,13 +39,6 @@ export interface HistoryKind<T extends HistoryRecord, Id extends string = string
   order(a: T, b: T): number;
   /** The previous CGPA a reopened record's grade sheet starts from. */
   reviewedPreviousCgpa(record: T): string;
-}
-
-/** A history's member of a transcript file ("updates") and its records' names in a count. */
-export interface TranscriptNames {
-  readonly member: string;
-  readonly one: string;
-  readonly many: string;
 }
 
 export const quickHistory: HistoryKind<Quick, 'quick'> = {

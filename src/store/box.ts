@@ -1,122 +1,21 @@
 import type { FileHandle, FileLock, FilePort } from '../platform/files/file_port';
 import { LockBusyError } from '../platform/files/file_port';
+import { type BoxPaths, boxPaths, type FramePos, type PendingCut } from './box_file';
+import { worthCompacting, writeCompactedCopy } from './box_compaction';
+import { chooseFile, recoverBoxFile, rereadFrames } from './box_recovery';
+import { BoxWriteQueue, type PendingWrite } from './box_write_queue';
 import { BoxBusyError, StoreError } from './errors';
-import {
-  type BoxKey,
-  checkKey,
-  findWholeFrame,
-  type ScannedFrame,
-  scanFrames,
-  type ScanStop,
-  writeFrame,
-} from './frame';
+import { type BoxKey, checkKey, writeFrame } from './frame';
 import { crc32 } from './crc32';
 import { type BuiltFrame, FrameBuilder } from './frame_builder';
 import type { StoreLogger } from './logger';
-import { type AdapterRegistry, BinaryReader, BinaryWriter } from './value_codec';
+import type { AdapterRegistry } from './value_codec';
+import { BinaryWriter } from './value_writer';
 
-export const boxFileExtension = '.box';
-export const compactionCopyExtension = `${boxFileExtension}c`;
-export const lockFileExtension = '.lock';
-
-const copyBufferSize = 64000;
 const frameBufferSize = 4096;
-const compactionMinDeadFrames = 60;
-const compactionMinRatio = 0.15;
-
-export interface BoxPaths {
-  readonly box: string;
-  readonly copy: string;
-  readonly lock: string;
-}
-
-export function boxPaths(port: FilePort, root: string, name: string): BoxPaths {
-  const lower = name.toLowerCase();
-  return {
-    box: port.join(root, lower + boxFileExtension),
-    copy: port.join(root, lower + compactionCopyExtension),
-    lock: port.join(root, lower + lockFileExtension),
-  };
-}
 
 export function boxClosedError(): StoreError {
   return new StoreError('Box has already been closed.');
-}
-
-/** Where a key's last frame lies in the box file. */
-interface FramePos {
-  offset: number;
-  length: number;
-}
-
-/** The value a key had before a pending write, to restore if that write fails. */
-interface PendingOp {
-  prev: { readonly value: unknown } | null;
-}
-
-/**
- * A frame that reached the file whole although its write was reported as failed, and that could
- * not be cut off again: the caller was told the value did not change, so the next opening cuts it.
- */
-export interface PendingCut {
-  readonly offset: number;
-  readonly length: number;
-  /** The frame's checksum; null for a tail that fails its checksum, which opening drops anyway. */
-  readonly checksum: number | null;
-}
-
-export interface LoadedFile {
-  /** Where each live key's last frame lies. */
-  readonly index: Map<BoxKey, FramePos>;
-  readonly dead: number;
-  readonly stop: ScanStop | null;
-  readonly bytes: Uint8Array;
-}
-
-/** Reads a whole box file, keeping for each live key only where its last frame lies. */
-export function loadFile(
-  bytes: Uint8Array,
-  registry: AdapterRegistry,
-  observe?: {
-    readonly onFrame?: (frame: ScannedFrame) => void;
-    readonly onBadChecksum?: (offset: number, length: number) => void;
-  },
-): LoadedFile {
-  const index = new Map<BoxKey, FramePos>();
-  let dead = 0;
-  const stop = scanFrames(
-    bytes,
-    registry,
-    (f) => {
-      observe?.onFrame?.(f);
-      const had = index.has(f.key);
-      if (f.deleted) {
-        if (had) {
-          index.delete(f.key);
-          dead++;
-        }
-      } else {
-        if (had) dead++;
-        index.set(f.key, { offset: f.offset, length: f.length });
-      }
-    },
-    observe?.onBadChecksum,
-  );
-  return { index, dead, stop, bytes };
-}
-
-/** Decodes the value of the frame at `pos`. */
-function frameValue(bytes: Uint8Array, pos: FramePos, registry: AdapterRegistry): unknown {
-  const crcAt = pos.offset + pos.length - 4;
-  const keyLength = bytes[pos.offset + 4] === 1 ? 2 + (bytes[pos.offset + 5] as number) : 5;
-  return new BinaryReader(bytes, registry, pos.offset + 4 + keyLength, crcAt).read();
-}
-
-/** Decodes only the live value of each key: dead frames were checked by their checksums. */
-export function liveEntries(file: LoadedFile, registry: AdapterRegistry): Map<BoxKey, unknown> {
-  const entries = new Map<BoxKey, unknown>();
-  for (const [key, pos] of file.index) entries.set(key, frameValue(file.bytes, pos, registry));
-  return entries;
 }
 
 type State = 'open' | 'closed';
@@ -127,8 +26,7 @@ type State = 'open' | 'closed';
  */
 export class Box {
   private state: State = 'open';
-  private queue: Promise<void> = Promise.resolve();
-  private readonly pending = new Map<BoxKey, PendingOp[]>();
+  private readonly writes: BoxWriteQueue;
   private readonly watchers = new Map<BoxKey, Set<() => void>>();
   private compactionQueued = false;
   /** A failed write that could not be cut off the file; the next write, or closing, cuts it first. */
@@ -153,6 +51,7 @@ export class Box {
     private readonly onClosed: (box: Box, uncut: PendingCut | null) => void,
   ) {
     this.frames = new FrameBuilder(registry);
+    this.writes = new BoxWriteQueue(entries, (key) => this.notify(key));
   }
 
   static async open(options: {
@@ -178,27 +77,14 @@ export class Box {
       }
       throw error;
     }
-    let handle: FileHandle | null = null;
     try {
-      await chooseFile(port, paths, logger);
-      handle = await port.open(paths.box);
-      let size = await handle.size();
-      let bytes = await handle.read(0, size);
-      if (options.pendingCut && isTail(bytes, options.pendingCut)) {
-        size = options.pendingCut.offset;
-        await handle.truncate(size);
-        bytes = bytes.subarray(0, size);
-      }
-      const file = loadFile(bytes, registry);
-      const entries = liveEntries(file, registry);
-      let writePos = size;
-      if (file.stop !== null) {
-        const kept = await keepDamage(port, paths.box, bytes, file.stop);
-        await handle.truncate(file.stop.offset);
-        writePos = file.stop.offset;
-        logger.info('Recovering corrupted box.');
-        if (kept !== null) logger.info(`Kept the dropped bytes in ${kept}.`);
-      }
+      const { handle, file, entries, writePos } = await recoverBoxFile({
+        port,
+        paths,
+        registry,
+        logger,
+        pendingCut: options.pendingCut,
+      });
       return new Box(
         name,
         port,
@@ -214,7 +100,7 @@ export class Box {
         options.onClosed,
       );
     } catch (error) {
-      await handle?.close().catch(() => {});
+      // `error` is what the caller must hear; the lock's own failure to release would hide it.
       await lockHold.release().catch(() => {});
       throw error;
     }
@@ -267,8 +153,8 @@ export class Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    const op = this.applyInMemory(key, { value });
-    const written = this.enqueue(() =>
+    const op = this.writes.apply(key, { value });
+    const written = this.writes.enqueue(() =>
       this.appendFrame(key, frame.bytes, false, op).finally(frame.release),
     );
     this.notify(key);
@@ -284,13 +170,13 @@ export class Box {
     }
     // Memory may show the key gone while a write of it is still queued, and that write may fail;
     // or while the frame of a failed put of it still ends the file, uncut.
-    if (!this.entries.has(key) && !this.pending.has(key) && this.tornTail === null) {
+    if (!this.entries.has(key) && !this.writes.hasPending(key) && this.tornTail === null) {
       return Promise.resolve();
     }
     this.frames.forget(key);
     const frame = encodeFrame(this.registry, key, null, true);
-    const op = this.applyInMemory(key, null);
-    const written = this.enqueue(() => this.appendFrame(key, frame, true, op));
+    const op = this.writes.apply(key, null);
+    const written = this.writes.enqueue(() => this.appendFrame(key, frame, true, op));
     this.notify(key);
     return written;
   }
@@ -325,7 +211,7 @@ export class Box {
 
   /** Settles when every file task asked for so far has finished. */
   flush(): Promise<void> {
-    return this.queue;
+    return this.writes.idle();
   }
 
   /** Rewrites the file with only the live frames, after the writes asked for before it. */
@@ -335,7 +221,7 @@ export class Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.enqueue(() => this.runCompaction());
+    return this.writes.enqueue(() => this.runCompaction());
   }
 
   /** Settles when the box has finished closing; every call gives the same closing. */
@@ -348,7 +234,7 @@ export class Box {
   }
 
   private async finishClosing(): Promise<void> {
-    await this.queue;
+    await this.writes.idle();
     try {
       await this.cutTornTail();
     } catch {
@@ -371,44 +257,11 @@ export class Box {
     this.tornTail = null;
   }
 
-  private enqueue(task: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(task);
-    this.queue = run.catch(() => {});
-    return run;
-  }
-
-  private applyInMemory(key: BoxKey, next: { readonly value: unknown } | null): PendingOp {
-    const op: PendingOp = { prev: this.entries.has(key) ? { value: this.entries.get(key) } : null };
-    if (next === null) this.entries.delete(key);
-    else this.entries.set(key, next.value);
-    const list = this.pending.get(key);
-    if (list === undefined) this.pending.set(key, [op]);
-    else list.push(op);
-    return op;
-  }
-
-  /** Ends a pending write; on failure the key shows again what it had before that write. */
-  private settle(key: BoxKey, op: PendingOp, failed: boolean): void {
-    const list = this.pending.get(key) ?? [];
-    const i = list.indexOf(op);
-    const later = list[i + 1];
-    const rolledBack = failed && later === undefined;
-    if (failed) {
-      if (later !== undefined) later.prev = op.prev;
-      else if (op.prev === null) this.entries.delete(key);
-      else this.entries.set(key, op.prev.value);
-    }
-    list.splice(i, 1);
-    if (list.length === 0) this.pending.delete(key);
-    // Told once the file task is over, so a watcher that writes again only queues behind it.
-    if (rolledBack) queueMicrotask(() => this.notify(key));
-  }
-
   private async appendFrame(
     key: BoxKey,
     frame: Uint8Array,
     deletion: boolean,
-    op: PendingOp,
+    op: PendingWrite,
   ): Promise<void> {
     const at = this.writePos;
     // The file lacks the key but for a failed put's frame that may still end it. Cutting that
@@ -419,10 +272,10 @@ export class Box {
         if (this.tornTail !== null && this.broken !== null) throw this.broken;
         await this.cutTornTail();
       } catch (error) {
-        this.settle(key, op, true);
+        this.writes.settle(key, op, true);
         throw error;
       }
-      this.settle(key, op, false);
+      this.writes.settle(key, op, false);
       return;
     }
     try {
@@ -443,7 +296,7 @@ export class Box {
         throw error;
       }
     } catch (error) {
-      this.settle(key, op, true);
+      this.writes.settle(key, op, true);
       throw error;
     }
     this.writePos = at + frame.length;
@@ -451,61 +304,26 @@ export class Box {
     if (had) this.dead++;
     if (deletion) this.index.delete(key);
     else this.index.set(key, { offset: at, length: frame.length });
-    this.settle(key, op, false);
-    if (this.shouldCompact() && !this.compactionQueued && this.state === 'open') {
+    this.writes.settle(key, op, false);
+    if (
+      worthCompacting(this.dead, this.index.size) &&
+      !this.compactionQueued &&
+      this.state === 'open'
+    ) {
       this.compactionQueued = true;
       // The write that asked for it has succeeded; a failed compaction only keeps the longer file.
-      void this.enqueue(() => this.runCompaction()).catch((error: unknown) => {
-        this.logger.info(`Could not compact box ${this.name}: ${String(error)}`);
-      });
+      void this.writes
+        .enqueue(() => this.runCompaction())
+        .catch((error: unknown) => {
+          this.logger.info(`Could not compact box ${this.name}: ${String(error)}`);
+        });
     }
-  }
-
-  private shouldCompact(): boolean {
-    if (this.dead <= compactionMinDeadFrames) return false;
-    const live = this.index.size;
-    return live === 0 || this.dead / live > compactionMinRatio;
   }
 
   private async runCompaction(): Promise<void> {
     this.compactionQueued = false;
     if (this.broken !== null) throw this.broken;
-    const live = [...this.index.entries()].sort((a, b) => a[1].offset - b[1].offset);
-    await this.port.remove(this.paths.copy);
-    const copy = await this.port.open(this.paths.copy);
-    const renumbered = new Map<BoxKey, FramePos>();
-    let written = 0;
-    try {
-      const out = new Uint8Array(copyBufferSize);
-      let filled = 0;
-      const flushOut = async (): Promise<void> => {
-        if (filled === 0) return;
-        await copy.write(written - filled, out.subarray(0, filled));
-        filled = 0;
-      };
-      for (const [key, pos] of live) {
-        let done = 0;
-        while (done < pos.length) {
-          const want = Math.min(copyBufferSize - filled, pos.length - done);
-          const chunk = await this.handle.read(pos.offset + done, want);
-          if (chunk.length < want) throw new StoreError('Could not compact box: Unexpected EOF.');
-          out.set(chunk, filled);
-          filled += want;
-          done += want;
-          written += want;
-          if (filled === copyBufferSize) await flushOut();
-        }
-        renumbered.set(key, { offset: written - pos.length, length: pos.length });
-      }
-      await flushOut();
-      // The copy replaces the box file: it must be on disk before the rename is.
-      await copy.sync();
-      await copy.close();
-    } catch (error) {
-      await copy.close().catch(() => {});
-      await this.port.remove(this.paths.copy).catch(() => {});
-      throw error;
-    }
+    const copy = await writeCompactedCopy(this.port, this.paths, this.handle, this.index);
     try {
       await this.handle.close();
       await this.port.rename(this.paths.copy, this.paths.box);
@@ -514,8 +332,8 @@ export class Box {
       await this.reattach();
       throw error;
     }
-    this.index = renumbered;
-    this.writePos = written;
+    this.index = copy.index;
+    this.writePos = copy.length;
     this.dead = 0;
     this.tornTail = null;
   }
@@ -529,75 +347,17 @@ export class Box {
     try {
       await chooseFile(this.port, this.paths, this.logger);
       this.handle = await this.port.open(this.paths.box);
-      let size = await this.handle.size();
-      let bytes = await this.handle.read(0, size);
-      // A failed write's frame still in the file would count as the key's last frame.
-      if (this.tornTail !== null && isTail(bytes, this.tornTail)) {
-        size = this.tornTail.offset;
-        bytes = bytes.subarray(0, size);
-      }
-      const file = loadFile(bytes, this.registry);
-      this.index = file.index;
-      this.dead = file.dead;
-      this.writePos = file.stop?.offset ?? size;
-      const end = await this.handle.size();
-      this.tornTail =
-        this.writePos < end
-          ? { offset: this.writePos, length: end - this.writePos, checksum: null }
-          : null;
+      const found = await rereadFrames(this.handle, this.registry, this.tornTail);
+      this.index = found.index;
+      this.dead = found.dead;
+      this.writePos = found.writePos;
+      this.tornTail = found.tornTail;
       // Should this cut fail too, the next write tries it again first.
       await this.cutTornTail().catch(() => {});
     } catch (error) {
       this.broken = error instanceof Error ? error : new StoreError(String(error));
     }
   }
-}
-
-/** A box file beats a leftover compaction copy; a copy alone was complete and becomes the box file. */
-async function chooseFile(port: FilePort, paths: BoxPaths, logger: StoreLogger): Promise<void> {
-  if (await port.exists(paths.box)) {
-    if (await port.exists(paths.copy)) await port.remove(paths.copy);
-  } else if (await port.exists(paths.copy)) {
-    logger.info('Restoring compacted file.');
-    await port.rename(paths.copy, paths.box);
-  }
-}
-
-/** Whether the file still ends with exactly the frame `cut` names. */
-function isTail(bytes: Uint8Array, cut: PendingCut): boolean {
-  const end = cut.offset + cut.length;
-  return (
-    cut.checksum !== null &&
-    bytes.length === end &&
-    new DataView(bytes.buffer, bytes.byteOffset).getUint32(end - 4, true) === cut.checksum &&
-    crc32(bytes, cut.offset, end - 4) === cut.checksum
-  );
-}
-
-/**
- * A torn last frame is what a crash inside a write leaves, and cutting it loses nothing that was
- * acknowledged. Anything else dropped (a frame that fails its checksum, or whole frames after the
- * stop) is damage: it is saved beside the box file before the cut. Returns the saved file's path.
- */
-async function keepDamage(
-  port: FilePort,
-  boxFile: string,
-  bytes: Uint8Array,
-  stop: ScanStop,
-): Promise<string | null> {
-  const damaged = stop.reason === 'checksum' || findWholeFrame(bytes, stop.offset + 1) >= 0;
-  if (!damaged) return null;
-  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-  let path = `${boxFile}.damaged-${stamp}`;
-  for (let n = 1; await port.exists(path); n++) path = `${boxFile}.damaged-${stamp}-${n}`;
-  const out = await port.open(path);
-  try {
-    await out.write(0, bytes.subarray(stop.offset));
-    await out.sync();
-  } finally {
-    await out.close();
-  }
-  return path;
 }
 
 function encodeFrame(

@@ -1,14 +1,9 @@
 import { crc32 } from './crc32';
 import { StoreError } from './errors';
-import {
-  type AdapterRegistry,
-  type BinaryWriter,
-  isKnownTag,
-  notEnoughBytes,
-  unknownTypeId,
-  utf8Length,
-  utf8Text,
-} from './value_codec';
+import { utf8Length, utf8Text } from './utf8';
+import type { AdapterRegistry } from './value_codec';
+import { isKnownTag, notEnoughBytes, unknownTypeId } from './value_reader';
+import type { BinaryWriter } from './value_writer';
 
 /** A box key: the app uses texts; the format also has unsigned 32-bit integers. */
 export type BoxKey = string | number;

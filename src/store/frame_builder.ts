@@ -1,7 +1,8 @@
 import { crc32 } from './crc32';
 import { crc32Combine } from './crc32_combine';
 import { type BoxKey, writeFrame, writeFrameHead } from './frame';
-import { type AdapterRegistry, BinaryWriter, ValueTag } from './value_codec';
+import { type AdapterRegistry, ValueTag } from './value_codec';
+import { BinaryWriter } from './value_writer';
 
 const frameBufferSize = 4096;
 

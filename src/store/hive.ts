@@ -1,5 +1,6 @@
 import type { FilePort } from '../platform/files/file_port';
-import { Box, type PendingCut } from './box';
+import { Box } from './box';
+import type { PendingCut } from './box_file';
 import { StoreError } from './errors';
 import { defaultStoreLogger, type StoreLogger } from './logger';
 import { AdapterRegistry, type TypeAdapter } from './value_codec';

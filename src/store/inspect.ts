@@ -1,4 +1,4 @@
-import { liveEntries, loadFile } from './box';
+import { liveEntries, loadFile } from './box_file';
 import { type BoxKey, findWholeFrame, readKey, type StopReason } from './frame';
 import type { AdapterRegistry } from './value_codec';
 

@@ -3,7 +3,7 @@
 import { MyMessageHandler } from '../global_comonents/MyMessageHandler';
 import { type NavigationRecorder, recordNavigation } from '../navigation/navigation';
 import type { MemoryFilePort } from '../platform/files/memory_port';
-import { closeTestBoxes, openTestBoxes } from '../store/testing';
+import { closeTestBoxes, openTestBoxes } from './test_boxes';
 import type { TypeAdapter } from '../store/value_codec';
 
 export interface FreshAppOptions {

@@ -3,7 +3,7 @@ import { NO_CGPA_TEXT } from '../../models/markers';
 import { Quick } from '../../models/quick';
 import { Simulate } from '../../models/simulate';
 import { Update } from '../../models/update';
-import { fullText, parseDecimal, twoDecimalText } from '../../settings/number_text';
+import { fullText, parseDecimal, twoDecimalText } from '../number_text';
 import { readGoalEntry } from '../goal';
 import {
   convertGradeToScore,

@@ -2,8 +2,7 @@ import { Correction } from '../../models/correction';
 import { isPlainMap, type JsonMap } from '../../models/fields';
 import type { HistoryRecord } from '../../models/history_record';
 import { checkTimestamp } from '../../models/timestamp';
-import { transcriptHistories } from '../../settings/histories';
-import { parseDecimal } from '../../settings/number_text';
+import { parseDecimal } from '../number_text';
 import { canonicalDigest } from './canonical_json';
 import { recordId } from './record_id';
 import {
@@ -205,7 +204,7 @@ function check(
 export function readTranscript(
   text: string,
   signedInEmail: string,
-  kinds: readonly TranscriptHistory[] = transcriptHistories,
+  kinds: readonly TranscriptHistory[],
   nowMillis: number = Date.now(),
 ): TranscriptReading {
   try {

@@ -1,6 +1,6 @@
 import { convertScoreToGrade } from '../grades';
 import type { Update } from '../../models/update';
-import { twoDecimalText } from '../../settings/number_text';
+import { twoDecimalText } from '../number_text';
 import { fileDate } from './write_transcript';
 
 export const SEMESTERS_CSV_HEADER = [

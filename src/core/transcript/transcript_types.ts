@@ -1,9 +1,15 @@
 import type { JsonMap } from '../../models/fields';
 import type { HistoryRecord } from '../../models/history_record';
-import type { TranscriptNames } from '../../settings/histories';
 
 export const TRANSCRIPT_FORMAT = 'gradion-transcript';
 export const TRANSCRIPT_VERSION = 1;
+
+/** A history's member of a transcript file ("updates") and its records' names in a count. */
+export interface TranscriptNames {
+  readonly member: string;
+  readonly one: string;
+  readonly many: string;
+}
 
 /** What the transcript needs of a history: its names and its records' JSON forms. */
 export interface TranscriptHistory {

@@ -24,7 +24,7 @@ import { HiveGoal } from '../../settings/hive_goal';
 import { HiveQuick } from '../../settings/hive_quick';
 import { HiveSimulate } from '../../settings/hive_simulate';
 import { HiveUpdate } from '../../settings/hive_update';
-import { parseDecimal } from '../../settings/number_text';
+import { parseDecimal } from '../../core/number_text';
 import { correctedNotLoggedReport, correctedReport } from './update_screen/update_messages';
 
 /** What the asset-reading operations need of the session. */

@@ -12,7 +12,7 @@ import { authProvider } from '../../providers/authProvider';
 import { NotificationFunction } from '../../settings/notification';
 import { Quotes } from '../../settings/quotes';
 import { Hive } from '../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../store/testing';
+import { closeTestBoxes, openTestBoxes } from '../../testing/test_boxes';
 import { SPLASH_MS, SplashScreen } from '../splash_screen';
 // Not a React hook: it starts one local cloud for the file.
 import { useLocalCloudInJest as localCloudForFile, signInAs } from '../../../local-cloud/testing';

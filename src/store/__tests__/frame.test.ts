@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Quick } from '../../models/quick';
-import { recordAdapters } from '../../models/record_adapters';
+import { recordAdapters } from '../../settings/record_adapters';
 import { Simulate } from '../../models/simulate';
 import { Update } from '../../models/update';
 import { User } from '../../models/user';

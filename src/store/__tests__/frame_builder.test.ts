@@ -2,10 +2,11 @@
 import fc from 'fast-check';
 
 import { Quick } from '../../models/quick';
-import { recordAdapters } from '../../models/record_adapters';
+import { recordAdapters } from '../../settings/record_adapters';
 import { type BoxKey, writeFrame } from '../frame';
 import { type BuiltFrame, FrameBuilder } from '../frame_builder';
-import { AdapterRegistry, BinaryWriter } from '../value_codec';
+import { AdapterRegistry } from '../value_codec';
+import { BinaryWriter } from '../value_writer';
 import { memoryStore, storeOn } from './helpers';
 
 function registry(): AdapterRegistry {

@@ -29,3 +29,13 @@ export function frameEnds(bytes: Uint8Array): number[] {
   }
   return ends;
 }
+
+export const boxFile = `${root}/quick_box.box`;
+export const copyFile = `${root}/quick_box.boxc`;
+
+/** Opens "quick_box" again over the files of `port`, as the next start would. */
+export async function reopen(port: FilePort) {
+  const { store, lines } = storeOn(port);
+  const box = await store.openBox('quick_box');
+  return { store, box, lines };
+}

@@ -1,11 +1,7 @@
 /** @jest-environment node */
-import {
-  AdapterRegistry,
-  BinaryReader,
-  BinaryWriter,
-  type TypeAdapter,
-  ValueTag,
-} from '../value_codec';
+import { AdapterRegistry, type TypeAdapter, ValueTag } from '../value_codec';
+import { BinaryReader } from '../value_reader';
+import { BinaryWriter } from '../value_writer';
 
 class Point {
   constructor(

@@ -14,6 +14,7 @@ import {
 import { catalogueBundle } from '../catalogue_bundle';
 import { diskAssetReader } from '../catalogue_disk';
 import { markSchemeSchema, readMarkScheme } from '../catalogue_marks';
+import { failSchema, readAcademicRules, retakeSchema, standingSchema } from '../catalogue_rules';
 import { gradeScale } from '../../../core/grades';
 import { FillProfileFunction } from '../fill_profile_function';
 
@@ -111,13 +112,31 @@ describe('the shipped catalogue', () => {
       'grading-system': z.union([z.literal(4), z.literal(5)]),
       classes: degreeClasses.optional(),
       marks: z.unknown(),
+      fail: z.unknown().optional(),
+      retake: z.unknown().optional(),
+      standing: z.unknown().optional(),
     })
-    .superRefine(({ classes = [], 'grading-system': best, marks }, context) => {
+    .superRefine((file, context) => {
+      const { classes = [], 'grading-system': best, marks } = file;
       const issue = (message: string) => context.addIssue({ code: 'custom', message });
       const scheme = markSchemeSchema(gradeScale(best).letters).safeParse(marks);
       scheme.error?.issues.forEach(({ path, message }) =>
         issue(`${['marks', ...path].join('.')}: ${message}`),
       );
+      // Each of the three may be left out; one that is there must be sound.
+      const rules = [
+        ['fail', failSchema(gradeScale(best).letters)],
+        ['retake', retakeSchema],
+        ['standing', standingSchema(best)],
+      ] as const;
+      for (const [key, schema] of rules) {
+        if (file[key] === undefined) continue;
+        schema
+          .safeParse(file[key])
+          .error?.issues.forEach(({ path, message }) =>
+            issue(`${[key, ...path].join('.')}: ${message}`),
+          );
+      }
       if (new Set(classes.map((band) => band.name)).size !== classes.length) {
         issue('class names repeat');
       }
@@ -240,6 +259,104 @@ describe('the shipped catalogue', () => {
     expect(readMarkScheme(file).kind).not.toBe('scheme');
   });
 
+  const soundMarks = {
+    bands: bands(['A', 70], ['B', 60], ['C', 50], ['D', 45], ['E', 40], ['F', 0]),
+    split: thirtySeventy,
+  };
+  const lakesideStanding = [
+    { name: 'Academic Warning', below: 1.5, after: 1 },
+    { name: 'Probation', below: 1.5, after: 2 },
+  ];
+
+  it.each<[string, 4 | 5, Record<string, unknown>, string]>([
+    ['no failing letter', 5, { fail: [] }, 'fail: no letter fails'],
+    ['a failing letter twice', 5, { fail: ['F', 'F'] }, 'repeats'],
+    [
+      'an F that fails on the four-point scale',
+      4,
+      { fail: ['F'] },
+      '"F" is no letter of the scale',
+    ],
+    ['an A that fails', 5, { fail: ['A', 'F'] }, 'the best letter fails'],
+    ['a failing word', 5, { fail: ['fail'] }, 'fail.0:'],
+    ['a retake count of no kind', 5, { retake: { count: 'best' } }, 'retake.count:'],
+    ['a retake without a count', 5, { retake: { limit: 2 } }, 'retake.count:'],
+    ['a limit of none', 5, { retake: { count: 'latest', limit: 0 } }, 'no whole number'],
+    ['a fractional limit', 5, { retake: { count: 'highest', limit: 1.5 } }, 'no whole number'],
+    [
+      'a limit where every attempt counts',
+      5,
+      { retake: { count: 'all-attempts', limit: 2 } },
+      'nothing to limit',
+    ],
+    ['a standing that is no list', 5, { standing: { name: 'Probation' } }, 'standing:'],
+    [
+      'a standing without a name',
+      5,
+      { standing: [{ name: '', below: 1.5, after: 1 }] },
+      'standing.0.name:',
+    ],
+    [
+      'a line above the scale',
+      4,
+      { standing: [{ name: 'Probation', below: 4.5, after: 1 }] },
+      'outside the scale',
+    ],
+    [
+      'a line of zero',
+      5,
+      { standing: [{ name: 'Probation', below: 0, after: 1 }] },
+      'outside the scale',
+    ],
+    [
+      'no semester to count',
+      5,
+      { standing: [{ name: 'Probation', below: 1.5, after: 0 }] },
+      'no whole number of semesters',
+    ],
+    [
+      'a standing name twice',
+      5,
+      { standing: [lakesideStanding[0], { ...lakesideStanding[1], name: 'Academic Warning' }] },
+      'names repeat',
+    ],
+    [
+      'the severe standing first',
+      5,
+      { standing: [...lakesideStanding].reverse() },
+      '"Academic Warning" is not more severe than "Probation"',
+    ],
+    [
+      'two standings of one rule',
+      5,
+      { standing: [lakesideStanding[0], { ...lakesideStanding[0], name: 'Probation' }] },
+      'is not more severe',
+    ],
+  ])('refuses a university file with %s', (_case, best, rules, message) => {
+    const file = { faculties: ['X'], 'grading-system': best, marks: soundMarks, ...rules };
+    if (best === 4) file.marks = { bands: bands(['A', 50], ['E', 0]), split: thirtySeventy };
+    const result = universityFile.safeParse(file);
+    expect(result.error?.issues.map((i) => i.message).join()).toContain(message);
+    expect(readAcademicRules(file).kind).toBe('unsound');
+  });
+
+  it('reads sound rules, and each rule a file lacks as none', () => {
+    const rules = {
+      fail: ['F'],
+      retake: { count: 'latest', limit: 2 },
+      standing: lakesideStanding,
+    };
+    expect(readAcademicRules({ 'grading-system': 5, ...rules })).toEqual({ kind: 'rules', rules });
+    expect(readAcademicRules({ 'grading-system': 5, fail: ['F'] })).toEqual({
+      kind: 'rules',
+      rules: { fail: ['F'], retake: null, standing: null },
+    });
+    expect(readAcademicRules({ 'grading-system': 5 })).toEqual({
+      kind: 'rules',
+      rules: { fail: null, retake: null, standing: null },
+    });
+  });
+
   it('reads sound marks, and a file without them as having none', () => {
     const marks = {
       bands: bands(['A', 70], ['B', 60], ['C', 50], ['D', 45], ['F', 0]),
@@ -271,6 +388,8 @@ describe('the shipped catalogue', () => {
     const gradingSystems = new Set<number>();
     const bands = new Set<string | undefined>();
     const markSchemes = new Set<string>();
+    const retakes = new Set<string>();
+    const academicRules = new Set<string>();
     const years = new Set<number>();
     const faculties: string[] = [];
     const withoutData: string[] = [];
@@ -282,6 +401,10 @@ describe('the shipped catalogue', () => {
       gradingSystems.add(university['grading-system']);
       bands.add(JSON.stringify(university.classes));
       markSchemes.add(JSON.stringify(university.marks));
+      const academic = readAcademicRules(university);
+      expect(academic.kind === 'rules' && Object.values(academic.rules).includes(null)).toBe(false);
+      retakes.add(JSON.stringify(university.retake));
+      academicRules.add(JSON.stringify([university.retake, university.standing]));
       faculties.push(...university.faculties);
       expect(university.faculties.length).toBeGreaterThanOrEqual(2);
       for (const faculty of university.faculties) {
@@ -318,6 +441,10 @@ describe('the shipped catalogue', () => {
     // Each marks its courses in its own way, one of them without an E.
     expect(markSchemes.size).toBe(schools.length);
     expect([...markSchemes].some((scheme) => !scheme.includes('"E"'))).toBe(true);
+    // Each counts retakes or standing in its own way: every attempt, and the latest up to a limit.
+    expect(academicRules.size).toBe(schools.length);
+    expect([...retakes].some((retake) => retake.includes('"all-attempts"'))).toBe(true);
+    expect([...retakes].some((retake) => retake.includes('"limit"'))).toBe(true);
     expect(years.has(4) && years.has(5)).toBe(true);
     expect(withoutData).toEqual(['Marine Engineering Technology']);
   });

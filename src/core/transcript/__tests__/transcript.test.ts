@@ -1,7 +1,12 @@
 import { createHash } from 'node:crypto';
 
 import { Update } from '../../../models/update';
-import { quickHistory, simulateHistory, updateHistory } from '../../../settings/histories';
+import {
+  quickHistory,
+  simulateHistory,
+  transcriptHistories,
+  updateHistory,
+} from '../../../settings/histories';
 import { student } from '../../../testing/student';
 import { canonicalDigest, canonicalJson } from '../canonical_json';
 import { mergeTranscript, transcriptSummary } from '../merge_transcript';
@@ -26,7 +31,7 @@ function resigned(change: (file: Record<string, unknown>) => void): string {
 }
 
 function readBack(text: string = exported()): TranscriptContents {
-  const reading = readTranscript(text, ada.email, undefined, now.getTime());
+  const reading = readTranscript(text, ada.email, transcriptHistories, now.getTime());
   if (reading.kind !== 'read') throw new Error(`refused: ${reading.reason} ${reading.detail}`);
   return reading.contents;
 }
@@ -127,7 +132,7 @@ describe('readTranscript', () => {
     const upper = exported().replace(/"sha256": "([0-9a-f]+)"/, (_, hex: string) => {
       return `"sha256": "${hex.toUpperCase()}"`;
     });
-    expect(readTranscript(upper, ' ADA@Uni.edu').kind).toBe('read');
+    expect(readTranscript(upper, ' ADA@Uni.edu', transcriptHistories).kind).toBe('read');
   });
 
   const text = exported();
@@ -208,7 +213,7 @@ describe('readTranscript', () => {
       'bad-record',
     ]),
   ])('refuses %s', (_, file, reason) => {
-    const reading = readTranscript(file ?? '', ada.email, undefined, now.getTime());
+    const reading = readTranscript(file ?? '', ada.email, transcriptHistories, now.getTime());
     expect(reading).toMatchObject({ kind: 'refused', reason });
   });
 });

@@ -29,7 +29,7 @@ import { Screens } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
 import { updateHistory } from '../../../settings/histories';
-import { fullText, parseDecimal, parseInteger } from '../../../settings/number_text';
+import { fullText, parseDecimal, parseInteger } from '../../../core/number_text';
 import { PendingDeletion } from '../../../settings/pending_deletion';
 import { DeleteFunction } from '../delete_account/delete_function';
 import { DeletePasswordField } from '../delete_account/DeletePasswordField';

@@ -115,7 +115,7 @@ export const RecordsFunction = {
     }
     let reading: TranscriptReading;
     try {
-      reading = readTranscript(text, user.email);
+      reading = readTranscript(text, user.email, transcriptHistories);
     } catch (error) {
       // A file the checks cannot even walk is no file this app wrote.
       const detail = error instanceof Error ? error.message : String(error);

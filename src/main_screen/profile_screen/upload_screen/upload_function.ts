@@ -17,7 +17,7 @@ import {
 } from '../../../settings/histories';
 import { PendingDeletion } from '../../../settings/pending_deletion';
 import { readAuthProvider, type SessionTicket } from '../../../providers/authProvider';
-import { readGoalEntry } from '../../stats_screen/dashboard_screen/set_goal/goal_entry';
+import { readGoalEntry } from '../../../core/goal';
 import { StatFunction } from '../../stats_screen/stats_function';
 import { DELETION_PENDING, readDeletionPending } from './deletion_pending';
 import { type SkippedRecord, type SyncedHistory, syncHistory, USER_DATA } from './history_sync';

@@ -4,10 +4,10 @@ import {
   memoryAssetReader,
   setCatalogueLoader,
 } from '../../../auth_screen/fill_profile/catalogue_assets';
-import { recordAdapters } from '../../../models/record_adapters';
+import { recordAdapters } from '../../../settings/record_adapters';
 import { User } from '../../../models/user';
 import { HiveGoal } from '../../../settings/hive_goal';
-import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
+import { closeTestBoxes, openTestBoxes } from '../../../testing/test_boxes';
 import { StatDataError, StatFunction, type SessionView } from '../stats_function';
 
 const universityFile = 'assets/data/schools/Lakeside__State_University/main.json';

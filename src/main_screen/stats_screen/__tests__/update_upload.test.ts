@@ -4,10 +4,10 @@ import { collection, getDocs } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../../Firebase/cloud';
 import type { MemoryFilePort } from '../../../platform/files/memory_port';
-import { recordAdapters } from '../../../models/record_adapters';
+import { recordAdapters } from '../../../settings/record_adapters';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { Hive } from '../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../store/testing';
+import { closeTestBoxes, openTestBoxes } from '../../../testing/test_boxes';
 import { signInAs, useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { syncChosen } from '../../profile_screen/upload_screen/upload_function';
 import { StatFunction, SemesterUploadedError } from '../stats_function';

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { Constants } from '../../../settings/constants';
-import { twoDecimalText } from '../../../settings/number_text';
+import { twoDecimalText } from '../../../core/number_text';
 import { palette } from '../../../theme/lightTheme';
 import { sparklineLayout, sparklineSummary } from './sparkline_layout';
 

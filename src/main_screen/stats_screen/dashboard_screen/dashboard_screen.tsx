@@ -14,7 +14,7 @@ import { Navigation } from '../../../navigation/navigation';
 import { Screens } from '../../../navigation/screens';
 import { readAuthProvider, useAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
-import { parseDecimal } from '../../../settings/number_text';
+import { parseDecimal } from '../../../core/number_text';
 import { storedGoal } from '../../../settings/hive_goal';
 import { updateHistory } from '../../../settings/histories';
 import { HiveUpdate } from '../../../settings/hive_update';

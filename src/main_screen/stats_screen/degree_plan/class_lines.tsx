@@ -3,7 +3,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { classChange, degreeClass } from '../../../core/degree_plan';
 import { useAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
-import { parseDecimal } from '../../../settings/number_text';
+import { parseDecimal } from '../../../core/number_text';
 import { classChangeText, classText } from './degree_texts';
 import { useDegreeScale } from './use_degree_scale';
 import { NO_CGPA } from '../../../models/markers';

@@ -6,7 +6,7 @@ import type {
   PlanRow,
   TargetStanding,
 } from '../../../core/degree_plan';
-import { fullText, twoDecimalText } from '../../../settings/number_text';
+import { fullText, twoDecimalText } from '../../../core/number_text';
 
 /** A class by its name; a CGPA below every class is named by the last one. */
 export function classText(band: DegreeClass | null, classes: DegreeClasses): string {

@@ -6,7 +6,7 @@ import {
 } from '../../../core/degree_plan';
 import type { Update } from '../../../models/update';
 import type { User } from '../../../models/user';
-import { parseDecimal } from '../../../settings/number_text';
+import { parseDecimal } from '../../../core/number_text';
 import { degreeFinished } from '../../../core/dashboard_rules';
 import { StatFunction } from '../stats_function';
 import { NO_CGPA_TEXT } from '../../../models/markers';

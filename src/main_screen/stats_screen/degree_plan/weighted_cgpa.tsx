@@ -6,7 +6,7 @@ import { useAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
 import { useBoxValue } from '../../../global_comonents/use_box_value';
 import { updateHistory } from '../../../settings/histories';
-import { twoDecimalText } from '../../../settings/number_text';
+import { twoDecimalText } from '../../../core/number_text';
 import { lightTheme } from '../../../theme/lightTheme';
 import { classText } from './degree_texts';
 import { wholeRecordWeightedCgpa } from './plan_input';

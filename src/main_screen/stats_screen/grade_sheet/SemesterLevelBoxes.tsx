@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NO_CGPA_TEXT } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
-import { parseDecimal, twoDecimalText } from '../../../settings/number_text';
+import { parseDecimal, twoDecimalText } from '../../../core/number_text';
 import { palette } from '../../../theme/lightTheme';
 
 export interface SemesterLevelBoxesProps {

@@ -1,6 +1,6 @@
 import { isPlainMap, type CourseEntry } from '../../../models/fields';
 import { NO_CGPA, NO_GRADE } from '../../../models/markers';
-import { fullText } from '../../../settings/number_text';
+import { fullText } from '../../../core/number_text';
 import {
   convertGradeToScore,
   convertScoreToGrade,

@@ -9,12 +9,12 @@ import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { HiveQuick } from '../../../settings/hive_quick';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
-import { SAVE_FAILED_MESSAGE } from '../calculator_messages';
+import { MISSING_RECORD_MESSAGE, SAVE_FAILED_MESSAGE } from '../calculator_messages';
 import { programmeLevels } from '../grade_sheet/grade_sheet';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
 import { SheetPicker } from '../grade_sheet/SheetPicker';
 import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
-import { MISSING_RECORD_MESSAGE, readPosition, recordAt } from '../history_position';
+import { readPosition, recordAt } from '../../../core/history_position';
 import { StatFunction } from '../stats_function';
 
 export function quickResultHref(params: ScreenParams['quickResult']) {

@@ -6,7 +6,7 @@ import { Navigation } from '../../../navigation/navigation';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { simulateHistory } from '../../../settings/histories';
-import { twoDecimalText, twoSignificantText } from '../../../settings/number_text';
+import { twoDecimalText, twoSignificantText } from '../../../core/number_text';
 import { pastGpaText } from '../number_display';
 import { HistoryCard } from '../result_screen/HistoryCard';
 import { OverviewFrame } from '../result_screen/OverviewFrame';

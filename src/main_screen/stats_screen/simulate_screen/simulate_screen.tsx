@@ -6,11 +6,15 @@ import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { HiveSimulate } from '../../../settings/hive_simulate';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
-import { SAVE_FAILED_MESSAGE, SIMULATION_FAILED_MESSAGE } from '../calculator_messages';
+import {
+  MISSING_RECORD_MESSAGE,
+  SAVE_FAILED_MESSAGE,
+  SIMULATION_FAILED_MESSAGE,
+} from '../calculator_messages';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
 import { SemesterLevelBoxes } from '../grade_sheet/SemesterLevelBoxes';
 import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
-import { MISSING_RECORD_MESSAGE, readPosition, recordAt } from '../history_position';
+import { readPosition, recordAt } from '../../../core/history_position';
 import { StatFunction } from '../stats_function';
 
 export function simulateResultHref(params: ScreenParams['simulateResult']) {

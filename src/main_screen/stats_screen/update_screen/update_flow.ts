@@ -2,7 +2,8 @@ import type { CourseEntry } from '../../../models/fields';
 import { Update } from '../../../models/update';
 import type { AuthProvider } from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
-import { parseDecimal } from '../../../settings/number_text';
+import { readPosition, storedIndexAt } from '../../../core/history_position';
+import { parseDecimal } from '../../../core/number_text';
 import { SemesterUploadedError, StatFunction } from '../stats_function';
 
 /** What the upload screen's sheet holds when "Update" is pressed. */
@@ -150,9 +151,8 @@ export async function correctUpload(
 
 /** The stored index of an upload given by its position counted from the newest, if it exists. */
 export function storedIndexOf(newestFirstPosition: string, length: number): number | undefined {
-  if (!/^\d+$/.test(newestFirstPosition)) return undefined;
-  const position = Number(newestFirstPosition);
-  return position < length ? length - 1 - position : undefined;
+  const read = readPosition(newestFirstPosition);
+  return read.kind === 'position' ? storedIndexAt(length, read.position, 'newestFirst') : undefined;
 }
 
 /** The upload of a timestamp as the history holds it now, and its position from the newest. */

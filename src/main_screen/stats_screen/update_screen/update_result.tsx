@@ -5,7 +5,7 @@ import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
 import { HiveGoal } from '../../../settings/hive_goal';
-import { parseDecimal, twoDecimalText } from '../../../settings/number_text';
+import { parseDecimal, twoDecimalText } from '../../../core/number_text';
 import { ClassChangeLine } from '../degree_plan/class_lines';
 import { ResultView } from '../result_screen/ResultView';
 import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result';

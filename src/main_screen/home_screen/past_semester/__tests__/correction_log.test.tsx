@@ -1,12 +1,12 @@
 import { act, screen } from 'expo-router/testing-library';
 
 import { Correction } from '../../../../models/correction';
-import { recordAdapters } from '../../../../models/record_adapters';
+import { recordAdapters } from '../../../../settings/record_adapters';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+import { closeTestBoxes, openTestBoxes } from '../../../../testing/test_boxes';
 import { renderScreens, signIn, upload } from '../../../__tests__/tab_fixtures';
 import { PastSemesterScreen } from '../past_semester_screen';
 

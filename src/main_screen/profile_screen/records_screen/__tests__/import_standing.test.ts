@@ -9,6 +9,7 @@ import { readTranscript } from '../../../../core/transcript/read_transcript';
 import { writeTranscript } from '../../../../core/transcript/write_transcript';
 import { runCloud } from '../../../../Firebase/cloud';
 import { authProvider } from '../../../../providers/authProvider';
+import { transcriptHistories } from '../../../../settings/histories';
 import { Hive } from '../../../../store/hive';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 import { student } from '../../../../testing/student';
@@ -26,7 +27,11 @@ it('gives the student the CGPA of the restored semester right before their place
   await authProvider.storeStudent(typed, { year: 4 }, { loginSyncPending: false });
   await signInAs(cloud, { uid: typed.id, email: typed.email });
   await runCloud((db) => setDoc(doc(db, 'users', typed.id), typed.toJson()));
-  const reading = readTranscript(writeTranscript(yearOfRecords(), typed, new Date()), typed.email);
+  const reading = readTranscript(
+    writeTranscript(yearOfRecords(), typed, new Date()),
+    typed.email,
+    transcriptHistories,
+  );
   if (reading.kind !== 'read') throw new Error(reading.reason);
 
   expect(await RecordsFunction.importTranscript(reading.contents)).toMatchObject({

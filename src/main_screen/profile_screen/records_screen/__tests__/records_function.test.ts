@@ -8,7 +8,7 @@ import { writeTranscript } from '../../../../core/transcript/write_transcript';
 import { Correction } from '../../../../models/correction';
 import { fakeRecordFiles } from '../../../../platform/record_files/testing';
 import { authProvider } from '../../../../providers/authProvider';
-import { quickHistory, updateHistory } from '../../../../settings/histories';
+import { quickHistory, transcriptHistories, updateHistory } from '../../../../settings/histories';
 import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
@@ -24,7 +24,7 @@ afterEach(async () => {
 freshAppEachTest();
 
 function contentsOf(text: string) {
-  const reading = readTranscript(text, ada.email);
+  const reading = readTranscript(text, ada.email, transcriptHistories);
   if (reading.kind !== 'read') throw new Error(reading.reason);
   return reading.contents;
 }

@@ -8,7 +8,7 @@ import { authProvider } from '../../../../providers/authProvider';
 import { transcriptHistories } from '../../../../settings/histories';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+import { closeTestBoxes, openTestBoxes } from '../../../../testing/test_boxes';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 import {
   emptyCatalogue,

@@ -2,7 +2,7 @@
 import { upload } from '../../../__tests__/tab_fixtures';
 import { cgpaSeries, dashboardBanner, degreeFinished } from '../../../../core/dashboard_rules';
 import { goalRingValues } from '../goal_ring_values';
-import { readGoalEntry } from '../set_goal/goal_entry';
+import { readGoalEntry } from '../../../../core/goal';
 import { sparklineLayout } from '../sparkline_layout';
 
 describe('cgpaSeries', () => {

@@ -5,14 +5,14 @@ import {
   memoryAssetReader,
   setCatalogueLoader,
 } from '../../../../auth_screen/fill_profile/catalogue_assets';
-import { recordAdapters } from '../../../../models/record_adapters';
+import { recordAdapters } from '../../../../settings/record_adapters';
 import { lazyChunk } from '../../../../navigation/chunk';
 import { laterScreens, type LaterScreens } from '../../../../navigation/later_screens_chunk';
 import { Update } from '../../../../models/update';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveUpdate } from '../../../../settings/hive_update';
-import { closeTestBoxes, openTestBoxes } from '../../../../store/testing';
+import { closeTestBoxes, openTestBoxes } from '../../../../testing/test_boxes';
 import { renderScreens, signIn, student, upload } from '../../../__tests__/tab_fixtures';
 import { HomeScreen } from '../../../home_screen/home_screen';
 import { DashboardScreen } from '../../dashboard_screen/dashboard_screen';

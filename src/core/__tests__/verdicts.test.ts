@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import { FormatError } from '../../../settings/number_text';
-import { QuickFunction } from '../quick_screen/quick_function';
-import { SimulateFunction } from '../simulate_screen/simulate_function';
-import { UpdateFunction } from '../update_screen/update_function';
+import { FormatError } from '../number_text';
+import { getQuickResult, getSimulation, getUpdateResult } from '../verdicts';
 
 describe('quick verdict', () => {
   it.each<[string, string]>([
@@ -16,7 +14,7 @@ describe('quick verdict', () => {
     ['1.99', 'Time for Reflection and Action'],
     ['0.0', 'Time for Reflection and Action'],
   ])('GPA %p gives %p', (gpa, title) => {
-    expect(QuickFunction.getQuickResult(gpa).title).toBe(title);
+    expect(getQuickResult(gpa).title).toBe(title);
   });
 
   it.each<[string, string, string]>([
@@ -26,7 +24,7 @@ describe('quick verdict', () => {
     ['2.25', 'Your GPA of 2.25 indicates', 'you will see positive changes.'],
     ['1.5', 'A GPA of 1.50 signals', 'starts with a decision to try again'],
   ])('GPA %p is shown with two decimals in its body', (gpa, start, end) => {
-    const { body } = QuickFunction.getQuickResult(gpa);
+    const { body } = getQuickResult(gpa);
     expect(body.startsWith(start)).toBe(true);
     expect(body.endsWith(end)).toBe(true);
   });
@@ -59,15 +57,15 @@ describe('quick verdict', () => {
       "A GPA of 1.00 signals a crucial moment for reflection and strategizing. It's important to recognize the barriers to your academic success and actively seek ways to overcome them. Academic challenges can be daunting, but they are not insurmountable. Reach out for support from academic advisors, utilize tutoring services, and consider developing a personalized study plan. Your journey is unique, and with dedication and resilience, you can turn your situation around. Remember, every great comeback starts with a decision to try again",
     ],
   ])('GPA %p: %p, with its full body', (gpa, title, body) => {
-    expect(QuickFunction.getQuickResult(gpa)).toEqual({ title, body });
+    expect(getQuickResult(gpa)).toEqual({ title, body });
   });
 
   it('has exactly the keys title and body, in that order', () => {
-    expect(Object.keys(QuickFunction.getQuickResult('3.5'))).toEqual(['title', 'body']);
+    expect(Object.keys(getQuickResult('3.5'))).toEqual(['title', 'body']);
   });
 
   it('fails on a GPA that is not a number', () => {
-    expect(() => QuickFunction.getQuickResult('high')).toThrow(FormatError);
+    expect(() => getQuickResult('high')).toThrow(FormatError);
   });
 });
 
@@ -83,8 +81,8 @@ describe('simulation and upload verdicts', () => {
     ['3.50', '3.20', '3.50', path, path],
     ['4.20', '4.50', '3.00', steady, steady],
   ])('new %p, previous %p, goal %p: %p / %p', (cgpa, previous, goal, simulated, uploaded) => {
-    expect(SimulateFunction.getSimulation(cgpa, previous, goal).title).toBe(simulated);
-    expect(UpdateFunction.getUpdateResult(cgpa, previous, goal).title).toBe(uploaded);
+    expect(getSimulation(cgpa, previous, goal).title).toBe(simulated);
+    expect(getUpdateResult(cgpa, previous, goal).title).toBe(uploaded);
   });
 
   it.each<[string, string, string, string, string]>([
@@ -112,11 +110,11 @@ describe('simulation and upload verdicts', () => {
   ])(
     'new %p over previous %p, goal 3.5: %p / %p, with the full body',
     (cgpa, previous, simulated, uploaded, body) => {
-      expect(SimulateFunction.getSimulation(cgpa, previous, '3.5')).toEqual({
+      expect(getSimulation(cgpa, previous, '3.5')).toEqual({
         title: simulated,
         body,
       });
-      expect(UpdateFunction.getUpdateResult(cgpa, previous, '3.5')).toEqual({
+      expect(getUpdateResult(cgpa, previous, '3.5')).toEqual({
         title: uploaded,
         body,
       });
@@ -129,10 +127,7 @@ describe('simulation and upload verdicts', () => {
     ['4.6', '-1.0', 'Your predicted CGPA of 4.60 is exactly'],
     ['3.6666666666666665', '-1.0', 'Your predicted CGPA of 3.67 is exactly'],
   ])('puts the CGPA %p into its body with two decimals', (cgpa, previous, start) => {
-    const verdicts = [
-      SimulateFunction.getSimulation(cgpa, previous, '3.5'),
-      UpdateFunction.getUpdateResult(cgpa, previous, '3.5'),
-    ];
+    const verdicts = [getSimulation(cgpa, previous, '3.5'), getUpdateResult(cgpa, previous, '3.5')];
     for (const verdict of verdicts) {
       expect(Object.keys(verdict)).toEqual(['title', 'body']);
       expect(verdict.body.startsWith(start)).toBe(true);
@@ -144,7 +139,7 @@ describe('simulation and upload verdicts', () => {
     ['3.0', '', '3.0'],
     ['3.0', '3.0', 'none'],
   ])('fails on new %p, previous %p, goal %p', (cgpa, previous, goal) => {
-    expect(() => SimulateFunction.getSimulation(cgpa, previous, goal)).toThrow(FormatError);
-    expect(() => UpdateFunction.getUpdateResult(cgpa, previous, goal)).toThrow(FormatError);
+    expect(() => getSimulation(cgpa, previous, goal)).toThrow(FormatError);
+    expect(() => getUpdateResult(cgpa, previous, goal)).toThrow(FormatError);
   });
 });

@@ -1,8 +1,6 @@
 /** How a history position counts: from the oldest record, or from the newest (0 is the latest). */
 export type PositionCount = 'oldestFirst' | 'newestFirst';
 
-export const MISSING_RECORD_MESSAGE = 'This result is no longer in your history';
-
 export type PositionParam =
   | { readonly kind: 'none' }
   | { readonly kind: 'position'; readonly position: number }
@@ -16,12 +14,22 @@ export function readPosition(text: string | undefined): PositionParam {
   return Number.isSafeInteger(position) ? { kind: 'position', position } : { kind: 'invalid' };
 }
 
+/** Where a position lies in a list of `length` records stored oldest first; undefined: nowhere. */
+export function storedIndexAt(
+  length: number,
+  position: number,
+  count: PositionCount,
+): number | undefined {
+  if (!Number.isInteger(position) || position < 0 || position >= length) return undefined;
+  return count === 'oldestFirst' ? position : length - 1 - position;
+}
+
 /** The record at a position of a list stored oldest first, or undefined when there is none. */
 export function recordAt<T>(
   list: readonly T[],
   position: number,
   count: PositionCount,
 ): T | undefined {
-  if (!Number.isInteger(position) || position < 0 || position >= list.length) return undefined;
-  return list[count === 'oldestFirst' ? position : list.length - 1 - position];
+  const index = storedIndexAt(list.length, position, count);
+  return index === undefined ? undefined : list[index];
 }

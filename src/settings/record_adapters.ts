@@ -1,4 +1,4 @@
-import { appBoxes } from '../settings/histories';
+import { appBoxes } from './histories';
 import type { TypeAdapter } from '../store/value_codec';
 
 /** The codecs of every stored record, in type-id order. */

@@ -1,1 +1,0 @@
-export { type GoalEntry, readGoalEntry } from '../../../../core/goal';
