@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { localEnv } from '../src/config/localDefaults';
 import { Routes } from '../src/navigation/routes';
-import { putStudent } from './cloud';
+import { putAccount, putStudent } from './cloud';
 import { JOURNEY_AUTH_PORT, JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
 import type { BoxSeed, SeedSignIn } from './seed_page';
 import { pageBundle } from './page_bundle';
@@ -13,6 +13,18 @@ let bundle: Promise<string> | undefined;
 
 /** The password of the students the journeys seed at the sign-in service. */
 export const SEED_PASSWORD = 'Secret123';
+
+/**
+ * An account as a finished sign-up leaves it: the account document and the student's sign-in at
+ * the service, under the account's id.
+ */
+export async function putSignedUp(
+  user: Readonly<Record<string, unknown>>,
+  password: string = SEED_PASSWORD,
+): Promise<void> {
+  await putAccount(user);
+  await putStudent({ uid: String(user['id']), email: String(user['email']), password });
+}
 
 /**
  * The seeded student's sign-in at the cloud, made unless the journey made it already, and the
@@ -90,7 +102,6 @@ export const STUDENT: BoxSeed = {
     id: '5d1c0b7a-2e3f-4a5b-9c6d-7e8f9a0b1c2d',
     name: 'ngozi Ade',
     email: 'ngozi@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: '19/1234',
     image: '',
     university: 'Lakeside State University',
