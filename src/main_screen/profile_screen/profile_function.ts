@@ -9,10 +9,16 @@ export type LogOutOutcome =
 
 export const ProfileFunction = {
   /**
-   * Forgets the student, the histories and the goal, signs out of the cloud, and cancels the
-   * reminders without waiting. `leave` runs first, so no screen shows a student being forgotten.
+   * Signs out of the cloud, forgets the student, the histories and the goal, and cancels the
+   * reminders without waiting. The sign-out comes first: it is quick local work, done before the
+   * page can be closed; a device closed before its boxes were cleared asks its student to sign in
+   * again. `leave` runs before the boxes are cleared, so no screen shows a student being
+   * forgotten.
    */
   async logOut(leave: () => void = () => {}): Promise<LogOutOutcome> {
+    // Should it fail (the cloud library not loaded), the next sign-in or sign-up replaces the
+    // sign-in, and the device forgets the student all the same.
+    await signOutOfService().catch(() => {});
     leave();
     let outcome: LogOutOutcome = { kind: 'loggedOut' };
     try {
@@ -23,10 +29,6 @@ export const ProfileFunction = {
         reason: error instanceof Error ? error.message : String(error),
       };
     }
-    // Signing out of the service is local work (the SDK forgets its stored sign-in); should it
-    // fail, the device holds no student, so no screen uses that sign-in, and the next sign-in or
-    // sign-up replaces it.
-    await signOutOfService().catch(() => {});
     // A reminder left behind is not the student's data: its cancel is neither waited for nor reported.
     NotificationFunction.cancelAllNotifications().catch(() => {});
     return outcome;
