@@ -23,7 +23,10 @@ export async function putSignedUp(
   password: string = SEED_PASSWORD,
 ): Promise<void> {
   await putAccount(user);
-  await putStudent({ uid: String(user['id']), email: String(user['email']), password });
+  // A sign-in the journey made already is answered "exists"; any other fault shows at the sign-in.
+  await putStudent({ uid: String(user['id']), email: String(user['email']), password }).catch(
+    () => {},
+  );
 }
 
 /**

@@ -1,6 +1,7 @@
 import { watchServiceUser } from '../Firebase/cloud';
 import { currentServiceUid, isOwnSignOut } from '../Firebase/service_account';
 import { MyMessageHandler } from '../global_comonents/MyMessageHandler';
+import { laterScreens } from '../navigation/later_screens_chunk';
 import { Navigation } from '../navigation/navigation';
 import { Routes } from '../navigation/routes';
 import { authProvider } from '../providers/authProvider';
@@ -41,18 +42,39 @@ function checkStudent(uid: string | null): Promise<boolean> {
   return ending;
 }
 
+// After the screens past the start, which the splash fetches once its picture is drawn, so the
+// start never waits for the cloud library; or after a while, should they not come.
+const LATEST_START_MS = 3000;
+
+function afterLaterScreens(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, LATEST_START_MS);
+    laterScreens.onLoad(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /**
  * Follows the cloud sign-in from the start on, and checks the stored student against it once the
  * cloud client has read its stored sign-in back.
  */
 export function startServiceSessionCheck(): void {
   following ??= watchServiceUser((uid) => void checkStudent(uid));
-  firstCheck = currentServiceUid().then(
-    (uid) => checkStudent(uid),
-    // Out of reach (offline, the SDK not loaded): the student keeps the device's session, and the
-    // watcher acts once the service answers.
-    () => false,
-  );
+  // Without a stored student there is nobody to check; a later sign-in opens the cloud client.
+  if (!authProvider.signedIn) {
+    firstCheck = Promise.resolve(false);
+    return;
+  }
+  firstCheck = afterLaterScreens()
+    .then(currentServiceUid)
+    .then(
+      (uid) => checkStudent(uid),
+      // Out of reach (offline, the SDK not loaded): the student keeps the device's session, and
+      // the watcher acts once the service answers.
+      () => false,
+    );
 }
 
 /** Settles once the start's check is done; true when it sent the student to sign in. */
