@@ -1,3 +1,5 @@
+const { readdirSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
@@ -23,25 +25,28 @@ const iconSetPaths = [
   },
 ];
 
-// The pure rules of settings/: the stores over the boxes and the rules beside them.
-const pureSettings = [
-  'histories.ts',
-  'history_clock.ts',
-  'history_order.ts',
-  'hive_corrections.ts',
-  'hive_goal.ts',
-  'hive_history.ts',
-  'hive_quick.ts',
-  'hive_simulate.ts',
-  'hive_update.ts',
-  'image_host.ts',
-  'notification_schedule.ts',
-  'pending_deletion.ts',
-  'record_adapters.ts',
-  'time_of_day.ts',
-  'validators.ts',
-  'watched_value.ts',
-].map((file) => `src/settings/${file}`);
+// The pure rules of settings/: the stores over the boxes (every `hive_*.ts`) and the rules
+// beside them.
+const pureSettings = readdirSync(
+  join(dirname(require.resolve('./eslint.config.js')), 'src/settings'),
+)
+  .filter(
+    (file) =>
+      /^hive_\w+\.ts$/.test(file) ||
+      [
+        'histories.ts',
+        'history_clock.ts',
+        'history_order.ts',
+        'image_host.ts',
+        'notification_schedule.ts',
+        'pending_deletion.ts',
+        'record_adapters.ts',
+        'time_of_day.ts',
+        'validators.ts',
+        'watched_value.ts',
+      ].includes(file),
+  )
+  .map((file) => `src/settings/${file}`);
 const pureSettingsFrom = pureSettings.map((file) => `./${file.slice('src/'.length)}`);
 
 // The grade sheet's rules, which the three calculators share.

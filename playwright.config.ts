@@ -20,6 +20,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'off',
+    // The export's worker would precache the whole app behind every journey's back; the offline
+    // journey, which is about it, lets it run.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'npx tsx journeys/serve.ts',

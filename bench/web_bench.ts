@@ -239,7 +239,7 @@ async function run(): Promise<void> {
   try {
     const gradionDir = join(OUT, 'gradion');
     const baselineDir = join(OUT, 'baseline');
-    exportGradion(gradionDir, localEnv(PORTS.firestore, PORTS.imageHost, PORTS.auth));
+    await exportGradion(gradionDir, localEnv(PORTS.firestore, PORTS.imageHost, PORTS.auth));
     exportBaseline(join(__dirname, 'baseline-app'), baselineDir);
     servers.push(await serveStatic(gradionDir, PORTS.gradion));
     servers.push(await serveStatic(baselineDir, PORTS.baseline));

@@ -102,7 +102,7 @@ test('the degree class after each upload, and the plan from there', async ({ pag
   // Wholly in view once the pager has scrolled to it.
   await expect(plan).toBeInViewport({ ratio: 1 });
   await expect(plan).toHaveAccessibleName(
-    'Plan. GPA needed in each of the 6 semesters left: Goal 4.5, 4.75; First Class (4.50), 4.75; ' +
+    'Plan. GPA needed in each of the 6 semesters left: Goal 4.50, 4.75; First Class (4.50), 4.75; ' +
       'Second Class Upper (3.50), 3.42; Second Class Lower (2.40), 1.95; ' +
       'Third Class (1.50), 0.75; Pass (1.00), 0.08',
   );

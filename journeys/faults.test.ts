@@ -127,8 +127,8 @@ test('a sync failing halfway keeps the device lists, and the next sync completes
   // Two calls go through, then the cloud fails one: the sync stops halfway.
   await control('fail', { count: 1, status: 503, target: 'firestore', after: 2 });
   await page.getByRole('button', { name: 'Sync Data' }).click();
-  await expect(banner(page, 'Unable to sync')).toBeInViewport();
-  await snap(page, testInfo, '01-unable-to-sync');
+  await expect(banner(page, 'Check your network')).toBeInViewport();
+  await snap(page, testInfo, '01-check-your-network');
   const landed = Object.values(await syncedIds(id)).flat();
   // Part of the sync reached the cloud before the failure.
   expect(landed.length).toBeGreaterThan(0);

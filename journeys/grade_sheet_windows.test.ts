@@ -93,7 +93,17 @@ for (const { size, viewport, scale } of windows) {
         const last = `course-tile-${courses.length - 1}-grade`;
         await expect(page.getByTestId(last)).toBeAttached({ timeout: 15_000 });
 
-        // As a student reaches it: the list scrolled to its end.
+        // Each row as a student scrolling down meets it, at the list's lower edge, then the
+        // last one with the list at its end.
+        for (let i = 0; i < courses.length; i += 1) {
+          const grade = `course-tile-${i}-grade`;
+          await page
+            .getByTestId(grade)
+            .evaluate((picker) => picker.scrollIntoView({ block: 'end' }));
+          await expect
+            .poll(() => coverOf(page, grade), { message: `over the picker of row ${i}` })
+            .toBe('the control');
+        }
         await page.getByTestId('sheet-list').evaluate((list) => {
           list.scrollTop = list.scrollHeight;
         });

@@ -11,3 +11,5 @@ export const JOURNEY_BASE_URL = `http://127.0.0.1:${JOURNEY_WEB_PORT}`;
 export const JOURNEY_START_PORT_BASE = base + 10;
 // `npm run start:phone` in the phone journey: its dev server on this port, its local cloud on the next three.
 export const JOURNEY_PHONE_PORT_BASE = base + 20;
+// Where journeys/serve.ts writes the web export it serves.
+export const JOURNEY_EXPORT_DIR = 'dist/journeys';

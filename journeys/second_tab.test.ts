@@ -56,3 +56,43 @@ test('a second tab takes Gradion over with the first tab’s latest result, and 
   await expect(first.getByTestId('quick-card-1')).toContainText('4.14');
   await expect(first.getByTestId('quick-card-2')).toContainText('5.00');
 });
+
+test('the handover says that a grade sheet’s picks stay behind, and they do', async ({
+  page: first,
+  context,
+}) => {
+  await startSignedIn(first, STUDENT);
+  await openQuickHistory(first);
+  await tapTo(
+    first,
+    first.getByRole('button', { name: 'Calculate Any Semester' }),
+    /\/quick_screen/,
+  );
+  const programming = first.getByRole('combobox', {
+    name: 'Grade for Introduction to Programming',
+  });
+  await programming.selectOption('A');
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('tab-left-behind')).toHaveText(
+    'Grades picked on a sheet there and not yet calculated are not saved: they stay behind and are lost.',
+  );
+  await second.getByRole('button', { name: 'Use here' }).click();
+  await expect(first.getByTestId('tab-left-behind')).toHaveText(
+    'Grades picked on a sheet here and not yet calculated were not saved: they are lost.',
+  );
+  await expect(second).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
+
+  await first.getByRole('button', { name: 'Use here' }).click();
+  await expect(first.getByTestId('tab-moved')).toHaveCount(0);
+  // Back, the tab starts again from its stored session: the sheet and its pick are gone.
+  await expect(first).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
+  await openQuickHistory(first);
+  await tapTo(
+    first,
+    first.getByRole('button', { name: 'Calculate Any Semester' }),
+    /\/quick_screen/,
+  );
+  await expect(programming).toHaveValue('-1');
+});

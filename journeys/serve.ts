@@ -4,6 +4,7 @@ import { exportWeb } from '../scripts/export-web';
 import { serveStatic } from '../scripts/static-server';
 import {
   JOURNEY_AUTH_PORT,
+  JOURNEY_EXPORT_DIR,
   JOURNEY_FIRESTORE_PORT,
   JOURNEY_IMAGE_HOST_PORT,
   JOURNEY_WEB_PORT,
@@ -11,13 +12,13 @@ import {
 
 // Starts an in-memory local cloud, builds the web app against it and serves both until stopped.
 async function run(): Promise<void> {
-  const outputDir = 'dist/journeys';
+  const outputDir = JOURNEY_EXPORT_DIR;
   await startCloudServers({
     firestorePort: JOURNEY_FIRESTORE_PORT,
     imageHostPort: JOURNEY_IMAGE_HOST_PORT,
     authPort: JOURNEY_AUTH_PORT,
   });
-  exportWeb(
+  await exportWeb(
     outputDir,
     localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT, JOURNEY_AUTH_PORT),
   );

@@ -29,6 +29,9 @@ function exited(child: ChildProcess): Promise<void> {
   });
 }
 
+// The dev server's page must never install the export's worker: let one register if it tried.
+test.use({ serviceWorkers: 'allow' });
+
 test('npm start serves the app, and Ctrl-C stops the dev server and the local cloud', async ({
   page,
 }, testInfo) => {
@@ -60,6 +63,13 @@ test('npm start serves the app, and Ctrl-C stops the dev server and the local cl
     await expect(page.getByTestId('SplashScreen')).toBeVisible({ timeout: 120_000 });
     await expect(page).toHaveTitle('Splash Screen');
     await snap(page, testInfo, '01-splash');
+    // Onboarding opens once start-up is over, the moment a production page registers its worker.
+    await expect(page).toHaveURL(/\/onboard$/, { timeout: 30_000 });
+    await page.waitForLoadState('load');
+    const workers = await page.evaluate(async () =>
+      (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope),
+    );
+    expect(workers).toEqual([]);
 
     app.kill('SIGINT');
     await exited(app);

@@ -2,8 +2,16 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Exports the web app with the given settings baked in (EXPO_PUBLIC_* are inlined at build time). */
-export function exportWeb(outputDir: string, settings: Record<string, string>): void {
+import { generateServiceWorker } from './service_worker';
+
+/**
+ * Exports the web app with the given settings baked in (EXPO_PUBLIC_* are inlined at build time),
+ * and its service worker beside it: only an export has one, the dev server never serves it.
+ */
+export async function exportWeb(
+  outputDir: string,
+  settings: Record<string, string>,
+): Promise<void> {
   // The bundler caches its transforms under the system's temporary folder without the settings in
   // their keys, so two checkouts exporting at once with other ports would take each other's
   // inlined settings: each checkout keeps its own temporary folder.
@@ -25,4 +33,7 @@ export function exportWeb(outputDir: string, settings: Record<string, string>): 
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  const worker = await generateServiceWorker(outputDir);
+  for (const warning of worker.warnings) console.warn(`Service worker: ${warning}`);
+  console.log(`Service worker: ${worker.precached} files precached (${worker.bytes} bytes)`);
 }

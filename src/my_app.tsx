@@ -4,6 +4,8 @@ import { type ComponentProps, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appUpdate } from './app_update/app_update';
+import { UpdateBanner } from './app_update/UpdateBanner';
 import { BannerHost } from './global_comonents/BannerHost';
 import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDialogHost';
 import { ScreenColumn } from './global_comonents/screen_column';
@@ -44,7 +46,11 @@ export function MyApp() {
     }
     let live = true;
     startOnce().then(
-      () => live && setState({ kind: 'ready' }),
+      () => {
+        // The web app's worker is registered once the app has started, never before its draw.
+        appUpdate.start();
+        if (live) setState({ kind: 'ready' });
+      },
       (error: unknown) =>
         live &&
         setState({
@@ -66,6 +72,7 @@ export function MyApp() {
       <StatusBar style="dark" />
       <ScreenColumn>
         <ReleaseCoverOffSplash />
+        <UpdateBanner />
         <Stack
           screenOptions={{
             headerShown: false,

@@ -15,8 +15,11 @@ export interface ScriptBytes {
 }
 
 /** Gradion's web export, with the given settings baked in. */
-export function exportGradion(outputDir: string, settings: Record<string, string>): void {
-  exportWeb(outputDir, settings);
+export async function exportGradion(
+  outputDir: string,
+  settings: Record<string, string>,
+): Promise<void> {
+  await exportWeb(outputDir, settings);
   writeBlankPage(outputDir);
 }
 

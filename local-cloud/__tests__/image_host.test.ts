@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { inspectImage } from '../imageHost/images';
 import { encodePng } from '../imageHost/png';
+import { localEnv } from '../../src/config/localDefaults';
 import { useLocalCloudInJest } from '../testing';
 
 const cloud = useLocalCloudInJest();
@@ -169,6 +170,22 @@ describe('the image host stand-in', () => {
     const response = await fetch(uploadUrl(), { method: 'POST', body: form(profile, picture) });
     expect(response.status).toBe(503);
     expect(await response.json()).toHaveProperty('error.message');
+  });
+
+  it('serves a stand-in page at each link of the local settings, on its own port', async () => {
+    const env = localEnv(cloud.firestorePort, cloud.imageHostPort);
+    const links = [
+      env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+      env.EXPO_PUBLIC_COMMUNITY_URL,
+      env.EXPO_PUBLIC_CHAT_GROUP_URL,
+    ];
+    for (const link of links) {
+      expect(link).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${cloud.imageHostPort}/`));
+      const response = await fetch(link ?? '');
+      expect([link, response.status]).toEqual([link, 200]);
+      expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await response.text()).toMatch(/<h1>[^<]+<\/h1>/);
+    }
   });
 
   it('serves the default avatar as a PNG', async () => {

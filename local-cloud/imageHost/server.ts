@@ -4,6 +4,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { CloudControl } from '../control';
 import { admitCall, createCloudServer, HttpFailure, readBody, sendJson } from '../http';
 import { CONTENT_TYPES, type ImageFormat, inspectImage } from './images';
+import { OUTSIDE_PAGES, outsidePage } from './outside_pages';
 import { defaultAvatarPng } from './png';
 
 export interface StoredImage {
@@ -246,6 +247,11 @@ function deliver(
   if (pathname === '/static/default-avatar.png') {
     avatar ??= defaultAvatarPng();
     send('image/png', avatar);
+    return;
+  }
+  const page = OUTSIDE_PAGES.get(pathname);
+  if (page !== undefined) {
+    send('text/html; charset=utf-8', outsidePage(page.title, page.text));
     return;
   }
   const match = DELIVERY_PATH.exec(pathname);

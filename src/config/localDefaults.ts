@@ -24,9 +24,10 @@ export function localEnv(
     EXPO_PUBLIC_CLOUDINARY_FOLDER: 'gradion/profile',
     EXPO_PUBLIC_CLOUDINARY_UPLOAD_BASE_URL: imageHost,
     EXPO_PUBLIC_DEFAULT_AVATAR_URL: `${imageHost}/static/default-avatar.png`,
-    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://127.0.0.1:8081/privacy',
-    EXPO_PUBLIC_COMMUNITY_URL: 'http://127.0.0.1:8081/community',
-    EXPO_PUBLIC_CHAT_GROUP_URL: 'http://127.0.0.1:8081/chat',
+    // The local cloud's stand-ins for the outside pages, on the port of this run's image host.
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `${imageHost}/static/privacy`,
+    EXPO_PUBLIC_COMMUNITY_URL: `${imageHost}/static/community`,
+    EXPO_PUBLIC_CHAT_GROUP_URL: `${imageHost}/static/chat`,
     EXPO_PUBLIC_CLOUD_TIMEOUT_MS: '15000',
   };
 }

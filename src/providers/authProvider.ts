@@ -5,6 +5,7 @@ import type { CourseData } from '../models/course_data';
 import { User } from '../models/user';
 import { HiveCorrections } from '../settings/hive_corrections';
 import { HiveGoal } from '../settings/hive_goal';
+import { HiveMarks } from '../settings/hive_marks';
 import { histories, USER_BOX } from '../settings/histories';
 import { parseDecimal } from '../core/number_text';
 import { PendingDeletion } from '../settings/pending_deletion';
@@ -209,7 +210,7 @@ export class AuthProvider extends ChangeNotifier {
     return this.firstRun;
   }
 
-  /** Forgets the student and the histories; "new" stays, and nobody is notified. */
+  /** Forgets the student, the histories and the course marks; "new" stays, and nobody is notified. */
   async clearData(): Promise<void> {
     this.sessions.end();
     const box = userBox();
@@ -226,6 +227,7 @@ export class AuthProvider extends ChangeNotifier {
       HiveGoal.clearQuickData(),
       ...histories.map((history) => history.store.clear()),
       HiveCorrections.clearCorrectionList(),
+      HiveMarks.clear(),
     ]);
     const failed = (await deletions).find(
       (r): r is PromiseRejectedResult => r.status === 'rejected',

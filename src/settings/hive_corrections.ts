@@ -72,9 +72,9 @@ export function readCorrectionsJson(): readonly CorrectionJson[] {
 /**
  * Adds the entries the log lacks, an entry being known by its timestamp; the log's own entries
  * stay as they are, and the whole stays in time order. Adding the same entries again changes
- * nothing.
+ * nothing. Gives how many entries were added.
  */
-export async function addImportedCorrections(list: readonly Correction[]): Promise<void> {
+export async function addImportedCorrections(list: readonly Correction[]): Promise<number> {
   const held = HiveCorrections.getCorrectionList();
   const known = new Set(held.map((entry) => entry.timestamp));
   const added: Correction[] = [];
@@ -83,9 +83,10 @@ export async function addImportedCorrections(list: readonly Correction[]): Promi
     known.add(entry.timestamp);
     added.push(entry);
   }
-  if (added.length === 0) return;
+  if (added.length === 0) return 0;
   const merged = [...held, ...added].sort((a, b) =>
     a.timestamp < b.timestamp ? -1 : a.timestamp > b.timestamp ? 1 : 0,
   );
   await HiveCorrections.replaceCorrectionList(merged);
+  return added.length;
 }

@@ -5,14 +5,18 @@ import { useNotifier } from '../providers/changeNotifier';
 import { palette } from '../theme/lightTheme';
 import type { TabHandover } from './tab_handover';
 
-const texts = {
+// What moves with Gradion is what it stores; a grade sheet holds its picks in the open screen
+// only, and the tab that lets go closes its screens.
+export const texts = {
   elsewhere: {
     title: 'Gradion is open in another tab',
     body: 'Gradion can run in one tab at a time. Press "Use here" to move it to this tab; the other tab saves your work and lets it go.',
+    left: 'Grades picked on a sheet there and not yet calculated are not saved: they stay behind and are lost.',
   },
   moved: {
     title: 'Gradion moved to another tab',
     body: 'Your work was saved before Gradion moved. Press "Use here" to bring it back to this tab.',
+    left: 'Grades picked on a sheet here and not yet calculated were not saved: they are lost.',
   },
 } as const;
 
@@ -20,13 +24,16 @@ const texts = {
 export function TabHandoverScreen({ handover }: { readonly handover: TabHandover }) {
   useNotifier(handover);
   const status = handover.status === 'moved' ? 'moved' : 'elsewhere';
-  const { title, body } = texts[status];
+  const { title, body, left } = texts[status];
   return (
     <View style={styles.screen} testID={`tab-${status}`}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <Text style={styles.body}>{body}</Text>
+      <Text style={styles.body} testID="tab-left-behind">
+        {left}
+      </Text>
       {handover.problem !== null && (
         <Text style={styles.problem} accessibilityRole="alert">
           {handover.problem}

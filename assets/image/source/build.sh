@@ -4,3 +4,5 @@ set -e
 cd "$(dirname "$0")"
 for name in Star dash dashboard quick quote; do rsvg-convert "$name.svg" -o "../$name.png"; done
 for name in splash frame1; do rsvg-convert "$name.svg" -o "../onboarding/$name.png"; done
+# The web app's icons, from the splash picture.
+for size in 192 512; do rsvg-convert -w "$size" -h "$size" splash.svg -o "../../../public/icons/icon-$size.png"; done

@@ -1,3 +1,4 @@
+import { Correction } from '../../models/correction';
 import type { HistoryRecord } from '../../models/history_record';
 import { NO_CGPA_TEXT } from '../../models/markers';
 import { Quick } from '../../models/quick';
@@ -156,12 +157,43 @@ function scaleOf(record: HistoryRecord, student: GradeScale): GradeScale | undef
 }
 
 /**
+ * What is wrong with a correction-log entry, if anything: it names a semester of the programme,
+ * its GPAs and CGPAs lie on the student's scale, and no more later semesters were recomputed
+ * than the programme has. The log only shows them, but a file must not make it show a GPA of 42.
+ */
+function correctionProblem(
+  json: unknown,
+  levels: readonly string[],
+  scale: GradeScale,
+): string | undefined {
+  let entry: Correction;
+  try {
+    entry = Correction.fromJson(json);
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  if (!levels.includes(entry.level) || (entry.semester !== '1st' && entry.semester !== '2nd')) {
+    return `its semester "${entry.level} ${entry.semester}" is not one of the programme`;
+  }
+  const best = Math.max(...convertGradeToScore(scale.letters));
+  const figures = [entry.gpaBefore, entry.gpaAfter, entry.cgpaBefore, entry.cgpaAfter];
+  if (figures.some((figure) => figure < 0 || figure > best)) {
+    return 'its GPAs and CGPAs are not all on the scale';
+  }
+  if (entry.recomputed >= levels.length * 2) {
+    return `it recomputed ${entry.recomputed} semesters, more than the programme has`;
+  }
+  return undefined;
+}
+
+/**
  * Holds a read transcript to the rules the app's own records follow, before anything is stored:
  * it must be of the student's university, faculty and course; each semester at a level of the
  * programme; each record's scores letters of its scale, its units as the grade sheet takes them,
  * and its GPA and CGPA what the grade arithmetic gives from its courses and the CGPA before it
- * (in the two-decimal form); the goal one the goal screen would take. One record that fails
- * refuses the whole file.
+ * (in the two-decimal form); each correction-log entry of a semester of the programme, with
+ * figures on the scale; the goal one the goal screen would take. One record that fails refuses
+ * the whole file.
  */
 export function checkFigures(
   contents: TranscriptContents,
@@ -188,6 +220,16 @@ export function checkFigures(
         const where = `${history.transcript.member}[${index}]`;
         return { kind: 'refused', reason: 'bad-figures', detail: `${where}: ${problem}.` };
       }
+    }
+  }
+  for (const [index, entry] of contents.corrections.entries()) {
+    const problem = correctionProblem(entry, levels, scale);
+    if (problem !== undefined) {
+      return {
+        kind: 'refused',
+        reason: 'bad-figures',
+        detail: `corrections[${index}]: ${problem}.`,
+      };
     }
   }
   if (contents.goal === '') return { kind: 'fits', contents };

@@ -92,11 +92,15 @@ export function mergeTranscript(
   return { lists, goal, corrections: contents.corrections, position, changed };
 }
 
-/** "8 semesters, 200 quick results, 100 simulations, goal 4.5" */
+/** "8 semesters, 200 quick results, 100 simulations, 2 corrections, goal 4.5" */
 export function transcriptSummary(contents: DeviceRecords): string {
   const counts = contents.lists.map(({ history, records }) => {
     const { one, many } = history.transcript;
     return `${records.length} ${records.length === 1 ? one : many}`;
   });
+  // Named only when there are some: most transcripts hold no correction.
+  const corrections = contents.corrections.length;
+  if (corrections > 0)
+    counts.push(`${corrections} ${corrections === 1 ? 'correction' : 'corrections'}`);
   return [...counts, contents.goal === '' ? 'no goal' : `goal ${contents.goal}`].join(', ');
 }

@@ -134,16 +134,21 @@ function readGoal(value: unknown): string {
   return value;
 }
 
-function readCorrections(value: unknown): readonly JsonMap[] {
+function readCorrections(value: unknown, nowMillis: number): readonly JsonMap[] {
   if (!Array.isArray(value) || !value.every(isPlainMap)) {
     return refuse('damaged', '"corrections" must be a list of entries.');
   }
   value.forEach((entry, index) => {
+    let correction: Correction;
     try {
-      Correction.fromJson(entry);
+      correction = Correction.fromJson(entry);
     } catch (error) {
       const why = error instanceof Error ? error.message : String(error);
-      refuse('bad-record', `Correction ${index + 1}: ${why}`);
+      return refuse('bad-record', `Correction ${index + 1}: ${why}`);
+    }
+    // The log keeps its entries in the order of these times: one far ahead would stay last for good.
+    if (checkTimestamp(correction.timestamp, nowMillis).kind !== 'ok') {
+      refuse('bad-record', `Correction ${index + 1} is stamped later than tomorrow.`);
     }
   });
   return value as readonly JsonMap[];
@@ -191,7 +196,7 @@ function check(
       student,
       lists: kinds.map((history) => readRecords(parsed, history, nowMillis)),
       goal: readGoal(member(parsed, 'goal')),
-      corrections: readCorrections(member(parsed, 'corrections')),
+      corrections: readCorrections(member(parsed, 'corrections'), nowMillis),
     },
   };
 }

@@ -77,3 +77,14 @@ export function semestersCsv(semesters: readonly Update[]): string {
     .join('\r\n')
     .concat('\r\n');
 }
+
+/**
+ * Whether a picked file is the semesters' table of an export rather than its transcript: no JSON
+ * object, and named as the table is or starting with its header row.
+ */
+export function isSemestersTable(name: string, text: string): boolean {
+  const start = text.replace(/^\uFEFF/, '').trimStart();
+  if (start.startsWith('{')) return false;
+  const firstLine = start.split(/\r?\n/, 1)[0] ?? '';
+  return name.toLowerCase().endsWith('.csv') || firstLine === SEMESTERS_CSV_HEADER.join(',');
+}

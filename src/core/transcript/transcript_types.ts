@@ -64,7 +64,9 @@ export type RefusalReason =
   | 'another-student'
   | 'bad-record'
   | 'another-programme'
-  | 'bad-figures';
+  | 'bad-figures'
+  /** The semesters' CSV table of an export, not its transcript. */
+  | 'semesters-table';
 
 export type TranscriptReading =
   | { readonly kind: 'read'; readonly contents: TranscriptContents }

@@ -6,6 +6,7 @@ import type { MemoryFilePort } from '../../platform/files/memory_port';
 import { recordAdapters } from '../../settings/record_adapters';
 import { User } from '../../models/user';
 import { HiveGoal } from '../../settings/hive_goal';
+import { HiveMarks } from '../../settings/hive_marks';
 import { HiveQuick } from '../../settings/hive_quick';
 import { HiveSimulate } from '../../settings/hive_simulate';
 import { HiveUpdate } from '../../settings/hive_update';
@@ -293,7 +294,7 @@ describe('checkUser and clearData', () => {
     expect(await new AuthProvider().checkUser()).toBe(false);
   });
 
-  it('empties the session, the histories and the goal, keeping "new"', async () => {
+  it('empties the session, the histories, the goal and the course marks, keeping "new"', async () => {
     const session = new AuthProvider();
     await session.checkUser();
     await session.saveUser(student());
@@ -302,6 +303,7 @@ describe('checkUser and clearData', () => {
     await box.put('quote', { quote: 'Keep going.', author: 'Anonymous' });
     await box.put('deletion pending', student().id);
     await HiveGoal.saveGoal('4.5');
+    await HiveMarks.save('CSC 101', { assessment: 24 });
     const listener = watched(session);
 
     await session.clearData();
@@ -313,6 +315,7 @@ describe('checkUser and clearData', () => {
     }
     expect(box.get('new')).toBe(false);
     expect(HiveGoal.getGoal()).toBe('');
+    expect(HiveMarks.get('CSC 101')).toEqual({});
     expect(HiveQuick.getQuickList()).toEqual([]);
     expect(HiveSimulate.getSimulateList()).toEqual([]);
     expect(HiveUpdate.getUpdateList()).toEqual([]);

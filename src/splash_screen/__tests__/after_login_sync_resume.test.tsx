@@ -109,7 +109,7 @@ describe('a start after a sign-in whose first sync has not completed', () => {
 
     cloud.control.failNext(1, 503);
     await syncOnce();
-    expect(messages()).toEqual([{ text: 'Unable to sync', kind: 'error' }]);
+    expect(messages()).toEqual([{ text: 'Check your network', kind: 'error' }]);
     await restart();
     expect(await start()).toEqual(afterLoginSync);
 

@@ -1,3 +1,4 @@
+import { Correction } from '../../../models/correction';
 import type { HistoryRecord } from '../../../models/history_record';
 import { Quick } from '../../../models/quick';
 import { Simulate } from '../../../models/simulate';
@@ -39,6 +40,20 @@ function withRecord(record: HistoryRecord, index = 0): TranscriptContents {
   };
 }
 
+// The second semester corrected from a GPA of 3.5 to 4.0, as the log records it.
+const logged = new Correction({
+  level: '100',
+  semester: '2nd',
+  gpaBefore: 3.5,
+  gpaAfter: 4,
+  cgpaBefore: 3.92,
+  cgpaAfter: 4.17,
+  recomputed: 0,
+  timestamp: '2026-09-01T08:00:00.000',
+}).toJson();
+const corrected = (fields: Record<string, unknown>) =>
+  contents({ corrections: [{ ...logged, ...fields }] });
+
 const second = (fields: Partial<ConstructorParameters<typeof Update>[0]>) =>
   withRecord(new Update({ ...secondSemester, ...fields }), 1);
 
@@ -59,6 +74,7 @@ describe('checkFigures', () => {
       result: '2.71',
     });
     expect(checkFigures(withRecord(fourPoint), programme).kind).toBe('fits');
+    expect(checkFigures(corrected({}), programme).kind).toBe('fits');
   });
 
   it.each([
@@ -123,6 +139,11 @@ describe('checkFigures', () => {
       withRecord(new Simulate({ ...simulation(1), gpa: 4.9 })),
     ],
     ['a goal of 9.9', contents({ goal: '9.9' })],
+    ['a correction to a GPA of 42', corrected({ gpa_after: 42 })],
+    ['a correction whose CGPA before is below the scale', corrected({ cgpa_before: -3 })],
+    ['a correction at level 900', corrected({ level: '900' })],
+    ['a correction of a "3rd" semester', corrected({ semester: '3rd' })],
+    ['a correction that recomputed 8 later semesters', corrected({ recomputed: 8 })],
   ])('refuses %s', (_, file) => {
     expect(checkFigures(file, programme)).toMatchObject({ kind: 'refused', reason: 'bad-figures' });
   });

@@ -183,6 +183,25 @@ describe('readTranscript', () => {
       resigned((f) => (f['corrections'] = [{ level: '100', semester: '1st' }])),
       'bad-record',
     ],
+    [
+      'a correction stamped at the end of the timestamp form',
+      resigned(
+        (f) =>
+          (f['corrections'] = [
+            {
+              level: '100',
+              semester: '1st',
+              gpa_before: 4,
+              gpa_after: 5,
+              cgpa_before: 4,
+              cgpa_after: 5,
+              recomputed: 0,
+              timestamp: '9999-12-31T23:59:59.999999',
+            },
+          ]),
+      ),
+      'bad-record',
+    ],
     ['a student without e-mail', resigned((f) => (f['student'] = { name: 'Ada' })), 'damaged'],
     [
       'a goal nested 200,000 deep',

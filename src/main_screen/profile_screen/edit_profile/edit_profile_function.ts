@@ -4,6 +4,7 @@ import {
 } from '../../../auth_screen/fill_profile/fill_profile_function';
 import { programmeYears } from '../../../auth_screen/fill_profile/profile_form';
 import { runCloud } from '../../../Firebase/cloud';
+import { Update } from '../../../models/update';
 import type { User } from '../../../models/user';
 import {
   readAuthProvider,
@@ -139,6 +140,41 @@ async function leaveDeletionPending(
 }
 
 /**
+ * An account write the app saw fail may have been applied all the same (its answer lost, or
+ * late), leaving the account on a profile the device does not follow: the changed one listing
+ * the old semesters for the next sync to delete while the student was told nothing changed, or
+ * the previous one while the device follows the changed one and its semesters come back. The
+ * profile the device keeps or follows is written again; over a write that never landed it only
+ * writes what was already there.
+ */
+async function rewriteAccount(user: User, pendingDocuments: readonly string[]): Promise<void> {
+  try {
+    await updateAccount(user, pendingDocuments);
+  } catch {
+    // The cloud is out of reach: the write that failed most likely never arrived either.
+  }
+}
+
+/**
+ * After an edit was undone: a deletion whose answer was lost, or came after the timeout, may still
+ * have deleted the synced semesters, and a sync would then drop the device's copies as erased
+ * elsewhere. Marked not uploaded, they go up again at the next sync, which costs one write each
+ * when the deletion never happened. A device that cannot store the marks keeps its semesters.
+ */
+async function resendKeptSemesters(ticket: SessionTicket): Promise<ProfileEditOutcome> {
+  const kept = HiveUpdate.getUpdateList();
+  try {
+    ticket.ensure();
+    await HiveUpdate.replaceUpdateList(
+      kept.map((update) => new Update({ ...update, uploaded: false })),
+    );
+  } catch {
+    // Nothing is lost on this device either way; the outcome is the account's, which is undone.
+  }
+  return { kind: 'undone' };
+}
+
+/**
  * Moves the student to the changed profile and erases the past semesters, which belonged to the
  * old programme. The edit either completes or is undone: the account is written first, listing
  * the synced upload documents to delete, then those are deleted, and only then does the device
@@ -179,6 +215,7 @@ async function editInTurn(
   try {
     await updateAccount(changed, documents);
   } catch {
+    await rewriteAccount(previous, []);
     return { kind: 'accountNotUpdated' };
   }
   if (documents.length > 0) {
@@ -188,10 +225,11 @@ async function editInTurn(
       try {
         // Back on the previous programme, its semesters are the account's own again.
         await updateAccount(previous, []);
-        return { kind: 'undone' };
       } catch {
+        await rewriteAccount(changed, documents);
         return leaveDeletionPending(changed, courseData, ticket);
       }
+      return resendKeptSemesters(ticket);
     }
   }
   const device = await followOnDevice(changed, courseData, ticket);

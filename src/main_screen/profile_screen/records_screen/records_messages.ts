@@ -1,6 +1,6 @@
 import { failureReport, type OutcomeReport } from '../../../global_comonents/outcome_report';
 import type { RefusalReason } from '../../../core/transcript/transcript_types';
-import type { ExportOutcome, ImportOutcome, PickOutcome } from './records_function';
+import type { ExportOutcome, ImportOutcome, PickOutcome, PrintOutcome } from './records_function';
 
 const refusals: Readonly<Record<RefusalReason, string>> = {
   damaged: 'This file is damaged and cannot be imported',
@@ -14,6 +14,8 @@ const refusals: Readonly<Record<RefusalReason, string>> = {
     'This transcript is of another university, faculty or course and cannot be imported',
   'bad-figures':
     'This transcript holds figures that do not add up or do not fit your programme and cannot be imported',
+  'semesters-table':
+    'This is the table of your semesters, made for spreadsheets: only the transcript file (.json) can be imported',
 };
 
 export function refusalText(reason: RefusalReason): string {
@@ -28,6 +30,20 @@ export function exportReport(outcome: ExportOutcome): OutcomeReport {
       return failureReport('Sign in to export your records');
     case 'failed':
       return failureReport('Unable to export your records');
+  }
+}
+
+/** The print dialog or the share sheet is the answer to a print; only a failure has a banner. */
+export function printReport(outcome: PrintOutcome): OutcomeReport {
+  switch (outcome.kind) {
+    case 'printed':
+      return { messages: [] };
+    case 'blocked':
+      return failureReport('Allow pop-ups for Gradion to print your transcript');
+    case 'no-student':
+      return failureReport('Sign in to print your transcript');
+    case 'failed':
+      return failureReport('Unable to print your transcript');
   }
 }
 
@@ -46,10 +62,25 @@ export function pickReport(outcome: PickOutcome): OutcomeReport {
   }
 }
 
+/** "2 corrections added": an import that brought only entries of the correction log. */
+function correctionsAdded(count: number): string {
+  return `${count} ${count === 1 ? 'correction' : 'corrections'} added`;
+}
+
 export function importReport(outcome: ImportOutcome): OutcomeReport {
   switch (outcome.kind) {
     case 'imported':
-      return { messages: [{ text: 'Records imported', success: true }] };
+      return {
+        messages: [
+          {
+            text:
+              outcome.added === 0 && outcome.corrections > 0
+                ? correctionsAdded(outcome.corrections)
+                : 'Records imported',
+            success: true,
+          },
+        ],
+      };
     case 'nothing-new':
       return {
         messages: [

@@ -9,7 +9,7 @@ import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import type { TranscriptContents } from '../../../core/transcript/transcript_types';
 import { Constants } from '../../../settings/constants';
 import { RecordsFunction } from './records_function';
-import { exportReport, importReport, pickReport } from './records_messages';
+import { exportReport, importReport, pickReport, printReport } from './records_messages';
 
 interface Checked {
   readonly contents: TranscriptContents;
@@ -19,12 +19,18 @@ interface Checked {
 /** "My Records": the student's records exported to files, and a transcript imported back. */
 export function RecordsScreen() {
   const exporting = useSingleFlight();
+  const printing = useSingleFlight();
   const importing = useSingleFlight();
   const [checked, setChecked] = useState<Checked | undefined>(undefined);
 
   const exportRecords = () =>
     exporting.run(async () => {
       showOutcome(null, exportReport(await RecordsFunction.exportRecords()));
+    });
+
+  const print = () =>
+    printing.run(async () => {
+      showOutcome(null, printReport(await RecordsFunction.printTranscript()));
     });
 
   const pick = () =>
@@ -41,7 +47,7 @@ export function RecordsScreen() {
       if (outcome.kind !== 'failed' && isOpen()) setChecked(undefined);
     });
 
-  const busy = exporting.busy || importing.busy;
+  const busy = exporting.busy || printing.busy || importing.busy;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
@@ -60,6 +66,20 @@ export function RecordsScreen() {
           busy={exporting.busy}
           enabled={!busy}
           testID="records-export"
+        />
+        <Text style={styles.heading} accessibilityRole="header">
+          Print
+        </Text>
+        <Text style={styles.note}>
+          Your transcript on one page: each semester&apos;s courses, grades, GPA and CGPA, to print
+          or keep as a PDF.
+        </Text>
+        <CustomButton
+          text="Print or save as PDF"
+          onPress={print}
+          busy={printing.busy}
+          enabled={!busy}
+          testID="records-print"
         />
         <Text style={styles.heading} accessibilityRole="header">
           Import

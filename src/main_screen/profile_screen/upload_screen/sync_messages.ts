@@ -1,3 +1,4 @@
+import { CloudError } from '../../../Firebase/cloud';
 import {
   failureReport,
   nothingToShow,
@@ -53,7 +54,12 @@ export function syncReport(outcome: SyncOutcome, afterLogin: boolean): OutcomeRe
         move: afterLogin ? { kind: 'replaceAll', href: Routes.mainScreen } : { kind: 'pop' },
       };
     case 'failed':
-      return failureReport('Unable to sync');
+      // No connection (offline, a timeout, a server down) is the student's to mend; the rest is not.
+      return failureReport(
+        outcome.error instanceof CloudError && outcome.error.kind === 'network'
+          ? 'Check your network'
+          : 'Unable to sync',
+      );
   }
 }
 

@@ -5,7 +5,7 @@ import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 import { Constants } from '../../../settings/constants';
 import { twoDecimalText } from '../../../core/number_text';
 import { palette } from '../../../theme/lightTheme';
-import { sparklineLayout, sparklineSummary } from './sparkline_layout';
+import { AXIS_LABEL_WIDTH, sparklineLayout, sparklineSummary } from './sparkline_layout';
 
 const HEIGHT = 200;
 const LABEL_ROOM = 36;
@@ -90,13 +90,14 @@ export function CgpaSparkline({ series, labels = [], goal = null }: CgpaSparklin
                   strokeDasharray="6 4"
                   testID="sparkline-goal"
                 />
+                {/* At the start: the highest point's label is often at the end, near the goal. */}
                 <SvgText
-                  x={width - 4}
+                  x={LABEL_ROOM + 4}
                   y={goalLine.y - 4}
                   fontSize={10}
                   fontFamily={fontFamily}
                   fill={palette.deepRed}
-                  textAnchor="end"
+                  textAnchor="start"
                 >
                   {goalLine.label}
                 </SvgText>
@@ -110,7 +111,8 @@ export function CgpaSparkline({ series, labels = [], goal = null }: CgpaSparklin
                 fontSize={10}
                 fontFamily={fontFamily}
                 fill={palette.darkGrey}
-                textAnchor="middle"
+                // The last point stands at the plot's right edge: its label ends there.
+                textAnchor={label.x + AXIS_LABEL_WIDTH / 2 > width ? 'end' : 'middle'}
               >
                 {label.text}
               </SvgText>

@@ -6,7 +6,7 @@ import type {
   PlanRow,
   TargetStanding,
 } from '../../../core/degree_plan';
-import { fullText, twoDecimalText } from '../../../core/number_text';
+import { twoDecimalText } from '../../../core/number_text';
 
 /** A class by its name; a CGPA below every class is named by the last one. */
 export function classText(band: DegreeClass | null, classes: DegreeClasses): string {
@@ -42,7 +42,7 @@ export function standingText(standing: TargetStanding): string {
 
 export function targetText({ target }: PlanRow): string {
   return target.kind === 'goal'
-    ? `Goal ${fullText(target.target)}`
+    ? `Goal ${twoDecimalText(target.target)}`
     : `${target.name} (${twoDecimalText(target.target)})`;
 }
 

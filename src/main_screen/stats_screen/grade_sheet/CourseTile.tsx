@@ -21,6 +21,7 @@ import { palette } from '../../../theme/lightTheme';
 import { entryText } from './course_entry';
 import { nameFontSize } from './name_fit';
 import { SheetPicker } from './SheetPicker';
+import { MarksAction, PanelMarksAction } from '../marks/MarksAction';
 
 export interface CourseTileProps {
   readonly course: CourseEntry;
@@ -29,6 +30,8 @@ export interface CourseTileProps {
   readonly onGrade: (letter: string) => void;
   readonly onDelete: () => void;
   readonly onEdit: () => void;
+  /** Opens the form that works the grade out from the course's marks. */
+  readonly onMarks?: () => void;
   /** The tile has started to slide open. */
   readonly onOpen?: (tile: SwipeableMethods) => void;
   readonly testID?: string;
@@ -76,6 +79,7 @@ export function CourseTile({
   onGrade,
   onDelete,
   onEdit,
+  onMarks,
   onOpen,
   testID,
 }: CourseTileProps) {
@@ -86,6 +90,7 @@ export function CourseTile({
   const name = entryText(course, 'name');
   const code = entryText(course, 'course code');
   const units = entryText(course, 'units');
+  const spokenName = code.trim() === '' ? name : code;
   const closeThen = (action: () => void) => () => {
     swipeable.current?.close();
     action();
@@ -132,6 +137,16 @@ export function CourseTile({
               onFocus={() => swipeable.current?.openRight()}
               testID={actionTestID('edit')}
             />
+            {/* A narrow tile has no room for its marks button: it slides out beside "Edit". */}
+            {stacked && onMarks !== undefined && (
+              <PanelMarksAction
+                course={spokenName}
+                width={width / 2}
+                onPress={closeThen(onMarks)}
+                onFocus={() => swipeable.current?.openRight()}
+                testID={actionTestID('marks')}
+              />
+            )}
             {/* Both panels fill the whole tile and this one lies over the start one, catching the
                 presses meant for "Delete" on the web and Android; while "Delete" shows, an
                 unseen stand-in here takes them. Screen readers reach "Delete" itself. */}
@@ -150,7 +165,13 @@ export function CourseTile({
         )}
         testID={testID}
       >
-        <View style={[styles.row, stacked && styles.stackedRow]}>
+        <View
+          style={[
+            styles.row,
+            !stacked && onMarks !== undefined && styles.wrapping,
+            stacked && styles.stackedRow,
+          ]}
+        >
           {/* The course cell carries the two actions, so the drop-down stays reachable on its own. */}
           <Text
             style={[
@@ -190,6 +211,13 @@ export function CourseTile({
               testID={actionTestID('grade')}
             />
           </View>
+          {!stacked && onMarks !== undefined && (
+            <MarksAction
+              course={spokenName}
+              onPress={closeThen(onMarks)}
+              testID={actionTestID('marks')}
+            />
+          )}
         </View>
       </ReanimatedSwipeable>
     </View>
@@ -216,6 +244,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.tileBorder,
   },
+  // A wide tile gives its marks button a line of its own under the cells.
+  wrapping: { flexWrap: 'wrap' },
   // Wrapping rows: a narrow tile gives the name the first line and the other three the second.
   // Its insets are tighter, so two tiles still show at once on a small phone with large text.
   stackedRow: {

@@ -13,6 +13,7 @@ import type { CourseEntry } from '../../../models/fields';
 import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
 import { palette } from '../../../theme/lightTheme';
+import { CourseMarksDialog } from '../marks/CourseMarksDialog';
 import { CourseSheet } from './CourseSheet';
 import { CourseTile, STACKED_TILE_WIDTH } from './CourseTile';
 import type { GradeSheet } from './use_grade_sheet';
@@ -67,13 +68,19 @@ function useEntryKeys(): (entry: CourseEntry) => number {
   };
 }
 
-/** The round "+" button: its size and its distance from the list's edge. */
+/** The round "+" button, and the gap between it and the main button or the list. */
 const ADD_SIZE = 50;
-const ADD_MARGIN = 16;
+const ADD_GAP = 8;
 
 /** The main button's band; a short window gives the list more of its height. */
 const BAND_HEIGHT = 100;
 const SHORT_BAND_HEIGHT = 62;
+/** The main button's height, centred in its band. */
+const BUTTON_HEIGHT = 50;
+
+/** On a tall window "+" stands in the band's free space over the main button, and beyond it. */
+const ADD_BOTTOM = (BAND_HEIGHT + BUTTON_HEIGHT) / 2 + ADD_GAP;
+const LIST_END_ABOVE_BAND = ADD_BOTTOM + ADD_SIZE + ADD_GAP - BAND_HEIGHT;
 
 /** The list's inset from the screen's edges; a window too narrow for a tile's single row has less. */
 const LIST_PADDING = 16;
@@ -104,6 +111,7 @@ export function GradeSheetFrame({
   testID,
 }: GradeSheetFrameProps) {
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
+  const [marking, setMarking] = useState<CourseEntry | null>(null);
   const openings = useRef(0);
   const keyOf = useEntryKeys();
   const onTileOpen = useOneOpenTile();
@@ -124,6 +132,21 @@ export function GradeSheetFrame({
     </>
   );
 
+  // On a tall window "+" floats over the lower right, above the main button, and the list ends
+  // above it; a short one has no height to spare for that, so "+" ends the list, under its last
+  // row. Either way it never lies over a course.
+  const addButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Add a course"
+      onPress={() => setEditing({ kind: 'add', opening: ++openings.current })}
+      style={[styles.addShape, short ? styles.addInList : styles.add]}
+      testID="add-course"
+    >
+      <MaterialIcons name="add" size={28} color={Constants.white} />
+    </Pressable>
+  );
+
   return (
     <SheetRoot>
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
@@ -141,7 +164,7 @@ export function GradeSheetFrame({
         {!short && top}
         {/* A semester has a handful of courses: a plain scrolling column draws them all. */}
         <ScrollView
-          style={styles.list}
+          style={[styles.list, !short && styles.listAboveAdd]}
           contentContainerStyle={[styles.listContent, narrow && styles.narrowListContent]}
           showsVerticalScrollIndicator
           persistentScrollbar
@@ -157,6 +180,7 @@ export function GradeSheetFrame({
               onGrade={(letter) => sheet.chooseGrade(index, letter)}
               onDelete={() => sheet.removeCourse(index)}
               onEdit={() => setEditing({ kind: 'edit', opening: ++openings.current, course })}
+              onMarks={() => setMarking(course)}
               onOpen={onTileOpen}
               testID={`course-tile-${index}`}
             />
@@ -166,16 +190,9 @@ export function GradeSheetFrame({
               {emptyMessage(sheet)}
             </Text>
           )}
+          {short && addButton}
         </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add a course"
-          onPress={() => setEditing({ kind: 'add', opening: ++openings.current })}
-          style={[styles.add, short && styles.shortAdd]}
-          testID="add-course"
-        >
-          <MaterialIcons name="add" size={28} color={Constants.white} />
-        </Pressable>
+        {!short && addButton}
         <View style={[styles.band, short && styles.shortBand]}>
           <CustomButton
             text={buttonText}
@@ -185,6 +202,19 @@ export function GradeSheetFrame({
             testID="sheet-button"
           />
         </View>
+        {marking !== null && (
+          <CourseMarksDialog
+            course={marking}
+            letters={state.letters}
+            onUse={(letter) => {
+              // A removal undone while the form was open may have moved the course.
+              const index = state.courses.indexOf(marking);
+              if (index >= 0) sheet.chooseGrade(index, letter);
+              setMarking(null);
+            }}
+            onClosed={() => setMarking(null)}
+          />
+        )}
         {editing.kind !== 'closed' && (
           <CourseSheet
             key={editing.opening}
@@ -236,8 +266,8 @@ const styles = StyleSheet.create({
   shortDivider: { marginHorizontal: -LIST_PADDING, marginBottom: 6 },
   narrowDivider: { marginHorizontal: -NARROW_LIST_PADDING, marginBottom: 6 },
   list: { flex: 1 },
-  // The list ends with room for the "+" button, so its last tile scrolls clear of it.
-  listContent: { padding: LIST_PADDING, paddingBottom: ADD_SIZE + 2 * ADD_MARGIN, gap: 10 },
+  listAboveAdd: { marginBottom: LIST_END_ABOVE_BAND },
+  listContent: { padding: LIST_PADDING, gap: 10 },
   narrowListContent: { paddingHorizontal: NARROW_LIST_PADDING, gap: 6 },
   empty: {
     ...Constants.Montserrat,
@@ -246,11 +276,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: palette.darkGrey,
   },
-  add: {
-    position: 'absolute',
-    zIndex: 2,
-    right: 20,
-    bottom: BAND_HEIGHT + ADD_MARGIN,
+  addShape: {
     width: ADD_SIZE,
     height: ADD_SIZE,
     borderRadius: ADD_SIZE / 2,
@@ -259,7 +285,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: `0px 3px 6px ${palette.strongShadow}`,
   },
-  shortAdd: { bottom: SHORT_BAND_HEIGHT + ADD_MARGIN },
+  add: { position: 'absolute', zIndex: 2, right: 20, bottom: ADD_BOTTOM },
+  addInList: { alignSelf: 'flex-end', marginRight: 4 },
   shortBand: { height: SHORT_BAND_HEIGHT },
   band: { height: BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

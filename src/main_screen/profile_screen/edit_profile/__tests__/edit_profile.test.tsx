@@ -15,7 +15,6 @@ import { Correction } from '../../../../models/correction';
 import { Update } from '../../../../models/update';
 import type { UserFields } from '../../../../models/user';
 import { Routes } from '../../../../navigation/routes';
-import { Screens } from '../../../../navigation/screens';
 import { recordingScheduler } from '../../../../platform/notifications/testing';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveCorrections } from '../../../../settings/hive_corrections';
@@ -123,23 +122,6 @@ describe('EditProfile', () => {
     expect(isEnabled('Edit')).toBe(false);
     await pick('level', '300');
     expect(isEnabled('Edit')).toBe(true);
-  });
-
-  it.each<[number, string | null]>([
-    [0, null],
-    [1, 'Editing your profile erases your 1 past semester. Export them first from My Records.'],
-    [2, 'Editing your profile erases your 2 past semesters. Export them first from My Records.'],
-  ])('with %p past semesters recorded, warns under "Edit": %p', async (recorded, warning) => {
-    await signIn({ level: 200, semester: '2nd', currentCgpa: 4 });
-    await HiveUpdate.replaceUpdateList([semester(1), semester(2)].slice(0, recorded));
-    await open();
-    if (warning === null) {
-      expect(screen.queryByTestId('edit-erases-semesters')).toBeNull();
-      return;
-    }
-    expect(screen.getByTestId('edit-erases-semesters')).toHaveTextContent(`${warning}My Records`);
-    fireEvent.press(screen.getByRole('link', { name: 'My Records' }));
-    expect(navigation.calls).toEqual([{ kind: 'push', href: Screens.records }]);
   });
 
   it('a student moving from 100 "1st" to 100 "2nd" must type a CGPA', async () => {

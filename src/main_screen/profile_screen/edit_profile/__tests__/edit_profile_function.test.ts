@@ -121,3 +121,60 @@ describe('a profile edit while a sync sends an old semester', () => {
     expect(await cloudDocument('users', ada.id)).toMatchObject({ level: 300 });
   });
 });
+
+describe('a profile edit whose cloud write lands after the app gave up on it', () => {
+  beforeEach(async () => {
+    await storeAccount(cloud, ada);
+    await authProvider.storeStudent(ada, { year: 4 }, { loginSyncPending: false });
+    await HiveUpdate.replaceUpdateList([semester]);
+    await UploadFunction.syncUpdate(ada.id);
+  });
+
+  it('whose account write lands unanswered changes nothing, and the next sync deletes nothing', async () => {
+    await cloud.shortenClientTimeout(300);
+    // The listing passes; the account write is held past the timeout, and the next call too.
+    // Released together, they land in the order they were sent.
+    cloud.control.holdNext(2, 'firestore', 1);
+
+    expect(await editProfile(ada, moved)).toEqual({ kind: 'accountNotUpdated' });
+    cloud.control.release();
+    await syncData({ quick: true, simulate: true, update: true }, false);
+
+    expect(await cloudDocument('users', ada.id)).toEqual({ ...ada.toJson() });
+    expect(HiveUpdate.getUpdateList()).toMatchObject([{ timestamp: semester.timestamp }]);
+    expect(await cloudSemesters(ada.id)).toBe(1);
+  });
+
+  it('whose undo lands unanswered leaves the deletion pending in the account it follows', async () => {
+    await cloud.shortenClientTimeout(300);
+    // The listing and the account write pass and the deletion fails; the undo is held past the
+    // timeout, and the next call too. Released together, they land in the order they were sent.
+    cloud.control.failNext(1, 503, 'firestore', 2);
+    cloud.control.holdNext(2, 'firestore', 2);
+
+    expect(await editProfile(ada, moved)).toEqual({ kind: 'deletionPending' });
+    cloud.control.release();
+    await syncData({ quick: true, simulate: true, update: true }, false);
+
+    expect(await cloudDocument('users', ada.id)).toMatchObject({ level: 300 });
+    expect(await cloudDocument('users', ada.id)).not.toHaveProperty('deletion_pending');
+    expect(HiveUpdate.getUpdateList()).toEqual([]);
+    expect(await cloudSemesters(ada.id)).toBe(0);
+  });
+
+  it('is undone, and the next sync sends the old semesters back', async () => {
+    await cloud.shortenClientTimeout(300);
+    // The listing and the account write pass; the deletion's batch is held past the timeout, so
+    // the app undoes the edit, and the batch is applied afterwards.
+    cloud.control.holdNext(1, 'firestore', 2);
+
+    expect(await editProfile(ada, moved)).toEqual({ kind: 'undone' });
+    cloud.control.release();
+    while ((await cloudSemesters(ada.id)) > 0) await new Promise((r) => setTimeout(r, 5));
+    await syncData({ quick: true, simulate: true, update: true }, false);
+
+    expect(HiveUpdate.getUpdateList()).toMatchObject([{ timestamp: semester.timestamp }]);
+    expect(await cloudSemesters(ada.id)).toBe(1);
+    expect(await cloudDocument('users', ada.id)).toEqual({ ...ada.toJson() });
+  });
+});

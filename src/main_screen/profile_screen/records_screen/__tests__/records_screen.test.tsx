@@ -3,9 +3,12 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { canonicalDigest } from '../../../../core/transcript/canonical_json';
 import { yearOfRecords } from '../../../../core/transcript/__tests__/year_of_records';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
+import { fakePrinter } from '../../../../platform/print/testing';
 import { fakeRecordFiles, type FakeRecordFiles } from '../../../../platform/record_files/testing';
 import { authProvider } from '../../../../providers/authProvider';
 import { transcriptHistories } from '../../../../settings/histories';
+import { Correction } from '../../../../models/correction';
+import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveGoal } from '../../../../settings/hive_goal';
 import { Hive } from '../../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../../testing/test_boxes';
@@ -23,11 +26,12 @@ import { DashboardScreen } from '../../../stats_screen/dashboard_screen/dashboar
 import { QuickOverview } from '../../../stats_screen/quick_screen/quick_overview';
 import { SimulateOverview } from '../../../stats_screen/simulate_screen/simulate_overview';
 import { ProfileScreen } from '../../profile_screen';
-import { useRecordFilesForTests } from '../records_function';
+import { usePrinterForTests, useRecordFilesForTests } from '../records_function';
 import { RecordsScreen } from '../records_screen';
 
-// Not a hook, despite its name.
+// Not hooks, despite their names.
 const pointRecordFilesAt = useRecordFilesForTests;
+const pointPrinterAt = usePrinterForTests;
 
 // Past the year of records: 200 level, first semester, at the CGPA of the second semester.
 const ada = student({ level: 200, semester: '1st', currentCgpa: 3.92 });
@@ -135,6 +139,51 @@ function latestSemester(file: Record<string, unknown>): Record<string, unknown> 
   const semesters = file['updates'] as Record<string, unknown>[];
   return semesters[semesters.length - 1] ?? {};
 }
+
+describe('RecordsScreen printing', () => {
+  let restorePrinter: () => void = () => {};
+  afterEach(() => restorePrinter());
+
+  it('sends the recorded semesters as one page under the day’s PDF name, with no banner', async () => {
+    const printer = fakePrinter();
+    restorePrinter = pointPrinterAt(printer.printer);
+    await signIn(ada);
+    await storeYear();
+    await openRecords();
+    fireEvent.press(screen.getByRole('button', { name: 'Print or save as PDF' }));
+    await waitFor(() => expect(printer.printed).toHaveLength(1));
+    const [sent] = printer.printed;
+    expect(sent?.fileName).toMatch(/^gradion-transcript-\d{4}-\d\d-\d\d\.pdf$/);
+    for (const shown of [
+      ada.name,
+      ada.matricNo,
+      '100 Level, 1st Semester',
+      '100 Level, 2nd Semester',
+    ])
+      expect(sent?.html).toContain(shown);
+    await waitFor(() =>
+      expect(screen.getByTestId('records-print').props.accessibilityState).toMatchObject({
+        busy: false,
+      }),
+    );
+    expect(messages()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a blocked window',
+      { outcome: { kind: 'blocked' } as const },
+      'Allow pop-ups for Gradion to print your transcript',
+    ],
+    ['a failed print', { fails: new Error('no printer') }, 'Unable to print your transcript'],
+  ])('says so after %s', async (_case, options, message) => {
+    restorePrinter = pointPrinterAt(fakePrinter(options).printer);
+    await signIn(ada);
+    await openRecords();
+    fireEvent.press(screen.getByTestId('records-print'));
+    await waitFor(() => expect(messages()).toEqual([[message, 'error']]));
+  });
+});
 
 describe('RecordsScreen', () => {
   it('hands out the transcript and the semesters table under the day’s names', async () => {
@@ -266,6 +315,57 @@ describe('RecordsScreen', () => {
     for (const history of transcriptHistories) expect(history.store.read()).toEqual([]);
     expect(HiveGoal.getGoal()).toBe('');
   });
+
+  it('names the corrections in the summary, and says so when they are all a file adds', async () => {
+    await signIn(ada);
+    await storeYear();
+    const corrections = [1, 2].map(
+      (n) =>
+        new Correction({
+          level: '100',
+          semester: '1st',
+          gpaBefore: 4.25,
+          gpaAfter: 5.0,
+          cgpaBefore: 4.13,
+          cgpaAfter: 4.5,
+          recomputed: 0,
+          timestamp: `2026-12-19T10:15:0${n}.123`,
+        }),
+    );
+    for (const entry of corrections) await HiveCorrections.addCorrection(entry);
+    const transcript = await exportFromThisDevice();
+    await HiveCorrections.clearCorrectionList();
+
+    await importFile(transcript);
+    expect(screen.getByTestId('records-summary')).toHaveTextContent(
+      '2 semesters, 3 quick results, 2 simulations, 2 corrections, goal 4.5',
+    );
+    fireEvent.press(screen.getByTestId('records-confirm'));
+    await waitFor(() => expect(messages().at(-1)).toEqual(['2 corrections added', 'success']));
+    expect(HiveCorrections.getCorrectionList()).toHaveLength(2);
+  });
+
+  it.each([
+    ['under its own name', (csv: string) => csv],
+    ['with a byte-order mark', (csv: string) => `\uFEFF${csv}`],
+  ])(
+    'says the semesters table %s is for spreadsheets and only the transcript imports',
+    async (_case, picked) => {
+      await signIn(ada);
+      await storeYear();
+      await exportFromThisDevice();
+      const table = fake.handedOut.find((file) => file.name.endsWith('.csv'));
+      fake.nextPick = picked(table?.text ?? '');
+      fireEvent.press(screen.getByTestId('records-import'));
+      await waitFor(() =>
+        expect(messages().at(-1)).toEqual([
+          'This is the table of your semesters, made for spreadsheets: only the transcript file (.json) can be imported',
+          'error',
+        ]),
+      );
+      expect(screen.queryByTestId('records-preview')).toBeNull();
+    },
+  );
 
   it('says so when the grading scale to check the file against cannot be read', async () => {
     await signIn(ada);

@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { collection, doc, type DocumentData, getDocs, setDoc } from 'firebase/firestore/lite';
+import {
+  collection,
+  doc,
+  type DocumentData,
+  getDoc,
+  getDocs,
+  setDoc,
+} from 'firebase/firestore/lite';
 
 import { runCloud } from '../../../../Firebase/cloud';
 import { Quick } from '../../../../models/quick';
@@ -191,6 +198,27 @@ describe('a sync whose student logs out while its records are sent', () => {
     expect((await syncing).kind).toBe('failed');
     expect(await ownerDocs('Goal')).toHaveLength(0);
   });
+});
+
+it("finishes no pending deletion once the student logged out during the account's read", async () => {
+  await adaInCloud();
+  const pending = { UserUpdates: ['u'] };
+  await putCloud(['users', ada.id], { ...ada.toJson(), deletion_pending: pending });
+  await authProvider.storeStudent(ada, courseData, { loginSyncPending: false });
+  cloud.control.holdNext(1, 'firestore', 0);
+  const syncing = syncData(ALL, false);
+  await untilHeld();
+
+  await ProfileFunction.logOut();
+  cloud.control.release();
+
+  expect((await syncing).kind).toBe('failed');
+  const account = await runCloud((db) => getDoc(doc(db, 'users', ada.id)));
+  expect(account.data()).toMatchObject({ deletion_pending: pending });
+  const semesters = await runCloud((db) =>
+    getDocs(collection(db, 'UserData', ada.id, 'UserUpdates')),
+  );
+  expect(semesters.size).toBe(1);
 });
 
 describe('the first sync after sign-in', () => {

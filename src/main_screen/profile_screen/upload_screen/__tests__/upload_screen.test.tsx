@@ -177,11 +177,21 @@ describe('UploadScreen', () => {
 
     fireEvent.press(syncButton());
 
-    await waitFor(() => expect(messages()).toEqual([['Unable to sync', 'error']]));
+    await waitFor(() => expect(messages()).toEqual([['Check your network', 'error']]));
     await waitFor(() => expect(screen.getByText('Sync Your Data')).toBeTruthy());
     expect(syncButton().props.accessibilityState).toMatchObject({ busy: false });
     expect(HiveUpdate.getUpdateList()).toEqual([semester]);
     expect(navigation.calls.filter((call) => call.kind !== 'push')).toEqual([]);
+  });
+
+  it('tells a cloud that refuses the sync apart from one it cannot reach', async () => {
+    open('profile');
+    cloud.control.failNext(1, 403, 'firestore');
+    fireEvent.press(syncButton());
+    await waitFor(() => expect(messages()).toEqual([['Unable to sync', 'error']]));
+    await waitFor(() =>
+      expect(syncButton().props.accessibilityState).toMatchObject({ busy: false }),
+    );
   });
 
   it('reports a sync without a signed-in student as failed', async () => {
@@ -280,7 +290,7 @@ describe('the account on the cloud', () => {
 
     fireEvent.press(syncButton());
 
-    await waitFor(() => expect(messages()).toEqual([['Unable to sync', 'error']]));
+    await waitFor(() => expect(messages()).toEqual([['Check your network', 'error']]));
     expect(authProvider.user).toMatchObject({ level: 200, semester: '1st', currentCgpa: 3.8 });
     expect(Hive.box('userBox').get('accountBehind')).toBe(true);
     expect(await account()).toMatchObject({ level: 100, semester: '1st' });
@@ -303,7 +313,7 @@ describe('the account on the cloud', () => {
     cloud.control.failNext(1, 503, 'firestore');
 
     fireEvent.press(syncButton());
-    await waitFor(() => expect(messages()).toEqual([['Unable to sync', 'error']]));
+    await waitFor(() => expect(messages()).toEqual([['Check your network', 'error']]));
     expect(await account()).toMatchObject({ level: 100, semester: '1st' });
 
     await waitFor(() => expect(screen.getByText('Sync Your Data')).toBeTruthy());

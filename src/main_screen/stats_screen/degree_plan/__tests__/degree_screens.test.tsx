@@ -166,7 +166,7 @@ describe('the plan page', () => {
     await openPlan();
     const page = screen.getByTestId('plan-page');
     const rows = [
-      'Goal 4.04.80',
+      'Goal 4.004.80',
       'First Class (4.50)out of reach',
       'Second Class Upper (3.50)3.80',
       'Second Class Lower (2.40)1.60',
@@ -175,7 +175,7 @@ describe('the plan page', () => {
     ];
     rows.forEach((row, i) => expect(screen.getByTestId(`plan-row-${i}`)).toHaveTextContent(row));
     expect(page.props.accessibilityLabel).toBe(
-      'Plan. GPA needed in each of the 4 semesters left: Goal 4.0, 4.80; ' +
+      'Plan. GPA needed in each of the 4 semesters left: Goal 4.00, 4.80; ' +
         'First Class (4.50), out of reach; Second Class Upper (3.50), 3.80; ' +
         'Second Class Lower (2.40), 1.60; Third Class (1.50), secured; Pass (1.00), secured',
     );
