@@ -109,13 +109,19 @@ export function deleteServiceUser(): Promise<void> {
  * a token the cloud would still take for up to an hour may belong to an account deleted or
  * re-passworded elsewhere. The SDK signs the device out when the service refuses.
  */
-export function checkServiceSession(uid: string): Promise<void> {
-  return runCloud(async (_db, { reload }, auth) => {
-    const user = signedInUser(auth);
-    if (user.uid !== uid) throw new CloudError('signedOut', 'Another student is signed in.');
-    await reload(user);
-    signedInUser(auth);
-  });
+export async function checkServiceSession(uid: string): Promise<void> {
+  try {
+    await runCloud(async (_db, { reload }, auth) => {
+      const user = signedInUser(auth);
+      if (user.uid !== uid) throw new CloudError('signedOut', 'Another student is signed in.');
+      await reload(user);
+      signedInUser(auth);
+    });
+  } catch (error) {
+    // Any answer but a refused sign-in means the service could not tell: out of reach.
+    if (error instanceof CloudError && error.kind === 'signedOut') throw error;
+    throw new CloudError('network', 'The sign-in could not be checked.', { cause: error });
+  }
 }
 
 export function sendPasswordReset(email: string): Promise<void> {

@@ -76,6 +76,15 @@ export async function storeAccount(
   if (signedIn) await signInAs(cloud, { uid: user.id, email: user.email, password });
 }
 
+/** Signs the app's client in as a student stored by `storeAccount` (a new client keeps no sign-in). */
+export async function signInStudent(
+  cloud: LocalCloud,
+  user: User,
+  password: string = PASSWORD,
+): Promise<void> {
+  await signInAs(cloud, { uid: user.id, email: user.email, password });
+}
+
 /** Reads a document with the app's own client, as the student signed in there. */
 export async function cloudDocument(
   ...path: readonly [string, ...string[]]

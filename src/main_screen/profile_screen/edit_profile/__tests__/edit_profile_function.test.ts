@@ -4,6 +4,7 @@ import { collection, getDocs } from 'firebase/firestore/lite';
 import {
   cloudDocument,
   ownerDocument,
+  signInStudent,
   storeAccount,
   student,
 } from '../../../../Firebase/__tests__/accounts';
@@ -132,6 +133,7 @@ describe('a profile edit whose cloud write lands after the app gave up on it', (
 
   it('whose account write lands unanswered changes nothing, and the next sync deletes nothing', async () => {
     await cloud.shortenClientTimeout(300);
+    await signInStudent(cloud, ada);
     // The listing passes; the account write is held past the timeout, and the next call too.
     // Released together, they land in the order they were sent.
     cloud.control.holdNext(2, 'firestore', 1);
@@ -147,6 +149,7 @@ describe('a profile edit whose cloud write lands after the app gave up on it', (
 
   it('whose undo lands unanswered leaves the deletion pending in the account it follows', async () => {
     await cloud.shortenClientTimeout(300);
+    await signInStudent(cloud, ada);
     // The listing and the account write pass and the deletion fails; the undo is held past the
     // timeout, and the next call too. Released together, they land in the order they were sent.
     cloud.control.failNext(1, 503, 'firestore', 2);
@@ -164,6 +167,7 @@ describe('a profile edit whose cloud write lands after the app gave up on it', (
 
   it('is undone, and the next sync sends the old semesters back', async () => {
     await cloud.shortenClientTimeout(300);
+    await signInStudent(cloud, ada);
     // The listing and the account write pass; the deletion's batch is held past the timeout, so
     // the app undoes the edit, and the batch is applied afterwards.
     cloud.control.holdNext(1, 'firestore', 2);

@@ -51,6 +51,7 @@ it('gives the student the CGPA of the restored semester right before their place
 
 it("waits for a profile edit to another course, then refuses the old course's file", async () => {
   await authProvider.storeStudent(typed, { year: 4 }, { loginSyncPending: false });
+  await signInAs(cloud, { uid: typed.id, email: typed.email });
   await runCloud((db) => setDoc(doc(db, 'users', typed.id), typed.toJson()));
   const reading = readTranscript(
     writeTranscript(yearOfRecords(), typed, new Date()),

@@ -1,14 +1,8 @@
 /** @jest-environment node */
-import {
-  collection,
-  doc,
-  type DocumentData,
-  getDoc,
-  getDocs,
-  setDoc,
-} from 'firebase/firestore/lite';
+import { collection, doc, type DocumentData, getDocs, setDoc } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../../../Firebase/cloud';
+import { ownerDocument } from '../../../../Firebase/__tests__/accounts';
 import { Quick } from '../../../../models/quick';
 import { Simulate } from '../../../../models/simulate';
 import { Update } from '../../../../models/update';
@@ -77,6 +71,16 @@ function device(): Record<string, Record<string, unknown>> {
   return Object.fromEntries(
     appBoxes.map((box) => [box.name, Object.fromEntries(Hive.box(box.name).toMap())]),
   );
+}
+
+/** Ada's synced documents, read as the cloud's administrator: the device is signed out by then. */
+async function ownerDocs(sub: string) {
+  const owner = ownerFirestore(cloud);
+  try {
+    return (await getDocs(collection(owner.db, 'UserData', ada.id, sub))).docs;
+  } finally {
+    await owner.close();
+  }
 }
 
 async function untilHeld(): Promise<void> {
@@ -149,15 +153,6 @@ describe('a sync whose student logs out while its records are sent', () => {
   const unsent = [1, 2, 3].map(
     (n) => new Quick({ result: `${n}.5`, ...sheet, uploaded: false, timestamp: ts(n) }),
   );
-  // Read as the cloud's administrator: the device is signed out by then.
-  const ownerDocs = async (sub: string) => {
-    const owner = ownerFirestore(cloud);
-    try {
-      return (await getDocs(collection(owner.db, 'UserData', ada.id, sub))).docs;
-    } finally {
-      await owner.close();
-    }
-  };
   const sentOfAda = async () => (await ownerDocs('UserQuicks')).map((d) => d.id);
 
   beforeEach(async () => {
@@ -213,12 +208,9 @@ it("finishes no pending deletion once the student logged out during the account'
   cloud.control.release();
 
   expect((await syncing).kind).toBe('failed');
-  const account = await runCloud((db) => getDoc(doc(db, 'users', ada.id)));
-  expect(account.data()).toMatchObject({ deletion_pending: pending });
-  const semesters = await runCloud((db) =>
-    getDocs(collection(db, 'UserData', ada.id, 'UserUpdates')),
-  );
-  expect(semesters.size).toBe(1);
+  // Read past the rules: the log-out signed the device out of the cloud.
+  expect(await ownerDocument(cloud, 'users', ada.id)).toMatchObject({ deletion_pending: pending });
+  expect(await ownerDocs('UserUpdates')).toHaveLength(1);
 });
 
 describe('the first sync after sign-in', () => {
