@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { localEnv } from '../src/config/localDefaults';
 import { Routes } from '../src/navigation/routes';
-import { putAccount, putStudent } from './cloud';
+import { AUTH, putAccount, putStudent } from './cloud';
 import { JOURNEY_AUTH_PORT, JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
 import type { BoxSeed, SeedSignIn } from './seed_page';
 import { pageBundle } from './page_bundle';
@@ -23,21 +23,45 @@ export async function putSignedUp(
   password: string = SEED_PASSWORD,
 ): Promise<void> {
   await putAccount(user);
-  // A sign-in the journey made already is answered "exists"; any other fault shows at the sign-in.
-  await putStudent({ uid: String(user['id']), email: String(user['email']), password }).catch(
-    () => {},
+  await ensureSignIn(String(user['id']), String(user['email']), password);
+}
+
+/** The uid the sign-in service holds this address and password under, if any. */
+async function uidOf(email: string, password: string): Promise<string | undefined> {
+  const response = await fetch(
+    `${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
   );
+  return response.ok ? ((await response.json()) as { localId: string }).localId : undefined;
 }
 
 /**
- * The seeded student's sign-in at the cloud, made unless the journey made it already, and the
- * page's own sign-in with it.
+ * Gives the seeded student a sign-in at the cloud under its own id: an earlier journey's student
+ * with the same address is deleted first, so the page never signs in as somebody else.
  */
+async function ensureSignIn(id: string, email: string, password: string): Promise<void> {
+  const held = await uidOf(email, password);
+  if (held === id) return;
+  if (held !== undefined) {
+    const response = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:delete`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({ localId: held }),
+    });
+    if (!response.ok) throw new Error(`deleting the sign-in of ${email}: ${response.status}`);
+  }
+  await putStudent({ uid: id, email, password });
+}
+
+/** The page's sign-in as the seeded student, made at the cloud first. */
 async function signInOf(boxes: BoxSeed, password: string): Promise<SeedSignIn> {
   const env = localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT, JOURNEY_AUTH_PORT);
   const email = String(boxes.user['email']);
-  // A sign-in the journey made itself is answered "exists": the page signs in with it all the same.
-  await putStudent({ uid: String(boxes.user['id']), email, password }).catch(() => {});
+  await ensureSignIn(String(boxes.user['id']), email, password);
   return {
     apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
     appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
