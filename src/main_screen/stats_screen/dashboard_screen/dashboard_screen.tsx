@@ -20,6 +20,7 @@ import { updateHistory } from '../../../settings/histories';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { PlanPage } from '../degree_plan/plan_page';
 import { WeightedCgpa } from '../degree_plan/weighted_cgpa';
+import { OfficialCgpaLines } from '../academic_standing/official_cgpa_lines';
 import { palette } from '../../../theme/lightTheme';
 import { StatFunction } from '../stats_function';
 import { CgpaSparkline } from './cgpa_sparkline';
@@ -185,6 +186,7 @@ export function DashboardScreen() {
             testID="option-upload"
           />
           <WeightedCgpa />
+          <OfficialCgpaLines />
         </ScrollView>
       </View>
     </SafeAreaView>
