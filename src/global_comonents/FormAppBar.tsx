@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../settings/constants';
 import { BackButton } from './BackButton';
 import { AppImages } from './images';
+import { ScreenTitle } from './screen_title/ScreenTitle';
 
 export interface FormAppBarProps {
   readonly title?: string;
@@ -48,11 +49,7 @@ export function FormAppBar({
 }
 
 function Title({ text }: { readonly text: string }) {
-  return (
-    <Text style={styles.title} accessibilityRole="header">
-      {text}
-    </Text>
-  );
+  return <ScreenTitle text={text} style={styles.title} />;
 }
 
 const styles = StyleSheet.create({

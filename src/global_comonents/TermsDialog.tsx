@@ -1,8 +1,11 @@
+import { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { coverPageBehind } from '../platform/page_behind/page_behind';
 import { Constants } from '../settings/constants';
 import { elevationShadow, lightTheme } from '../theme/lightTheme';
 import { AppImages } from './images';
+import { SectionTitle } from './screen_title/SectionTitle';
 
 export const APP_NAME = 'Gradion';
 export const APP_VERSION = '1.0.0';
@@ -62,8 +65,16 @@ export interface TermsDialogProps {
 
 /** The about dialog holding the terms and conditions. */
 export function TermsDialog({ visible, onClose }: TermsDialogProps) {
+  useEffect(() => (visible ? coverPageBehind() : undefined), [visible]);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      // On the web the modal itself is the page's dialog: this names it.
+      accessibilityLabel="Terms and conditions"
+    >
       <View style={styles.scrim}>
         <View
           style={styles.dialog}
@@ -78,9 +89,7 @@ export function TermsDialog({ visible, onClose }: TermsDialogProps) {
               accessibilityLabel={`${APP_NAME} icon`}
             />
             <View style={styles.names}>
-              <Text style={styles.name} accessibilityRole="header">
-                {APP_NAME}
-              </Text>
+              <SectionTitle style={styles.name}>{APP_NAME}</SectionTitle>
               <Text style={styles.version}>{APP_VERSION}</Text>
             </View>
           </View>

@@ -1,10 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { coverPageBehind } from '../../platform/page_behind/page_behind';
 import { Constants } from '../../settings/constants';
 import { elevationShadow, lightTheme, palette } from '../../theme/lightTheme';
-import { pendingQuestion, subscribePending } from './pending';
+import { type PendingQuestion, pendingQuestion, subscribePending } from './pending';
 import { CANCEL_TEXT } from './types';
+import { SectionTitle } from '../screen_title/SectionTitle';
 
 /** The red of the dialogs' action button, dark enough to read as text on white. */
 export const DIALOG_ACTION_RED = palette.destructive;
@@ -16,16 +18,23 @@ export const DIALOG_ACTION_RED = palette.destructive;
 export function ConfirmDialogHost() {
   const question = useSyncExternalStore(subscribePending, pendingQuestion);
   if (question === null) return null;
+  return <QuestionDialog question={question} />;
+}
+
+function QuestionDialog({ question }: { readonly question: PendingQuestion }) {
+  useEffect(coverPageBehind, []);
   const cancel = () => question.answer(false);
   return (
     <Modal transparent visible animationType="none" onRequestClose={cancel}>
       <View style={styles.place}>
-        {/* A pointer's way out: keyboards and screen readers have "Cancel" and Escape. */}
-        <Pressable
+        {/* A pointer's way out: keyboards and screen readers have "Cancel" and Escape. A touch
+            responder rather than a button, so that it is no focus target at all: the dialog's
+            first focus lands on "Cancel". */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={cancel}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={cancel}
           aria-hidden
-          focusable={false}
           testID="confirm-dialog-scrim"
         />
         <View
@@ -36,9 +45,7 @@ export function ConfirmDialogHost() {
           accessibilityLabel={question.request.title}
           testID="confirm-dialog"
         >
-          <Text style={styles.title} accessibilityRole="header">
-            {question.request.title}
-          </Text>
+          <SectionTitle style={styles.title}>{question.request.title}</SectionTitle>
           <Text style={styles.message}>{question.request.message}</Text>
           <View style={styles.actions}>
             <DialogButton text={CANCEL_TEXT} color={Constants.black} onPress={cancel} />

@@ -95,6 +95,7 @@ export function UpdateResult() {
   if (outcome.kind === 'noGoal') {
     return (
       <ResultView
+        title="Semester Result"
         testID="UpdateResult"
         note={note}
         below={classChange}
@@ -112,6 +113,7 @@ export function UpdateResult() {
   }
   return (
     <ResultView
+      title="Semester Result"
       testID="UpdateResult"
       note={note}
       below={classChange}
