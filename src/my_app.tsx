@@ -10,6 +10,7 @@ import { BannerHost } from './global_comonents/BannerHost';
 import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDialogHost';
 import { ScreenColumn } from './global_comonents/screen_column';
 import { main } from './main';
+import { laterScreens } from './navigation/later_screens_chunk';
 import { RouteGuard } from './navigation/route_guard';
 import { Routes } from './navigation/routes';
 import { useNotifier } from './providers/changeNotifier';
@@ -47,8 +48,9 @@ export function MyApp() {
     let live = true;
     startOnce().then(
       () => {
-        // The web app's worker is registered once the app has started, never before its draw.
-        appUpdate.start();
+        // The web app's worker is registered once the screens past the start have arrived, so its
+        // script never competes with the splash's draw or the start's own fetches.
+        laterScreens.onLoad(() => appUpdate.start());
         if (live) setState({ kind: 'ready' });
       },
       (error: unknown) =>

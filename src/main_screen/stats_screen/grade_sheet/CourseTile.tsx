@@ -23,6 +23,7 @@ import { entryText } from './course_entry';
 import { nameFontSize } from './name_fit';
 import { SheetPicker } from './SheetPicker';
 import { MarksAction, PanelMarksAction } from '../marks/MarksAction';
+import { marksLabel } from '../marks/marks_texts';
 
 export interface CourseTileProps {
   readonly course: CourseEntry;
@@ -168,6 +169,7 @@ export function CourseTile({
                 width={width / 2}
                 onPress={closeThen(onMarks)}
                 onFocus={() => swipeable.current?.openRight()}
+                reach={POINTER_ONLY}
                 testID={actionTestID('marks')}
               />
             )}
@@ -207,14 +209,18 @@ export function CourseTile({
             testID={actionTestID('name')}
             accessible
             accessibilityLabel={`${name}, ${code}, ${units} units`}
-            accessibilityHint="Actions: Delete, Edit"
+            accessibilityHint={
+              onMarks === undefined ? 'Actions: Delete, Edit' : 'Actions: Delete, Edit, Marks'
+            }
             accessibilityActions={[
               { name: 'delete', label: `Delete ${spoken}` },
               { name: 'edit', label: `Edit ${spoken}` },
+              ...(onMarks === undefined ? [] : [{ name: 'marks', label: marksLabel(spoken) }]),
             ]}
             onAccessibilityAction={(event) => {
               if (event.nativeEvent.actionName === 'delete') onDelete();
               if (event.nativeEvent.actionName === 'edit') onEdit();
+              if (event.nativeEvent.actionName === 'marks') onMarks?.();
             }}
           >
             {name}
@@ -268,6 +274,17 @@ export function CourseTile({
             onPress={closeThen(onEdit)}
             testID={actionTestID('edit-key')}
           />
+          {/* A narrow tile's marks panel slides out over the start half, beside "Edit". */}
+          {stacked && onMarks !== undefined && (
+            <KeyAction
+              label={marksLabel(spoken)}
+              side="start"
+              onFocus={() => swipeable.current?.openRight()}
+              onBlur={() => swipeable.current?.close()}
+              onPress={closeThen(onMarks)}
+              testID={actionTestID('marks-key')}
+            />
+          )}
         </>
       )}
     </View>
