@@ -10,6 +10,7 @@ import { authProvider, type CourseData } from '../providers/authProvider';
 import { Constants } from '../settings/constants';
 import { NotificationFunction } from '../settings/notification';
 import { Quotes } from '../settings/quotes';
+import { serviceSessionChecked } from '../session_check/service_session';
 import { Hive } from '../store/hive';
 import { releasePageCover } from './page_cover';
 import { resumeRoute } from './resume_route';
@@ -37,9 +38,13 @@ export function SplashScreen() {
     let live = true;
     const box = Hive.box('userBox');
     const timer = setTimeout(() => {
-      void pickQuote().then(() => {
-        if (live) void leaveSplash(box.get('userKey'), box.get('CourseData'));
-      });
+      void (async () => {
+        await pickQuote();
+        if (!live) return;
+        // A student the cloud no longer signs in has been sent to sign in already.
+        if (await serviceSessionChecked()) return;
+        await leaveSplash(box.get('userKey'), box.get('CourseData'));
+      })();
     }, SPLASH_MS);
     return () => {
       live = false;
@@ -56,6 +61,10 @@ export function SplashScreen() {
 }
 
 async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Promise<void> {
+  if (!(storedUser instanceof User) && authProvider.signInAgainFor() !== undefined) {
+    Navigation.replace(Routes.signIn);
+    return;
+  }
   if (!(storedUser instanceof User)) {
     try {
       const today = new Date();
