@@ -12,17 +12,17 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from './global_comonents/icons/material_icons';
-import { useColumnDimensions } from './global_comonents/screen_column';
-import type { ImagePath } from './global_comonents/images';
-import { ScreenTitle } from './global_comonents/screen_title/ScreenTitle';
-import { useLaterScreensPrefetch } from './navigation/later_screens_prefetch';
-import { Navigation } from './navigation/navigation';
-import { Routes } from './navigation/routes';
-import { useMainProvider } from './providers/mainProvider';
-import { Constants } from './settings/constants';
-import { palette } from './theme/lightTheme';
-import { OnboardingView } from './view';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import { useColumnDimensions } from '@/global_comonents/screen_column';
+import type { ImagePath } from '@/global_comonents/images';
+import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
+import { useLaterScreensPrefetch } from '@/navigation/later_screens_prefetch';
+import { Navigation } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
+import { useMainProvider } from '@/providers/mainProvider';
+import { Constants } from '@/settings/constants';
+import { palette } from '@/theme/lightTheme';
+import { OnboardingView } from '@/view';
 
 export interface OnboardingPage {
   readonly title: string;

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../settings/constants';
-import { palette } from '../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { palette } from '@/theme/lightTheme';
 import { type AppUpdate, appUpdate as deviceAppUpdate } from './app_update';
 
 export const UpdateTexts = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextField, type CustomTextFieldProps } from '../global_comonents/CustomTextField';
-import { Constants } from '../settings/constants';
+import { CustomTextField, type CustomTextFieldProps } from '@/global_comonents/CustomTextField';
+import { Constants } from '@/settings/constants';
 
 /** A form field under its label; screen readers call the field by the label. */
 export function AuthField({ label, ...field }: CustomTextFieldProps & { readonly label: string }) {

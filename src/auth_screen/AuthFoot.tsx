@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextButton } from '../global_comonents/CustomTextButton';
-import { Constants } from '../settings/constants';
+import { CustomTextButton } from '@/global_comonents/CustomTextButton';
+import { Constants } from '@/settings/constants';
 
 /** The line under a form's button leading to the other form. */
 export function AuthFoot({

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Navigation } from '../navigation/navigation';
-import { Constants } from '../settings/constants';
+import { Navigation } from '@/navigation/navigation';
+import { Constants } from '@/settings/constants';
 import { Ionicons } from './icons/ionicons';
 
 /** The side of the back arrow's touch target, in points. */

@@ -2,9 +2,9 @@ import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalSt
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { TopLayer } from '../platform/top_layer/top_layer';
-import { Constants } from '../settings/constants';
-import { palette } from '../theme/lightTheme';
+import { TopLayer } from '@/platform/top_layer/top_layer';
+import { Constants } from '@/settings/constants';
+import { palette } from '@/theme/lightTheme';
 import { MaterialIcons } from './icons/material_icons';
 import { COLUMN_MAX_WIDTH } from './screen_column';
 import { MyMessageHandler, type MessageKind, type ShownMessage } from './MyMessageHandler';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../settings/constants';
-import { elevationShadow, lightTheme, palette } from '../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { elevationShadow, lightTheme, palette } from '@/theme/lightTheme';
 
 export interface ButtonTileProps {
   readonly title: string;

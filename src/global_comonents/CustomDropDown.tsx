@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { Constants } from '../settings/constants';
+import { Constants } from '@/settings/constants';
 
 export interface CustomDropDownProps {
   /** Shown while nothing is chosen, and the name screen readers give the drop-down. */

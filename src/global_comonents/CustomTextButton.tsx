@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Constants } from '../settings/constants';
+import { Constants } from '@/settings/constants';
 
 export interface CustomTextButtonProps {
   readonly text: string;

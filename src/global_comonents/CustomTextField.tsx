@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Constants } from '../settings/constants';
+import { Constants } from '@/settings/constants';
 
 export interface CustomTextFieldProps {
   /** The text being edited; the screen holds it. */

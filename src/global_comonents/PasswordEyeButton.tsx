@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Constants } from '../settings/constants';
+import { Constants } from '@/settings/constants';
 import { MaterialIcons } from './icons/material_icons';
 import { pressedByKeys } from './key_press';
 

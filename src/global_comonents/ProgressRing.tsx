@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Constants } from '../settings/constants';
-import { twoDecimalText } from '../core/number_text';
-import { palette } from '../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { twoDecimalText } from '@/core/number_text';
+import { palette } from '@/theme/lightTheme';
 import { ringLabel, ringShares } from './ring_shares';
 
 export const RING_ANIMATION_MS = 300;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { palette } from '../theme/lightTheme';
+import { palette } from '@/theme/lightTheme';
 
 /** The widest the app draws: on a tablet or a desktop window it stays a phone-wide column. */
 export const COLUMN_MAX_WIDTH = 480;

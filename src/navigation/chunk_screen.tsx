@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../settings/constants';
-import { palette } from '../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { palette } from '@/theme/lightTheme';
 import type { Chunk } from './chunk';
 
 export const CHUNK_FAILED_MESSAGE =

@@ -1,4 +1,4 @@
-import { Hive } from '../store/hive';
+import { Hive } from '@/store/hive';
 import { loadQuoteList } from './quote_list_chunk';
 
 /** A saying and who said it. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppImages } from '../global_comonents/images';
-import { Constants } from '../settings/constants';
+import { AppImages } from '@/global_comonents/images';
+import { Constants } from '@/settings/constants';
 
 export interface SplashPictureProps {
   readonly testID: string;

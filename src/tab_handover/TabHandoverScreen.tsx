@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomButton } from '../global_comonents/CustomButton';
-import { useNotifier } from '../providers/changeNotifier';
-import { palette } from '../theme/lightTheme';
+import { CustomButton } from '@/global_comonents/CustomButton';
+import { useNotifier } from '@/providers/changeNotifier';
+import { palette } from '@/theme/lightTheme';
 import type { TabHandover } from './tab_handover';
 
 // What moves with Gradion is what it stores; a grade sheet holds its picks in the open screen

@@ -2,19 +2,19 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomButton } from '../../global_comonents/CustomButton';
-import { CustomTextButton } from '../../global_comonents/CustomTextButton';
-import { FormAppBar } from '../../global_comonents/FormAppBar';
-import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
-import { PasswordEyeButton } from '../../global_comonents/PasswordEyeButton';
-import { Navigation } from '../../navigation/navigation';
-import { Routes } from '../../navigation/routes';
-import { Constants } from '../../settings/constants';
-import { PasswordValidator } from '../../settings/validators';
+import { CustomButton } from '@/global_comonents/CustomButton';
+import { CustomTextButton } from '@/global_comonents/CustomTextButton';
+import { FormAppBar } from '@/global_comonents/FormAppBar';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { PasswordEyeButton } from '@/global_comonents/PasswordEyeButton';
+import { Navigation } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
+import { Constants } from '@/settings/constants';
+import { PasswordValidator } from '@/settings/validators';
 import { AuthField } from '../AuthField';
 import { AuthFoot } from '../AuthFoot';
-import { useSingleFlight } from '../../global_comonents/use_single_flight';
-import { ScreenTitle } from '../../global_comonents/screen_title/ScreenTitle';
+import { useSingleFlight } from '@/global_comonents/use_single_flight';
+import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import { LoginFunction } from './signin_function';
 
 /** Signs a student in with e-mail and password. */

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../global_comonents/icons/material_icons';
-import { Constants } from '../../settings/constants';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import { Constants } from '@/settings/constants';
 
 export interface PictureAreaProps {
   /** The picked picture's address; empty when none is chosen. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../global_comonents/icons/material_icons';
-import { pressedByKeys } from '../../global_comonents/key_press';
-import { Constants } from '../../settings/constants';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import { pressedByKeys } from '@/global_comonents/key_press';
+import { Constants } from '@/settings/constants';
 
 export interface TermsRowProps {
   readonly agreed: boolean;

@@ -1,14 +1,14 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../global_comonents/AppBar';
-import { AppImages } from '../../global_comonents/images';
-import { StatOption } from '../../global_comonents/StatOption';
-import { ScreenTitle } from '../../global_comonents/screen_title/ScreenTitle';
-import { Navigation } from '../../navigation/navigation';
-import { Screens } from '../../navigation/screens';
-import { Constants } from '../../settings/constants';
-import { HiveGoal } from '../../settings/hive_goal';
+import { AppBar } from '@/global_comonents/AppBar';
+import { AppImages } from '@/global_comonents/images';
+import { StatOption } from '@/global_comonents/StatOption';
+import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
+import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
+import { Constants } from '@/settings/constants';
+import { HiveGoal } from '@/settings/hive_goal';
 
 /** The dashboard when a goal is set, else goal setting first; decided at the tap. */
 export function openDashboard(): void {

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBoxValue } from '../../../global_comonents/use_box_value';
-import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
-import type { Correction } from '../../../models/correction';
-import { Constants } from '../../../settings/constants';
-import { HiveCorrections, storedCorrections } from '../../../settings/hive_corrections';
-import type { WatchedValue } from '../../../settings/watched_value';
-import { palette } from '../../../theme/lightTheme';
+import { useBoxValue } from '@/global_comonents/use_box_value';
+import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
+import type { Correction } from '@/models/correction';
+import { Constants } from '@/settings/constants';
+import { HiveCorrections, storedCorrections } from '@/settings/hive_corrections';
+import type { WatchedValue } from '@/settings/watched_value';
+import { palette } from '@/theme/lightTheme';
 
 export const CorrectionLogTexts = {
   heading: 'Corrections',

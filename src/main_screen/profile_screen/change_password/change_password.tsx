@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSingleFlight } from '../../../global_comonents/use_single_flight';
-import { CustomButton } from '../../../global_comonents/CustomButton';
-import { CustomTextField } from '../../../global_comonents/CustomTextField';
-import { FormAppBar } from '../../../global_comonents/FormAppBar';
-import { PasswordEyeButton } from '../../../global_comonents/PasswordEyeButton';
-import { readAuthProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
+import { useSingleFlight } from '@/global_comonents/use_single_flight';
+import { CustomButton } from '@/global_comonents/CustomButton';
+import { CustomTextField } from '@/global_comonents/CustomTextField';
+import { FormAppBar } from '@/global_comonents/FormAppBar';
+import { PasswordEyeButton } from '@/global_comonents/PasswordEyeButton';
+import { readAuthProvider } from '@/providers/authProvider';
+import { Constants } from '@/settings/constants';
 import { ChangeFunction } from './change_function';
 import type { PasswordChangeTexts } from './password_change_check';
 

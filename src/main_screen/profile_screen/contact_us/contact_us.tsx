@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
-import { getEnv } from '../../../config/env';
-import { AppBar } from '../../../global_comonents/AppBar';
-import { ButtonTile } from '../../../global_comonents/ButtonTile';
-import { Constants } from '../../../settings/constants';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import { getEnv } from '@/config/env';
+import { AppBar } from '@/global_comonents/AppBar';
+import { ButtonTile } from '@/global_comonents/ButtonTile';
+import { Constants } from '@/settings/constants';
 import { ContactFunction } from './contact_function';
 
 const chevron = <MaterialIcons name="chevron-right" size={24} color={Constants.black} />;

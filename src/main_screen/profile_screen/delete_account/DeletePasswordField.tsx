@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextField } from '../../../global_comonents/CustomTextField';
-import { PasswordEyeButton } from '../../../global_comonents/PasswordEyeButton';
-import { Constants } from '../../../settings/constants';
+import { CustomTextField } from '@/global_comonents/CustomTextField';
+import { PasswordEyeButton } from '@/global_comonents/PasswordEyeButton';
+import { Constants } from '@/settings/constants';
 
 export interface DeletePasswordFieldProps {
   readonly password: string;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { twoDecimalText } from '../../../core/number_text';
-import { Constants } from '../../../settings/constants';
-import { lightTheme } from '../../../theme/lightTheme';
+import { twoDecimalText } from '@/core/number_text';
+import { Constants } from '@/settings/constants';
+import { lightTheme } from '@/theme/lightTheme';
 import { officialCgpaLabel, unitsText } from './standing_texts';
 import { useStandingView } from './use_standing_view';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../../settings/constants';
-import { lightTheme } from '../../../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { lightTheme } from '@/theme/lightTheme';
 import { carryOverText, neededText, standingText, StandingTexts } from './standing_texts';
 import type { StandingView } from './standing_view';
 

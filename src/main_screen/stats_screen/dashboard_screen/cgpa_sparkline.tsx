@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { Constants } from '../../../settings/constants';
-import { twoDecimalText } from '../../../core/number_text';
-import { palette } from '../../../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { twoDecimalText } from '@/core/number_text';
+import { palette } from '@/theme/lightTheme';
 import { AXIS_LABEL_WIDTH, sparklineLayout, sparklineSummary } from './sparkline_layout';
 
 const HEIGHT = 200;

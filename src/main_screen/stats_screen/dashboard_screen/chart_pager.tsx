@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pressedByKeys } from '../../../global_comonents/key_press';
-import { Constants } from '../../../settings/constants';
+import { pressedByKeys } from '@/global_comonents/key_press';
+import { Constants } from '@/settings/constants';
 
 // Whether the page drawing inside it is the one in view: a page out of view is hidden from
 // screen readers, so nothing on it may take the focus.

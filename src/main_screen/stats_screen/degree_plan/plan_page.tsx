@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { degreePlan } from '../../../core/degree_plan';
-import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
+import { degreePlan } from '@/core/degree_plan';
+import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
 import { usePageInView } from '../dashboard_screen/chart_pager';
-import { useAuthProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
-import { HiveUpdate } from '../../../settings/hive_update';
-import { lightTheme } from '../../../theme/lightTheme';
+import { useAuthProvider } from '@/providers/authProvider';
+import { Constants } from '@/settings/constants';
+import { HiveUpdate } from '@/settings/hive_update';
+import { lightTheme } from '@/theme/lightTheme';
 import { planHeading, planLines, planSummary } from './degree_texts';
 import { planInputOf } from './plan_input';
 import { useDegreeScale } from './use_degree_scale';

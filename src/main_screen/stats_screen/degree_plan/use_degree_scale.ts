@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { afterDrawWhenIdle } from '../../../navigation/after_draw';
-import { laterScreens } from '../../../navigation/later_screens_chunk';
-import { readAuthProvider } from '../../../providers/authProvider';
+import { afterDrawWhenIdle } from '@/navigation/after_draw';
+import { laterScreens } from '@/navigation/later_screens_chunk';
+import { readAuthProvider } from '@/providers/authProvider';
 import type { DegreeScale } from './degree_scale';
 
 export type DegreeScaleState =

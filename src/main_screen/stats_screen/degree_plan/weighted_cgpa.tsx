@@ -1,17 +1,17 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { degreeClass } from '../../../core/degree_plan';
-import { useAuthProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
-import { useBoxValue } from '../../../global_comonents/use_box_value';
-import { updateHistory } from '../../../settings/histories';
-import { twoDecimalText } from '../../../core/number_text';
-import { lightTheme } from '../../../theme/lightTheme';
+import { degreeClass } from '@/core/degree_plan';
+import { useAuthProvider } from '@/providers/authProvider';
+import { Constants } from '@/settings/constants';
+import { useBoxValue } from '@/global_comonents/use_box_value';
+import { updateHistory } from '@/settings/histories';
+import { twoDecimalText } from '@/core/number_text';
+import { lightTheme } from '@/theme/lightTheme';
 import { classText } from './degree_texts';
 import { wholeRecordWeightedCgpa } from './plan_input';
 import { useDegreeScale } from './use_degree_scale';
-import { NO_CGPA } from '../../../models/markers';
+import { NO_CGPA } from '@/models/markers';
 
 export const WeightedTexts = {
   cgpa: 'CGPA',

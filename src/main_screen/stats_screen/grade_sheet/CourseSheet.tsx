@@ -8,8 +8,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { CourseEntry } from '../../../models/fields';
-import { lightTheme } from '../../../theme/lightTheme';
+import type { CourseEntry } from '@/models/fields';
+import { lightTheme } from '@/theme/lightTheme';
 import { EditCourse } from './EditCourse';
 
 export interface CourseSheetProps {

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { coverPageBehind } from '../../../platform/page_behind/page_behind';
-import { lightTheme } from '../../../theme/lightTheme';
+import { coverPageBehind } from '@/platform/page_behind/page_behind';
+import { lightTheme } from '@/theme/lightTheme';
 import type { CourseSheetProps } from './CourseSheet';
 import { EditCourse } from './EditCourse';
 

@@ -14,11 +14,11 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
-import type { CourseEntry } from '../../../models/fields';
-import { NO_GRADE } from '../../../models/markers';
-import { Constants } from '../../../settings/constants';
-import { palette } from '../../../theme/lightTheme';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import type { CourseEntry } from '@/models/fields';
+import { NO_GRADE } from '@/models/markers';
+import { Constants } from '@/settings/constants';
+import { palette } from '@/theme/lightTheme';
 import { entryText } from './course_entry';
 import { nameFontSize } from './name_fit';
 import { SheetPicker } from './SheetPicker';

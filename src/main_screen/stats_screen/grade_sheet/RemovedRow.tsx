@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../../settings/constants';
-import { palette } from '../../../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { palette } from '@/theme/lightTheme';
 import { courseDeletedMessage } from './use_grade_sheet';
 
 /** Names the removed course's restore button: the banner's "Undo", found where the row was. */

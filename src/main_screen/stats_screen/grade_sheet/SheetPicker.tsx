@@ -2,8 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import type { Ref } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Constants } from '../../../settings/constants';
-import { palette } from '../../../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { palette } from '@/theme/lightTheme';
 
 export interface SheetPickerProps {
   /** The chosen option, or `emptyValue` while none is chosen. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
-import { Constants } from '../../../settings/constants';
-import { palette } from '../../../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { palette } from '@/theme/lightTheme';
 import { MARKS_ACTION, marksLabel } from './marks_texts';
 
 export interface MarksActionProps {

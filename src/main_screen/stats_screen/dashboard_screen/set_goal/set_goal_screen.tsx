@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../../../global_comonents/AppBar';
-import { CustomButton } from '../../../../global_comonents/CustomButton';
-import { CustomTextField } from '../../../../global_comonents/CustomTextField';
-import { showOutcome } from '../../../../global_comonents/show_outcome';
-import { useSingleFlight } from '../../../../global_comonents/use_single_flight';
-import { useRouteParams } from '../../../../navigation/route_params';
-import { type ScreenParams, Screens } from '../../../../navigation/screens';
-import { Constants } from '../../../../settings/constants';
-import { HiveGoal } from '../../../../settings/hive_goal';
+import { AppBar } from '@/global_comonents/AppBar';
+import { CustomButton } from '@/global_comonents/CustomButton';
+import { CustomTextField } from '@/global_comonents/CustomTextField';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import { useSingleFlight } from '@/global_comonents/use_single_flight';
+import { useRouteParams } from '@/navigation/route_params';
+import { type ScreenParams, Screens } from '@/navigation/screens';
+import { Constants } from '@/settings/constants';
+import { HiveGoal } from '@/settings/hive_goal';
 import { goalReport } from './goal_messages';
 import { saveGoalEntry } from './goal_save';
 
