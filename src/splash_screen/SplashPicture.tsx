@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '../global_comonents/images';
-import { Constants } from '../settings/constants';
+import { useThemedStyles } from '../theme/use_theme';
+import type { AppTheme } from '../theme/lightTheme';
 
 export interface SplashPictureProps {
   readonly testID: string;
@@ -10,6 +11,7 @@ export interface SplashPictureProps {
 
 /** The app's picture centred on white: the start-up view and the splash draw it at one place. */
 export function SplashPicture({ testID, onLoad }: SplashPictureProps) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <View style={styles.screen} testID={testID}>
       <Image
@@ -23,12 +25,13 @@ export function SplashPicture({ testID, onLoad }: SplashPictureProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Constants.white,
-  },
-  picture: { width: 200, height: 200 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.palette.white,
+    },
+    picture: { width: 200, height: 200 },
+  });

@@ -12,6 +12,8 @@ import { readAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
 import { ChangeFunction } from './change_function';
 import { passwordChangeRefusal, type PasswordChangeTexts } from './password_change_check';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 type Field = keyof PasswordChangeTexts;
 
@@ -43,6 +45,7 @@ const FIELDS: readonly {
 
 /** Replaces the signed-in student's password, after checking the old one on the device. */
 export function ChnagePassword() {
+  const styles = useThemedStyles(themedStyles);
   const [texts, setTexts] = useState<PasswordChangeTexts>({
     oldPassword: '',
     newPassword: '',
@@ -119,10 +122,11 @@ export function ChnagePassword() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
-  group: { marginBottom: 16, gap: 8 },
-  label: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600', color: Constants.black },
-  foot: { alignItems: 'center' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
+    group: { marginBottom: 16, gap: 8 },
+    label: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600', color: theme.palette.black },
+    foot: { alignItems: 'center' },
+  });

@@ -1,7 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../../../settings/constants';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 export interface PagerPage {
   /** Names the page's dot for screen readers and keyboards. */
@@ -22,6 +23,7 @@ export function ChartPager({
   readonly pages: readonly PagerPage[];
   readonly height: number;
 }) {
+  const styles = useThemedStyles(themedStyles);
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
@@ -79,16 +81,17 @@ export function ChartPager({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { alignItems: 'center', justifyContent: 'center' },
-  dots: {
-    height: 30,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 8,
-  },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  currentDot: { backgroundColor: Constants.black },
-  otherDot: { backgroundColor: Constants.grey },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { alignItems: 'center', justifyContent: 'center' },
+    dots: {
+      height: 30,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+      gap: 8,
+    },
+    dot: { width: 10, height: 10, borderRadius: 5 },
+    currentDot: { backgroundColor: theme.palette.black },
+    otherDot: { backgroundColor: theme.palette.grey },
+  });

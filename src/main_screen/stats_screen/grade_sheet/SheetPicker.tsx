@@ -1,8 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Constants } from '../../../settings/constants';
-import { palette } from '../../../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 export interface SheetPickerProps {
   /** The chosen option, or `emptyValue` while none is chosen. */
@@ -28,6 +28,8 @@ export function SheetPicker({
   style,
   testID,
 }: SheetPickerProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const chosen = options.includes(value);
   return (
     <Picker
@@ -39,9 +41,9 @@ export function SheetPicker({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[styles.picker, style]}
-      dropdownIconColor={Constants.black}
+      dropdownIconColor={theme.palette.black}
     >
-      {!chosen && <Picker.Item label={hint} value={emptyValue} color={Constants.grey} />}
+      {!chosen && <Picker.Item label={hint} value={emptyValue} color={theme.palette.grey} />}
       {options.map((option) => (
         <Picker.Item key={option} label={option} value={option} />
       ))}
@@ -49,15 +51,16 @@ export function SheetPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  picker: {
-    minHeight: 40,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: palette.divider,
-    backgroundColor: Constants.white,
-    color: Constants.black,
-    fontSize: 14,
-    paddingHorizontal: 4,
-  },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    picker: {
+      minHeight: 40,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: theme.palette.divider,
+      backgroundColor: theme.palette.white,
+      color: theme.palette.black,
+      fontSize: 14,
+      paddingHorizontal: 4,
+    },
+  });
