@@ -65,13 +65,19 @@ export function MyApp() {
     };
   }, []);
 
+  useEffect(() => {
+    // The browser's own parts (a drop-down's list, scroll bars) follow the app's scheme, not only
+    // the system's.
+    if (Platform.OS === 'web') document.documentElement.style.colorScheme = theme.scheme;
+  }, [theme.scheme]);
+
   if (state.kind === 'failed') return <StartupFailure message={state.message} />;
   if (handover.status !== 'here') return <HandoverPage handover={handover} />;
   if (state.kind === 'starting') return <SplashPicture testID="starting" />;
 
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
+      <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
       <ScreenColumn>
         <ReleaseCoverOffSplash />
         <UpdateBanner />

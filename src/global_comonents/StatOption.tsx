@@ -46,7 +46,7 @@ const themedStyles = (theme: AppTheme) =>
       minHeight: 128,
       paddingVertical: 12,
       borderRadius: 16.5,
-      backgroundColor: theme.palette.white,
+      backgroundColor: theme.colors.card,
       boxShadow: elevationShadow(6),
       flexDirection: 'row',
       alignItems: 'center',

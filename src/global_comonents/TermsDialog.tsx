@@ -2,8 +2,8 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { Constants } from '../settings/constants';
 import { elevationShadow } from '../theme/lightTheme';
-import { AppImages } from './images';
-import { useThemedStyles } from '../theme/use_theme';
+import { imageFor } from './images';
+import { useAppTheme, useThemedStyles } from '../theme/use_theme';
 import type { AppTheme } from '../theme/lightTheme';
 
 export const APP_NAME = 'Gradion';
@@ -64,6 +64,7 @@ export interface TermsDialogProps {
 
 /** The about dialog holding the terms and conditions. */
 export function TermsDialog({ visible, onClose }: TermsDialogProps) {
+  const theme = useAppTheme();
   const styles = useThemedStyles(themedStyles);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
@@ -76,7 +77,7 @@ export function TermsDialog({ visible, onClose }: TermsDialogProps) {
         >
           <View style={styles.header}>
             <Image
-              source={AppImages['assets/image/onboarding/splash.png']}
+              source={imageFor('assets/image/onboarding/splash.png', theme.scheme)}
               style={styles.icon}
               accessibilityLabel={`${APP_NAME} icon`}
             />

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppImages } from '../global_comonents/images';
-import { useThemedStyles } from '../theme/use_theme';
+import { imageFor } from '../global_comonents/images';
+import { useAppTheme, useThemedStyles } from '../theme/use_theme';
 import type { AppTheme } from '../theme/lightTheme';
 
 export interface SplashPictureProps {
@@ -9,13 +9,14 @@ export interface SplashPictureProps {
   readonly onLoad?: () => void;
 }
 
-/** The app's picture centred on white: the start-up view and the splash draw it at one place. */
+/** The app's picture centred on the page's ground: the start-up view and the splash draw it at one place. */
 export function SplashPicture({ testID, onLoad }: SplashPictureProps) {
+  const theme = useAppTheme();
   const styles = useThemedStyles(themedStyles);
   return (
     <View style={styles.screen} testID={testID}>
       <Image
-        source={AppImages['assets/image/onboarding/splash.png']}
+        source={imageFor('assets/image/onboarding/splash.png', theme.scheme)}
         style={styles.picture}
         resizeMode="contain"
         accessibilityLabel="Gradion"

@@ -240,7 +240,7 @@ const themedStyles = (theme: AppTheme) =>
     card: {
       minHeight: 128,
       borderRadius: 16,
-      backgroundColor: theme.colors.primary,
+      backgroundColor: theme.colors.card,
       boxShadow: elevationShadow(theme.cardElevation),
       flexDirection: 'row',
       alignItems: 'center',
@@ -268,7 +268,7 @@ const themedStyles = (theme: AppTheme) =>
     dashedBox: {
       minHeight: 128,
       alignSelf: 'center',
-      backgroundColor: theme.colors.primary,
+      backgroundColor: theme.colors.card,
       borderWidth: 1,
       borderStyle: 'dashed',
       borderRadius: 12,

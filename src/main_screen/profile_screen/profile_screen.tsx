@@ -17,6 +17,7 @@ import { ProfileFunction } from './profile_function';
 import { leaveForSignIn, logOutReport } from './profile_messages';
 import { useAppTheme, useThemedStyles } from '../../theme/use_theme';
 import type { AppTheme } from '../../theme/lightTheme';
+import { AppearanceChoice } from './appearance_choice';
 
 function icon(name: MaterialIconName, color: string) {
   return <MaterialIcons name={name} size={24} color={color} />;
@@ -93,6 +94,7 @@ export function ProfileScreen() {
           trailing={chevron}
           onTap={() => Navigation.push(Screens.records)}
         />
+        <AppearanceChoice />
         <ButtonTile
           title="Terms and Conditions"
           leading={icon('menu-book', ink)}

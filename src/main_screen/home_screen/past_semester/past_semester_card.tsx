@@ -71,7 +71,7 @@ const themedStyles = (theme: AppTheme) =>
       minHeight: 128,
       alignSelf: 'center',
       borderRadius: 16,
-      backgroundColor: theme.colors.primary,
+      backgroundColor: theme.colors.card,
       boxShadow: elevationShadow(theme.cardElevation),
       flexDirection: 'row',
       alignItems: 'center',

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '../../../global_comonents/icons/ionicons';
 import { useColumnDimensions } from '../../../global_comonents/screen_column';
 import { BackButton } from '../../../global_comonents/BackButton';
-import { AppImages } from '../../../global_comonents/images';
+import { AppImages, imageFor } from '../../../global_comonents/images';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { useRouteParams } from '../../../navigation/route_params';
 import type { QuoteEntry } from '../../../settings/quotes';
@@ -24,7 +24,6 @@ import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
 
 const starImage = AppImages['assets/image/Star.png'];
-const quoteMarkImage = AppImages['assets/image/quote.png'];
 
 /** The quote screen, showing the entry it was opened with. */
 export function QuoteScreen() {
@@ -38,7 +37,9 @@ export function QuoteScreen() {
 }
 
 export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
+  const theme = useAppTheme();
   const styles = useThemedStyles(themedStyles);
+  const quoteMarkImage = imageFor('assets/image/quote.png', theme.scheme);
   const { width, height } = useColumnDimensions();
   const card = useRef<ViewHandle>(null);
   const saving = useSingleFlight();

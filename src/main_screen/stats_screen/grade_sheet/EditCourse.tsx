@@ -108,7 +108,7 @@ export function EditCourse({ course, onEdit, onClose }: EditCourseProps) {
 
 const themedStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    dialog: { backgroundColor: theme.palette.white, paddingBottom: 16 },
+    dialog: { backgroundColor: theme.colors.dialog, paddingBottom: 16 },
     header: {
       minHeight: 56,
       flexDirection: 'row',

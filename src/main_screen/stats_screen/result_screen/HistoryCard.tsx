@@ -61,7 +61,7 @@ const themedStyles = (theme: AppTheme) =>
       alignItems: 'center',
       padding: 16,
       borderRadius: 16,
-      backgroundColor: theme.palette.white,
+      backgroundColor: theme.colors.card,
       boxShadow: elevationShadow(4),
     },
     start: { flex: 1, gap: 4 },
