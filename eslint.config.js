@@ -54,6 +54,11 @@ const gradeSheetRules = ['grade_sheet.ts', 'course_entry.ts', 'name_fit.ts'].map
   (file) => `src/main_screen/stats_screen/grade_sheet/${file}`,
 );
 
+// The sync's own cloud work, beside its screen: what it sends and merges, and its marks.
+const syncWork = ['history_sync.ts', 'deletion_pending.ts', 'history_turns.ts'].map(
+  (file) => `src/main_screen/profile_screen/upload_screen/${file}`,
+);
+
 /*
  * What each layer may import, and nothing else: the app's own modules by where they resolve to,
  * packages by name. The core, the records, the store and the pure settings run in plain Node, so
@@ -112,6 +117,19 @@ const layers = [
     name: 'src/Firebase/',
     files: ['src/Firebase/**'],
     may: ['./Firebase', './core', './models', './store', ...pureSettingsFrom, './config'],
+    packages: ['firebase'],
+  },
+  {
+    name: "the sync's cloud work",
+    files: syncWork,
+    may: [
+      './Firebase',
+      './core',
+      './models',
+      './store',
+      ...pureSettingsFrom,
+      ...syncWork.map((file) => `./${file.slice('src/'.length)}`),
+    ],
     packages: ['firebase'],
   },
   {

@@ -158,6 +158,8 @@ async function views(page: Page): Promise<Record<string, string>> {
   await expectChartsLaidOut(page);
   await expect(page.getByTestId('plan-row-0')).toBeAttached();
   await expect(page.getByTestId('weighted-cgpa')).toBeAttached();
+  // The official CGPA follows the university's rules, read from the catalogue after the chunk.
+  await expect(page.getByTestId('official-cgpa')).toBeAttached();
   shown['dashboard'] = await page.getByTestId('DashboardScreen').innerText();
   await tapTo(page, page.getByRole('button', { name: 'CGPA Simulator' }), /\/simulate_overview$/);
   shown['simulate overview'] = await page.getByTestId('SimulateOverview').innerText();
@@ -177,6 +179,13 @@ const letters = ['F', 'E', 'D', 'C', 'B', 'A'];
 
 /** The rows the semesters table must hold, built straight from the seeded records. */
 function expectedRows(): string[][] {
+  // The year's semesters are seeded oldest first: a code seen before is a retake.
+  const taken = new Map<string, number>();
+  const attempt = (code: string) => {
+    const count = (taken.get(code) ?? 0) + 1;
+    taken.set(code, count);
+    return String(count);
+  };
   return (YEAR.update ?? []).flatMap((record) => {
     const courses = record['courseData'] as typeof first;
     const scores = record['scores'] as number[];
@@ -190,6 +199,7 @@ function expectedRows(): string[][] {
       String(scores[i]),
       Number(record['gpa']).toFixed(2),
       Number(record['cgpa']).toFixed(2),
+      attempt(course['course code']),
     ]);
   });
 }
@@ -240,6 +250,7 @@ test('a year of records exported, the browser and the cloud emptied, then import
     'Points',
     'Semester GPA',
     'CGPA',
+    'attempt',
   ]);
   expect(rows).toEqual(expectedRows());
 

@@ -31,13 +31,6 @@ export function cgpaPoints(
   return points;
 }
 
-/** The values of `cgpaPoints`. */
-export function cgpaSeries(
-  uploads: readonly Pick<Update, 'pastSemester' | 'cgpa' | 'level' | 'semester'>[],
-): number[] {
-  return cgpaPoints(uploads).map((point) => point.value);
-}
-
 // A stored previous CGPA that is no number has no place on the line: the series starts at 0.0.
 function startingPoint(pastSemester: string): number {
   try {

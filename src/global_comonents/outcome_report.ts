@@ -24,3 +24,8 @@ export function failureReport(text: string): OutcomeReport {
 export function moveReport(move: NavigationCall): OutcomeReport {
   return { messages: [], move };
 }
+
+/** An error banner, then back to the screen below: what a screen opened for nothing it holds does. */
+export function leaveReport(text: string): OutcomeReport {
+  return { messages: [{ text }], move: { kind: 'pop' } };
+}

@@ -30,7 +30,12 @@ export interface ScreenParams {
   /** A new simulation without a position; a stored one by its position counted from the newest (0 is the latest). */
   readonly simulateScreen: { readonly newestFirstPosition?: string };
   /** The predicted CGPA and the CGPA before the simulated semester ("-1.0" when there was none). */
-  readonly simulateResult: { readonly cgpa: string; readonly previousCgpa: string };
+  /** With the timestamp of the stored simulation, when it was stored. */
+  readonly simulateResult: {
+    readonly cgpa: string;
+    readonly previousCgpa: string;
+    readonly simulation?: string;
+  };
   /** A new upload without a position; edit mode with the upload's position counted from the newest (0 is the newest). */
   readonly updateScreen: { readonly newestFirstPosition?: string };
   /**

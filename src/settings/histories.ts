@@ -11,6 +11,7 @@ import { UserAdapter } from '../models/user_adapter';
 import type { TypeAdapter } from '../store/value_codec';
 import { HistoryList } from './hive_history';
 import { bySemester, byTimestamp } from './history_order';
+import type { PositionCount } from '../core/history_position';
 import { fullText } from '../core/number_text';
 
 /**
@@ -39,7 +40,13 @@ export interface HistoryKind<T extends HistoryRecord, Id extends string = string
   order(a: T, b: T): number;
   /** The previous CGPA a reopened record's grade sheet starts from. */
   reviewedPreviousCgpa(record: T): string;
+  /** How a screen's address names one of its records: by its place in the history's overview. */
+  readonly positionCount: PositionCount;
 }
+
+// Positions count as each overview lists its records: the quick results oldest first, the
+// simulations and the past semesters newest first (0 is the latest). Counting all alike would
+// change the addresses the screens are opened by.
 
 export const quickHistory: HistoryKind<Quick, 'quick'> = {
   id: 'quick',
@@ -56,6 +63,7 @@ export const quickHistory: HistoryKind<Quick, 'quick'> = {
   order: byTimestamp,
   // A quick result stands alone: it has no CGPA before it.
   reviewedPreviousCgpa: () => '',
+  positionCount: 'oldestFirst',
 };
 
 export const simulateHistory: HistoryKind<Simulate, 'simulate'> = {
@@ -72,6 +80,7 @@ export const simulateHistory: HistoryKind<Simulate, 'simulate'> = {
   toJson: (record) => ({ ...record.toJson() }),
   order: byTimestamp,
   reviewedPreviousCgpa: (record) => fullText(record.pastGpa),
+  positionCount: 'newestFirst',
 };
 
 export const updateHistory: HistoryKind<Update, 'update'> = {
@@ -88,6 +97,7 @@ export const updateHistory: HistoryKind<Update, 'update'> = {
   toJson: (record) => ({ ...record.toJson() }),
   order: bySemester,
   reviewedPreviousCgpa: (record) => record.pastSemester,
+  positionCount: 'newestFirst',
 };
 
 const historyList = [quickHistory, simulateHistory, updateHistory] as const;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Update } from '../../models/update';
 import { correctHistory, replaceUpdate } from '../corrections';
-import { cgpaSeries, dashboardBanner } from '../dashboard_rules';
+import { cgpaPoints, dashboardBanner } from '../dashboard_rules';
 import { goalReachable } from '../goal';
 import { convertGradeToScore, getCGPA, getCurrentSemester, getResult } from '../grades';
 import { nextStep } from '../semester_advance';
@@ -21,6 +21,9 @@ jest.mock('../../global_comonents/MyMessageHandler', () => {
 jest.mock('../../navigation/navigation', () => {
   throw new Error('the core loaded the navigation');
 });
+
+const values = (uploads: Parameters<typeof cgpaPoints>[0]) =>
+  cgpaPoints(uploads).map((point) => point.value);
 
 const course = (units: number) => ({ name: 'Course', 'course code': 'C 101', units });
 
@@ -142,10 +145,10 @@ describe('dashboard', () => {
   ];
 
   it('starts the CGPA line at the CGPA before the first upload', () => {
-    expect(cgpaSeries(two('3.0'))).toEqual([3.0, 3.2, 3.5]);
-    expect(cgpaSeries(two('-1.0'))).toEqual([0.0, 3.2, 3.5]);
-    expect(cgpaSeries([...two('-1.0'), ...two('3.5')])).toEqual([3.2, 3.5, 3.2, 3.5]);
-    expect(cgpaSeries([])).toEqual([]);
+    expect(values(two('3.0'))).toEqual([3.0, 3.2, 3.5]);
+    expect(values(two('-1.0'))).toEqual([0.0, 3.2, 3.5]);
+    expect(values([...two('-1.0'), ...two('3.5')])).toEqual([3.2, 3.5, 3.2, 3.5]);
+    expect(values([])).toEqual([]);
   });
 
   it.each<[boolean, string, number, ReturnType<typeof dashboardBanner>]>([

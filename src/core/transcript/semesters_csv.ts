@@ -1,6 +1,7 @@
 import { convertScoreToGrade } from '../grades';
 import type { Update } from '../../models/update';
 import { twoDecimalText } from '../number_text';
+import { attemptNumbers } from '../standing/attempts';
 import { fileDate } from './write_transcript';
 
 export const SEMESTERS_CSV_HEADER = [
@@ -13,6 +14,7 @@ export const SEMESTERS_CSV_HEADER = [
   'Points',
   'Semester GPA',
   'CGPA',
+  'attempt',
 ] as const;
 
 export function semestersFileName(now: Date): string {
@@ -49,12 +51,14 @@ function entryCell(value: unknown): Cell {
 
 /**
  * One row per course of each recorded semester, in the history's order: the course's grade
- * letter and points, the semester's GPA and the CGPA after it (two decimals). A header row
+ * letter and points, the semester's GPA and the CGPA after it (two decimals), and the attempt at
+ * the course by its code (1 for a first attempt, 2 for the first retake …). A header row
  * first; lines end in CRLF. Every text cell is guarded, whichever column holds it: a record's
  * level or a course's units may come from a file as text.
  */
 export function semestersCsv(semesters: readonly Update[]): string {
   const rows: Cell[][] = [SEMESTERS_CSV_HEADER.map(textCell)];
+  const attempts = attemptNumbers(semesters);
   for (const semester of semesters) {
     const letters = semester.scores.map((score) => convertScoreToGrade([score])[0] ?? '');
     semester.courseData.forEach((course, i) => {
@@ -69,6 +73,7 @@ export function semestersCsv(semesters: readonly Update[]): string {
         score === undefined ? textCell('') : figureCell(String(score)),
         figureCell(twoDecimalText(semester.gpa)),
         figureCell(twoDecimalText(semester.cgpa)),
+        figureCell(String(attempts.get(semester)?.[i] ?? '')),
       ]);
     });
   }

@@ -15,6 +15,8 @@ import { storedGoal } from '../../settings/hive_goal';
 import { updateHistory } from '../../settings/histories';
 import { Quotes, type QuoteEntry } from '../../settings/quotes';
 import { elevationShadow } from '../../theme/lightTheme';
+import { CarryOversCard, StandingLine } from '../stats_screen/academic_standing/standing_lines';
+import { useStandingView } from '../stats_screen/academic_standing/use_standing_view';
 import { DegreeClassLine } from '../stats_screen/degree_plan/class_lines';
 import { goalRingSummary } from '../stats_screen/dashboard_screen/goal_ring_values';
 import { HomeGoalRing } from './home_goal_ring';
@@ -39,6 +41,7 @@ export function HomeScreen() {
   const goal = useBoxValue(storedGoal);
   const course = user?.course ?? '';
   const latest = uploads[0];
+  const standing = useStandingView();
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="HomeScreen">
@@ -69,6 +72,8 @@ export function HomeScreen() {
           semester={user?.semester ?? null}
           cgpa={user?.currentCgpa ?? null}
         />
+        <StandingLine view={standing} />
+        <CarryOversCard view={standing} />
         {latest !== undefined && (
           <View style={styles.pastRow}>
             <Text style={styles.pastHeading} accessibilityRole="header">

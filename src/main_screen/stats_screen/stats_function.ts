@@ -1,6 +1,7 @@
 import { FillProfileFunction } from '../../auth_screen/fill_profile/fill_profile_function';
 import { correctHistory, correctionOf, replaceUpdate } from '../../core/corrections';
 import { goalReachable } from '../../core/goal';
+import { semesterRecord } from '../../core/semester_record';
 import {
   convertGradeToScore,
   convertScoreToGrade,
@@ -190,15 +191,15 @@ export class StatFunction {
     }
     let update: Update;
     try {
-      update = new Update({
-        gpa: parseDecimal(gpa),
-        cgpa: parseDecimal(cgpa),
-        gradingSystem: String(gradingSystem),
+      update = semesterRecord({
+        gpa,
+        cgpa,
+        previous,
+        gradingSystem,
         scores,
-        courseData: courses,
+        courses,
         level,
         semester,
-        pastSemester: previous,
       });
     } catch (error) {
       return Promise.reject(error);

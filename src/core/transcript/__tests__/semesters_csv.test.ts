@@ -23,14 +23,15 @@ describe('semestersCsv', () => {
         'Points',
         'Semester GPA',
         'CGPA',
+        'attempt',
       ],
-      ['100', '1st', 'CSC 101', 'Introduction to Computing', '3', 'A', '5', '4.33', '4.33'],
-      ['100', '1st', 'MTH 101', 'Calculus, Part "I"', '4', 'B', '4', '4.33', '4.33'],
-      ['100', '1st', 'GST 101', 'Use of English', '2', 'B', '4', '4.33', '4.33'],
-      ['100', '2nd', 'CSC 101', 'Introduction to Computing', '3', 'C', '3', '3.50', '3.92'],
-      ['100', '2nd', 'MTH 101', 'Calculus, Part "I"', '4', 'B', '4', '3.50', '3.92'],
-      ['100', '2nd', 'GST 101', 'Use of English', '2', 'C', '3', '3.50', '3.92'],
-      ['100', '2nd', 'PHY 107', 'Physics Laboratory', '1', 'B', '4', '3.50', '3.92'],
+      ['100', '1st', 'CSC 101', 'Introduction to Computing', '3', 'A', '5', '4.33', '4.33', '1'],
+      ['100', '1st', 'MTH 101', 'Calculus, Part "I"', '4', 'B', '4', '4.33', '4.33', '1'],
+      ['100', '1st', 'GST 101', 'Use of English', '2', 'B', '4', '4.33', '4.33', '1'],
+      ['100', '2nd', 'CSC 101', 'Introduction to Computing', '3', 'C', '3', '3.50', '3.92', '2'],
+      ['100', '2nd', 'MTH 101', 'Calculus, Part "I"', '4', 'B', '4', '3.50', '3.92', '2'],
+      ['100', '2nd', 'GST 101', 'Use of English', '2', 'C', '3', '3.50', '3.92', '2'],
+      ['100', '2nd', 'PHY 107', 'Physics Laboratory', '1', 'B', '4', '3.50', '3.92', '1'],
     ]);
   });
 
@@ -45,8 +46,8 @@ describe('semestersCsv', () => {
       courseData: [{ name: 'Lab' }, { name: 'Project', 'course code': 'CSC 499', units: 6 }],
     });
     expect(parseCsv(semestersCsv([short])).slice(1)).toEqual([
-      ['100', '1st', '', 'Lab', '', 'A', '5', '4.33', '4.33'],
-      ['100', '1st', 'CSC 499', 'Project', '6', '', '', '4.33', '4.33'],
+      ['100', '1st', '', 'Lab', '', 'A', '5', '4.33', '4.33', ''],
+      ['100', '1st', 'CSC 499', 'Project', '6', '', '', '4.33', '4.33', ''],
     ]);
   });
 
@@ -69,7 +70,7 @@ describe('semestersCsv', () => {
       "'@SUM(A1)",
       "'=2+1",
     ]);
-    expect(second?.slice(4)).toEqual(['2', 'B', '4', '4.33', '4.33']);
+    expect(second?.slice(4)).toEqual(['2', 'B', '4', '4.33', '4.33', '1']);
   });
 });
 

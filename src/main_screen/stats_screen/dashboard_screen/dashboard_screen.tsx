@@ -19,7 +19,7 @@ import { updateHistory } from '../../../settings/histories';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { PlanPage } from '../degree_plan/plan_page';
 import { WeightedCgpa } from '../degree_plan/weighted_cgpa';
-
+import { OfficialCgpaLines } from '../academic_standing/official_cgpa_lines';
 import { StatFunction } from '../stats_function';
 import { CgpaSparkline } from './cgpa_sparkline';
 import { ChartPager } from './chart_pager';
@@ -187,6 +187,7 @@ export function DashboardScreen() {
             testID="option-upload"
           />
           <WeightedCgpa />
+          <OfficialCgpaLines />
         </ScrollView>
       </View>
     </SafeAreaView>

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { MarkScheme } from '../../../core/marks';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { failureReport } from '../../../global_comonents/outcome_report';
+import { showOutcome } from '../../../global_comonents/show_outcome';
 import { HiveMarks } from '../../../settings/hive_marks';
 import { MARKS_NOT_SAVED } from './marks_texts';
 import { marksView, openingTexts, readShare, type MarksTexts, type MarksView } from './marks_form';
@@ -36,7 +37,7 @@ export function useMarksForm(courseCode: string, scheme: MarkScheme): MarksForm 
     // Memory holds the marks at once, so the form still shows and uses them; the file write can
     // fail, and then the next start would not know them.
     HiveMarks.save(courseCode, remembered).catch(() => {
-      MyMessageHandler.showSnackBar(null, MARKS_NOT_SAVED);
+      showOutcome(null, failureReport(MARKS_NOT_SAVED));
     });
   }, [courseCode, view.remembered]);
 

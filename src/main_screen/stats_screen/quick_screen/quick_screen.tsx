@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FillProfileFunction } from '../../../auth_screen/fill_profile/fill_profile_function';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { failureReport, leaveReport } from '../../../global_comonents/outcome_report';
+import { showOutcome } from '../../../global_comonents/show_outcome';
 import { Navigation } from '../../../navigation/navigation';
 import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
+import { quickHistory } from '../../../settings/histories';
 import { HiveQuick } from '../../../settings/hive_quick';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { MISSING_RECORD_MESSAGE, SAVE_FAILED_MESSAGE } from '../calculator_messages';
@@ -36,11 +38,10 @@ export function QuickScreen() {
     }
     const record =
       position.kind === 'position'
-        ? recordAt(HiveQuick.getQuickList(), position.position, 'oldestFirst')
+        ? recordAt(HiveQuick.getQuickList(), position.position, quickHistory.positionCount)
         : undefined;
     if (record === undefined) {
-      MyMessageHandler.showSnackBar(null, MISSING_RECORD_MESSAGE);
-      Navigation.pop();
+      showOutcome(null, leaveReport(MISSING_RECORD_MESSAGE));
       return;
     }
     void Historyinit(record);
@@ -64,7 +65,7 @@ export function QuickScreen() {
           state.gradingSystem,
         );
       } catch {
-        MyMessageHandler.showSnackBar(null, SAVE_FAILED_MESSAGE);
+        showOutcome(null, failureReport(SAVE_FAILED_MESSAGE));
       }
       if (isOpen()) Navigation.push(quickResultHref({ gpa: outcome.gpa }));
     });

@@ -4,6 +4,7 @@ import { useRouteParams } from '../../../navigation/route_params';
 import type { ScreenParams } from '../../../navigation/screens';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { parseDecimal } from '../../../core/number_text';
+import { PredictedStandingLine } from '../academic_standing/standing_change_lines';
 import { ResultView } from '../result_screen/ResultView';
 import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result';
 import { type Verdict } from '../../../core/verdicts';
@@ -47,6 +48,7 @@ export function SimulateResult() {
       valueName="CGPA"
       targetName="goal"
       verdict={outcome.verdict}
+      below={<PredictedStandingLine simulation={params.simulation} />}
       gapAboveButton
     />
   );

@@ -4,6 +4,7 @@ import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../navigation/navigation';
 import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
+import { simulateHistory } from '../../../settings/histories';
 import { HiveSimulate } from '../../../settings/hive_simulate';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import {
@@ -44,7 +45,7 @@ export function SimulateScreen() {
     }
     const record =
       position.kind === 'position'
-        ? recordAt(HiveSimulate.getSimulateList(), position.position, 'newestFirst')
+        ? recordAt(HiveSimulate.getSimulateList(), position.position, simulateHistory.positionCount)
         : undefined;
     if (record === undefined) {
       MyMessageHandler.showSnackBar(null, MISSING_RECORD_MESSAGE);
@@ -66,6 +67,7 @@ export function SimulateScreen() {
         MyMessageHandler.showSnackBar(null, SIMULATION_FAILED_MESSAGE);
         return;
       }
+      let simulation: string | undefined;
       try {
         // Stored before the result opens; a failed write is told, and the prediction still shown.
         await StatFunction.saveSimulateGrade(
@@ -78,10 +80,19 @@ export function SimulateScreen() {
           state.semester,
           state.gradingSystem,
         );
+        // Just appended: the result reads its courses for the standing it would lead to.
+        simulation = HiveSimulate.getSimulateList().at(-1)?.timestamp;
       } catch {
         MyMessageHandler.showSnackBar(null, SAVE_FAILED_MESSAGE);
       }
-      if (isOpen()) Navigation.push(simulateResultHref({ cgpa, previousCgpa: state.previousCgpa }));
+      const previousCgpa = state.previousCgpa;
+      if (isOpen()) {
+        Navigation.push(
+          simulateResultHref(
+            simulation === undefined ? { cgpa, previousCgpa } : { cgpa, previousCgpa, simulation },
+          ),
+        );
+      }
     });
   };
 

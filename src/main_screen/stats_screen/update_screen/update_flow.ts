@@ -1,9 +1,10 @@
 import type { CourseEntry } from '../../../models/fields';
 import { Update } from '../../../models/update';
 import type { AuthProvider } from '../../../providers/authProvider';
+import { updateHistory } from '../../../settings/histories';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { readPosition, storedIndexAt } from '../../../core/history_position';
-import { parseDecimal } from '../../../core/number_text';
+import { semesterRecord } from '../../../core/semester_record';
 import { SemesterUploadedError, StatFunction } from '../stats_function';
 
 /** What the upload screen's sheet holds when "Update" is pressed. */
@@ -115,15 +116,15 @@ export async function uploadSheet(
 export function prepareEdit(sheet: UpdateSheet, graded: GradedSheet): EditPreparation {
   try {
     const cgpa = StatFunction.getCGPA(sheet.previousCgpa, sheet.level, graded.gpa, sheet.semester);
-    const update = new Update({
-      gpa: parseDecimal(graded.gpa),
-      cgpa: parseDecimal(cgpa),
-      gradingSystem: String(sheet.gradingSystem),
+    const update = semesterRecord({
+      gpa: graded.gpa,
+      cgpa,
+      previous: sheet.previousCgpa,
+      gradingSystem: sheet.gradingSystem,
       scores: graded.scores,
-      courseData: sheet.courses,
+      courses: sheet.courses,
       level: sheet.level,
       semester: sheet.semester,
-      pastSemester: sheet.previousCgpa,
     });
     return { kind: 'ready', update };
   } catch {
@@ -152,7 +153,9 @@ export async function correctUpload(
 /** The stored index of an upload given by its position counted from the newest, if it exists. */
 export function storedIndexOf(newestFirstPosition: string, length: number): number | undefined {
   const read = readPosition(newestFirstPosition);
-  return read.kind === 'position' ? storedIndexAt(length, read.position, 'newestFirst') : undefined;
+  return read.kind === 'position'
+    ? storedIndexAt(length, read.position, updateHistory.positionCount)
+    : undefined;
 }
 
 /** The upload of a timestamp as the history holds it now, and its position from the newest. */

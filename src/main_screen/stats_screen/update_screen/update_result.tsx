@@ -6,6 +6,7 @@ import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { Constants } from '../../../settings/constants';
 import { HiveGoal } from '../../../settings/hive_goal';
 import { parseDecimal, twoDecimalText } from '../../../core/number_text';
+import { StandingChangeLine } from '../academic_standing/standing_change_lines';
 import { ClassChangeLine } from '../degree_plan/class_lines';
 import { ResultView } from '../result_screen/ResultView';
 import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result';
@@ -82,7 +83,12 @@ export function UpdateResult() {
   // Read once when the screen opens.
   const [outcome] = useState(() => outcomeOf(cgpa, params.previous ?? '', params.gpa));
   useLeaveWithoutResult(outcome.kind === 'unreadable');
-  const classChange = <ClassChangeLine cgpa={cgpa} previous={params.previous ?? ''} />;
+  const classChange = (
+    <>
+      <ClassChangeLine cgpa={cgpa} previous={params.previous ?? ''} />
+      <StandingChangeLine />
+    </>
+  );
   const note = params.account === 'later' && (
     <Text style={styles.note} accessibilityRole="alert" testID="account-later">
       {UpdateMessages.accountLater}

@@ -10,6 +10,7 @@ import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { HiveUpdate } from '../../../settings/hive_update';
+import { CarryOverOffers } from '../academic_standing/carry_over_offers';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
 import { SemesterLevelBoxes } from '../grade_sheet/SemesterLevelBoxes';
 import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
@@ -152,11 +153,16 @@ export function UpdateScreen() {
       title="Upload Result"
       instruction="Slide the course tile to edit and delete a course "
       header={
-        <SemesterLevelBoxes
-          semester={state.semester}
-          level={state.level}
-          previousCgpa={state.previousCgpa}
-        />
+        <>
+          <SemesterLevelBoxes
+            semester={state.semester}
+            level={state.level}
+            previousCgpa={state.previousCgpa}
+          />
+          {opened.kind === 'new' && sheet.ready && (
+            <CarryOverOffers courses={state.courses} onAdd={sheet.addCourse} />
+          )}
+        </>
       }
       buttonText="Update"
       onButtonPress={onUpdate}

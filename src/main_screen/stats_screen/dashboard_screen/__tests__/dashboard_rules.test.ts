@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { upload } from '../../../__tests__/tab_fixtures';
-import { cgpaSeries, dashboardBanner, degreeFinished } from '../../../../core/dashboard_rules';
+import { cgpaPoints, dashboardBanner, degreeFinished } from '../../../../core/dashboard_rules';
 import { goalRingValues } from '../goal_ring_values';
 import { readGoalEntry } from '../../../../core/goal';
 import { sparklineLayout } from '../sparkline_layout';
 
-describe('cgpaSeries', () => {
+describe('cgpaPoints', () => {
   const first = (past: string) => upload('100', '1st', 3.2, 3.2, past);
   const second = upload('100', '2nd', 3.8, 3.5, '3.2');
   it.each<[string, ReturnType<typeof upload>[], number[]]>([
@@ -23,7 +23,7 @@ describe('cgpaSeries', () => {
     ],
     ['no uploads give no points', [], []],
   ])('%s', (_case, uploads, series) => {
-    expect(cgpaSeries(uploads)).toEqual(series);
+    expect(cgpaPoints(uploads).map((point) => point.value)).toEqual(series);
   });
 });
 
