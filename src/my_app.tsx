@@ -48,11 +48,7 @@ export function MyApp() {
     }
     let live = true;
     startOnce().then(
-      () => {
-        // The web app's worker is registered once the app has started, never before its draw.
-        appUpdate.start();
-        if (live) setState({ kind: 'ready' });
-      },
+      () => live && setState({ kind: 'ready' }),
       (error: unknown) =>
         live &&
         setState({
@@ -79,7 +75,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
       <ScreenColumn>
-        <ReleaseCoverOffSplash />
+        <AfterSplash />
         <UpdateBanner />
         <Stack
           screenOptions={{
@@ -98,10 +94,13 @@ export function MyApp() {
 // The splash removes the page's picture once it has drawn its own; a start that opens on another
 // route (a reload) removes it as that route shows. The stack sends no focus for the route it
 // starts on, so the address is watched instead.
-function ReleaseCoverOffSplash() {
+function AfterSplash() {
   const pathname = usePathname();
   useEffect(() => {
-    if (pathname !== Routes.splash && pathname !== Routes.root) releasePageCover();
+    if (pathname === Routes.splash || pathname === Routes.root) return;
+    releasePageCover();
+    // The web app's worker comes after the splash, so its script never delays the first screen.
+    appUpdate.start();
   }, [pathname]);
   return null;
 }
