@@ -164,6 +164,66 @@ function layerConfig({ name, files, may, packages }) {
   };
 }
 
+/*
+ * The features, and what each shares with the others: a feature imports another's module only
+ * when it is listed here. What two features need alike belongs in a shared module (the core, the
+ * pure settings, the shared screen elements) or, when it is the feature's own, in this list.
+ */
+const features = [
+  {
+    folder: 'auth_screen',
+    // The catalogue lookups live in the profile form's folder; the profile edit reuses the form.
+    shares: [
+      'fill_profile/fill_profile_function.ts',
+      'fill_profile/catalogue_marks.ts',
+      'fill_profile/catalogue_rules.ts',
+      'fill_profile/profile_form.ts',
+      'fill_profile/use_profile_form.ts',
+      'fill_profile/ProfileFormFields.tsx',
+    ],
+  },
+  { folder: 'main_screen/home_screen', shares: [] },
+  {
+    folder: 'main_screen/stats_screen',
+    // Home draws the goal ring, the degree class and the standing; the sync and the records
+    // screen use the calculators' operations and the degree scale.
+    shares: [
+      'stats_function.ts',
+      'dashboard_screen/goal_ring.tsx',
+      'dashboard_screen/goal_ring_values.ts',
+      'degree_plan/class_lines.tsx',
+      'degree_plan/degree_scale.ts',
+      'academic_standing/standing_lines.tsx',
+      'academic_standing/use_standing_view.ts',
+    ],
+  },
+  { folder: 'main_screen/profile_screen', shares: [] },
+  { folder: 'splash_screen', shares: [] },
+  { folder: 'tab_handover', shares: [] },
+  { folder: 'app_update', shares: [] },
+];
+const featureBoundaries = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  ignores: ['**/__tests__/**'],
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      {
+        zones: features.flatMap((feature) =>
+          features
+            .filter((other) => other !== feature)
+            .map((other) => ({
+              target: `./src/${feature.folder}`,
+              from: `./src/${other.folder}`,
+              except: other.shares.map((file) => `./${file}`),
+              message: `src/${other.folder}/ shares only ${other.shares.join(', ') || 'nothing'}: move what both features use to a shared module, or list it as shared in eslint.config.js.`,
+            })),
+        ),
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -193,6 +253,8 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [iconIndexPath] }],
     },
   },
+  // Before the layers: a layer inside a feature keeps its own, narrower list.
+  featureBoundaries,
   ...layers.map(layerConfig),
   {
     // useLocalCloudInJest() registers Jest hooks at a test file's top level; it is no React hook.

@@ -125,8 +125,8 @@ test.describe('a course deleted on the quick calculator', () => {
     await deleteMiddleCourse(page);
     const undo = page.getByRole('button', { name: 'Undo' });
     await expect(undo).toBeInViewport();
-    // The banner leaves by itself after a few seconds.
-    await expect(undo).toHaveCount(0, { timeout: 15_000 });
+    // The banner leaves by itself once its 20 s are over, neither focused nor under the pointer.
+    await expect(undo).toHaveCount(0, { timeout: 30_000 });
 
     await expect(courseNames(page)).toHaveText(['Data Structures', 'Digital Logic']);
     await page.getByRole('button', { name: 'Calculate' }).click();

@@ -106,9 +106,8 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
     'aria-selected',
     'true',
   );
-  const sparkline = page.getByRole('img', {
-    name: /^CGPA after each semester: .*\b100 1st 4\.60\b/,
-  });
+  // The starting point drawn for a student without an earlier CGPA is not read.
+  const sparkline = page.getByRole('img', { name: /^CGPA after each semester: 100 1st 4\.60;/ });
   await expect(sparkline).toBeInViewport();
   await snap(page, testInfo, '04-dashboard-sparkline');
   await page.getByRole('tab', { name: 'Page 1 of 3: goal ring' }).focus();

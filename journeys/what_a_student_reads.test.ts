@@ -80,9 +80,10 @@ for (const { size, viewport, scale } of windows) {
       await expect(page.getByTestId('dashboard-goal-ring')).toBeVisible();
       await snap(page, testInfo, 'dashboard-1-goal');
       await turnTo(page, 1);
+      // The starting point drawn for a student without an earlier CGPA is drawn, not read.
       await expect(page.getByTestId('cgpa-sparkline')).toHaveAttribute(
         'aria-label',
-        'CGPA after each semester: Start 0.00, 100 1st 3.67; highest 3.67; goal 4.00',
+        'CGPA after each semester: 100 1st 3.67; highest 3.67; goal 4.00',
       );
       await expect(page.getByTestId('cgpa-sparkline').getByText('100 1st')).toBeInViewport();
       await expect(page.getByTestId('cgpa-sparkline').getByText('Goal 4.00')).toBeInViewport();

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from './global_comonents/icons/material_icons';
 import { useColumnDimensions } from './global_comonents/screen_column';
 import type { ImagePath } from './global_comonents/images';
+import { ScreenTitle } from './global_comonents/screen_title/ScreenTitle';
 import { Navigation } from './navigation/navigation';
 import { Routes } from './navigation/routes';
 import { useMainProvider } from './providers/mainProvider';
@@ -106,6 +107,7 @@ export function OnBoardingScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
+      <ScreenTitle text="Onboarding" unseen />
       <Animated.ScrollView
         ref={pager}
         horizontal

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppImages, type ImagePath } from './global_comonents/images';
+import { SectionTitle } from './global_comonents/screen_title/SectionTitle';
 import { Constants } from './settings/constants';
 import { useThemedStyles } from './theme/use_theme';
 import type { AppTheme } from './theme/lightTheme';
@@ -26,9 +27,7 @@ export function OnboardingView({ title, body, image }: OnboardingViewProps) {
         />
       </View>
       <View style={styles.lower}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
+        <SectionTitle style={styles.title}>{title}</SectionTitle>
         <Text style={styles.body}>{body}</Text>
       </View>
     </View>

@@ -6,6 +6,8 @@ import { parseDecimal } from './number_text';
 export interface CgpaPoint {
   readonly value: number;
   readonly label: string;
+  /** Drawn so the line has a start, but no CGPA the student had: left out of what is read aloud. */
+  readonly drawnOnly?: true;
 }
 
 /** The label of the starting point, which stands before the first recorded semester. */
@@ -24,7 +26,9 @@ export function cgpaPoints(
     if (points.length === 0) {
       if (upload.pastSemester !== NO_CGPA_TEXT) {
         points.push({ value: startingPoint(upload.pastSemester), label: START_LABEL });
-      } else if (uploads.length <= 2) points.push({ value: 0.0, label: START_LABEL });
+      } else if (uploads.length <= 2) {
+        points.push({ value: 0.0, label: START_LABEL, drawnOnly: true });
+      }
     }
     points.push({ value: upload.cgpa, label: `${upload.level} ${upload.semester}` });
   }

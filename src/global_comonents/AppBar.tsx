@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../settings/constants';
 import { BackButton } from './BackButton';
 import { AppImages } from './images';
+import { ScreenTitle } from './screen_title/ScreenTitle';
 import { useThemedStyles } from '../theme/use_theme';
 import type { AppTheme } from '../theme/lightTheme';
 
 export interface AppBarProps {
   /** A text title, or a row of styled texts (the Home greeting). */
   readonly title?: ReactNode;
+  /** The screen's name in the page title, when it is not the text title. */
+  readonly pageTitle?: string;
   readonly centerTitle?: boolean;
   /** A back arrow at the start; pushed screens have one, tab screens do not. */
   readonly back?: boolean;
@@ -22,6 +25,7 @@ export interface AppBarProps {
 /** The bar at the top of a screen. */
 export function AppBar({
   title,
+  pageTitle,
   centerTitle = false,
   back = false,
   star = false,
@@ -35,14 +39,15 @@ export function AppBar({
           <BackButton />
         </View>
       )}
-      <View style={[styles.title, centerTitle && styles.centred]}>
+      {/* The text title spans its place, centred by its text, so its width is the place's. */}
+      <View style={[styles.title, centerTitle && typeof title !== 'string' && styles.centred]}>
         {typeof title === 'string' ? (
-          <Text
+          <ScreenTitle
+            text={title}
+            pageTitle={pageTitle}
             style={[styles.titleText, centerTitle && styles.centredText]}
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
+            fitWords
+          />
         ) : (
           title
         )}

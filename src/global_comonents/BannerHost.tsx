@@ -2,9 +2,11 @@ import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalSt
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { TopLayer } from '../platform/top_layer/top_layer';
 import { Constants } from '../settings/constants';
 
 import { MaterialIcons } from './icons/material_icons';
+import { COLUMN_MAX_WIDTH } from './screen_column';
 import { MyMessageHandler, type MessageKind, type ShownMessage } from './MyMessageHandler';
 import { useAppTheme, useThemedStyles } from '../theme/use_theme';
 import type { AppTheme, Palette } from '../theme/lightTheme';
@@ -12,8 +14,11 @@ import type { AppTheme, Palette } from '../theme/lightTheme';
 export const BANNER_TIMING = {
   slideInMs: 1200,
   stayMs: 3000,
-  /** A banner with a button stays longer, so there is time to reach the button. */
-  actionStayMs: 5000,
+  /**
+   * A banner with a button stays at least 20 s once in place, so there is time to reach the button
+   * from anywhere on the screen; and for as long as it has the focus or the pointer.
+   */
+  actionStayMs: 20_000,
   slideOutMs: 550,
 } as const;
 
@@ -48,6 +53,10 @@ export function BannerHost() {
   const message = useSyncExternalStore(subscribe, MyMessageHandler.current);
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const stayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Focus and pointer on the banner with a button hold it; its stay ended while held means it
+  // leaves on release.
+  const holds = useRef(new Set<'focus' | 'pointer'>());
+  const stayOver = useRef(false);
 
   const clearStay = useCallback(() => {
     clearTimeout(stayTimer.current);
@@ -74,6 +83,8 @@ export function BannerHost() {
     if (message === null) return;
     // A new message takes the place of the one on screen and starts its own slide-in.
     clearStay();
+    holds.current.clear();
+    stayOver.current = false;
     offset.stopAnimation();
     offset.setValue(HIDDEN_OFFSET);
     Animated.timing(offset, {
@@ -84,7 +95,10 @@ export function BannerHost() {
     }).start(({ finished }) => {
       if (!finished) return;
       const stay = message.action === undefined ? BANNER_TIMING.stayMs : BANNER_TIMING.actionStayMs;
-      stayTimer.current = setTimeout(() => slideOut(message), stay);
+      stayTimer.current = setTimeout(() => {
+        stayOver.current = true;
+        if (holds.current.size === 0) slideOut(message);
+      }, stay);
     });
     return clearStay;
   }, [message, clearStay, offset, slideOut]);
@@ -107,58 +121,73 @@ export function BannerHost() {
     </Text>
   );
   const { action } = message;
+  const hold = (kind: 'focus' | 'pointer', held: boolean) => {
+    if (held) holds.current.add(kind);
+    else holds.current.delete(kind);
+    if (!held && holds.current.size === 0 && stayOver.current) slideOut(message);
+  };
+  const holding = {
+    onFocus: () => hold('focus', true),
+    onBlur: () => hold('focus', false),
+    onHoverIn: () => hold('pointer', true),
+    onHoverOut: () => hold('pointer', false),
+  };
   return (
-    <Animated.View
-      style={[styles.place, { top: (insets?.top ?? 0) + 8, transform: [{ translateY: offset }] }]}
-    >
-      {action === undefined ? (
-        <Pressable
-          key={message.id}
-          accessibilityRole="alert"
-          accessibilityLabel={message.text}
-          accessibilityHint="Tap to dismiss"
-          accessibilityLiveRegion="polite"
-          testID={`message-banner-${message.kind}`}
-          onPress={() => slideOut(message)}
-          style={[styles.banner, { backgroundColor: look.background }]}
-        >
-          {symbol}
-          {text}
-        </Pressable>
-      ) : (
-        // Two buttons side by side, not one inside the other: the text dismisses, the action acts.
-        <View
-          key={message.id}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          testID={`message-banner-${message.kind}`}
-          style={[styles.banner, styles.withAction, { backgroundColor: look.background }]}
-        >
-          {symbol}
+    <TopLayer maxWidth={COLUMN_MAX_WIDTH}>
+      <Animated.View
+        style={[styles.place, { top: (insets?.top ?? 0) + 8, transform: [{ translateY: offset }] }]}
+      >
+        {action === undefined ? (
           <Pressable
-            accessibilityRole="button"
+            key={message.id}
+            accessibilityRole="alert"
             accessibilityLabel={message.text}
             accessibilityHint="Tap to dismiss"
+            accessibilityLiveRegion="polite"
+            testID={`message-banner-${message.kind}`}
             onPress={() => slideOut(message)}
-            style={styles.actionText}
+            style={[styles.banner, { backgroundColor: look.background }]}
           >
+            {symbol}
             {text}
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            onPress={() => {
-              slideOut(message);
-              action.onPress();
-            }}
-            style={styles.actionButton}
-            testID="message-banner-action"
+        ) : (
+          // Two buttons side by side, not one inside the other: the text dismisses, the action acts.
+          <View
+            key={message.id}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            testID={`message-banner-${message.kind}`}
+            style={[styles.banner, styles.withAction, { backgroundColor: look.background }]}
           >
-            <Text style={styles.actionLabel}>{action.label}</Text>
-          </Pressable>
-        </View>
-      )}
-    </Animated.View>
+            {symbol}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={message.text}
+              accessibilityHint="Tap to dismiss"
+              onPress={() => slideOut(message)}
+              {...holding}
+              style={styles.actionText}
+            >
+              {text}
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              onPress={() => {
+                slideOut(message);
+                action.onPress();
+              }}
+              {...holding}
+              style={styles.actionButton}
+              testID="message-banner-action"
+            >
+              <Text style={styles.actionLabel}>{action.label}</Text>
+            </Pressable>
+          </View>
+        )}
+      </Animated.View>
+    </TopLayer>
   );
 }
 

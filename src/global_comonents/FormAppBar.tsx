@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../settings/constants';
 import { BackButton } from './BackButton';
 import { AppImages } from './images';
+import { ScreenTitle } from './screen_title/ScreenTitle';
 import { useThemedStyles } from '../theme/use_theme';
 import type { AppTheme } from '../theme/lightTheme';
 
@@ -52,11 +53,7 @@ export function FormAppBar({
 
 function Title({ text }: { readonly text: string }) {
   const styles = useThemedStyles(themedStyles);
-  return (
-    <Text style={styles.title} accessibilityRole="header">
-      {text}
-    </Text>
-  );
+  return <ScreenTitle text={text} style={styles.title} />;
 }
 
 const themedStyles = (theme: AppTheme) =>

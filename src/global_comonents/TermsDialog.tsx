@@ -1,8 +1,11 @@
+import { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { coverPageBehind } from '../platform/page_behind/page_behind';
 import { Constants } from '../settings/constants';
 import { elevationShadow } from '../theme/lightTheme';
 import { imageFor } from './images';
+import { SectionTitle } from './screen_title/SectionTitle';
 import { useAppTheme, useThemedStyles } from '../theme/use_theme';
 import type { AppTheme } from '../theme/lightTheme';
 
@@ -66,8 +69,16 @@ export interface TermsDialogProps {
 export function TermsDialog({ visible, onClose }: TermsDialogProps) {
   const theme = useAppTheme();
   const styles = useThemedStyles(themedStyles);
+  useEffect(() => (visible ? coverPageBehind() : undefined), [visible]);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      // On the web the modal itself is the page's dialog: this names it.
+      accessibilityLabel="Terms and conditions"
+    >
       <View style={styles.scrim}>
         <View
           style={styles.dialog}
@@ -82,9 +93,7 @@ export function TermsDialog({ visible, onClose }: TermsDialogProps) {
               accessibilityLabel={`${APP_NAME} icon`}
             />
             <View style={styles.names}>
-              <Text style={styles.name} accessibilityRole="header">
-                {APP_NAME}
-              </Text>
+              <SectionTitle style={styles.name}>{APP_NAME}</SectionTitle>
               <Text style={styles.version}>{APP_VERSION}</Text>
             </View>
           </View>

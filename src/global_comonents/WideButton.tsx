@@ -1,9 +1,11 @@
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -33,6 +35,15 @@ export function WideButton({
   testID,
 }: WideButtonProps) {
   const { width } = useColumnDimensions();
+  const box = useRef<View>(null);
+  // A button made inactive while busy drops the focus to the page, and the next Tab would skip the
+  // form: once the work is over, the button that started it takes the focus back.
+  const pressed = useRef(false);
+  useEffect(() => {
+    if (busy || !pressed.current) return;
+    pressed.current = false;
+    box.current?.focus();
+  }, [busy]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,7 +53,11 @@ export function WideButton({
       aria-busy={busy}
       aria-disabled={inactive}
       disabled={inactive}
-      onPress={onPress}
+      onPress={() => {
+        pressed.current = true;
+        onPress();
+      }}
+      ref={box}
       testID={testID}
       style={[styles.box, { width: width * 0.9 }, boxStyle, inactive && styles.inactive]}
     >

@@ -1,8 +1,10 @@
-import { type ComponentType, useEffect, useReducer, useState } from 'react';
+import { type ComponentType, useContext, useEffect, useMemo, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons, type IoniconName } from '../global_comonents/icons/ionicons';
+import { pressedByKeys } from '../global_comonents/key_press';
+import { ScreenTitleContext } from '../global_comonents/screen_title/screen_title_context';
 import { authProvider, useAuthProvider } from '../providers/authProvider';
 import { Quotes } from '../settings/quotes';
 
@@ -38,6 +40,13 @@ export function MainScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState({ index: 0, visit: 0 });
+  const settings = useContext(ScreenTitleContext);
+  // A tab chosen in the bar keeps the focus on its tab; the frame's first tab takes it.
+  const firstVisit = selected.visit === 0;
+  const titleSettings = useMemo(
+    () => ({ ...settings, focusOnMount: settings.focusOnMount && firstVisit }),
+    [settings, firstVisit],
+  );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -50,6 +59,7 @@ export function MainScreen() {
     return () => clearInterval(timer);
   }, []);
 
+  const choose = (index: number) => setSelected((s) => ({ index, visit: s.visit + 1 }));
   const tab = TABS[selected.index] ?? TABS[0]!;
   const Body = tab.screen;
 
@@ -57,7 +67,9 @@ export function MainScreen() {
     <View style={styles.frame}>
       {/* Keyed by visit, so every selection mounts a fresh tab screen. */}
       <View style={styles.body} key={selected.visit}>
-        <Body />
+        <ScreenTitleContext.Provider value={titleSettings}>
+          <Body />
+        </ScreenTitleContext.Provider>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {TABS.map((item, index) => {
@@ -73,7 +85,8 @@ export function MainScreen() {
               accessibilityLabel={item.label}
               aria-selected={active}
               testID={`tab-${item.label}`}
-              onPress={() => setSelected((s) => ({ index, visit: s.visit + 1 }))}
+              onPress={() => choose(index)}
+              {...pressedByKeys([' '], () => choose(index))}
             >
               <Ionicons name={item.icon} size={24} color={color} />
               <Text style={[styles.label, { color }]}>{item.label}</Text>

@@ -8,6 +8,7 @@ import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
 import { readAuthProvider } from '../../providers/authProvider';
 import { Constants } from '../../settings/constants';
 import { useSingleFlight } from '../../global_comonents/use_single_flight';
+import { ScreenTitle } from '../../global_comonents/screen_title/ScreenTitle';
 import { FillProfileFunction } from './fill_profile_function';
 import { isFilled, profileFields, profileRefusal } from './profile_form';
 import { ProfileFormFields } from './ProfileFormFields';
@@ -63,9 +64,7 @@ export function FillProfileScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        <Text style={styles.heading} accessibilityRole="header">
-          Fill your profile
-        </Text>
+        <ScreenTitle text="Fill your profile" style={styles.heading} />
         <Text style={styles.lead}>
           Share your name, program, and university for a custom-tailored app experience designed
           exclusively for you.

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomButton } from '../../global_comonents/CustomButton';
@@ -13,6 +13,7 @@ import { PasswordValidator } from '../../settings/validators';
 import { AuthField } from '../AuthField';
 import { AuthFoot } from '../AuthFoot';
 import { useSingleFlight } from '../../global_comonents/use_single_flight';
+import { ScreenTitle } from '../../global_comonents/screen_title/ScreenTitle';
 import { LoginFunction } from './signin_function';
 import { useThemedStyles } from '../../theme/use_theme';
 import type { AppTheme } from '../../theme/lightTheme';
@@ -47,9 +48,7 @@ export function SignInScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        <Text style={styles.heading} accessibilityRole="header">
-          Hi, Welcome!👋
-        </Text>
+        <ScreenTitle text="Hi, Welcome!👋" pageTitle="Sign in" style={styles.heading} />
         {Constants.gap(32)}
         <AuthField
           label="Email"

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getEnv } from '../../config/env';
@@ -15,6 +15,7 @@ import { Constants } from '../../settings/constants';
 import { AuthField } from '../AuthField';
 import { AuthFoot } from '../AuthFoot';
 import { useSingleFlight } from '../../global_comonents/use_single_flight';
+import { ScreenTitle } from '../../global_comonents/screen_title/ScreenTitle';
 import { pickImageFromGallery } from './pick_image';
 import { PictureArea } from './PictureArea';
 import { privacyPolicyAddress } from './privacy_policy';
@@ -66,9 +67,7 @@ export function SignUpScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        <Text style={styles.heading} accessibilityRole="header">
-          Sign up
-        </Text>
+        <ScreenTitle text="Sign up" style={styles.heading} />
         {Constants.gap(24)}
         <AuthField
           label="Name"

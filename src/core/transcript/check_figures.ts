@@ -11,6 +11,7 @@ import {
   convertScoreToGrade,
   getCGPA,
   getResult,
+  type GradeLetter,
   gradeScale,
   type GradeScale,
   isCourseUnits,
@@ -74,31 +75,40 @@ function previousCgpaProblem(text: string, scale: GradeScale): string | undefine
   return undefined;
 }
 
+/** The letter of each score, none where the score is no letter's. */
+function lettersOf(record: HistoryRecord): readonly (GradeLetter | undefined)[] {
+  return record.scores.map((score) => convertScoreToGrade([score])[0]);
+}
+
 /**
- * The GPA in full form that the grade arithmetic gives the record's sheet, or why it gives none:
- * a course for each score, units the grade sheet takes, and scores of the scale's letters.
+ * What is wrong with a record's sheet as the grade sheet makes one, if anything: the scale's
+ * grading system, a semester "1st" or "2nd", units the sheet takes and scores of the scale's letters.
  */
-function sheetGpa(
-  record: HistoryRecord,
-  scale: GradeScale,
-): { readonly gpa: string } | { readonly problem: string } {
+function sheetProblem(record: HistoryRecord, scale: GradeScale): string | undefined {
   if (record.gradingSystem !== String(scale.gradingSystem)) {
-    return { problem: `its grading system "${record.gradingSystem}" is not the scale's` };
+    return `its grading system "${record.gradingSystem}" is not the scale's`;
   }
   if (record.semester !== '1st' && record.semester !== '2nd') {
-    return { problem: `its semester "${record.semester}" is neither "1st" nor "2nd"` };
+    return `its semester "${record.semester}" is neither "1st" nor "2nd"`;
   }
+  const badUnits = record.courseData.findIndex((course) => !isCourseUnits(course['units']));
+  if (badUnits >= 0) return `course ${badUnits + 1} has units the sheet refuses`;
+  const badScore = lettersOf(record).findIndex(
+    (letter) => letter === undefined || !scale.letters.includes(letter),
+  );
+  if (badScore >= 0) return `score ${badScore + 1} is no letter of the scale`;
+  return undefined;
+}
+
+/**
+ * The GPA in full form that the grade arithmetic gives a sheet `sheetProblem` passed, or why it
+ * gives none: a grade for each course, and units adding to more than zero.
+ */
+function sheetGpa(record: HistoryRecord): { readonly gpa: string } | { readonly problem: string } {
   if (record.scores.length !== record.courseData.length) {
     return { problem: 'it has not one grade for each course' };
   }
-  const badUnits = record.courseData.findIndex((course) => !isCourseUnits(course['units']));
-  if (badUnits >= 0) return { problem: `course ${badUnits + 1} has units the sheet refuses` };
-  const letters = record.scores.map((score) => convertScoreToGrade([score])[0]);
-  const badScore = letters.findIndex(
-    (letter) => letter === undefined || !scale.letters.includes(letter),
-  );
-  if (badScore >= 0) return { problem: `score ${badScore + 1} is no letter of the scale` };
-  const graded = letters.filter((letter) => letter !== undefined);
+  const graded = lettersOf(record).filter((letter) => letter !== undefined);
   try {
     return { gpa: getResult(record.courseData, graded) };
   } catch (error) {
@@ -115,9 +125,9 @@ function cgpaAfter(previous: string, record: HistoryRecord, gpa: string): string
   }
 }
 
-/** What is wrong with one record's figures, if anything. */
+/** What is wrong with the figures of a record whose sheet is sound, if anything. */
 function figuresProblem(record: HistoryRecord, scale: GradeScale): string | undefined {
-  const sheet = sheetGpa(record, scale);
+  const sheet = sheetGpa(record);
   if ('problem' in sheet) return sheet.problem;
   const { gpa } = sheet;
   if (record instanceof Quick) {
@@ -154,6 +164,48 @@ function scaleOf(record: HistoryRecord, student: GradeScale): GradeScale | undef
   if (record instanceof Update) return student;
   const named = gradeScale(record.gradingSystem);
   return String(named.gradingSystem) === record.gradingSystem ? named : undefined;
+}
+
+/** The programme's levels and the student's scale, as every record of a programme is held to them. */
+interface RecordPlace {
+  readonly levels: readonly string[];
+  readonly scale: GradeScale;
+}
+
+function recordPlace(programme: RecordRules): RecordPlace {
+  return {
+    levels: programmeLevels(programme.courseData),
+    scale: gradeScale(programme.gradingSystem),
+  };
+}
+
+/** What is wrong with a record, if anything, its figures left unchecked when `figures` is false. */
+function recordProblem(
+  record: HistoryRecord,
+  { levels, scale }: RecordPlace,
+  figures: boolean,
+): string | undefined {
+  const recordScale = scaleOf(record, scale);
+  if (recordScale === undefined) return `its grading system "${record.gradingSystem}" is no scale`;
+  const problem = placeProblem(record, levels) ?? sheetProblem(record, recordScale);
+  if (problem !== undefined || !figures) return problem;
+  return figuresProblem(record, recordScale);
+}
+
+/** What of the student's programme a record is held to: its length and the grading scale. */
+export type RecordRules = Pick<StudentProgramme, 'courseData' | 'gradingSystem'>;
+
+/**
+ * What is wrong with a record as the app makes records, if anything, its GPA and CGPA aside: a
+ * semester at a level of the programme on the student's scale (a quick result or simulation at
+ * any level, on the scale it names), "1st" or "2nd", its units as the grade sheet takes them and
+ * its scores letters of its scale.
+ */
+export function structureProblem(
+  record: HistoryRecord,
+  programme: RecordRules,
+): string | undefined {
+  return recordProblem(record, recordPlace(programme), false);
 }
 
 /**
@@ -207,15 +259,11 @@ export function checkFigures(
       detail: `The file is of ${[university, faculty, course].join(', ')}.`,
     };
   }
-  const levels = programmeLevels(programme.courseData);
-  const scale = gradeScale(programme.gradingSystem);
+  const place = recordPlace(programme);
+  const { levels, scale } = place;
   for (const { history, records } of contents.lists) {
     for (const [index, record] of records.entries()) {
-      const recordScale = scaleOf(record, scale);
-      const problem =
-        recordScale === undefined
-          ? `its grading system "${record.gradingSystem}" is no scale`
-          : (placeProblem(record, levels) ?? figuresProblem(record, recordScale));
+      const problem = recordProblem(record, place, true);
       if (problem !== undefined) {
         const where = `${history.transcript.member}[${index}]`;
         return { kind: 'refused', reason: 'bad-figures', detail: `${where}: ${problem}.` };

@@ -123,6 +123,23 @@ describe('BannerHost', () => {
       expect(undo).not.toHaveBeenCalled();
     });
 
+    it.each([
+      { hold: 'the focus', on: 'focus', off: 'blur' },
+      { hold: 'the pointer', on: 'hoverIn', off: 'hoverOut' },
+    ])('stays 20 s, and past that while $hold is on it; leaves when it goes', ({ on, off }) => {
+      render(<BannerHost />);
+      showWithUndo(() => {});
+      advance(19_000);
+      const undo = screen.getByRole('button', { name: 'Undo' });
+      fireEvent(undo, on);
+      advance(BANNER_TIMING.actionStayMs + BANNER_TIMING.slideOutMs);
+      expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+
+      fireEvent(undo, off);
+      advance(BANNER_TIMING.slideOutMs);
+      expect(screen.queryByText('Algebra deleted')).not.toBeOnTheScreen();
+    });
+
     it('leaves after its longer stay, and its sender can take it down early', () => {
       render(<BannerHost />);
       showWithUndo(() => {});

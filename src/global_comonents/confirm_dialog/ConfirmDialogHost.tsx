@@ -1,10 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { coverPageBehind } from '../../platform/page_behind/page_behind';
 import { Constants } from '../../settings/constants';
 import { elevationShadow, palette } from '../../theme/lightTheme';
-import { pendingQuestion, subscribePending } from './pending';
+import { type PendingQuestion, pendingQuestion, subscribePending } from './pending';
 import { CANCEL_TEXT } from './types';
+import { SectionTitle } from '../screen_title/SectionTitle';
 import { useAppTheme, useThemedStyles } from '../../theme/use_theme';
 import type { AppTheme } from '../../theme/lightTheme';
 
@@ -16,20 +18,27 @@ export const DIALOG_ACTION_RED = palette.destructive;
  * mounted once by the app, it draws nothing while no question is open.
  */
 export function ConfirmDialogHost() {
-  const theme = useAppTheme();
-  const styles = useThemedStyles(themedStyles);
   const question = useSyncExternalStore(subscribePending, pendingQuestion);
   if (question === null) return null;
+  return <QuestionDialog question={question} />;
+}
+
+function QuestionDialog({ question }: { readonly question: PendingQuestion }) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
+  useEffect(coverPageBehind, []);
   const cancel = () => question.answer(false);
   return (
     <Modal transparent visible animationType="none" onRequestClose={cancel}>
       <View style={styles.place}>
-        {/* A pointer's way out: keyboards and screen readers have "Cancel" and Escape. */}
-        <Pressable
+        {/* A pointer's way out: keyboards and screen readers have "Cancel" and Escape. A touch
+            responder rather than a button, so that it is no focus target at all: the dialog's
+            first focus lands on "Cancel". */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={cancel}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={cancel}
           aria-hidden
-          focusable={false}
           testID="confirm-dialog-scrim"
         />
         <View
@@ -40,9 +49,7 @@ export function ConfirmDialogHost() {
           accessibilityLabel={question.request.title}
           testID="confirm-dialog"
         >
-          <Text style={styles.title} accessibilityRole="header">
-            {question.request.title}
-          </Text>
+          <SectionTitle style={styles.title}>{question.request.title}</SectionTitle>
           <Text style={styles.message}>{question.request.message}</Text>
           <View style={styles.actions}>
             <DialogButton text={CANCEL_TEXT} color={theme.palette.black} onPress={cancel} />

@@ -7,6 +7,8 @@ import { useColumnDimensions } from '../../global_comonents/screen_column';
 import { AppBar } from '../../global_comonents/AppBar';
 import { CustomTextButton } from '../../global_comonents/CustomTextButton';
 import { useBoxValue } from '../../global_comonents/use_box_value';
+import { ScreenTitle } from '../../global_comonents/screen_title/ScreenTitle';
+import { SectionTitle } from '../../global_comonents/screen_title/SectionTitle';
 import { Navigation } from '../../navigation/navigation';
 import { Screens } from '../../navigation/screens';
 import { useAuthProvider } from '../../providers/authProvider';
@@ -48,24 +50,24 @@ export function HomeScreen() {
       <AppBar
         star
         title={
-          <Text style={styles.greeting} accessibilityRole="header">
-            {' Welcome'}
-            <Text style={styles.name}>{greetedName(user?.name ?? '')}</Text>
-          </Text>
+          <ScreenTitle
+            pageTitle="Home"
+            style={styles.greeting}
+            text={
+              <>
+                {' Welcome'}
+                <Text style={styles.name}>{greetedName(user?.name ?? '')}</Text>
+              </>
+            }
+          />
         }
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.quoteHeading} accessibilityRole="header">
-          Your daily Quote
-        </Text>
+        <SectionTitle style={styles.quoteHeading}>Your daily Quote</SectionTitle>
         <QuoteCard quote={quote} />
-        <Text style={styles.heading} accessibilityRole="header">
-          Goal
-        </Text>
+        <SectionTitle style={styles.heading}>Goal</SectionTitle>
         {goal === '' ? <SetGoalBox /> : <GoalCard goal={goal} cgpa={user?.currentCgpa ?? null} />}
-        <Text style={styles.heading} accessibilityRole="header">
-          Current Detail
-        </Text>
+        <SectionTitle style={styles.heading}>Current Detail</SectionTitle>
         <DetailCard
           course={course}
           level={user?.level ?? null}
@@ -76,9 +78,7 @@ export function HomeScreen() {
         <CarryOversCard view={standing} />
         {latest !== undefined && (
           <View style={styles.pastRow}>
-            <Text style={styles.pastHeading} accessibilityRole="header">
-              PAST SEMESTERS
-            </Text>
+            <SectionTitle style={styles.pastHeading}>PAST SEMESTERS</SectionTitle>
             <CustomTextButton
               text="View all"
               onPress={() => Navigation.push(Screens.pastSemester)}

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '../../global_comonents/AppBar';
 import { AppImages } from '../../global_comonents/images';
 import { StatOption } from '../../global_comonents/StatOption';
+import { ScreenTitle } from '../../global_comonents/screen_title/ScreenTitle';
 import { Navigation } from '../../navigation/navigation';
 import { Screens } from '../../navigation/screens';
 import { HiveGoal } from '../../settings/hive_goal';
@@ -20,7 +21,7 @@ export function StatsScreen() {
   const styles = useThemedStyles(themedStyles);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="StatsScreen">
-      <AppBar />
+      <AppBar title={<ScreenTitle text="Stats" unseen />} />
       {/* Scrolls once large text leaves the picture no room and pushes the cards down. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <Image

@@ -74,22 +74,27 @@ describe('on the web', () => {
   it.each([
     {
       choice: 'the action',
-      press: () => screen.getByRole('button', { name: 'Log out' }),
+      press: () => fireEvent.press(screen.getByRole('button', { name: 'Log out' })),
       confirmed: true,
     },
     {
       choice: 'Cancel',
-      press: () => screen.getByRole('button', { name: 'Cancel' }),
+      press: () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })),
       confirmed: false,
     },
     {
       choice: 'a tap outside',
-      press: () => screen.getByTestId('confirm-dialog-scrim', { includeHiddenElements: true }),
+      // The scrim is a touch responder, no button: it is no focus target.
+      press: () =>
+        fireEvent(
+          screen.getByTestId('confirm-dialog-scrim', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
       confirmed: false,
     },
   ])('answers $confirmed for $choice and closes', async ({ press, confirmed }) => {
     const { answer } = await open();
-    fireEvent.press(press());
+    press();
     await expect(answer).resolves.toBe(confirmed);
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });

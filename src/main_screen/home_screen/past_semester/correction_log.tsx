@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBoxValue } from '../../../global_comonents/use_box_value';
+import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
 import type { Correction } from '../../../models/correction';
 import { Constants } from '../../../settings/constants';
 import { HiveCorrections, storedCorrections } from '../../../settings/hive_corrections';
@@ -39,9 +40,7 @@ export function CorrectionLog() {
   if (entries !== null && entries.length === 0) return null;
   return (
     <View style={styles.section} testID="correction-log">
-      <Text style={styles.heading} accessibilityRole="header">
-        {CorrectionLogTexts.heading}
-      </Text>
+      <SectionTitle style={styles.heading}>{CorrectionLogTexts.heading}</SectionTitle>
       {entries === null ? (
         <Text style={styles.line}>{CorrectionLogTexts.unreadable}</Text>
       ) : (

@@ -16,6 +16,7 @@ import { useColumnDimensions } from '../../../global_comonents/screen_column';
 import { BackButton } from '../../../global_comonents/BackButton';
 import { AppImages, imageFor } from '../../../global_comonents/images';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
+import { ScreenTitle } from '../../../global_comonents/screen_title/ScreenTitle';
 import { useRouteParams } from '../../../navigation/route_params';
 import type { QuoteEntry } from '../../../settings/quotes';
 import { saveQuoteCard, shareQuoteCard } from './quote_function';
@@ -53,9 +54,7 @@ export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
       </View>
       {/* Scrolls only when the system font scale makes the page taller than the screen. */}
       <ScrollView>
-        <Text style={styles.heading} accessibilityRole="header">
-          Your daily Quote
-        </Text>
+        <ScreenTitle text="Your daily Quote" style={styles.heading} />
         {/* The card alone is drawn into the picture; collapsable keeps its native view. */}
         <View
           ref={card}

@@ -6,6 +6,7 @@ import { AppBar } from '../../../global_comonents/AppBar';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
+import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
 import type { TranscriptContents } from '../../../core/transcript/transcript_types';
 import { RecordsFunction } from './records_function';
 import { exportReport, importReport, pickReport, printReport } from './records_messages';
@@ -55,9 +56,7 @@ export function RecordsScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <AppBar title="My Records" back />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Export
-        </Text>
+        <SectionTitle style={styles.heading}>Export</SectionTitle>
         <Text style={styles.note}>
           A transcript of every record (JSON) and a table of your semesters (CSV), to keep, move or
           hand to an adviser.
@@ -69,9 +68,7 @@ export function RecordsScreen() {
           enabled={!busy}
           testID="records-export"
         />
-        <Text style={styles.heading} accessibilityRole="header">
-          Print
-        </Text>
+        <SectionTitle style={styles.heading}>Print</SectionTitle>
         <Text style={styles.note}>
           Your transcript on one page: each semester&apos;s courses, grades, GPA and CGPA, to print
           or keep as a PDF.
@@ -83,9 +80,7 @@ export function RecordsScreen() {
           enabled={!busy}
           testID="records-print"
         />
-        <Text style={styles.heading} accessibilityRole="header">
-          Import
-        </Text>
+        <SectionTitle style={styles.heading}>Import</SectionTitle>
         <Text style={styles.note}>
           Records from a transcript you exported are added to this device; the ones it holds stay as
           they are.

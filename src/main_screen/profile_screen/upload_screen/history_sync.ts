@@ -22,6 +22,8 @@ export interface SyncedHistory<T extends HistoryRecord> {
   readonly toJson: (record: T) => DocumentData;
   /** The order the stored list keeps, oldest first. */
   readonly order: (a: T, b: T) => number;
+  /** The rule a cloud copy keeps to be restored; asked for only when the cloud holds copies. */
+  readonly restorable: () => Promise<(record: T) => boolean>;
   /**
    * Throws once the session the sync began in has ended; called right before each write, cloud
    * or device, so a log-out stops the sends as well as the restore.
@@ -31,12 +33,12 @@ export interface SyncedHistory<T extends HistoryRecord> {
 
 /**
  * A record the sync left where it was, by its document's name: one of the device's whose name no
- * document can have, so it stays unsent, or a cloud copy whose timestamp is in no record's form or
- * later than tomorrow, so it is not restored.
+ * document can have, so it stays unsent, or a cloud copy not restored, as its timestamp is in no
+ * record's form or later than tomorrow, or as it is no record the app makes for the student.
  */
 export interface SkippedRecord {
   readonly id: string;
-  readonly reason: 'bad-name' | 'bad-timestamp';
+  readonly reason: 'bad-name' | 'bad-timestamp' | 'bad-record';
 }
 
 /**
@@ -119,13 +121,20 @@ export async function syncHistory<T extends HistoryRecord>(
     getDocs(query(collection(db, ...path), orderBy('timestamp'))),
   );
   const now = Date.now();
+  const fits = snapshot.empty ? () => true : await history.restorable();
   // Every document is read before the list is touched: a malformed one leaves the list as it was.
   const restored = onePerRecord(history.kind, snapshot.docs).flatMap((document): T[] => {
     const json = document.data();
-    if (checkTimestamp(json['timestamp'], now).kind === 'ok') return [history.fromJson(json)];
-    skipped.push({ id: document.id, reason: 'bad-timestamp' });
-    // The device's own record of that time (its clock has gone back since) stays as it is.
-    return history.list().filter((record) => record.timestamp === json['timestamp']);
+    const timestamp: unknown = json['timestamp'];
+    if (checkTimestamp(timestamp, now).kind === 'ok') {
+      const record = history.fromJson(json);
+      if (fits(record)) return [record];
+      skipped.push({ id: document.id, reason: 'bad-record' });
+    } else {
+      skipped.push({ id: document.id, reason: 'bad-timestamp' });
+    }
+    // The device's own record of that time (its clock may have gone back since) stays as it is.
+    return history.list().filter((record) => record.timestamp === timestamp);
   });
   // Read and replaced in one step, with no wait between: a record added meanwhile is in the read.
   history.ensureSession();

@@ -8,7 +8,7 @@ import {
 import { Routes } from '../../../navigation/routes';
 import type { SkippedRecord } from './history_sync';
 import type { SyncOutcome } from './sync_data';
-import type { DeleteUserDataOutcome } from './upload_function';
+import type { DeleteUserDataOutcome, GoalSync } from './upload_function';
 
 function named(skipped: readonly SkippedRecord[], reason: SkippedRecord['reason']): string {
   return skipped
@@ -21,6 +21,7 @@ function named(skipped: readonly SkippedRecord[], reason: SkippedRecord['reason'
 function skippedMessages(skipped: readonly SkippedRecord[]): OutcomeMessage[] {
   const unsent = named(skipped, 'bad-name');
   const unrestored = named(skipped, 'bad-timestamp');
+  const misfits = named(skipped, 'bad-record');
   return [
     ...(unsent === ''
       ? []
@@ -32,7 +33,28 @@ function skippedMessages(skipped: readonly SkippedRecord[]): OutcomeMessage[] {
             text: `Not restored, as its timestamp is damaged or later than tomorrow: ${unrestored}`,
           },
         ]),
+    ...(misfits === ''
+      ? []
+      : [{ text: `Not restored, as it does not fit your programme or grading scale: ${misfits}` }]),
   ];
+}
+
+/** A cloud goal the sync left out, after its success. */
+function goalMessages(goal: GoalSync): OutcomeMessage[] {
+  switch (goal.kind) {
+    case 'synced':
+      return [];
+    case 'aboveScale':
+      return [
+        {
+          text: `Your saved goal of ${goal.goal} is above your grading scale of ${goal.maximum}, so it was not restored: set a new goal`,
+        },
+      ];
+    case 'unreadable':
+      return [
+        { text: 'Your saved goal could not be read, so it was not restored: set a new goal' },
+      ];
+  }
 }
 
 /** A finished sync opens the main frame after sign-in, and goes back to the profile otherwise. */
@@ -42,13 +64,7 @@ export function syncReport(outcome: SyncOutcome, afterLogin: boolean): OutcomeRe
       return {
         messages: [
           { text: 'Syncing Successful', success: true },
-          ...(outcome.goal.kind === 'aboveScale'
-            ? [
-                {
-                  text: `Your saved goal of ${outcome.goal.goal} is above your grading scale of ${outcome.goal.maximum}, so it was not restored: set a new goal`,
-                },
-              ]
-            : []),
+          ...goalMessages(outcome.goal),
           ...skippedMessages(outcome.skipped ?? []),
         ],
         move: afterLogin ? { kind: 'replaceAll', href: Routes.mainScreen } : { kind: 'pop' },

@@ -20,6 +20,7 @@ import { readGoalEntry } from '../../../core/goal';
 import { StatFunction } from '../../stats_screen/stats_function';
 import { DELETION_PENDING, readDeletionPending } from './deletion_pending';
 import { type SkippedRecord, type SyncedHistory, syncHistory, USER_DATA } from './history_sync';
+import { restoreRule, type RestoreRule } from './restore_rule';
 import { deleteUserDataReport } from './sync_messages';
 
 /**
@@ -29,12 +30,14 @@ import { deleteUserDataReport } from './sync_messages';
 function synced<T extends HistoryRecord>(
   history: HistoryKind<T>,
   ticket: SessionTicket,
+  restorable: () => Promise<RestoreRule> = restoreRule(),
 ): SyncedHistory<T> {
   return {
     kind: history.kind,
     subCollection: history.subCollection,
     list: () => history.store.read(),
     replace: (list) => history.store.replace(list),
+    restorable,
     ensureSession: () => ticket.ensure(),
     fromJson: (json) => history.fromJson(json),
     toJson: (record) => history.toJson(record),
@@ -44,12 +47,17 @@ function synced<T extends HistoryRecord>(
 
 const GOAL = 'Goal';
 
-/** What became of the goal: synced, or a cloud goal above the student's scale left out. */
+/**
+ * What became of the goal: synced, or a cloud goal left out, as above the student's scale or as
+ * no goal the goal screen could have made.
+ */
 export type GoalSync =
   | { readonly kind: 'synced' }
-  | { readonly kind: 'aboveScale'; readonly goal: string; readonly maximum: number };
+  | { readonly kind: 'aboveScale'; readonly goal: string; readonly maximum: number }
+  | { readonly kind: 'unreadable' };
 
 const GOAL_SYNCED: GoalSync = { kind: 'synced' };
+const GOAL_UNREADABLE: GoalSync = { kind: 'unreadable' };
 
 /** Deletes the documents in one committed batch; nothing to delete sends nothing. */
 async function deleteAll(references: readonly DocumentReference[]): Promise<void> {
@@ -82,9 +90,10 @@ export class UploadFunction {
   /**
    * The device's goal replaces the cloud's; the cloud's goal only fills a device without one, and
    * only a goal the goal screen would take: a number at most `goalMaximum`, the top of the
-   * student's grading scale. A cloud goal above it (set before a move to a smaller scale) is left
-   * out, and the outcome says so; any other cloud goal fails the sync. Either way the device stays
-   * without a goal. The goal is stored or sent only while the session of `ticket` lasts.
+   * student's grading scale. A cloud goal above it (set before a move to a smaller scale), or one
+   * that is no number in text, is left out and the outcome says so: the device stays without a
+   * goal, and the cloud keeps its copy until a goal the student sets replaces it at the next sync.
+   * The goal is stored or sent only while the session of `ticket` lasts.
    */
   static async syncGoal(
     id: string,
@@ -100,14 +109,13 @@ export class UploadFunction {
       const found = snapshot.docs[0];
       if (found === undefined) return GOAL_SYNCED;
       const stored: unknown = found.data()['goal'];
-      if (typeof stored !== 'string') throw new TypeError('The cloud goal must be text.');
+      if (typeof stored !== 'string') return GOAL_UNREADABLE;
       // An empty goal is no goal, which the device already has.
       if (stored === '') return GOAL_SYNCED;
       const maximum = await goalMaximum();
       const entry = readGoalEntry(stored, maximum);
-      // The cloud keeps it: a goal the student sets replaces it there at the next sync.
       if (entry.kind === 'aboveScale') return { kind: 'aboveScale', goal: stored, maximum };
-      if (entry.kind !== 'goal') throw new TypeError('The cloud goal must be a number.');
+      if (entry.kind !== 'goal') return GOAL_UNREADABLE;
       ticket.ensure();
       // A goal set on the device while the cloud answered wins, and goes up at the next sync.
       if (HiveGoal.getGoal() !== '') return GOAL_SYNCED;
@@ -225,8 +233,10 @@ export async function syncChosen(
   // The old programme's semesters go first, so that this sync cannot bring them back.
   await UploadFunction.finishPendingDeletion(id, ticket);
   const skipped: SkippedRecord[] = [];
+  const restorable = restoreRule();
   for (const history of histories) {
-    if (choice[history.id]) skipped.push(...(await syncHistory(synced(history, ticket), id)));
+    if (!choice[history.id]) continue;
+    skipped.push(...(await syncHistory(synced(history, ticket, restorable), id)));
   }
   const goal = await UploadFunction.syncGoal(id, ticket);
   return { skipped, goal };

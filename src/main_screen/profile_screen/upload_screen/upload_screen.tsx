@@ -5,9 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '../../../global_comonents/icons/ionicons';
 import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButton } from '../../../global_comonents/CustomButton';
+import { pressedByKeys } from '../../../global_comonents/key_press';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { ToggleIcon } from '../../../global_comonents/ToggleIcon';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
+import { ScreenTitle } from '../../../global_comonents/screen_title/ScreenTitle';
 import { useRouteParams } from '../../../navigation/route_params';
 import { type ScreenParams, Screens } from '../../../navigation/screens';
 import { histories, updateHistory } from '../../../settings/histories';
@@ -58,9 +60,7 @@ export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
       <View style={styles.appBar}>
         {/* After sign-in this is the only screen: leaving it takes a successful sync. */}
         {!afterLogin && <BackButton />}
-        <Text style={styles.title} accessibilityRole="header">
-          Sync Data
-        </Text>
+        <ScreenTitle text="Sync Data" style={styles.title} />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <Ionicons
@@ -129,6 +129,7 @@ function IncludeRow({ label, included, locked, onFlip }: IncludeRowProps) {
         disabled={locked}
         hitSlop={8}
         onPress={onFlip}
+        {...(locked ? {} : pressedByKeys([' '], onFlip))}
         style={[styles.switch, locked && styles.locked]}
       >
         <ToggleIcon

@@ -23,15 +23,23 @@ export interface CgpaSparklineProps {
   readonly labels?: readonly string[];
   /** Drawn as a line across the plot, so the chart reads without the ring. */
   readonly goal?: number | null;
+  /** The first point only gives the line its start (a student with no CGPA before): never read. */
+  readonly firstDrawnOnly?: boolean;
 }
 
 /**
  * The CGPA after each uploaded semester as a line, every point marked, the highest labelled, the
  * semesters written under the axis and the goal drawn across.
  */
-export function CgpaSparkline({ series, labels = [], goal = null }: CgpaSparklineProps) {
+export function CgpaSparkline({
+  series,
+  labels = [],
+  goal = null,
+  firstDrawnOnly = false,
+}: CgpaSparklineProps) {
   const theme = useAppTheme();
   const styles = useThemedStyles(themedStyles);
+  const spokenFrom = firstDrawnOnly ? 1 : 0;
   const [width, setWidth] = useState(0);
   const area = {
     left: LABEL_ROOM + PAD,
@@ -53,7 +61,11 @@ export function CgpaSparkline({ series, labels = [], goal = null }: CgpaSparklin
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={sparklineSummary(series, labels, goal)}
+        accessibilityLabel={sparklineSummary(
+          series.slice(spokenFrom),
+          labels.slice(spokenFrom),
+          goal,
+        )}
         testID="cgpa-sparkline"
       >
         {width > 0 && (
@@ -110,7 +122,8 @@ export function CgpaSparkline({ series, labels = [], goal = null }: CgpaSparklin
             {axisLabels.map((label) => (
               <SvgText
                 key={`axis-${label.x}`}
-                x={label.x}
+                // The last point sits at the plot's end: its label stays inside the chart.
+                x={Math.min(label.x, width - AXIS_LABEL_WIDTH / 2)}
                 y={HEIGHT - 6}
                 fontSize={10}
                 fontFamily={fontFamily}
@@ -154,11 +167,14 @@ export function CgpaSparkline({ series, labels = [], goal = null }: CgpaSparklin
         )}
       </View>
       <View role="list" style={styles.offscreen} testID="cgpa-values">
-        {series.map((value, i) => (
-          <Text role="listitem" key={i}>
-            {`Point ${i + 1}${labels[i] === undefined ? '' : `, ${labels[i]}`}: CGPA ${twoDecimalText(value)}`}
-          </Text>
-        ))}
+        {series.slice(spokenFrom).map((value, i) => {
+          const label = labels[i + spokenFrom];
+          return (
+            <Text role="listitem" key={i}>
+              {`Point ${i + 1}${label === undefined ? '' : `, ${label}`}: CGPA ${twoDecimalText(value)}`}
+            </Text>
+          );
+        })}
       </View>
     </View>
   );

@@ -1,8 +1,18 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pressedByKeys } from '../../../global_comonents/key_press';
 import { useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
+
+// Whether the page drawing inside it is the one in view: a page out of view is hidden from
+// screen readers, so nothing on it may take the focus.
+const PageInView = createContext(true);
+
+/** True on the pager's page in view (and outside any pager). */
+export function usePageInView(): boolean {
+  return useContext(PageInView);
+}
 
 export interface PagerPage {
   /** Names the page's dot for screen readers and keyboards. */
@@ -56,28 +66,50 @@ export function ChartPager({
             key={page.name}
             style={[styles.page, { width, height }]}
             testID={`chart-page-${index}`}
+            // The phone's forms and the web's: only the page in view is read.
             accessibilityElementsHidden={index !== current}
+            aria-hidden={index !== current}
             importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
           >
-            {page.content}
+            <PageInView.Provider value={index === current}>{page.content}</PageInView.Provider>
           </View>
         ))}
       </ScrollView>
       <View style={styles.dots} accessibilityRole="tablist">
         {pages.map((page, index) => (
-          <Pressable
+          <PageDot
             key={page.name}
-            accessibilityRole="tab"
-            accessibilityLabel={`Page ${index + 1} of ${pages.length}: ${page.name}`}
-            aria-selected={index === current}
-            onPress={() => turnTo(index)}
-            hitSlop={6}
+            label={`Page ${index + 1} of ${pages.length}: ${page.name}`}
+            current={index === current}
+            onTurn={() => turnTo(index)}
             testID={`chart-dot-${index}`}
-            style={[styles.dot, index === current ? styles.currentDot : styles.otherDot]}
           />
         ))}
       </View>
     </View>
+  );
+}
+
+interface PageDotProps {
+  readonly label: string;
+  readonly current: boolean;
+  readonly onTurn: () => void;
+  readonly testID: string;
+}
+
+function PageDot({ label, current, onTurn, testID }: PageDotProps) {
+  const styles = useThemedStyles(themedStyles);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={current}
+      onPress={onTurn}
+      {...pressedByKeys([' '], onTurn)}
+      hitSlop={6}
+      testID={testID}
+      style={[styles.dot, current ? styles.currentDot : styles.otherDot]}
+    />
   );
 }
 

@@ -20,6 +20,7 @@ import { HiveUpdate } from '../../../settings/hive_update';
 import { PlanPage } from '../degree_plan/plan_page';
 import { WeightedCgpa } from '../degree_plan/weighted_cgpa';
 import { OfficialCgpaLines } from '../academic_standing/official_cgpa_lines';
+
 import { StatFunction } from '../stats_function';
 import { CgpaSparkline } from './cgpa_sparkline';
 import { ChartPager } from './chart_pager';
@@ -35,6 +36,8 @@ import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
 
 const DOTS_HEIGHT = 30;
+/** The CGPA chart with its margins, above the page dots. */
+const CHARTS_LEAST = 216 + DOTS_HEIGHT;
 
 function editGoal(): void {
   Navigation.push(setGoalHref({ from: 'dashboard' }));
@@ -74,7 +77,10 @@ export function DashboardScreen() {
   const [answer, setAnswer] = useState<{ readonly asked: string; readonly possible: boolean }>();
   const uploads = useBoxValue(updateHistory.store);
   const points = useMemo(() => cgpaPoints(uploads), [uploads]);
-  const [chartHeight, setChartHeight] = useState(0);
+  const [freeHeight, setFreeHeight] = useState(0);
+  // A third of the room under the bar, but never less than the CGPA chart needs drawn whole: on a
+  // short window (large text, a zoomed page) the page scrolls instead.
+  const chartHeight = freeHeight === 0 ? 0 : Math.max(freeHeight / 3, CHARTS_LEAST);
   const goal = useBoxValue(storedGoal);
   const cgpa = user?.currentCgpa ?? null;
 
@@ -126,12 +132,11 @@ export function DashboardScreen() {
           <CustomTextButton text="Edit Goal" color={theme.palette.deepRed} onPress={editGoal} />
         </View>
       )}
-      <View style={styles.free}>
-        <View
-          style={styles.charts}
-          testID="dashboard-charts"
-          onLayout={(event) => setChartHeight(event.nativeEvent.layout.height)}
-        >
+      <ScrollView
+        style={styles.free}
+        onLayout={(event) => setFreeHeight(event.nativeEvent.layout.height)}
+      >
+        <View style={{ height: chartHeight }} testID="dashboard-charts">
           {pagerHeight > 0 && (
             <ChartPager
               height={pagerHeight}
@@ -158,6 +163,7 @@ export function DashboardScreen() {
                       <CgpaSparkline
                         series={points.map((point) => point.value)}
                         labels={points.map((point) => point.label)}
+                        firstDrawnOnly={points[0]?.drawnOnly === true}
                         goal={goalNumber(goal)}
                       />
                     </View>
@@ -168,7 +174,7 @@ export function DashboardScreen() {
             />
           )}
         </View>
-        <ScrollView style={styles.rest} contentContainerStyle={styles.restContent}>
+        <View style={styles.restContent}>
           <Text style={styles.cheer}>
             Stay focused and determined. Success is within reach. Keep pushing!
           </Text>
@@ -188,8 +194,8 @@ export function DashboardScreen() {
           />
           <WeightedCgpa />
           <OfficialCgpaLines />
-        </ScrollView>
-      </View>
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -212,9 +218,7 @@ const themedStyles = (theme: AppTheme) =>
     },
     bannerText: { ...Constants.Montserrat, flex: 1, color: theme.palette.black },
     free: { flex: 1 },
-    charts: { flex: 1 },
     sparkline: { alignSelf: 'stretch' },
-    rest: { flex: 2 },
     restContent: { paddingHorizontal: 20, gap: 10, paddingBottom: 10 },
     cheer: { ...Constants.Montserrat, color: theme.palette.black, textAlign: 'center' },
   });

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { degreePlan } from '../../../core/degree_plan';
+import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
+import { usePageInView } from '../dashboard_screen/chart_pager';
 import { useAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
 import { HiveUpdate } from '../../../settings/hive_update';
@@ -21,9 +23,9 @@ export const PlanTexts = {
 function PlanTitle() {
   const styles = useThemedStyles(themedStyles);
   return (
-    <Text style={styles.title} accessibilityRole="header" testID="plan-title">
+    <SectionTitle style={styles.title} testID="plan-title">
       {PlanTexts.title}
-    </Text>
+    </SectionTitle>
   );
 }
 
@@ -36,6 +38,7 @@ export function PlanPage({ goal }: { readonly goal: string }) {
   const session = useAuthProvider();
   const user = session.user;
   const scale = useDegreeScale(user?.university);
+  const inView = usePageInView();
 
   if (scale.kind !== 'ready') {
     return (
@@ -82,7 +85,14 @@ export function PlanPage({ goal }: { readonly goal: string }) {
       <Text style={styles.heading}>
         {plan.kind === 'ongoing' ? planHeading(plan.semestersLeft) : PlanTexts.complete}
       </Text>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      {/* Focusable, so that where the page is short (large text, a zoomed page) the keyboard's
+          arrow keys scroll the whole list into view on the web too. */}
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        tabIndex={inView ? 0 : -1}
+        testID="plan-list"
+      >
         {lines.map(([label, value], i) => (
           <View key={label} style={styles.row} testID={`plan-row-${i}`}>
             <Text style={styles.label}>{label}</Text>

@@ -59,10 +59,13 @@ export function CourseSheet({ course, onEdit, onClosed }: CourseSheetProps) {
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       backgroundStyle={styles.background}
+      // The sheet is no single "adjustable" element: its fields and buttons are each reached, and
+      // VoiceOver keeps to them while it is open.
+      accessible={false}
       accessibilityLabel="Course Edit"
     >
       <BottomSheetView>
-        <SafeAreaView edges={['bottom']}>
+        <SafeAreaView edges={['bottom']} accessibilityViewIsModal>
           <EditCourse
             course={course}
             onEdit={(entry) => {

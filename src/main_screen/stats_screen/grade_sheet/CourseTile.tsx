@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import type { Picker } from '@react-native-picker/picker';
+import { useEffect, useRef, useState } from 'react';
 import {
   PixelRatio,
   Platform,
@@ -32,6 +33,8 @@ export interface CourseTileProps {
   readonly onGrade: (letter: string) => void;
   readonly onDelete: () => void;
   readonly onEdit: () => void;
+  /** Changes each time the tile's grade should take the focus (a row added, or one removed beside it). */
+  readonly focusRequest?: number;
   /** Opens the form that works the grade out from the course's marks. */
   readonly onMarks?: () => void;
   /** The tile has started to slide open. */
@@ -42,28 +45,40 @@ export interface CourseTileProps {
 /** Narrower than this, the name takes a line of its own above code, units and grade. */
 export const STACKED_TILE_WIDTH = 300;
 
+/** No grade chosen yet: how the grade's drop-down reads its empty choice. */
+export const NO_GRADE_YET = 'No grade yet';
+
+// On the web the keyboard and the screen reader use the row's own buttons after its grade: the
+// slid-open panels are for the pointer only.
+const WEB = Platform.OS === 'web';
+const POINTER_ONLY = WEB
+  ? ({ 'aria-hidden': true, focusable: false, tabIndex: -1 } as const)
+  : ({ accessibilityRole: 'button' } as const);
+
 interface ActionProps {
   readonly label: 'Delete' | 'Edit';
   readonly icon: 'delete' | 'edit';
   readonly color: string;
   readonly width: number;
+  /** The course the action names, for screen readers ("Delete CSC 101"). */
+  readonly course: string;
   readonly onPress: () => void;
   /** A keyboard reaching the action slides the tile open, so the focused action shows. */
   readonly onFocus: () => void;
   readonly testID?: string;
 }
 
-function TileAction({ label, icon, color, width, onPress, onFocus, testID }: ActionProps) {
+function TileAction({ label, icon, color, width, course, onPress, onFocus, testID }: ActionProps) {
   const theme = useAppTheme();
   const styles = useThemedStyles(themedStyles);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label} ${course}`}
       onPress={onPress}
       onFocus={onFocus}
       testID={testID}
       style={[styles.action, { backgroundColor: color, width }]}
+      {...POINTER_ONLY}
     >
       <MaterialIcons name={icon} size={22} color={theme.palette.white} />
       <Text style={styles.actionText}>{label}</Text>
@@ -85,18 +100,25 @@ export function CourseTile({
   onEdit,
   onMarks,
   onOpen,
+  focusRequest,
   testID,
 }: CourseTileProps) {
   const theme = useAppTheme();
   const styles = useThemedStyles(themedStyles);
   const swipeable = useRef<SwipeableMethods>(null);
+  const picker = useRef<Picker<string>>(null);
+  // On the web only: a phone's drop-down opens when it is focused.
+  useEffect(() => {
+    if (WEB && focusRequest !== undefined) picker.current?.focus();
+  }, [focusRequest]);
   const [width, setWidth] = useState(0);
   const [startOpen, setStartOpen] = useState(false);
   const [nameWidth, setNameWidth] = useState(0);
   const name = entryText(course, 'name');
   const code = entryText(course, 'course code');
   const units = entryText(course, 'units');
-  const spokenName = code.trim() === '' ? name : code;
+  // Actions name the course by its code, as the tile shows it; a course without one by its name.
+  const spoken = code.trim() === '' ? name : code;
   const closeThen = (action: () => void) => () => {
     swipeable.current?.close();
     action();
@@ -106,7 +128,7 @@ export function CourseTile({
   const actionTestID = (kind: string) => (testID === undefined ? undefined : `${testID}-${kind}`);
 
   return (
-    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID={testID}>
       <ReanimatedSwipeable
         ref={swipeable}
         friction={1}
@@ -127,6 +149,7 @@ export function CourseTile({
             icon="delete"
             color={theme.palette.courseDelete}
             width={width / 2}
+            course={spoken}
             onPress={closeThen(onDelete)}
             onFocus={() => swipeable.current?.openLeft()}
             testID={actionTestID('delete')}
@@ -139,6 +162,7 @@ export function CourseTile({
               icon="edit"
               color={theme.palette.courseEdit}
               width={width / 2}
+              course={spoken}
               onPress={closeThen(onEdit)}
               onFocus={() => swipeable.current?.openRight()}
               testID={actionTestID('edit')}
@@ -146,7 +170,7 @@ export function CourseTile({
             {/* A narrow tile has no room for its marks button: it slides out beside "Edit". */}
             {stacked && onMarks !== undefined && (
               <PanelMarksAction
-                course={spokenName}
+                course={spoken}
                 width={width / 2}
                 onPress={closeThen(onMarks)}
                 onFocus={() => swipeable.current?.openRight()}
@@ -169,7 +193,6 @@ export function CourseTile({
             )}
           </>
         )}
-        testID={testID}
       >
         <View
           style={[
@@ -192,8 +215,8 @@ export function CourseTile({
             accessibilityLabel={`${name}, ${code}, ${units} units`}
             accessibilityHint="Actions: Delete, Edit"
             accessibilityActions={[
-              { name: 'delete', label: 'Delete' },
-              { name: 'edit', label: 'Edit' },
+              { name: 'delete', label: `Delete ${spoken}` },
+              { name: 'edit', label: `Edit ${spoken}` },
             ]}
             onAccessibilityAction={(event) => {
               if (event.nativeEvent.actionName === 'delete') onDelete();
@@ -205,28 +228,84 @@ export function CourseTile({
           <Text style={[styles.cell, styles.wide, styles.centred]} testID={actionTestID('code')}>
             {code}
           </Text>
-          <Text style={[styles.cell, styles.narrow, styles.centred]}>{units}</Text>
+          <Text style={[styles.cell, styles.narrow, styles.centred]}>
+            {units}
+            {/* Read as "2 units" on the web; the column shows the figure alone. */}
+            {WEB && <Text style={styles.unseen}> units</Text>}
+          </Text>
           <View style={[styles.wide, styles.gradeCell]}>
             <SheetPicker
+              ref={picker}
               value={grade}
               emptyValue={NO_GRADE}
               options={letters}
               onChange={onGrade}
-              accessibilityLabel={`Grade for ${name}`}
+              accessibilityLabel={
+                grade === NO_GRADE ? `Grade for ${name}, ${NO_GRADE_YET}` : `Grade for ${name}`
+              }
               style={stacked && styles.compactPicker}
               testID={actionTestID('grade')}
             />
           </View>
           {!stacked && onMarks !== undefined && (
             <MarksAction
-              course={spokenName}
+              course={spoken}
               onPress={closeThen(onMarks)}
               testID={actionTestID('marks')}
             />
           )}
         </View>
       </ReanimatedSwipeable>
+      {WEB && (
+        <>
+          <KeyAction
+            label={`Delete ${spoken}`}
+            side="start"
+            onFocus={() => swipeable.current?.openLeft()}
+            onBlur={() => swipeable.current?.close()}
+            onPress={closeThen(onDelete)}
+            testID={actionTestID('delete-key')}
+          />
+          <KeyAction
+            label={`Edit ${spoken}`}
+            side="end"
+            onFocus={() => swipeable.current?.openRight()}
+            onBlur={() => swipeable.current?.close()}
+            onPress={closeThen(onEdit)}
+            testID={actionTestID('edit-key')}
+          />
+        </>
+      )}
     </View>
+  );
+}
+
+interface KeyActionProps {
+  readonly label: string;
+  readonly side: 'start' | 'end';
+  readonly onFocus: () => void;
+  readonly onBlur: () => void;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+/**
+ * A row's action for the keyboard and the screen reader, after the grade in reading order. It
+ * lies unseen over the half of the tile where its panel slides open, so while it has the focus
+ * the panel shows under its focus ring; pointers pass through it to the panel.
+ */
+function KeyAction({ label, side, onFocus, onBlur, onPress, testID }: KeyActionProps) {
+  const styles = useThemedStyles(themedStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onPress={onPress}
+      style={[styles.keyAction, side === 'start' ? styles.keyStart : styles.keyEnd]}
+      testID={testID}
+    />
   );
 }
 
@@ -272,6 +351,17 @@ const themedStyles = (theme: AppTheme) =>
     compactPicker: { minHeight: 32 },
     centred: { textAlign: 'center' },
     standIn: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+    keyAction: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      width: '50%',
+      borderRadius: 10,
+      pointerEvents: 'none',
+    },
+    keyStart: { left: 0 },
+    keyEnd: { right: 0 },
+    unseen: { position: 'absolute', opacity: 0 },
     action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
     // Large bold text: white on the red reaches the contrast that large text needs.
     actionText: {

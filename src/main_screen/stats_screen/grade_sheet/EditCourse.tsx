@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { CustomTextField } from '../../../global_comonents/CustomTextField';
+import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
 import type { CourseEntry } from '../../../models/fields';
 import { Constants } from '../../../settings/constants';
 
@@ -42,9 +43,7 @@ export function EditCourse({ course, onEdit, onClose }: EditCourseProps) {
     <View style={styles.dialog} testID="edit-course">
       <View style={styles.header}>
         <View style={styles.side} />
-        <Text style={styles.heading} accessibilityRole="header">
-          Course Edit
-        </Text>
+        <SectionTitle style={styles.heading}>Course Edit</SectionTitle>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -74,6 +73,7 @@ export function EditCourse({ course, onEdit, onClose }: EditCourseProps) {
           value={code}
           onChangeText={setCode}
           hintText="Code"
+          accessibilityLabel="Course Code"
           testID="edit-course-code"
         />
         <Text style={styles.label}>Course Unit</Text>
@@ -84,6 +84,7 @@ export function EditCourse({ course, onEdit, onClose }: EditCourseProps) {
             setError(null);
           }}
           hintText="Unit"
+          accessibilityLabel="Course Unit"
           keyboardType="number-pad"
           testID="edit-course-units"
         />

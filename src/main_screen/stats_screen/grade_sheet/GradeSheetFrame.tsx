@@ -1,6 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { useColumnDimensions } from '../../../global_comonents/screen_column';
 import { AppImages } from '../../../global_comonents/images';
+import { ScreenTitle } from '../../../global_comonents/screen_title/ScreenTitle';
 import type { CourseEntry } from '../../../models/fields';
 import { NO_GRADE } from '../../../models/markers';
 import { Constants } from '../../../settings/constants';
@@ -16,6 +17,7 @@ import { Constants } from '../../../settings/constants';
 import { CourseMarksDialog } from '../marks/CourseMarksDialog';
 import { CourseSheet } from './CourseSheet';
 import { CourseTile, STACKED_TILE_WIDTH } from './CourseTile';
+import { RemovedRow } from './RemovedRow';
 import type { GradeSheet } from './use_grade_sheet';
 import { useOneOpenTile } from './use_one_open_tile';
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
@@ -70,6 +72,10 @@ function useEntryKeys(): (entry: CourseEntry) => number {
   };
 }
 
+/** The keyboard's way to what the instruction's slide does. */
+export const KEYBOARD_HINT =
+  "With a keyboard, Tab past a course's grade to its Delete and Edit buttons.";
+
 /** The round "+" button, and the gap between it and the main button or the list. */
 const ADD_SIZE = 50;
 const ADD_GAP = 8;
@@ -117,6 +123,11 @@ export function GradeSheetFrame({
   const styles = useThemedStyles(themedStyles);
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
   const [marking, setMarking] = useState<CourseEntry | null>(null);
+  // Which row's grade takes the focus next: the new row, or the one that moved into a removed
+  // row's place, so the keyboard does not fall back to the page's start.
+  const [focusRow, setFocusRow] = useState<{ readonly row: number; readonly request: number }>();
+  const focusRequests = useRef(0);
+  const addRef = useRef<View>(null);
   const openings = useRef(0);
   const keyOf = useEntryKeys();
   const onTileOpen = useOneOpenTile();
@@ -124,12 +135,21 @@ export function GradeSheetFrame({
   const short = column.height < SHORT_WINDOW;
   const narrow = column.width < STACKED_TILE_WIDTH + 2 * LIST_PADDING;
   const close = () => setEditing({ kind: 'closed' });
-  const { state } = sheet;
+  const { state, removed } = sheet;
+  const removedAt = removed === undefined ? -1 : Math.min(removed.index, state.courses.length);
+  const removedRow = removed !== undefined && (
+    <RemovedRow name={removed.name} onRestore={sheet.undoRemoval} />
+  );
   const top = (
     <>
       <Text style={[styles.instruction, short && styles.inList, { textAlign: instructionAlign }]}>
         {instruction}
       </Text>
+      {Platform.OS === 'web' && (
+        <Text style={[styles.keyHint, short && styles.inList, { textAlign: instructionAlign }]}>
+          {KEYBOARD_HINT}
+        </Text>
+      )}
       <View style={[styles.header, short && styles.inList]}>{header}</View>
       <View
         style={[styles.divider, short && (narrow ? styles.narrowDivider : styles.shortDivider)]}
@@ -142,6 +162,7 @@ export function GradeSheetFrame({
   // row. Either way it never lies over a course.
   const addButton = (
     <Pressable
+      ref={addRef}
       accessibilityRole="button"
       accessibilityLabel="Add a course"
       onPress={() => setEditing({ kind: 'add', opening: ++openings.current })}
@@ -159,9 +180,7 @@ export function GradeSheetFrame({
           <View style={styles.barSide}>
             <BackButton />
           </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
+          <ScreenTitle text={title} style={styles.title} fitWords />
           <View style={[styles.barSide, styles.barEnd]}>
             <Image source={AppImages['assets/image/Star.png']} style={styles.star} />
           </View>
@@ -177,19 +196,32 @@ export function GradeSheetFrame({
         >
           {short && top}
           {state.courses.map((course, index) => (
-            <CourseTile
-              key={keyOf(course)}
-              course={course}
-              grade={state.grades[index] ?? NO_GRADE}
-              letters={state.letters}
-              onGrade={(letter) => sheet.chooseGrade(index, letter)}
-              onDelete={() => sheet.removeCourse(index)}
-              onEdit={() => setEditing({ kind: 'edit', opening: ++openings.current, course })}
-              onMarks={() => setMarking(course)}
-              onOpen={onTileOpen}
-              testID={`course-tile-${index}`}
-            />
+            <Fragment key={keyOf(course)}>
+              {removedAt === index && removedRow}
+              <CourseTile
+                course={course}
+                grade={state.grades[index] ?? NO_GRADE}
+                letters={state.letters}
+                onGrade={(letter) => sheet.chooseGrade(index, letter)}
+                onDelete={() => {
+                  const left = state.courses.length - 1;
+                  sheet.removeCourse(index);
+                  if (left === 0) addRef.current?.focus();
+                  else
+                    setFocusRow({
+                      row: Math.min(index, left - 1),
+                      request: ++focusRequests.current,
+                    });
+                }}
+                focusRequest={focusRow?.row === index ? focusRow.request : undefined}
+                onEdit={() => setEditing({ kind: 'edit', opening: ++openings.current, course })}
+                onMarks={() => setMarking(course)}
+                onOpen={onTileOpen}
+                testID={`course-tile-${index}`}
+              />
+            </Fragment>
           ))}
+          {removedAt === state.courses.length && removedRow}
           {sheet.ready && state.courses.length === 0 && (
             <Text style={styles.empty} testID="sheet-empty">
               {emptyMessage(sheet)}
@@ -227,6 +259,7 @@ export function GradeSheetFrame({
             onClosed={close}
             onEdit={(entry) => {
               if (editing.kind === 'add') {
+                setFocusRow({ row: state.courses.length, request: ++focusRequests.current });
                 sheet.addCourse(entry);
                 return;
               }
@@ -263,6 +296,13 @@ const themedStyles = (theme: AppTheme) =>
       marginTop: 4,
       fontSize: 14,
       color: theme.palette.black,
+    },
+    keyHint: {
+      ...Constants.Montserrat,
+      marginHorizontal: 20,
+      marginTop: 4,
+      fontSize: 12,
+      color: theme.palette.darkGrey,
     },
     header: { marginHorizontal: 20, marginTop: 16 },
     divider: { height: 1, backgroundColor: theme.palette.divider, marginTop: 16 },

@@ -1,4 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
+import type { Ref } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
@@ -15,6 +16,7 @@ export interface SheetPickerProps {
   readonly hint?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  readonly ref?: Ref<Picker<string>>;
 }
 
 /** A drop-down of texts (a native select on the web, so mouse and keyboard both work). */
@@ -27,12 +29,14 @@ export function SheetPicker({
   hint = '',
   style,
   testID,
+  ref,
 }: SheetPickerProps) {
   const theme = useAppTheme();
   const styles = useThemedStyles(themedStyles);
   const chosen = options.includes(value);
   return (
     <Picker
+      ref={ref}
       selectedValue={chosen ? value : emptyValue}
       onValueChange={(option) => {
         const text = String(option);

@@ -38,9 +38,17 @@ export function courseDeletedMessage(name: string): string {
   return `${name} deleted`;
 }
 
+/** The course last removed, while it can still come back: its name and the place it had. */
+export interface RemovedPlace {
+  readonly index: number;
+  readonly name: string;
+}
+
 /** The sheet of one calculator screen and the actions its tiles, dialog and buttons call. */
 export interface GradeSheet {
   readonly state: GradeSheetState;
+  /** The course the banner's "Undo" would bring back; none once that chance is over. */
+  readonly removed?: RemovedPlace;
   /** False until a fill operation has completed. */
   readonly ready: boolean;
   /** A new calculation for the student's current level and semester. */
@@ -53,6 +61,8 @@ export interface GradeSheet {
   UpdateHistoryInit(record: Update): Promise<void>;
   chooseGrade(index: number, letter: string): void;
   removeCourse(index: number): void;
+  /** Brings the last removed course back, as the banner's "Undo" does. */
+  undoRemoval(): void;
   editCourse(index: number, entry: CourseEntry): void;
   addCourse(entry: CourseEntry): void;
   /** Another level or semester (quick calculator): its courses, all ungraded. */
@@ -74,9 +84,12 @@ export function useGradeSheet(): GradeSheet {
   const mounted = useRef(true);
   // The banner offering to undo the last removal, while that removal can still be undone.
   const undoBanner = useRef<number | undefined>(undefined);
+  const [removed, setRemoved] = useState<RemovedPlace>();
+  const undoLast = useRef<() => void>(() => undefined);
   const withdrawUndo = useCallback(() => {
     if (undoBanner.current !== undefined) MyMessageHandler.dismiss(undoBanner.current);
     undoBanner.current = undefined;
+    setRemoved(undefined);
   }, []);
   useEffect(() => {
     mounted.current = true;
@@ -96,22 +109,23 @@ export function useGradeSheet(): GradeSheet {
       const removed = removedCourseAt(current.current, index);
       if (removed === undefined) return;
       update(removeCourse(current.current, index));
-      const id = MyMessageHandler.showSnackBar(
-        null,
-        courseDeletedMessage(entryText(removed.course, 'name')),
-        {
-          sucess: true,
-          action: {
-            label: UNDO_LABEL,
-            onPress: () => {
-              if (!mounted.current || undoBanner.current !== id) return;
-              undoBanner.current = undefined;
-              update(restoreCourse(current.current, removed));
-            },
-          },
-        },
-      );
+      const name = entryText(removed.course, 'name');
+      const undo = () => {
+        if (!mounted.current || undoBanner.current !== id) return;
+        undoBanner.current = undefined;
+        setRemoved(undefined);
+        update(restoreCourse(current.current, removed));
+      };
+      const id = MyMessageHandler.showSnackBar(null, courseDeletedMessage(name), {
+        sucess: true,
+        action: { label: UNDO_LABEL, onPress: undo },
+      });
       undoBanner.current = id;
+      undoLast.current = () => {
+        undo();
+        MyMessageHandler.dismiss(id);
+      };
+      setRemoved({ index, name });
     },
     [update],
   );
@@ -161,6 +175,7 @@ export function useGradeSheet(): GradeSheet {
         fill((scale) => reviewedSheet(scale, record, updateHistory.reviewedPreviousCgpa(record))),
       chooseGrade: (index, letter) => update(chooseGrade(current.current, index, letter)),
       removeCourse: remove,
+      undoRemoval: () => undoLast.current(),
       editCourse: (index, entry) => update(replaceCourse(current.current, index, entry)),
       addCourse: (entry) => update(appendCourse(current.current, entry)),
       // Another semester's courses: a course removed from the one before has nowhere to return.
@@ -180,5 +195,5 @@ export function useGradeSheet(): GradeSheet {
     [fill, update, remove, withdrawUndo],
   );
 
-  return useMemo(() => ({ ...actions, state, ready }), [actions, state, ready]);
+  return useMemo(() => ({ ...actions, state, ready, removed }), [actions, state, ready, removed]);
 }

@@ -22,6 +22,7 @@ export function QuickOverview() {
   const course = readAuthProvider().user?.course ?? '';
   return (
     <OverviewFrame
+      title="Quick Calculator"
       testID="QuickOverview"
       emptyText={QUICK_HISTORY_EMPTY}
       option={

@@ -31,6 +31,7 @@ export function QuickResult() {
   if (outcome === undefined) return null;
   return (
     <ResultView
+      title="Quick Result"
       testID="QuickResult"
       value={outcome.gpa}
       remaining={5.0 - outcome.gpa}

@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../../global_comonents/BackButton';
 import { AppImages } from '../../../global_comonents/images';
+import { ScreenTitle } from '../../../global_comonents/screen_title/ScreenTitle';
+import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
 import { Constants } from '../../../settings/constants';
 import { useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
@@ -11,6 +13,8 @@ import type { AppTheme } from '../../../theme/lightTheme';
 export interface OverviewFrameProps {
   /** The option card that starts a new calculation. */
   readonly option: ReactNode;
+  /** The calculator's name: the screen's heading for screen readers, and its page title. */
+  readonly title: string;
   /** One card per stored calculation. */
   readonly cards: readonly ReactNode[];
   /** Shown under the heading while there is no card: what will be listed and how to start. */
@@ -19,19 +23,18 @@ export interface OverviewFrameProps {
 }
 
 /** A calculator's entry screen: the option card, then the "History" of its stored results. */
-export function OverviewFrame({ option, cards, emptyText, testID }: OverviewFrameProps) {
+export function OverviewFrame({ option, title, cards, emptyText, testID }: OverviewFrameProps) {
   const styles = useThemedStyles(themedStyles);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
       <View style={styles.appBar}>
         <BackButton />
+        <ScreenTitle text={title} unseen />
         <Image source={AppImages['assets/image/Star.png']} style={styles.star} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         {option}
-        <Text style={styles.heading} accessibilityRole="header">
-          History
-        </Text>
+        <SectionTitle style={styles.heading}>History</SectionTitle>
         {cards.length === 0 ? (
           <Text style={styles.empty} testID="history-empty">
             {emptyText}

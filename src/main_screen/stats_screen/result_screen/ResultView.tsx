@@ -6,6 +6,7 @@ import { useColumnDimensions } from '../../../global_comonents/screen_column';
 import { BackButton } from '../../../global_comonents/BackButton';
 import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
 import { ProgressRing } from '../../../global_comonents/ProgressRing';
+import { ScreenTitle } from '../../../global_comonents/screen_title/ScreenTitle';
 import { Navigation } from '../../../navigation/navigation';
 import { Routes } from '../../../navigation/routes';
 import { Constants } from '../../../settings/constants';
@@ -37,6 +38,8 @@ export interface ResultMessage {
 }
 
 export type ResultViewProps = (ResultRing | ResultMessage) & {
+  /** The result's name in the page title ("Semester Result"); the verdict is its heading. */
+  readonly title: string;
   /** Shown above the result. */
   readonly note?: ReactNode;
   /** Shown under the result. */
@@ -49,11 +52,12 @@ export type ResultViewProps = (ResultRing | ResultMessage) & {
 /** A calculation's result: the ring, the verdict and the way home, which clears the stack. */
 export function ResultView(props: ResultViewProps) {
   const styles = useThemedStyles(themedStyles);
-  const { note, below, gapAboveButton, testID } = props;
+  const { title, note, below, gapAboveButton, testID } = props;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
       <View style={styles.appBar}>
         <BackButton />
+        {'message' in props && <ScreenTitle text={title} unseen />}
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         {note}
@@ -82,7 +86,8 @@ function RingAndVerdict({
   verdict,
   ringTestID = 'result-ring',
   ringCaption,
-}: ResultRing) {
+  title,
+}: ResultRing & { readonly title: string }) {
   const styles = useThemedStyles(themedStyles);
   const { width, height } = useColumnDimensions();
   return (
@@ -97,9 +102,12 @@ function RingAndVerdict({
         testID={ringTestID}
       />
       {ringCaption}
-      <Text style={styles.title} accessibilityRole="header" testID="verdict-title">
-        {verdict.title}
-      </Text>
+      <ScreenTitle
+        text={verdict.title}
+        pageTitle={title}
+        style={styles.title}
+        testID="verdict-title"
+      />
       <Text style={styles.body} testID="verdict-body">
         {verdict.body}
       </Text>

@@ -26,6 +26,7 @@ export function SimulateOverview() {
   const course = readAuthProvider().user?.course ?? '';
   return (
     <OverviewFrame
+      title="CGPA Simulator"
       testID="SimulateOverview"
       emptyText={SIMULATE_HISTORY_EMPTY}
       option={

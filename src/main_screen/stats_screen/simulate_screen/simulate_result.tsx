@@ -40,6 +40,7 @@ export function SimulateResult() {
   if (outcome === undefined) return null;
   return (
     <ResultView
+      title="Simulation Result"
       testID="SimulateResult"
       value={outcome.cgpa}
       remaining={outcome.goal - outcome.cgpa}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { failureReport, leaveReport } from '../../../global_comonents/outcome_report';
+import { showOutcome } from '../../../global_comonents/show_outcome';
 import { Navigation } from '../../../navigation/navigation';
 import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
@@ -48,8 +49,7 @@ export function SimulateScreen() {
         ? recordAt(HiveSimulate.getSimulateList(), position.position, simulateHistory.positionCount)
         : undefined;
     if (record === undefined) {
-      MyMessageHandler.showSnackBar(null, MISSING_RECORD_MESSAGE);
-      Navigation.pop();
+      showOutcome(null, leaveReport(MISSING_RECORD_MESSAGE));
       return;
     }
     void SimulateHistoryInit(record);
@@ -64,7 +64,7 @@ export function SimulateScreen() {
     press.run(async (isOpen) => {
       const cgpa = predictedCgpa(state.previousCgpa, state.level, outcome.gpa, state.semester);
       if (cgpa === undefined) {
-        MyMessageHandler.showSnackBar(null, SIMULATION_FAILED_MESSAGE);
+        showOutcome(null, failureReport(SIMULATION_FAILED_MESSAGE));
         return;
       }
       let simulation: string | undefined;
@@ -83,7 +83,7 @@ export function SimulateScreen() {
         // Just appended: the result reads its courses for the standing it would lead to.
         simulation = HiveSimulate.getSimulateList().at(-1)?.timestamp;
       } catch {
-        MyMessageHandler.showSnackBar(null, SAVE_FAILED_MESSAGE);
+        showOutcome(null, failureReport(SAVE_FAILED_MESSAGE));
       }
       const previousCgpa = state.previousCgpa;
       if (isOpen()) {

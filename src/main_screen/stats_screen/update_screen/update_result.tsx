@@ -99,6 +99,7 @@ export function UpdateResult() {
   if (outcome.kind === 'noGoal') {
     return (
       <ResultView
+        title="Semester Result"
         testID="UpdateResult"
         note={note}
         below={classChange}
@@ -116,6 +117,7 @@ export function UpdateResult() {
   }
   return (
     <ResultView
+      title="Semester Result"
       testID="UpdateResult"
       note={note}
       below={classChange}

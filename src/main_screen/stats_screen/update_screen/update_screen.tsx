@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { failureReport } from '../../../global_comonents/outcome_report';
+import {
+  failureReport,
+  leaveReport,
+  type OutcomeReport,
+} from '../../../global_comonents/outcome_report';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import type { Update } from '../../../models/update';
-import { Navigation } from '../../../navigation/navigation';
 import { useRouteParams } from '../../../navigation/route_params';
 import { Screens, type ScreenParams } from '../../../navigation/screens';
 import { readAuthProvider } from '../../../providers/authProvider';
@@ -21,6 +23,7 @@ import {
   storedIndexOf,
   storedUploadOf,
   UpdateMessages,
+  type UploadOutcome,
   uploadSheet,
 } from './update_flow';
 import { correctedNotLoggedReport, correctedReport } from './update_messages';
@@ -29,6 +32,38 @@ import { updateResultHref } from './update_result';
 /** The route of a new upload, or of the correction of the upload at a newest-first position. */
 export function updateScreenHref(params: ScreenParams['updateScreen'] = {}) {
   return { pathname: Screens.updateScreen, params: { ...params } } as const;
+}
+
+/**
+ * What an upload shows: the result in the upload screen's place (the recorded sheet cannot be
+ * sent again), after a banner when the student could not be moved on; or why nothing was recorded.
+ */
+function uploadReport(outcome: UploadOutcome, gpa: string): OutcomeReport {
+  switch (outcome.kind) {
+    case 'recorded': {
+      const { cgpa, previous } = outcome;
+      const href = updateResultHref(
+        outcome.account === 'later'
+          ? { cgpa, previous, gpa, account: 'later' }
+          : { cgpa, previous, gpa },
+      );
+      return { messages: [], move: { kind: 'replace', href } };
+    }
+    case 'notAdvanced':
+      return {
+        messages: [{ text: UpdateMessages.notAdvanced }],
+        move: {
+          kind: 'replace',
+          href: updateResultHref({ cgpa: outcome.cgpa, previous: outcome.previous, gpa }),
+        },
+      };
+    case 'cannotAdvance':
+      return failureReport(UpdateMessages.cannotAdvance);
+    case 'alreadyUploaded':
+      return failureReport(UpdateMessages.alreadyUploaded(outcome.level, outcome.semester));
+    case 'notStored':
+      return failureReport(UpdateMessages.notStored);
+  }
 }
 
 type Opened =
@@ -56,8 +91,7 @@ export function UpdateScreen() {
 
   useEffect(() => {
     if (opened.kind === 'missing') {
-      MyMessageHandler.showSnackBar(null, UpdateMessages.noSuchUpload);
-      Navigation.pop();
+      showOutcome(null, leaveReport(UpdateMessages.noSuchUpload));
     } else if (opened.kind === 'edit') {
       void UpdateHistoryInit(opened.record);
     } else {
@@ -69,42 +103,8 @@ export function UpdateScreen() {
 
   const upload = async (graded: GradedSheet, isOpen: () => boolean) => {
     const outcome = await uploadSheet(sheet.state, graded, readAuthProvider());
-    switch (outcome.kind) {
-      case 'recorded': {
-        // Gone back while recording: the result would take the place of the screen below.
-        if (!isOpen()) return;
-        const { cgpa, previous } = outcome;
-        const { gpa } = graded;
-        // The result takes this screen's place, so the recorded sheet cannot be sent again.
-        Navigation.replace(
-          updateResultHref(
-            outcome.account === 'later'
-              ? { cgpa, previous, gpa, account: 'later' }
-              : { cgpa, previous, gpa },
-          ),
-        );
-        return;
-      }
-      case 'notAdvanced':
-        MyMessageHandler.showSnackBar(null, UpdateMessages.notAdvanced);
-        if (!isOpen()) return;
-        Navigation.replace(
-          updateResultHref({ cgpa: outcome.cgpa, previous: outcome.previous, gpa: graded.gpa }),
-        );
-        return;
-      case 'cannotAdvance':
-        MyMessageHandler.showSnackBar(null, UpdateMessages.cannotAdvance);
-        return;
-      case 'alreadyUploaded':
-        MyMessageHandler.showSnackBar(
-          null,
-          UpdateMessages.alreadyUploaded(outcome.level, outcome.semester),
-        );
-        return;
-      case 'notStored':
-        MyMessageHandler.showSnackBar(null, UpdateMessages.notStored);
-        return;
-    }
+    // Gone back while recording: the result would take the place of the screen below.
+    showOutcome(null, uploadReport(outcome, graded.gpa), isOpen);
   };
 
   const edit = async (record: Update, graded: GradedSheet, isOpen: () => boolean) => {
@@ -113,8 +113,7 @@ export function UpdateScreen() {
     // the CGPA before it as stored now.
     const now = storedUploadOf(HiveUpdate.getUpdateList(), record.timestamp);
     if (now === undefined) {
-      MyMessageHandler.showSnackBar(null, UpdateMessages.noSuchUpload);
-      if (isOpen()) Navigation.pop();
+      showOutcome(null, leaveReport(UpdateMessages.noSuchUpload), isOpen);
       return;
     }
     const { stored, newestFirstPosition } = now;

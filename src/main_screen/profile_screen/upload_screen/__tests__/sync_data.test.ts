@@ -214,6 +214,33 @@ it("finishes no pending deletion once the student logged out during the account'
   expect(semesters.size).toBe(1);
 });
 
+it('after sign-in restores no cloud semester past the end of the programme, and moves nobody', async () => {
+  await putCloud(['users', ada.id], ada.toJson());
+  const crafted = new Update({
+    gpa: 5,
+    cgpa: 5,
+    pastSemester: '-1.0',
+    ...sheet,
+    level: '900',
+    semester: '2nd',
+    timestamp: ts(3),
+  });
+  await putCloud(['UserData', ada.id, 'UserUpdates', `Update_${ts(3)}`], crafted.toJson());
+  await authProvider.storeStudent(ada, courseData, { loginSyncPending: true });
+
+  expect(await syncData(ALL, true)).toEqual({
+    kind: 'synced',
+    goal: { kind: 'synced' },
+    skipped: [{ id: `Update_${ts(3)}`, reason: 'bad-record' }],
+  });
+
+  expect(HiveUpdate.getUpdateList()).toEqual([]);
+  expect(authProvider.user).toMatchObject({ level: 100, semester: '1st' });
+  const account = await runCloud((db) => getDoc(doc(db, 'users', ada.id)));
+  expect(account.data()).toMatchObject({ level: 100, semester: '1st' });
+  expect(authProvider.loginSyncPending()).toBe(false);
+});
+
 describe('the first sync after sign-in', () => {
   // Moved to a four-point university on another phone; the goal synced before stays in the cloud.
   const moved = student({
@@ -237,12 +264,22 @@ describe('the first sync after sign-in', () => {
     expect(authProvider.loginSyncPending()).toBe(false);
   });
 
+  it('completes past a cloud goal that is no number, leaving it out', async () => {
+    await putCloud(['UserData', moved.id, 'Goal', 'g'], { goal: 'four' });
+
+    expect(await syncData(ALL, true)).toEqual({ kind: 'synced', goal: { kind: 'unreadable' } });
+    expect(HiveGoal.getGoal()).toBe('');
+    expect(authProvider.loginSyncPending()).toBe(false);
+  });
+
   it('restores the past semesters with the upload history switched off', async () => {
     const recorded = new Update({
       gpa: 3.5,
       cgpa: 3.5,
       pastSemester: '-1.0',
       ...sheet,
+      // Recorded at the four-point university: a semester of the five-point one is no longer hers.
+      gradingSystem: '4',
       timestamp: ts(4),
     });
     await putCloud(['UserData', moved.id, 'UserUpdates', 'u'], recorded.toJson());

@@ -106,6 +106,7 @@ beforeEach(async () => {
       university: 'Lakeside State University',
     }),
   );
+  await authProvider.saveCourseData({ year: 4 });
 });
 
 describe('a sync', () => {
@@ -207,6 +208,40 @@ describe('a sync', () => {
       ),
     );
     expect(HiveQuick.getQuickList()).toEqual([quick(2, true), own]);
+  });
+
+  it.each([
+    ['a semester at level 900 of a four-year programme', { level: '900' }],
+    ['a "3rd" semester', { semester: '3rd' }],
+    ['a semester on the four-point scale', { gradingSystem: '4' }],
+    ['a score worth 7', { scores: [7, 3] }],
+    ['a course of -2 units', { courseData: [{ ...sheet.courseData[0], units: -2 }] }],
+  ])(
+    'restores no cloud copy of %s, keeps the device its own and names it',
+    async (_case, crafted) => {
+      const own = update(2, 2, true);
+      await putCloud('UserUpdates', `Update_${ts(1)}`, update(1, 1, true).toJson());
+      await putCloud('UserUpdates', `Update_${ts(2)}`, { ...own.toJson(), ...crafted });
+      await HiveUpdate.replaceUpdateList([own]);
+
+      const { skipped } = await syncChosen(ID, ALL);
+
+      expect(skipped).toEqual([{ id: `Update_${ts(2)}`, reason: 'bad-record' }]);
+      expect(HiveUpdate.getUpdateList()).toEqual([update(1, 1, true), own]);
+    },
+  );
+
+  it('restores no quick result on a scale there is not, nor a simulation at no level of any programme, naming each', async () => {
+    await putCloud('UserQuicks', 'q', { ...quick(1).toJson(), gradingSystem: '7' });
+    await putCloud('UserSimulations', 's', { ...simulate(2).toJson(), level: '150' });
+
+    const { skipped } = await syncChosen(ID, ALL);
+
+    expect(skipped).toEqual([
+      { id: 'q', reason: 'bad-record' },
+      { id: 's', reason: 'bad-record' },
+    ]);
+    expect(local()).toEqual({ quick: [], simulate: [], update: [] });
   });
 
   it('leaves a history that is not chosen untouched on both sides, and still syncs the goal', async () => {
@@ -371,13 +406,14 @@ describe('the goal', () => {
     ['a number too large for a double', { goal: '1e999' }],
     ['a number too small for a double', { goal: '-1e999' }],
   ])(
-    'fails, keeping the device without a goal, on a cloud goal holding %s',
+    'leaves out a cloud goal holding %s, keeping the device without a goal and the cloud copy',
     async (_case, data) => {
       await putCloud('Goal', 'g0', data);
 
-      await expect(UploadFunction.syncGoal(ID)).rejects.toThrow(TypeError);
+      expect(await UploadFunction.syncGoal(ID)).toEqual({ kind: 'unreadable' });
 
       expect(HiveGoal.getGoal()).toBe('');
+      expect((await cloudDocs('Goal')).map((d) => d.data)).toEqual([data]);
     },
   );
 

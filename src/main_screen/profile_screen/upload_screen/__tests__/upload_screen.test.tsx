@@ -278,6 +278,25 @@ describe('the account on the cloud', () => {
     expect(messages()).toEqual([['Syncing Successful', 'success']]);
   });
 
+  it('leaves out a cloud semester past the end of the programme and names it after its success', async () => {
+    const crafted = new Update({ ...semester, level: '900', timestamp: '2026-08-01T09:00:00.000' });
+    await runCloud((db) =>
+      setDoc(doc(db, 'UserData', ID, 'UserUpdates', 'crafted'), { ...crafted.toJson() }),
+    );
+    open('profile');
+
+    fireEvent.press(syncButton());
+
+    await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
+    expect(messages()).toEqual([
+      ['Syncing Successful', 'success'],
+      ['Not restored, as it does not fit your programme or grading scale: "crafted"', 'error'],
+    ]);
+    expect(HiveUpdate.getUpdateList()).toEqual(
+      restored.map((update) => new Update({ ...update, uploaded: true })),
+    );
+  });
+
   it('fails the sync while the account cannot take the move, and sends it at the next press', async () => {
     open('afterLogin');
     // The account's read for a pending deletion and the four history and goal reads pass; the
@@ -320,8 +339,19 @@ describe('the account on the cloud', () => {
     expect(Hive.box('userBox').containsKey('accountBehind')).toBe(false);
   });
 
-  it('leaves out a cloud goal above the grading scale and says so after its success', async () => {
-    await runCloud((db) => setDoc(doc(db, 'UserData', ID, 'Goal', 'g'), { goal: '5.5' }));
+  it.each([
+    [
+      'above the grading scale',
+      '5.5',
+      'Your saved goal of 5.5 is above your grading scale of 5, so it was not restored: set a new goal',
+    ],
+    [
+      'that is no number',
+      'four',
+      'Your saved goal could not be read, so it was not restored: set a new goal',
+    ],
+  ])('leaves out a cloud goal %s and says so after its success', async (_case, goal, message) => {
+    await runCloud((db) => setDoc(doc(db, 'UserData', ID, 'Goal', 'g'), { goal }));
     open('profile');
 
     fireEvent.press(syncButton());
@@ -329,10 +359,7 @@ describe('the account on the cloud', () => {
     await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
     expect(messages()).toEqual([
       ['Syncing Successful', 'success'],
-      [
-        'Your saved goal of 5.5 is above your grading scale of 5, so it was not restored: set a new goal',
-        'error',
-      ],
+      [message, 'error'],
     ]);
     expect(HiveGoal.getGoal()).toBe('');
   });

@@ -156,10 +156,10 @@ describe('DashboardScreen', () => {
     expect(second).toBeSelected();
     expect(first).not.toBeSelected();
     expect(screen.getByTestId('cgpa-values')).toHaveTextContent(
-      'Point 1, Start: CGPA 0.00Point 2, 100 1st: CGPA 3.20Point 3, 100 2nd: CGPA 3.50',
+      'Point 1, 100 1st: CGPA 3.20Point 2, 100 2nd: CGPA 3.50',
     );
     expect(screen.getByTestId('cgpa-sparkline').props.accessibilityLabel).toBe(
-      'CGPA after each semester: Start 0.00, 100 1st 3.20, 100 2nd 3.50; highest 3.50; goal 4.50',
+      'CGPA after each semester: 100 1st 3.20, 100 2nd 3.50; highest 3.50; goal 4.50',
     );
     // Without the ring: each point's semester under the axis and the goal drawn across.
     expect(screen.UNSAFE_getByType(CgpaSparkline).props).toMatchObject({

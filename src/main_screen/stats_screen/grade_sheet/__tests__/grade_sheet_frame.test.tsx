@@ -86,6 +86,39 @@ describe('the grade sheet on its screen', () => {
     expect(latest?.state.grades).toEqual(['B', 'D', 'E']);
   });
 
+  it('names the course in its actions, and a grade not chosen yet', async () => {
+    await openSheet();
+    grade(0, 'A');
+    const cell = screen.getByLabelText('Course C3, C3, 3 units');
+    expect(cell.props.accessibilityActions).toEqual([
+      { name: 'delete', label: 'Delete C3' },
+      { name: 'edit', label: 'Edit C3' },
+    ]);
+    expect(screen.getByLabelText('Grade for Course C3, No grade yet')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Grade for Course C1')).toBeOnTheScreen();
+  });
+
+  it("leaves a way back at a removed course's place until the sheet is calculated", async () => {
+    const onCheck = await openSheet();
+    ['A', 'B', 'C', 'D', 'E'].forEach((letter, i) => grade(i, letter));
+    fireEvent.press(screen.getByTestId('course-tile-1-delete'));
+    expect(screen.getByText('Course C2 deleted')).toBeOnTheScreen();
+    // Another removal takes its place: only the last one can come back, as with the banner.
+    fireEvent.press(screen.getByTestId('course-tile-2-delete'));
+    expect(screen.queryByRole('button', { name: 'Restore Course C2' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Restore Course C4' }));
+    expect(latest?.state.courses.map((c) => c['course code'])).toEqual(['C1', 'C3', 'C4', 'C5']);
+    expect(latest?.state.grades).toEqual(['A', 'C', 'D', 'E']);
+    expect(screen.queryByTestId('removed-course')).toBeNull();
+    expect(MyMessageHandler.current()).toBeNull();
+
+    fireEvent.press(screen.getByTestId('course-tile-0-delete'));
+    fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+    expect(onCheck).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('removed-course')).toBeNull();
+  });
+
   it('edits a course in the bottom sheet, keeping its grade, and refuses a bad unit', async () => {
     await openSheet();
     grade(1, 'B');
