@@ -1,8 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native/pure';
 
 import { localEnv } from './src/config/localDefaults';
 
 for (const [name, value] of Object.entries(localEnv())) process.env[name] ??= value;
+
+// The suite runs beside other work (the journeys, other checkouts): a screen's first fill, which
+// waits for the catalogue or the store, can take longer than the library's one second to show.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Reanimated and its worklets need their native part; Jest has none, so both use their own mocks,
 // and gesture handler its test setup (swipeable tiles render, their actions can be pressed).

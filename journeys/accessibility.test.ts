@@ -178,6 +178,12 @@ test.describe('every screen passes an accessibility audit and works from the key
   for (const { screen, open, known } of screens) {
     test(screen, async ({ page }, testInfo) => {
       await open(page);
+      // One level-1 heading, the screen's title, which also names the page (the splash shows
+      // for a moment and keeps the app's own title).
+      if (screen !== 'splash') {
+        await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+        await expect(page).toHaveTitle(/ — Gradion$/);
+      }
       await expectNoSeriousViolations(page, screen, known);
       await expectKeyboardReachable(page);
       await snap(page, testInfo, screen.replace(/ /g, '-'));

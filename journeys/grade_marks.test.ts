@@ -87,8 +87,14 @@ test.describe('on a narrow tile (360 × 640 at twice the text size)', () => {
     await page.getByRole('button', { name: 'Quick Calculator' }).click();
     await page.getByRole('button', { name: 'Calculate Any Semester' }).click();
     const marks = page.getByRole('button', { name: 'Marks for CSC 201' });
+    const name = page.getByTestId('course-tile-0-name');
+    const before = (await name.boundingBox())?.x ?? 0;
     await marks.focus();
-    await expect(marks).toBeInViewport();
+    // The focus slides the row the whole tile's width, uncovering "Marks" and "Edit".
+    await expect
+      .poll(async () => (await name.boundingBox())?.x ?? before)
+      .toBeLessThan(before - 100);
+    await expect(page.getByTestId('course-tile-0-marks')).toBeInViewport();
     await snap(page, testInfo, '01-panel');
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Marks for CSC 201' });
@@ -96,6 +102,8 @@ test.describe('on a narrow tile (360 × 640 at twice the text size)', () => {
     await expect(dialog.getByTestId('marks-needed')).toHaveText(
       'A: 52 of 70 · B: 42 · C: 32 · D: 27 · E: 22 · F: secured',
     );
+    // The row slides back as the form opens; then nothing on the page is cut.
+    await expect.poll(async () => (await name.boundingBox())?.x).toBe(before);
     await expectTextFits(page, 'the marks form on a narrow window');
   });
 });

@@ -10,6 +10,7 @@ import { BannerHost } from './global_comonents/BannerHost';
 import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDialogHost';
 import { ScreenColumn } from './global_comonents/screen_column';
 import { main } from './main';
+import { laterScreens } from './navigation/later_screens_chunk';
 import { RouteGuard } from './navigation/route_guard';
 import { Routes } from './navigation/routes';
 import { useNotifier } from './providers/changeNotifier';
@@ -48,7 +49,12 @@ export function MyApp() {
     }
     let live = true;
     startOnce().then(
-      () => live && setState({ kind: 'ready' }),
+      () => {
+        // The web app's worker is registered once the screens past the start have arrived, so its
+        // script never competes with the splash's draw or the start's own fetches.
+        laterScreens.onLoad(() => appUpdate.start());
+        if (live) setState({ kind: 'ready' });
+      },
       (error: unknown) =>
         live &&
         setState({
@@ -75,7 +81,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
       <ScreenColumn>
-        <AfterSplash />
+        <ReleaseCoverOffSplash />
         <UpdateBanner />
         <Stack
           screenOptions={{
@@ -94,13 +100,10 @@ export function MyApp() {
 // The splash removes the page's picture once it has drawn its own; a start that opens on another
 // route (a reload) removes it as that route shows. The stack sends no focus for the route it
 // starts on, so the address is watched instead.
-function AfterSplash() {
+function ReleaseCoverOffSplash() {
   const pathname = usePathname();
   useEffect(() => {
-    if (pathname === Routes.splash || pathname === Routes.root) return;
-    releasePageCover();
-    // The web app's worker comes after the splash, so its script never delays the first screen.
-    appUpdate.start();
+    if (pathname !== Routes.splash && pathname !== Routes.root) releasePageCover();
   }, [pathname]);
   return null;
 }

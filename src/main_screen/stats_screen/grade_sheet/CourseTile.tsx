@@ -25,6 +25,7 @@ import { SheetPicker } from './SheetPicker';
 import { MarksAction, PanelMarksAction } from '../marks/MarksAction';
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
+import { marksLabel } from '../marks/marks_texts';
 
 export interface CourseTileProps {
   readonly course: CourseEntry;
@@ -174,6 +175,7 @@ export function CourseTile({
                 width={width / 2}
                 onPress={closeThen(onMarks)}
                 onFocus={() => swipeable.current?.openRight()}
+                reach={POINTER_ONLY}
                 testID={actionTestID('marks')}
               />
             )}
@@ -213,14 +215,18 @@ export function CourseTile({
             testID={actionTestID('name')}
             accessible
             accessibilityLabel={`${name}, ${code}, ${units} units`}
-            accessibilityHint="Actions: Delete, Edit"
+            accessibilityHint={
+              onMarks === undefined ? 'Actions: Delete, Edit' : 'Actions: Delete, Edit, Marks'
+            }
             accessibilityActions={[
               { name: 'delete', label: `Delete ${spoken}` },
               { name: 'edit', label: `Edit ${spoken}` },
+              ...(onMarks === undefined ? [] : [{ name: 'marks', label: marksLabel(spoken) }]),
             ]}
             onAccessibilityAction={(event) => {
               if (event.nativeEvent.actionName === 'delete') onDelete();
               if (event.nativeEvent.actionName === 'edit') onEdit();
+              if (event.nativeEvent.actionName === 'marks') onMarks?.();
             }}
           >
             {name}
@@ -274,6 +280,17 @@ export function CourseTile({
             onPress={closeThen(onEdit)}
             testID={actionTestID('edit-key')}
           />
+          {/* A narrow tile's marks panel slides out over the start half, beside "Edit". */}
+          {stacked && onMarks !== undefined && (
+            <KeyAction
+              label={marksLabel(spoken)}
+              side="start"
+              onFocus={() => swipeable.current?.openRight()}
+              onBlur={() => swipeable.current?.close()}
+              onPress={closeThen(onMarks)}
+              testID={actionTestID('marks-key')}
+            />
+          )}
         </>
       )}
     </View>

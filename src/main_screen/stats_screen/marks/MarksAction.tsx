@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { Constants } from '../../../settings/constants';
 
-import { MARKS_ACTION } from './marks_texts';
 import { useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
+import { MARKS_ACTION, marksLabel } from './marks_texts';
 
 export interface MarksActionProps {
   /** The course as the tile names it, for screen readers ("Marks for CSC 101"). */
@@ -13,8 +13,6 @@ export interface MarksActionProps {
   readonly testID?: string;
 }
 
-const label = (course: string) => `${MARKS_ACTION} for ${course}`;
-
 /** A wide tile's way to work its grade out from marks, on a line of its own under its cells. */
 export function MarksAction({ course, onPress, testID }: MarksActionProps) {
   const styles = useThemedStyles(themedStyles);
@@ -22,7 +20,7 @@ export function MarksAction({ course, onPress, testID }: MarksActionProps) {
     <View style={styles.line}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label(course)}
+        accessibilityLabel={marksLabel(course)}
         onPress={onPress}
         hitSlop={8}
         style={styles.action}
@@ -38,6 +36,11 @@ export interface PanelMarksActionProps extends MarksActionProps {
   readonly width: number;
   /** A keyboard reaching the action slides the tile open, so the focused action shows. */
   readonly onFocus: () => void;
+  /** How the tile's other panels meet keyboards and screen readers, so this one does the same. */
+  readonly reach: Pick<
+    PressableProps,
+    'aria-hidden' | 'focusable' | 'tabIndex' | 'accessibilityRole'
+  >;
 }
 
 /** The same action on a narrow tile, in the panel it slides open beside "Edit". */
@@ -46,17 +49,18 @@ export function PanelMarksAction({
   width,
   onPress,
   onFocus,
+  reach,
   testID,
 }: PanelMarksActionProps) {
   const styles = useThemedStyles(themedStyles);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label(course)}
+      accessibilityLabel={marksLabel(course)}
       onPress={onPress}
       onFocus={onFocus}
       style={[styles.panel, { width }]}
       testID={testID}
+      {...reach}
     >
       <Text style={styles.panelText}>{MARKS_ACTION}</Text>
     </Pressable>

@@ -14,6 +14,7 @@ import { CustomTextField } from '../../../global_comonents/CustomTextField';
 import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
 import type { GradeLetter } from '../../../core/grades';
 import type { MarkScheme } from '../../../core/marks';
+import { coverPageBehind } from '../../../platform/page_behind/page_behind';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
 
@@ -144,13 +145,14 @@ function MarksFields({ courseCode, letters, scheme, onUse }: FieldsProps) {
 }
 
 /**
- * The marks of one course in a modal dialog: the focus moves into it, Escape or Back closes it, and
- * the focus goes back to the control that opened it.
+ * The marks of one course in a modal dialog: the focus moves into it, Escape or Back closes it, the
+ * focus goes back to the control that opened it, and the page behind it is left out of the reading.
  */
 export function MarksDialog({ courseLabel, onClosed, ...fields }: MarksDialogProps) {
   const theme = useAppTheme();
   const styles = useThemedStyles(themedStyles);
   const [source, setSource] = useState<Loading>({ kind: 'loading' });
+  useEffect(coverPageBehind, []);
   useEffect(() => {
     let live = true;
     void loadMarkScheme(readAuthProvider()).then((loaded) => {

@@ -12,6 +12,11 @@ export const NO_BANDS =
 export const MARKS_NOT_SAVED = 'Your marks could not be kept on this device';
 export const SHARE_ERROR = 'Enter a whole number from 0 to 100.';
 
+/** "Marks for CSC 101": how a screen reader names a tile's marks action. */
+export function marksLabel(course: string): string {
+  return `${MARKS_ACTION} for ${course}`;
+}
+
 /** A course is named by its code, as its tile shows it; one without a code by its name. */
 export function marksTitle(course: string): string {
   return `Marks for ${course}`;

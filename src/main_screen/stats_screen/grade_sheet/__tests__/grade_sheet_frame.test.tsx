@@ -93,6 +93,7 @@ describe('the grade sheet on its screen', () => {
     expect(cell.props.accessibilityActions).toEqual([
       { name: 'delete', label: 'Delete C3' },
       { name: 'edit', label: 'Edit C3' },
+      { name: 'marks', label: 'Marks for C3' },
     ]);
     expect(screen.getByLabelText('Grade for Course C3, No grade yet')).toBeOnTheScreen();
     expect(screen.getByLabelText('Grade for Course C1')).toBeOnTheScreen();

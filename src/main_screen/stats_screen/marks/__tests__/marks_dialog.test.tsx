@@ -8,6 +8,7 @@ import {
   setCatalogueLoader,
 } from '../../../../auth_screen/fill_profile/catalogue_assets';
 import { BannerHost } from '../../../../global_comonents/BannerHost';
+import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { Navigation } from '../../../../navigation/navigation';
 import { HiveMarks } from '../../../../settings/hive_marks';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
@@ -68,7 +69,7 @@ function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
-freshAppEachTest();
+const { files } = freshAppEachTest();
 let restore: () => void = () => {};
 beforeEach(async () => {
   await signIn(
@@ -148,6 +149,27 @@ describe('the marks form', () => {
     await openMarks(0);
     expect(screen.getByTestId('marks-share').props.value).toBe('30');
     expect(screen.getByTestId('marks-assessment').props.value).toBe('');
+  });
+
+  it('says so when the marks do not reach the device, and still works with them', async () => {
+    await openSheet();
+    await openMarks(0);
+    files.inject({ kind: 'failBeforeWrite' });
+    type('marks-assessment', '24');
+    await settle();
+    expect(MyMessageHandler.history().map((m) => m.text)).toContain(
+      'Your marks could not be kept on this device',
+    );
+    expect(screen.getByTestId('marks-needed')).toHaveTextContent(/^A:\s46\sof\s70 · B/);
+  });
+
+  it("opens from the course's own accessibility action, for a screen reader", async () => {
+    await openSheet();
+    fireEvent(screen.getByLabelText('Course MTH 101, MTH 101, 2 units'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'marks' },
+    });
+    await settle();
+    expect(screen.getByRole('header', { name: 'Marks for MTH 101' })).toBeTruthy();
   });
 
   it('works a course marked all by assessment out from the one mark', async () => {
