@@ -114,9 +114,18 @@ const layers = [
     packages: [],
   },
   {
+    // The cloud SDK's chunk carries the sign-in's storage, which each platform gives.
     name: 'src/Firebase/',
     files: ['src/Firebase/**'],
-    may: ['./Firebase', './core', './models', './store', ...pureSettingsFrom, './config'],
+    may: [
+      './Firebase',
+      './core',
+      './models',
+      './store',
+      ...pureSettingsFrom,
+      './config',
+      './platform/auth_persistence',
+    ],
     packages: ['firebase'],
   },
   {

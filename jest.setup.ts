@@ -63,3 +63,7 @@ jest.mock('./src/Firebase/cloud_sdk_chunk', () => ({
   __esModule: true,
   loadCloudSdk: () => Promise.resolve(jest.requireActual('./src/Firebase/cloud_sdk')),
 }));
+// Jest has neither IndexedDB nor AsyncStorage: every SDK instance keeps its sign-in in memory.
+jest.mock('./src/platform/auth_persistence/auth_persistence', () =>
+  jest.requireActual('./src/platform/auth_persistence/testing'),
+);

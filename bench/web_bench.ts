@@ -41,7 +41,13 @@ function positiveInteger(name: string, text: string | undefined, fallback: numbe
 }
 
 const base = positiveInteger('BENCH_WEB_PORT_BASE', process.env.BENCH_WEB_PORT_BASE, 8950);
-const PORTS = { gradion: base, firestore: base + 1, imageHost: base + 2, baseline: base + 3 };
+const PORTS = {
+  gradion: base,
+  firestore: base + 1,
+  imageHost: base + 2,
+  baseline: base + 3,
+  auth: base + 4,
+};
 const ROUNDS = positiveInteger('BENCH_WEB_ROUNDS', process.env.BENCH_WEB_ROUNDS, 7);
 const OUT = resolve(__dirname, '.tmp/web');
 const ORIGIN = {
@@ -226,13 +232,14 @@ async function run(): Promise<void> {
   const cloud = await startCloudServers({
     firestorePort: PORTS.firestore,
     imageHostPort: PORTS.imageHost,
+    authPort: PORTS.auth,
   });
   const servers: Server[] = [];
   let browser: Browser | undefined;
   try {
     const gradionDir = join(OUT, 'gradion');
     const baselineDir = join(OUT, 'baseline');
-    await exportGradion(gradionDir, localEnv(PORTS.firestore, PORTS.imageHost));
+    await exportGradion(gradionDir, localEnv(PORTS.firestore, PORTS.imageHost, PORTS.auth));
     exportBaseline(join(__dirname, 'baseline-app'), baselineDir);
     servers.push(await serveStatic(gradionDir, PORTS.gradion));
     servers.push(await serveStatic(baselineDir, PORTS.baseline));

@@ -10,7 +10,6 @@ const student: BoxSeed = {
     id: 'c1d2e3f4-0a1b-4c2d-8e3f-4a5b6c7d8e9f',
     name: 'Bello Tunde',
     email: 'tunde@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: '20/1234',
     image: 'https://example.test/avatar.png',
     university: 'Lakeside State University',

@@ -11,7 +11,6 @@ const seed: BoxSeed = {
     id: '7a8b9c0d-1e2f-4a3b-8c4d-5e6f7a8b9c0d',
     name: 'Musa Bala',
     email: 'musa@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: 'LSU/2026/017',
     image: '',
     university: 'Lakeside State University',

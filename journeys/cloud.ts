@@ -1,11 +1,14 @@
 import { localEnv } from '../src/config/localDefaults';
-import { JOURNEY_FIRESTORE_PORT } from './ports';
+import { JOURNEY_AUTH_PORT, JOURNEY_FIRESTORE_PORT } from './ports';
 
 // The journeys' local cloud, reached from the test itself over its REST protocol and its test
-// control (reset, fail or hold the next calls).
+// control (reset, fail or hold the next calls). The test acts as the cloud's administrator, past
+// the rules that hold the page to its own student's documents.
 export const CLOUD = `http://127.0.0.1:${JOURNEY_FIRESTORE_PORT}`;
+export const AUTH = `http://127.0.0.1:${JOURNEY_AUTH_PORT}`;
 const PROJECT = localEnv().EXPO_PUBLIC_FIREBASE_PROJECT_ID;
 const DOCUMENTS = `projects/${PROJECT}/databases/(default)/documents`;
+const AS_OWNER = { 'content-type': 'text/plain', authorization: 'Bearer owner' };
 
 export async function control(action: string, body: object = {}): Promise<void> {
   const response = await fetch(`${CLOUD}/__control/${action}`, {
@@ -51,12 +54,43 @@ function plain(stored: StoredValue): unknown {
 export async function putDocument(path: string, data: object): Promise<void> {
   const response = await fetch(`${CLOUD}/v1/${DOCUMENTS}:commit`, {
     method: 'POST',
-    headers: { 'content-type': 'text/plain' },
+    headers: AS_OWNER,
     body: JSON.stringify({
       writes: [{ update: { name: `${DOCUMENTS}/${path}`, fields: fieldsOf(data) } }],
     }),
   });
   if (!response.ok) throw new Error(`writing ${path}: ${response.status}`);
+}
+
+/**
+ * Creates the sign-in account of a student under the chosen uid (the administrator's sign-up),
+ * so that the page can sign in with it.
+ */
+export async function putStudent(student: {
+  readonly uid: string;
+  readonly email: string;
+  readonly password: string;
+}): Promise<void> {
+  const response = await fetch(
+    `${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({
+        localId: student.uid,
+        email: student.email,
+        password: student.password,
+      }),
+    },
+  );
+  if (!response.ok) throw new Error(`creating the sign-in of ${student.email}: ${response.status}`);
+}
+
+/** The password reset codes the sign-in service has sent, as its emulator lists them. */
+export async function resetCodes(): Promise<readonly { email: string; oobCode: string }[]> {
+  const response = await fetch(`${AUTH}/emulator/v1/projects/${PROJECT}/oobCodes`);
+  if (!response.ok) throw new Error(`reading the reset codes: ${response.status}`);
+  return ((await response.json()) as { oobCodes: { email: string; oobCode: string }[] }).oobCodes;
 }
 
 /** Writes an account document "users"/{id}, as sign-up would have left it. */
@@ -79,7 +113,7 @@ async function runQuery(
 ): Promise<{ document?: { name: string; fields: Record<string, StoredValue> } }[]> {
   const response = await fetch(`${CLOUD}/v1/${DOCUMENTS}${parent}:runQuery`, {
     method: 'POST',
-    headers: { 'content-type': 'text/plain' },
+    headers: AS_OWNER,
     body: JSON.stringify({ structuredQuery }),
   });
   if (!response.ok) throw new Error(`querying the cloud: ${response.status}`);
@@ -101,7 +135,7 @@ export async function accounts(email: string): Promise<Record<string, StoredValu
 export async function account(id: string): Promise<Record<string, unknown> | undefined> {
   const response = await fetch(`${CLOUD}/v1/${DOCUMENTS}:batchGet`, {
     method: 'POST',
-    headers: { 'content-type': 'text/plain' },
+    headers: AS_OWNER,
     body: JSON.stringify({ documents: [`${DOCUMENTS}/users/${id}`] }),
   });
   if (!response.ok) throw new Error(`reading the account: ${response.status}`);

@@ -3,9 +3,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { Screens } from '../src/navigation/screens';
 import type { BoxSeed } from './seed_page';
 import { accessibilityViolations } from './a11y';
-import { control, putAccount } from './cloud';
+import { control } from './cloud';
 import { expectRingsDrawn } from './ring';
-import { openInApp, startSignedIn } from './signed_in';
+import { openInApp, startSignedIn, putSignedUp } from './signed_in';
 import { snap } from './snap';
 import { tapTo } from './tap';
 
@@ -22,7 +22,6 @@ const seed: BoxSeed = {
     id: '7a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d',
     name: 'tolu Bello',
     email: 'tolu@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: 'LSU/2026/007',
     image: 'avatar.png',
     university: 'Lakeside State University',
@@ -57,7 +56,7 @@ test.beforeAll(() => control('reset'));
 
 test('the degree class after each upload, and the plan from there', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
-  await putAccount(seed.user);
+  await putSignedUp(seed.user);
   await startSignedIn(page, seed);
   // No CGPA yet: no class.
   await expect(page.getByTestId('home-current-cgpa')).toHaveText('0.00');

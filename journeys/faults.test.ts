@@ -6,14 +6,21 @@ import { join } from 'node:path';
 import { Routes } from '../src/navigation/routes';
 import { Screens } from '../src/navigation/screens';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { CLOUD, control, putAccount, syncedIds } from './cloud';
+import { CLOUD, control, syncedIds } from './cloud';
 import { JOURNEY_BASE_URL } from './ports';
 import { snap } from './snap';
 import { tapTo } from './tap';
-import { type BoxSeed, openInApp, seedBoxes, startSignedIn, STUDENT } from './signed_in';
+import {
+  type BoxSeed,
+  openInApp,
+  seedBoxes,
+  startSignedIn,
+  STUDENT,
+  putSignedUp,
+  SEED_PASSWORD,
+} from './signed_in';
 
-// "test" in SHA-1: the password of the seeded account.
-const PASSWORD = 'test';
+const PASSWORD = SEED_PASSWORD;
 
 test.beforeEach(() => control('reset'));
 test.afterEach(() => control('reset'));
@@ -29,7 +36,7 @@ async function fillSignIn(page: Page): Promise<void> {
 test('sign-in with the cloud unreachable says so and stays on the sign-in screen', async ({
   page,
 }, testInfo) => {
-  await putAccount(STUDENT.user);
+  await putSignedUp(STUDENT.user);
   await fillSignIn(page);
   // The browser cannot connect at all, as with the network down.
   await page.route(`${CLOUD}/**`, (route) => route.abort('connectionrefused'));
@@ -48,7 +55,7 @@ test('a sign-in the cloud never answers ends with a message, not an endless spin
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
-  await putAccount(STUDENT.user);
+  await putSignedUp(STUDENT.user);
   await fillSignIn(page);
   await control('hold', { target: 'firestore' });
   const logIn = page.getByRole('button', { name: 'Log in' });
@@ -111,7 +118,7 @@ test('a sync failing halfway keeps the device lists, and the next sync completes
 }, testInfo) => {
   const seed = unsynced();
   const id = String(seed.user['id']);
-  await putAccount(seed.user);
+  await putSignedUp(seed.user);
   await startSignedIn(page, seed);
   await expect(page.getByTestId('home-current-cgpa')).toHaveText('4.30');
   expect(await pastSemesters(page)).toBe(2);
@@ -160,7 +167,7 @@ test('a quick result made while the cloud holds a sync stays in the history, and
   page,
 }, testInfo) => {
   const id = String(STUDENT.user['id']);
-  await putAccount(STUDENT.user);
+  await putSignedUp(STUDENT.user);
   await startSignedIn(page, STUDENT);
   expect(await quickResults(page)).toBe(1);
 
@@ -238,7 +245,7 @@ test('the browser killed right after an upload reopens on Home with the student,
       update: [],
       user: { ...STUDENT.user, semester: '1st', current_cgpa: -1 },
     };
-    await putAccount(seed.user);
+    await putSignedUp(seed.user);
     const first = await launch(profile);
     const page = first.pages()[0] ?? (await first.newPage());
     await seedBoxes(page, seed);

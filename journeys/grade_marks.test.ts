@@ -10,7 +10,6 @@ const student: BoxSeed = {
     id: 'a7b8c9d0-1e2f-4a3b-8c4d-5e6f7a8b9c0d',
     name: 'Okafor Ngozi',
     email: 'ngozi@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: '22/5678',
     image: '',
     university: 'Lakeside State University',

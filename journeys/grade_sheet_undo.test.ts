@@ -8,7 +8,6 @@ const student: BoxSeed = {
     id: 'e4f5a6b7-8c9d-4e0f-a1b2-c3d4e5f6a7b8',
     name: 'Eze Chioma',
     email: 'chioma@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: '21/4321',
     image: '',
     university: 'Lakeside State University',

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { putAccount } from './cloud';
-import { type BoxSeed, openInApp, startSignedIn } from './signed_in';
+import { type BoxSeed, openInApp, startSignedIn, putSignedUp } from './signed_in';
 import { tapTo } from './tap';
 
 const student: BoxSeed = {
@@ -9,7 +8,6 @@ const student: BoxSeed = {
     id: '7a8b9c0d-1e2f-4a3b-8c4d-5e6f7a8b9c0d',
     name: 'Kemi Adeyemi',
     email: 'kemi@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: '21/4321',
     image: '',
     university: 'Lakeside State University',
@@ -45,7 +43,7 @@ async function back(page: Page, url: RegExp): Promise<void> {
 test('the histories say what they will hold while empty and list a new record after Calculate, Back, Back', async ({
   page,
 }) => {
-  await putAccount(student.user);
+  await putSignedUp(student.user);
   await startSignedIn(page, student);
 
   await openInApp(page, '/past_semester');

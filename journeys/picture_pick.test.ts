@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { inspectImage } from '../local-cloud/imageHost/images';
 import { encodePng } from '../local-cloud/imageHost/png';
+import { accounts } from './cloud';
 import { JOURNEY_IMAGE_HOST_PORT } from './ports';
 import { snap } from './snap';
 
@@ -42,8 +43,12 @@ test('a picked picture wider than 300 pixels reaches the host within 300 × 300 
   const { url } = (await (await upload).json()) as { url: string };
   await expect(page).toHaveURL(/\/fill_profile$/, { timeout: 15_000 });
 
-  // Stored in the configured folder under a name of the new account, never the address.
-  expect(url).toMatch(/\/gradion\/profile\/[0-9a-f-]{36}_[0-9a-f]+\.jpg$/);
+  // Stored in the configured folder under a name of the new account (its sign-in's uid and a
+  // random part), never the address.
+  const [account] = await accounts(email.toLowerCase());
+  const id = account?.id?.stringValue ?? '?';
+  expect(url).toMatch(/\/gradion\/profile\/[A-Za-z0-9]+_[0-9a-f]+\.jpg$/);
+  expect(url).toContain(`/gradion/profile/${id}_`);
   const stored = await page.request.get(url);
   expect(stored.status()).toBe(200);
   expect(inspectImage(Buffer.from(await stored.body()))).toEqual({

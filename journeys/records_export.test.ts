@@ -5,13 +5,12 @@ import { type Download, expect, type Page, test } from '@playwright/test';
 import { Routes } from '../src/navigation/routes';
 import { parseCsv } from '../src/testing/parse_csv';
 import { wcagAudit } from './a11y';
-import { control, putAccount, syncedIds } from './cloud';
-import { type BoxSeed, seedBoxes } from './signed_in';
+import { control, syncedIds } from './cloud';
+import { type BoxSeed, seedBoxes, putSignedUp, SEED_PASSWORD } from './signed_in';
 import { snap } from './snap';
 import { tapTo } from './tap';
 
-// "test" in SHA-1: the password of the seeded account.
-const PASSWORD = 'test';
+const PASSWORD = SEED_PASSWORD;
 const ID = '3c9e1f20-4b5a-4d6e-8f70-1a2b3c4d5e6f';
 
 const first = [
@@ -54,7 +53,6 @@ const YEAR: BoxSeed = {
     id: ID,
     name: 'chidi Eze',
     email: 'chidi@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: '20/4321',
     image: '',
     university: 'Lakeside State University',
@@ -209,7 +207,7 @@ test('a year of records exported, the browser and the cloud emptied, then import
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
-  await putAccount(YEAR.user);
+  await putSignedUp(YEAR.user);
   await seedBoxes(page, YEAR);
   await page.goto(Routes.splash);
   await expect(page).toHaveURL(/\/main_screen$/, { timeout: 15_000 });
@@ -256,7 +254,7 @@ test('a year of records exported, the browser and the cloud emptied, then import
 
   // A new browser profile, and the cloud's copy of the histories gone: only the account is left.
   await control('reset');
-  await putAccount(YEAR.user);
+  await putSignedUp(YEAR.user);
   const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const other = await fresh.newPage();
   try {

@@ -1,6 +1,14 @@
 // Bundled into a page of the web app's origin where the app does not run, by journeys that start
 // signed in: writes the app's boxes in the Origin Private File System, as a finished sign-in and
 // earlier use would have left them, before the app opens them.
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  signInWithEmailAndPassword,
+} from 'firebase/auth';
+
 import type { JsonMap } from '../src/models/fields';
 import { User } from '../src/models/user';
 import { platformFilePort, platformStoreRoot } from '../src/platform/files/platform_port.web';
@@ -20,7 +28,31 @@ export type BoxSeed = {
   readonly loginSyncPending?: boolean;
 } & { readonly [Id in HistoryId]?: readonly JsonMap[] };
 
-async function seedBoxes(seed: BoxSeed): Promise<void> {
+/** The cloud sign-in the page keeps for the student, as the app's own sign-in would leave it. */
+export interface SeedSignIn {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  /** "host:port" of the sign-in service. */
+  readonly authHost: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+async function signIn(seed: SeedSignIn): Promise<void> {
+  // The app's own default app and persistence, so that its start finds this sign-in.
+  const app = initializeApp({ apiKey: seed.apiKey, appId: seed.appId, projectId: seed.projectId });
+  try {
+    const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
+    connectAuthEmulator(auth, `http://${seed.authHost}`, { disableWarnings: true });
+    await signInWithEmailAndPassword(auth, seed.email, seed.password);
+  } finally {
+    await deleteApp(app);
+  }
+}
+
+async function seedBoxes(seed: BoxSeed, cloud?: SeedSignIn): Promise<void> {
+  if (cloud !== undefined) await signIn(cloud);
   const store = new BoxStore();
   store.init(platformFilePort(), platformStoreRoot());
   for (const adapter of recordAdapters()) store.registerAdapter(adapter);

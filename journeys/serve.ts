@@ -3,6 +3,7 @@ import { localEnv } from '../src/config/localDefaults';
 import { exportWeb } from '../scripts/export-web';
 import { serveStatic } from '../scripts/static-server';
 import {
+  JOURNEY_AUTH_PORT,
   JOURNEY_EXPORT_DIR,
   JOURNEY_FIRESTORE_PORT,
   JOURNEY_IMAGE_HOST_PORT,
@@ -15,8 +16,12 @@ async function run(): Promise<void> {
   await startCloudServers({
     firestorePort: JOURNEY_FIRESTORE_PORT,
     imageHostPort: JOURNEY_IMAGE_HOST_PORT,
+    authPort: JOURNEY_AUTH_PORT,
   });
-  await exportWeb(outputDir, localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT));
+  await exportWeb(
+    outputDir,
+    localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT, JOURNEY_AUTH_PORT),
+  );
   await serveStatic(outputDir, JOURNEY_WEB_PORT);
   console.log(`Journeys: web app on http://127.0.0.1:${JOURNEY_WEB_PORT}`);
 }

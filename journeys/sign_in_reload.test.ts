@@ -1,12 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { Routes } from '../src/navigation/routes';
-import { control, putAccount, putDocument } from './cloud';
+import { control, putDocument } from './cloud';
 import { snap } from './snap';
-import { STUDENT } from './signed_in';
+import { STUDENT, putSignedUp, SEED_PASSWORD } from './signed_in';
 
-// "test" in SHA-1: the password of the seeded account.
-const PASSWORD = 'test';
+const PASSWORD = SEED_PASSWORD;
 const ID = String(STUDENT.user['id']);
 
 test.beforeEach(() => control('reset'));
@@ -29,7 +28,7 @@ test('a reload during the after-login sync returns to that sync until it complet
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
-  await putAccount(STUDENT.user);
+  await putSignedUp(STUDENT.user);
   await seedSyncedHistory();
 
   await page.goto(Routes.signIn);

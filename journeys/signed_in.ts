@@ -1,25 +1,101 @@
 import { expect, type Page } from '@playwright/test';
 
+import { localEnv } from '../src/config/localDefaults';
 import { Routes } from '../src/navigation/routes';
-import type { BoxSeed } from './seed_page';
+import { AUTH, putAccount, putStudent } from './cloud';
+import { JOURNEY_AUTH_PORT, JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT } from './ports';
+import type { BoxSeed, SeedSignIn } from './seed_page';
 import { pageBundle } from './page_bundle';
 
 export type { BoxSeed } from './seed_page';
 
 let bundle: Promise<string> | undefined;
 
-/** Writes the boxes from a blank page of the app's origin, before the app has opened them. */
-export async function seedBoxes(page: Page, boxes: BoxSeed): Promise<void> {
-  await page.route('**/__seed', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+/** The password of the students the journeys seed at the sign-in service. */
+export const SEED_PASSWORD = 'Secret123';
+
+/**
+ * An account as a finished sign-up leaves it: the account document and the student's sign-in at
+ * the service, under the account's id.
+ */
+export async function putSignedUp(
+  user: Readonly<Record<string, unknown>>,
+  password: string = SEED_PASSWORD,
+): Promise<void> {
+  await putAccount(user);
+  await ensureSignIn(String(user['id']), String(user['email']), password);
+}
+
+/** The uid the sign-in service holds this address and password under, if any. */
+async function uidOf(email: string, password: string): Promise<string | undefined> {
+  const response = await fetch(
+    `${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
   );
-  await page.goto('/__seed');
+  return response.ok ? ((await response.json()) as { localId: string }).localId : undefined;
+}
+
+/**
+ * Gives the seeded student a sign-in at the cloud under its own id: an earlier journey's student
+ * with the same address is deleted first, so the page never signs in as somebody else.
+ */
+async function ensureSignIn(id: string, email: string, password: string): Promise<void> {
+  const held = await uidOf(email, password);
+  if (held === id) return;
+  if (held !== undefined) {
+    const response = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:delete`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({ localId: held }),
+    });
+    if (!response.ok) throw new Error(`deleting the sign-in of ${email}: ${response.status}`);
+  }
+  await putStudent({ uid: id, email, password });
+}
+
+/** The page's sign-in as the seeded student, made at the cloud first. */
+async function signInOf(boxes: BoxSeed, password: string): Promise<SeedSignIn> {
+  const env = localEnv(JOURNEY_FIRESTORE_PORT, JOURNEY_IMAGE_HOST_PORT, JOURNEY_AUTH_PORT);
+  const email = String(boxes.user['email']);
+  await ensureSignIn(String(boxes.user['id']), email, password);
+  return {
+    apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
+    appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+    projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+    authHost: env.EXPO_PUBLIC_AUTH_EMULATOR_HOST ?? '',
+    email,
+    password,
+  };
+}
+
+/**
+ * Writes the boxes from a blank page of the app's origin, before the app has opened them, and
+ * signs the page in to the cloud as their student (unless `signedIn` is false: a device that
+ * stored its student before the sign-in service).
+ */
+export async function seedBoxes(
+  page: Page,
+  boxes: BoxSeed,
+  { signedIn = true, password = SEED_PASSWORD }: { signedIn?: boolean; password?: string } = {},
+): Promise<void> {
+  const cloud = signedIn ? await signInOf(boxes, password) : undefined;
+  // A file the server sends as it is, so the app does not run: a page served from the loopback,
+  // which Chromium lets reach the local cloud (a page made up by the test would be refused it).
+  await page.goto('/metadata.json');
   bundle ??= pageBundle('seed_page.ts');
   await page.addScriptTag({ content: await bundle });
   await page.evaluate(
-    (value) =>
-      (globalThis as unknown as { seedBoxes: (s: BoxSeed) => Promise<void> }).seedBoxes(value),
-    boxes,
+    ([value, signIn]) =>
+      (
+        globalThis as unknown as {
+          seedBoxes: (s: BoxSeed, c: SeedSignIn | undefined) => Promise<void>;
+        }
+      ).seedBoxes(value, signIn),
+    [boxes, cloud] as const,
   );
 }
 
@@ -53,7 +129,6 @@ export const STUDENT: BoxSeed = {
     id: '5d1c0b7a-2e3f-4a5b-9c6d-7e8f9a0b1c2d',
     name: 'ngozi Ade',
     email: 'ngozi@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: '19/1234',
     image: '',
     university: 'Lakeside State University',

@@ -9,7 +9,7 @@ import { JOURNEY_START_PORT_BASE } from './ports';
 import { snap } from './snap';
 
 const webPort = JOURNEY_START_PORT_BASE;
-const ports = [webPort, webPort + 1, webPort + 2];
+const ports = [webPort, webPort + 1, webPort + 2, webPort + 3];
 
 function listening(port: number): Promise<boolean> {
   return new Promise((resolve) => {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { JOURNEY_PHONE_PORT_BASE } from './ports';
 
 const devPort = JOURNEY_PHONE_PORT_BASE;
-const ports = [devPort, devPort + 1, devPort + 2];
+const ports = [devPort, devPort + 1, devPort + 2, devPort + 3];
 
 function listening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -49,7 +49,7 @@ test('npm run start:phone serves a phone bundle carrying the local cloud setting
     await expect
       .poll(() => listening(devPort), { timeout: 120_000, message: `listens on ${devPort}` })
       .toBe(true);
-    // Either adb took the forwarding or the commands for it are printed: a phone can reach all three.
+    // Either adb took the forwarding or the commands for it are printed: a phone can reach all four.
     expect(output).toMatch(/adb reverse/);
     for (const port of ports) expect(output).toContain(String(port));
 
@@ -64,6 +64,7 @@ test('npm run start:phone serves a phone bundle carrying the local cloud setting
     const bundle = await settings.text();
     expect(bundle).toContain(`"127.0.0.1:${devPort + 1}"`);
     expect(bundle).toContain(`"http://127.0.0.1:${devPort + 2}"`);
+    expect(bundle).toContain(`"127.0.0.1:${devPort + 3}"`);
 
     app.kill('SIGINT');
     await exited(app);

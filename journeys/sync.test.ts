@@ -24,7 +24,6 @@ const seed: BoxSeed = {
     id: ID,
     name: 'Okafor Ada',
     email: 'ada@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: '19/1234',
     image: '',
     university: 'Lakeside State University',

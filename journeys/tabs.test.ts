@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { accessibilityViolations, expectTextFits } from './a11y';
-import { putAccount } from './cloud';
-import { type BoxSeed, startSignedIn } from './signed_in';
+
+import { type BoxSeed, startSignedIn, putSignedUp } from './signed_in';
 import { snap } from './snap';
 
 const courses100 = [
@@ -16,7 +16,6 @@ const seed: BoxSeed = {
     id: '5a6b7c8d-9e0f-4a1b-8c2d-3e4f5a6b7c8d',
     name: 'ngozi Ade',
     email: 'ngozi@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: 'LSU/2023/007',
     image: '',
     university: 'Lakeside State University',
@@ -59,7 +58,7 @@ test('the three tabs: a goal, the dashboard, an upload, a correction and log-out
 }, testInfo) => {
   test.setTimeout(120_000);
   // The account document too: an upload and a correction write the new CGPA to it.
-  await putAccount(seed.user);
+  await putSignedUp(seed.user);
   await startSignedIn(page, seed);
 
   // Home with no goal yet and one recorded semester.

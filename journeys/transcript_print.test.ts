@@ -41,7 +41,6 @@ const YEAR: BoxSeed = {
     id: '7a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d',
     name: 'Amaka <Nwosu>',
     email: 'amaka@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: '21/0042',
     image: '',
     university: 'Lakeside State University',

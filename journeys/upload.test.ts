@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { accessibilityViolations } from './a11y';
-import { account, putAccount } from './cloud';
-import { type BoxSeed, openInApp, startSignedIn as startWith } from './signed_in';
+import { account } from './cloud';
+import { type BoxSeed, openInApp, startSignedIn as startWith, putSignedUp } from './signed_in';
 import { snap } from './snap';
 
 const seed: BoxSeed = {
@@ -10,7 +10,6 @@ const seed: BoxSeed = {
     id: '0f6c1d2e-3a4b-4c5d-8e9f-a0b1c2d3e4f5',
     name: 'Eze Chidi',
     email: 'chidi@example.test',
-    password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
     matric_no: 'LSU/2022/042',
     image: 'avatar.png',
     university: 'Lakeside State University',
@@ -75,7 +74,7 @@ test('an upload records the semester and moves the student to the next one', asy
   page,
 }, testInfo) => {
   const id = String(seed.user['id']);
-  await putAccount(seed.user);
+  await putSignedUp(seed.user);
   await startWith(page, seed);
   await openInApp(page, '/update_screen');
 
@@ -118,7 +117,7 @@ test('correcting the oldest semester recomputes the later ones and the CGPA', as
   page,
 }, testInfo) => {
   const id = String(withHistory.user['id']);
-  await putAccount(withHistory.user);
+  await putSignedUp(withHistory.user);
   await startWith(page, withHistory);
   await expect(page.getByTestId('home-current-cgpa')).toHaveText('3.67');
 

@@ -264,17 +264,27 @@ test("a student's whole year: sign-up to deletion, across two browser profiles",
     await shot('restored-simulations', other);
     expect(await syncedIds(account ?? '')).toEqual(synced);
 
-    // Deleting the account; signing in then finds nobody.
+    // Deleting the account (its records with it); signing in then finds nobody.
     await other.goBack();
     await other.goBack();
     await other.getByRole('tab', { name: 'Profile' }).click();
     await tapTo(other, other.getByRole('button', { name: 'Edit Profile' }), /\/edit_profile$/);
     await other.getByRole('button', { name: 'Delete Profile' }).click();
     await other.getByRole('button', { name: 'Delete', exact: true }).click();
+    // The service deletes an account only after a fresh sign-in: the password is asked.
+    await other.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await other.getByRole('button', { name: 'Delete Profile' }).click();
     await expect(other).toHaveURL(/\/sign_in$/, { timeout: 15_000 });
     await shot('account-deleted', other);
+    expect(await syncedIds(account ?? '')).toEqual({
+      UserQuicks: [],
+      UserSimulations: [],
+      UserUpdates: [],
+      Goal: [],
+    });
     await signIn(other);
-    await expect(other.getByText('Cannot find user', { exact: true })).toBeInViewport();
+    // An address without an account gets the same answer as a wrong password.
+    await expect(other.getByText('Wrong email or password', { exact: true })).toBeInViewport();
     await expect(other).toHaveURL(/\/sign_in$/);
     await shot('cannot-find-user', other);
   } finally {

@@ -1,5 +1,5 @@
-// Test control shared by both servers: reset, fail the next calls, or hold calls unanswered.
-export type ControlTarget = 'firestore' | 'imageHost' | 'all';
+// Test control shared by the servers: reset, fail the next calls, or hold calls unanswered.
+export type ControlTarget = 'firestore' | 'imageHost' | 'auth' | 'all';
 
 export type Admission =
   | { readonly kind: 'pass' }
@@ -14,7 +14,7 @@ interface Rule {
 }
 
 export interface LocalCloudControl {
-  /** Empties both stores, forgets every rule and drops held calls. */
+  /** Empties every store, sets the clock back to the wall clock, forgets every rule and drops held calls. */
   reset(): Promise<void>;
   /**
    * The next `count` calls answer `status` in the server's own error form; with `after`, that

@@ -57,7 +57,7 @@ function setCors(request: IncomingMessage, response: ServerResponse): void {
 }
 
 function answerPreflight(request: IncomingMessage, response: ServerResponse): void {
-  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
   const requested = request.headers['access-control-request-headers'];
   if (requested) response.setHeader('Access-Control-Allow-Headers', requested);
   if (request.headers['access-control-request-private-network']) {
@@ -84,8 +84,15 @@ const CONTROL_PREFIX = '/__control/';
 const CONTROL_BODY_LIMIT = 64 * 1024;
 
 function readTarget(raw: unknown): ControlTarget | undefined {
-  if (raw === undefined || raw === 'firestore' || raw === 'imageHost' || raw === 'all') return raw;
-  throw new HttpFailure(400, 'target must be "firestore", "imageHost" or "all".');
+  if (
+    raw === undefined ||
+    raw === 'firestore' ||
+    raw === 'imageHost' ||
+    raw === 'auth' ||
+    raw === 'all'
+  )
+    return raw;
+  throw new HttpFailure(400, 'target must be "firestore", "imageHost", "auth" or "all".');
 }
 
 function readCount(raw: unknown, name = 'count'): number | undefined {

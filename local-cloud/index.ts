@@ -1,16 +1,21 @@
-// The project's local cloud: a Firestore-compatible REST server for Firestore Lite and a stand-in
-// for the image host's unsigned upload, both on loopback. A development tool; nothing here ships.
+// The project's local cloud: a Firestore-compatible REST server for Firestore Lite, a stand-in
+// for Firebase Authentication's e-mail and password sign-in, and a stand-in for the image host's
+// unsigned upload, all on loopback. A development tool; nothing here ships.
 import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { localEnv } from '../src/config/localDefaults';
+import { type AuthState, AuthAccounts } from './auth/accounts';
+import { createAuthServer } from './auth/server';
+import { CloudClock } from './clock';
 import { CloudControl, type LocalCloudControl } from './control';
 import { type EngineState, FirestoreEngine } from './firestore/engine';
 import { createFirestoreServer } from './firestore/server';
 import type { ImageFormat } from './imageHost/images';
 import { createImageHostServer, ImageStore } from './imageHost/server';
 import { JsonFile } from './persistence';
+import { loadRules } from './rules';
 
 export type { ControlTarget, LocalCloudControl } from './control';
 
@@ -20,14 +25,17 @@ export interface CloudServerOptions {
   /** 0 picks a free port. */
   readonly firestorePort: number;
   readonly imageHostPort: number;
-  /** When given, documents and images are kept in this folder across restarts. */
+  readonly authPort: number;
+  /** When given, documents, accounts and images are kept in this folder across restarts. */
   readonly dataDir?: string;
+  /** The security rules the local Firestore enforces; the repository's firestore.rules by default. */
+  readonly rulesFile?: string;
   /** Sees every request as it arrives, preflights included (for tests that check the browser's calls). */
   readonly onRequest?: (request: ObservedRequest) => void;
 }
 
 export interface ObservedRequest {
-  readonly server: 'firestore' | 'imageHost';
+  readonly server: 'firestore' | 'imageHost' | 'auth';
   readonly method: string;
   readonly url: string;
 }
@@ -35,7 +43,12 @@ export interface ObservedRequest {
 export interface RunningCloud {
   readonly firestorePort: number;
   readonly imageHostPort: number;
+  readonly authPort: number;
   readonly control: LocalCloudControl;
+  /** The Authentication stand-in's accounts, for tests that seed or inspect them in process. */
+  readonly accounts: AuthAccounts;
+  /** The cloud's time, which tests may move forward (token expiry, recent sign-in). */
+  readonly clock: CloudClock;
   stop(): Promise<void>;
 }
 
@@ -51,6 +64,7 @@ interface SavedImage {
 const local = localEnv();
 const CLOUD_NAME = local.EXPO_PUBLIC_CLOUDINARY_CLOUD_NAME ?? 'gradion-local';
 const UPLOAD_PRESET = local.EXPO_PUBLIC_CLOUDINARY_UPLOAD_PRESET ?? 'gradion_unsigned';
+const PROJECT_ID = local.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'gradion-local';
 
 function listen(server: Server, port: number, name: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -85,11 +99,16 @@ export async function startCloudServers(options: CloudServerOptions): Promise<Ru
   const documentsFile = options.dataDir
     ? new JsonFile<EngineState>(path.join(options.dataDir, 'firestore.json'))
     : undefined;
+  const accountsFile = options.dataDir
+    ? new JsonFile<AuthState>(path.join(options.dataDir, 'auth.json'))
+    : undefined;
   const imagesFile = options.dataDir
     ? new JsonFile<Record<string, SavedImage>>(path.join(options.dataDir, 'images.json'))
     : undefined;
 
   const engine = new FirestoreEngine(await documentsFile?.load());
+  const clock = new CloudClock();
+  const accounts = new AuthAccounts(PROJECT_ID, clock, await accountsFile?.load());
   const images = new ImageStore();
   for (const [publicId, saved] of Object.entries((await imagesFile?.load()) ?? {})) {
     const { base64, ...image } = saved;
@@ -97,6 +116,9 @@ export async function startCloudServers(options: CloudServerOptions): Promise<Ru
   }
   const saveDocuments = async () => {
     await documentsFile?.save(engine.snapshot());
+  };
+  const saveAccounts = async () => {
+    await accountsFile?.save(accounts.snapshot());
   };
   const saveImages = async () => {
     await imagesFile?.save(
@@ -110,12 +132,20 @@ export async function startCloudServers(options: CloudServerOptions): Promise<Ru
   };
   const control = new CloudControl(async () => {
     engine.clear();
+    accounts.clear();
+    clock.reset();
     images.images.clear();
-    await Promise.all([saveDocuments(), saveImages()]);
+    await Promise.all([saveDocuments(), saveAccounts(), saveImages()]);
   });
 
   let imageHostPort = options.imageHostPort;
-  const firestore = createFirestoreServer({ engine, control, afterCommit: saveDocuments });
+  const firestore = createFirestoreServer({
+    engine,
+    control,
+    afterCommit: saveDocuments,
+    rules: loadRules(options.rulesFile),
+    clock,
+  });
   const imageHost = createImageHostServer({
     cloudName: CLOUD_NAME,
     uploadPresets: [UPLOAD_PRESET],
@@ -123,6 +153,12 @@ export async function startCloudServers(options: CloudServerOptions): Promise<Ru
     control,
     baseUrl: () => `http://${HOST}:${imageHostPort}`,
     afterUpload: saveImages,
+  });
+  const auth = createAuthServer({
+    accounts,
+    projectId: PROJECT_ID,
+    control,
+    afterChange: saveAccounts,
   });
 
   const { onRequest } = options;
@@ -133,21 +169,31 @@ export async function startCloudServers(options: CloudServerOptions): Promise<Ru
     imageHost.on('request', (request: IncomingMessage) =>
       onRequest({ server: 'imageHost', method: request.method ?? '', url: request.url ?? '' }),
     );
+    auth.on('request', (request: IncomingMessage) =>
+      onRequest({ server: 'auth', method: request.method ?? '', url: request.url ?? '' }),
+    );
   }
-  const firestorePort = await listen(firestore, options.firestorePort, 'Firestore');
+  const servers = [firestore, imageHost, auth];
+  let firestorePort: number;
+  let authPort: number;
   try {
+    firestorePort = await listen(firestore, options.firestorePort, 'Firestore');
     imageHostPort = await listen(imageHost, options.imageHostPort, 'image host');
+    authPort = await listen(auth, options.authPort, 'Authentication');
   } catch (error) {
-    await close(firestore);
+    await Promise.all(servers.map(close));
     throw error;
   }
   return {
     firestorePort,
     imageHostPort,
+    authPort,
     control,
+    accounts,
+    clock,
     stop: async () => {
       control.release();
-      await Promise.all([close(firestore), close(imageHost)]);
+      await Promise.all(servers.map(close));
     },
   };
 }

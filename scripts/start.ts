@@ -3,13 +3,15 @@ import path from 'node:path';
 
 import { startCloudServers } from '../local-cloud/index';
 import {
+  LOCAL_AUTH_PORT,
   LOCAL_FIRESTORE_PORT,
   LOCAL_IMAGE_HOST_PORT,
   LOCAL_WEB_PORT,
   localEnv,
 } from '../src/config/localDefaults';
 
-// GRADION_START_PORT_BASE (web on it, Firestore one above, image host two above) and
+// GRADION_START_PORT_BASE (web on it, Firestore one above, image host two above, Authentication
+// three above) and
 // GRADION_START_DATA_DIR let a second copy run beside the usual one, as the start-up journey does.
 function settings() {
   const base = Number(process.env.GRADION_START_PORT_BASE);
@@ -18,6 +20,7 @@ function settings() {
     webPort: moved ? base : LOCAL_WEB_PORT,
     firestorePort: moved ? base + 1 : LOCAL_FIRESTORE_PORT,
     imageHostPort: moved ? base + 2 : LOCAL_IMAGE_HOST_PORT,
+    authPort: moved ? base + 3 : LOCAL_AUTH_PORT,
     dataDir: process.env.GRADION_START_DATA_DIR ?? path.resolve(__dirname, '../local-cloud/.data'),
   };
 }
@@ -57,12 +60,12 @@ function forwardPorts(ports: readonly number[]): void {
 // Ctrl-C (or SIGTERM) stops the dev server and the local cloud.
 async function run(): Promise<void> {
   const phone = process.argv.includes('--phone');
-  const { webPort, firestorePort, imageHostPort, dataDir } = settings();
-  const cloud = await startCloudServers({ firestorePort, imageHostPort, dataDir });
+  const { webPort, firestorePort, imageHostPort, authPort, dataDir } = settings();
+  const cloud = await startCloudServers({ firestorePort, imageHostPort, authPort, dataDir });
   console.log(
-    `Local cloud: Firestore on 127.0.0.1:${cloud.firestorePort}, image host on 127.0.0.1:${cloud.imageHostPort}`,
+    `Local cloud: Firestore on 127.0.0.1:${cloud.firestorePort}, image host on 127.0.0.1:${cloud.imageHostPort}, sign-in on 127.0.0.1:${cloud.authPort}`,
   );
-  if (phone) forwardPorts([webPort, cloud.firestorePort, cloud.imageHostPort]);
+  if (phone) forwardPorts([webPort, cloud.firestorePort, cloud.imageHostPort, cloud.authPort]);
 
   const app = spawn(
     process.execPath,
@@ -80,7 +83,7 @@ async function run(): Promise<void> {
       detached: true,
       env: {
         ...process.env,
-        ...localEnv(firestorePort, imageHostPort),
+        ...localEnv(firestorePort, imageHostPort, authPort),
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_UNSTABLE_HEADLESS: '1',

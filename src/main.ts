@@ -2,6 +2,7 @@ import { getEnv } from './config/env';
 import { initCloud } from './Firebase/cloud';
 import { lockPortrait } from './platform/orientation';
 import { authProvider } from './providers/authProvider';
+import { startServiceSessionCheck } from './session_check/service_session';
 import { NotificationFunction } from './settings/notification';
 import { initBoxStore } from './app_boxes';
 import { tabHandover } from './tab_handover/app_tab_handover';
@@ -12,6 +13,8 @@ export interface StartupSteps {
   readonly initCloud: () => Promise<void>;
   readonly openRecordBoxes: () => Promise<void>;
   readonly restoreSession: () => void;
+  /** Checks the stored student against the cloud sign-in in the background, and follows it. */
+  readonly checkServiceSession: () => void;
   readonly requestNotificationPermission: () => Promise<boolean>;
   readonly initNotifications: () => Promise<void>;
   readonly lockPortrait: () => Promise<void>;
@@ -26,6 +29,7 @@ export const defaultStartupSteps: StartupSteps = {
   // Boxes busy in another tab of the site wait here until the student takes them over.
   openRecordBoxes: () => tabHandover.openBoxes(),
   restoreSession: () => authProvider.restoreStored(),
+  checkServiceSession: startServiceSessionCheck,
   requestNotificationPermission: () => NotificationFunction.requestPermissions(),
   initNotifications: () => NotificationFunction.init(),
   lockPortrait,
@@ -42,6 +46,7 @@ export async function main(steps: StartupSteps = defaultStartupSteps): Promise<v
   await steps.initCloud();
   await steps.openRecordBoxes();
   steps.restoreSession();
+  steps.checkServiceSession();
   if (await steps.requestNotificationPermission()) {
     // The reminder set-up may still be running when the first screen shows.
     steps.initNotifications().catch(() => {});

@@ -132,7 +132,6 @@ async function seed(request: SeedRequest): Promise<SeedCounts> {
     id: '3b0d6f0e-6a52-4a52-9d55-6f7e2f1f9a10',
     name: 'Ada Obi',
     email: 'ada@uni.edu',
-    password: '0'.repeat(40),
     matricNo: '19/1234',
     image: '',
     university: request.university,

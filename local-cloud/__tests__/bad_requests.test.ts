@@ -15,7 +15,10 @@ interface Answer {
   readonly body: unknown;
 }
 
-/** One raw HTTP call, so that headers and bytes are exactly what the case says. */
+/**
+ * One raw HTTP call, so that headers and bytes are exactly what the case says; as the
+ * administrator, so that the rules stay out of what these cases are about.
+ */
 function send(
   port: number,
   method: string,
@@ -25,7 +28,13 @@ function send(
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const outgoing = request(
-      { host: '127.0.0.1', port, method, path, headers: { origin: ORIGIN, ...headers } },
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path,
+        headers: { origin: ORIGIN, authorization: 'Bearer owner', ...headers },
+      },
       (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -17,10 +17,20 @@ import {
   writeBatch,
 } from 'firebase/firestore/lite';
 
-import { runCloud } from '../../src/Firebase/cloud';
-import { useLocalCloudInJest } from '../testing';
+import { ownerFirestore, useLocalCloudInJest } from '../testing';
 
-useLocalCloudInJest();
+// The database's semantics, apart from the rules: every call is the administrator's.
+const cloud = useLocalCloudInJest();
+let owner: ReturnType<typeof ownerFirestore> | undefined;
+beforeAll(() => {
+  owner = ownerFirestore(cloud);
+});
+afterAll(() => owner?.close());
+
+function asOwner<T>(run: (db: Firestore) => Promise<T>): Promise<T> {
+  if (!owner) throw new Error('The owner client opens in beforeAll.');
+  return run(owner.db);
+}
 
 const record = {
   id: '0f8fad5b-d9cb-469f-a165-70867728950e',
@@ -285,14 +295,12 @@ const cases: readonly (readonly [string, (db: Firestore) => Promise<unknown>, un
 
 describe('the local Firestore with the Firestore Lite SDK', () => {
   it.each(cases)('%s', async (_name, run, expected) => {
-    expect(await runCloud(run)).toEqual(expected);
+    expect(await asOwner(run)).toEqual(expected);
   });
 
   it('answers a query it does not implement with 501 rather than a wrong result', async () => {
     const code = await failureCode(
-      runCloud((db) => getDocs(query(collection(db, 'users'), where('level', '>', '100')))).catch(
-        (error: { readonly cause?: unknown }) => Promise.reject(error.cause),
-      ),
+      asOwner((db) => getDocs(query(collection(db, 'users'), where('level', '>', '100')))),
     );
     expect(code).toBe('unimplemented');
   });

@@ -13,7 +13,7 @@ const ORIGIN = 'http://127.0.0.1:8081';
 function rpc(port: number, name: string, body: unknown, suffix = '') {
   return fetch(`http://127.0.0.1:${port}/v1/${ROOT}${suffix}:${name}`, {
     method: 'POST',
-    headers: { 'content-type': 'text/plain', origin: ORIGIN },
+    headers: { 'content-type': 'text/plain', origin: ORIGIN, authorization: 'Bearer owner' },
     body: JSON.stringify(body),
   });
 }
@@ -154,7 +154,7 @@ describe('a local cloud with a data folder', () => {
     try {
       await writeFile(path.join(damaged, 'firestore.json'), '{"documents": {');
       await expect(
-        startCloudServers({ firestorePort: 0, imageHostPort: 0, dataDir: damaged }),
+        startCloudServers({ firestorePort: 0, imageHostPort: 0, authPort: 0, dataDir: damaged }),
       ).rejects.toThrow('firestore.json is not valid JSON');
       expect(await readFile(path.join(damaged, 'firestore.json'), 'utf8')).toBe('{"documents": {');
     } finally {
@@ -162,8 +162,13 @@ describe('a local cloud with a data folder', () => {
     }
   });
 
-  it('keeps documents and images across a restart', async () => {
-    const first = await startCloudServers({ firestorePort: 0, imageHostPort: 0, dataDir });
+  it('keeps documents, accounts and images across a restart', async () => {
+    const first = await startCloudServers({
+      firestorePort: 0,
+      imageHostPort: 0,
+      authPort: 0,
+      dataDir,
+    });
     await rpc(first.firestorePort, 'commit', write('kept'));
     const upload = new FormData();
     upload.append('upload_preset', 'gradion_unsigned');
@@ -177,11 +182,21 @@ describe('a local cloud with a data folder', () => {
       },
     );
     const { url } = (await uploaded.json()) as { url: string };
+    const signUp = await fetch(
+      `http://127.0.0.1:${first.authPort}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'kept@uni.edu', password: 'kept-password' }),
+      },
+    );
+    expect(signUp.status).toBe(200);
     await first.stop();
 
     const second = await startCloudServers({
       firestorePort: 0,
       imageHostPort: first.imageHostPort,
+      authPort: first.authPort,
       dataDir,
     });
     try {
@@ -195,6 +210,7 @@ describe('a local cloud with a data folder', () => {
       ]);
       const image = await fetch(url);
       expect(image.headers.get('content-type')).toBe('image/gif');
+      expect(second.accounts.list().map((account) => account.email)).toEqual(['kept@uni.edu']);
     } finally {
       await second.stop();
     }

@@ -27,6 +27,26 @@ export interface DocumentSnapshot extends StoredDocument {
   readonly name: string;
 }
 
+/** One document access (or, for a list, one collection) that the caller's rules must allow. */
+export interface Access {
+  readonly method: 'get' | 'list' | 'create' | 'update' | 'delete';
+  /** The document's full name; for a list, the collection's. */
+  readonly name: string;
+  /** The stored document's fields, or null when there is none (not given for a list). */
+  readonly stored?: Fields | null;
+  /** The fields a create or update leaves. */
+  readonly next?: Fields;
+}
+
+/** Whether the caller may make the access; every call goes through one. */
+export type Guard = (access: Access) => boolean;
+
+const ALLOW_ALL: Guard = () => true;
+
+function denied(): RpcError {
+  return new RpcError(403, 'PERMISSION_DENIED', 'Missing or insufficient permissions.');
+}
+
 export interface EngineState {
   readonly lastMicros: string;
   readonly documents: Readonly<Record<string, StoredDocument>>;
@@ -90,8 +110,11 @@ export class FirestoreEngine {
     this.documents.clear();
   }
 
-  /** Applies every write or none: each is checked against the state the earlier ones leave. */
-  commit(root: string, body: { readonly [key: string]: Json }) {
+  /**
+   * Applies every write or none: each is checked against the state the earlier ones leave, the
+   * guard before the precondition, so that a refused caller learns nothing of what is stored.
+   */
+  commit(root: string, body: { readonly [key: string]: Json }, guard: Guard = ALLOW_ALL) {
     rejectUnknownKeys(body, ['writes'], 'a commit');
     const writes = body.writes ?? [];
     if (!Array.isArray(writes)) throw invalid('writes must be a list.');
@@ -101,7 +124,7 @@ export class FirestoreEngine {
       pending.has(name) ? pending.get(name) : this.documents.get(name);
     for (const write of writes as readonly Json[]) {
       if (!isJsonObject(write)) throw invalid('A write must be an object.');
-      const { name, next } = this.applyWrite(root, write, read, commitTime);
+      const { name, next } = this.applyWrite(root, write, read, commitTime, guard);
       pending.set(name, next);
     }
     for (const [name, document] of pending) {
@@ -119,6 +142,7 @@ export class FirestoreEngine {
     write: { readonly [key: string]: Json },
     read: (name: string) => StoredDocument | undefined,
     commitTime: string,
+    guard: Guard,
   ): { name: string; next: StoredDocument | undefined } {
     rejectUnknownKeys(write, ['update', 'delete', 'updateMask', 'currentDocument'], 'a write');
     if ((write.update === undefined) === (write.delete === undefined)) {
@@ -129,9 +153,10 @@ export class FirestoreEngine {
       write.update === undefined ? write.delete : (write.update as Json),
     );
     const existing = read(name);
-    checkPrecondition(name, write.currentDocument, existing);
     if (write.update === undefined) {
       if (write.updateMask !== undefined) throw invalid('A delete takes no updateMask.');
+      if (!guard({ method: 'delete', name, stored: existing?.fields ?? null })) throw denied();
+      checkPrecondition(name, write.currentDocument, existing);
       return { name, next: undefined };
     }
     const update = write.update as { readonly [key: string]: Json };
@@ -150,25 +175,39 @@ export class FirestoreEngine {
         fields = withField(fields, path, getField(given, path));
       }
     }
+    const method = existing ? 'update' : 'create';
+    if (!guard({ method, name, stored: existing?.fields ?? null, next: fields })) throw denied();
+    checkPrecondition(name, write.currentDocument, existing);
     return {
       name,
       next: { fields, createTime: existing?.createTime ?? commitTime, updateTime: commitTime },
     };
   }
 
-  batchGet(root: string, body: { readonly [key: string]: Json }) {
+  batchGet(root: string, body: { readonly [key: string]: Json }, guard: Guard = ALLOW_ALL) {
     rejectUnknownKeys(body, ['documents'], 'a batchGet');
     const names = body.documents ?? [];
     if (!Array.isArray(names)) throw invalid('documents must be a list.');
     const readTime = this.clock.next();
-    return (names as readonly Json[]).map((raw) => {
+    const read = (names as readonly Json[]).map((raw) => {
       const name = documentName(root, raw);
-      const document = this.documents.get(name);
-      return document ? { found: { name, ...document }, readTime } : { missing: name, readTime };
+      return { name, document: this.documents.get(name) };
     });
+    // One refused document refuses the whole call, as the service does.
+    for (const { name, document } of read) {
+      if (!guard({ method: 'get', name, stored: document?.fields ?? null })) throw denied();
+    }
+    return read.map(({ name, document }) =>
+      document ? { found: { name, ...document }, readTime } : { missing: name, readTime },
+    );
   }
 
-  runQuery(root: string, parent: string, body: { readonly [key: string]: Json }) {
+  runQuery(
+    root: string,
+    parent: string,
+    body: { readonly [key: string]: Json },
+    guard: Guard = ALLOW_ALL,
+  ) {
     if (parent.slice(root.length).split('/').length % 2 === 0) {
       throw invalid(`A query's parent must be the database or a document, not ${parent}.`);
     }
@@ -176,10 +215,12 @@ export class FirestoreEngine {
     const query = body.structuredQuery;
     if (!isJsonObject(query)) throw invalid('structuredQuery is required.');
     rejectUnknownKeys(query, ['from', 'where', 'orderBy', 'limit'], 'a structuredQuery');
-    const matchesCollection = collectionMatcher(parent, query.from);
+    const { collectionId, matches: matchesCollection } = collectionMatcher(parent, query.from);
     const filter = query.where === undefined ? () => true : compileFilter(query.where);
     const orderings = compileOrderBy(query.orderBy);
     const limit = readLimit(query.limit);
+    // A list is allowed or refused as a whole, before any document is looked at.
+    if (!guard({ method: 'list', name: `${parent}/${collectionId}` })) throw denied();
     const readTime = this.clock.next();
     const results: DocumentSnapshot[] = [];
     for (const [name, document] of this.documents) {
@@ -231,7 +272,10 @@ function checkPrecondition(
   }
 }
 
-function collectionMatcher(parent: string, from: Json | undefined): (name: string) => boolean {
+function collectionMatcher(
+  parent: string,
+  from: Json | undefined,
+): { readonly collectionId: string; readonly matches: (name: string) => boolean } {
   if (!Array.isArray(from) || from.length !== 1) {
     throw notImplemented('queries over other than one collection');
   }
@@ -242,10 +286,13 @@ function collectionMatcher(parent: string, from: Json | undefined): (name: strin
   rejectUnknownKeys(selector, ['collectionId', 'allDescendants'], 'a collection selector');
   if (selector.allDescendants === true) throw notImplemented('collection group queries');
   const { collectionId } = selector;
-  return (name) => {
-    if (!name.startsWith(`${parent}/`)) return false;
-    const segments = name.slice(parent.length + 1).split('/');
-    return segments.length === 2 && segments[0] === collectionId;
+  return {
+    collectionId,
+    matches: (name) => {
+      if (!name.startsWith(`${parent}/`)) return false;
+      const segments = name.slice(parent.length + 1).split('/');
+      return segments.length === 2 && segments[0] === collectionId;
+    },
   };
 }
 

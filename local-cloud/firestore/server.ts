@@ -1,5 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
+import { checkIdToken } from '../auth/tokens';
+import type { CloudClock } from '../clock';
 import type { CloudControl } from '../control';
 import {
   admitCall,
@@ -9,7 +11,8 @@ import {
   readBody,
   sendJson,
 } from '../http';
-import type { FirestoreEngine } from './engine';
+import { documentResource, type Ruleset, RulesMap, studentAuth } from '../rules';
+import type { Guard, FirestoreEngine } from './engine';
 import { notImplemented, RpcError } from './errors';
 import { isJsonObject } from './values';
 
@@ -45,6 +48,57 @@ export interface FirestoreServerOptions {
   readonly control: CloudControl;
   /** Called after every successful commit, before it is answered. */
   readonly afterCommit: () => Promise<void>;
+  /** The security rules every call is held to, except the administrator's. */
+  readonly rules: Ruleset;
+  /** The time that token expiry is judged by. */
+  readonly clock: CloudClock;
+}
+
+const ADMIN = 'Bearer owner';
+
+/**
+ * The caller the Authorization header names: the administrator, a signed-in student (an ID
+ * token of this project, unexpired), or nobody. A header that names none of them is refused.
+ * As at the service, the token alone decides: whether the account still exists is the sign-in
+ * service's concern.
+ */
+function callerOf(
+  header: string | undefined,
+  projectId: string,
+  clock: CloudClock,
+): 'administrator' | RulesMap | null {
+  if (header === undefined) return null;
+  if (header === ADMIN) return 'administrator';
+  const token = /^Bearer (\S+)$/.exec(header)?.[1];
+  const check = token ? checkIdToken(token, projectId, Math.floor(clock.now() / 1000)) : undefined;
+  if (check?.kind !== 'valid') {
+    throw new RpcError(
+      401,
+      'UNAUTHENTICATED',
+      check?.kind === 'expired'
+        ? 'The ID token has expired.'
+        : 'Request had invalid authentication credentials.',
+    );
+  }
+  return studentAuth(check.claims.sub, check.claims);
+}
+
+function guardFor(rules: Ruleset, caller: RulesMap | null, projectRoot: string): Guard {
+  return (access) =>
+    rules.allows({
+      method: access.method,
+      // Rules match below the service: "databases/(default)/documents/users/u1". A list is
+      // matched as a document of the collection whose id is unknown.
+      path: access.name.slice(projectRoot.length + 1) + (access.method === 'list' ? '/' : ''),
+      auth: caller,
+      resource:
+        access.method === 'list'
+          ? undefined
+          : access.stored
+            ? documentResource(access.name, access.stored)
+            : null,
+      requestResource: access.next ? documentResource(access.name, access.next) : undefined,
+    });
 }
 
 async function handleRpc(
@@ -55,6 +109,14 @@ async function handleRpc(
 ): Promise<void> {
   const [, root = '', parentSuffix = '', rpc = ''] = match;
   if (!(await admitCall(options.control, 'firestore', response))) return;
+  const projectRoot = root.slice(0, root.indexOf('/databases/'));
+  const caller = callerOf(
+    request.headers.authorization,
+    projectRoot.slice('projects/'.length),
+    options.clock,
+  );
+  const guard =
+    caller === 'administrator' ? undefined : guardFor(options.rules, caller, projectRoot);
   const body = parseJson(
     (await readBody(request, FIRESTORE_BODY_LIMIT)).toString('utf8'),
     'The request body',
@@ -71,7 +133,7 @@ async function handleRpc(
   }
   switch (rpc) {
     case 'commit': {
-      const result = engine.commit(root, body);
+      const result = engine.commit(root, body, guard);
       // A failed save answers 500 while memory keeps the write, as a lost acknowledgement would;
       // the next save writes the whole state, so the file catches up.
       await options.afterCommit();
@@ -79,10 +141,10 @@ async function handleRpc(
       return;
     }
     case 'batchGet':
-      sendJson(response, 200, engine.batchGet(root, body));
+      sendJson(response, 200, engine.batchGet(root, body, guard));
       return;
     case 'runQuery':
-      sendJson(response, 200, engine.runQuery(root, `${root}${parentSuffix}`, body));
+      sendJson(response, 200, engine.runQuery(root, `${root}${parentSuffix}`, body, guard));
       return;
     default:
       throw notImplemented(rpc);

@@ -1,4 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore/lite';
 
 import { getEnv } from '../config/env';
@@ -8,25 +9,33 @@ import { firebaseOptionsFrom } from './firebase_options';
 
 /**
  * network: the cloud could not be reached or did not answer in time (refused connection,
- * timeout, a 5xx answer); not-found: the document is not there; rejected: anything else.
+ * timeout, a 5xx answer); not-found: the document is not there; signedOut: the cloud no longer
+ * knows this device's sign-in (the account was deleted, or its password changed elsewhere);
+ * rejected: anything else.
  */
-export type CloudErrorKind = 'network' | 'not-found' | 'rejected';
+export type CloudErrorKind = 'network' | 'not-found' | 'signedOut' | 'rejected';
 
 export class CloudError extends Error {
   constructor(
     readonly kind: CloudErrorKind,
     message: string,
-    options?: { readonly cause?: unknown },
+    options?: { readonly cause?: unknown; readonly code?: string },
   ) {
     super(message, options);
     this.name = 'CloudError';
+    this.code = options?.code;
   }
+
+  /** The SDK's own code ("permission-denied", "auth/invalid-credential" …), when it gave one. */
+  readonly code: string | undefined;
 }
 
 export interface CloudSettings {
   readonly options: ReturnType<typeof firebaseOptionsFrom>;
   /** "host:port" of a local Firestore-compatible server, when the build points at one. */
   readonly emulatorHost?: string;
+  /** "host:port" of a local Authentication stand-in, when the build points at one. */
+  readonly authEmulatorHost?: string;
   readonly timeoutMs: number;
 }
 
@@ -34,6 +43,7 @@ export function cloudSettingsFrom(env: Env): CloudSettings {
   return {
     options: firebaseOptionsFrom(env),
     emulatorHost: env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    authEmulatorHost: env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
     timeoutMs: env.EXPO_PUBLIC_CLOUD_TIMEOUT_MS,
   };
 }
@@ -42,6 +52,23 @@ interface Client {
   readonly sdk: CloudSdk;
   readonly app: FirebaseApp;
   readonly db: Firestore;
+  readonly auth: Auth;
+}
+
+/** Told the uid of the student signed in to the cloud (null when none) whenever it changes. */
+export type ServiceUserListener = (uid: string | null) => void;
+
+const serviceUserListeners = new Set<ServiceUserListener>();
+
+/**
+ * Follows the cloud sign-in from the client's opening on: the SDK signs a device out by itself
+ * when a token refresh is refused (password changed elsewhere, account deleted).
+ */
+export function watchServiceUser(listener: ServiceUserListener): () => void {
+  serviceUserListeners.add(listener);
+  return () => {
+    serviceUserListeners.delete(listener);
+  };
 }
 
 let settings: CloudSettings | undefined;
@@ -77,6 +104,11 @@ async function openClient(current: CloudSettings): Promise<Client> {
   sdk.setAppLogLevel('silent');
   sdk.setLogLevel('silent');
   const app = sdk.initializeApp(current.options);
+  // On the same app as Firestore, so that every Firestore call carries the student's token.
+  const auth = sdk.initializeAuth(app, { persistence: sdk.authPersistence() });
+  if (current.authEmulatorHost) {
+    sdk.connectAuthEmulator(auth, `http://${current.authEmulatorHost}`, { disableWarnings: true });
+  }
   const db = sdk.getFirestore(app);
   if (current.emulatorHost) {
     const separator = current.emulatorHost.lastIndexOf(':');
@@ -86,7 +118,10 @@ async function openClient(current: CloudSettings): Promise<Client> {
       Number(current.emulatorHost.slice(separator + 1)),
     );
   }
-  return { sdk, app, db };
+  sdk.onAuthStateChanged(auth, (user) => {
+    for (const listener of [...serviceUserListeners]) listener(user?.uid ?? null);
+  });
+  return { sdk, app, db, auth };
 }
 
 // One client per set-up; a failed load is forgotten, so the next call tries again.
@@ -101,6 +136,13 @@ function connect(current: CloudSettings): Promise<Client> {
   return client;
 }
 
+async function signOutAfterRefusal(): Promise<void> {
+  const opened = await client?.catch(() => undefined);
+  // Nothing to sign out of when the client is gone; a failed sign-out leaves the refused token,
+  // which the next call is refused for again.
+  await opened?.sdk.signOut(opened.auth).catch(() => {});
+}
+
 const NETWORK_CODES: ReadonlySet<string> = new Set([
   'unavailable', // 503
   'deadline-exceeded', // 504
@@ -108,6 +150,15 @@ const NETWORK_CODES: ReadonlySet<string> = new Set([
   'unimplemented', // 501
   // 500, and a connection that failed before any answer (the SDK gives it no status).
   'unknown',
+]);
+
+// A sign-in the cloud no longer honours: a refused token refresh, or a refused token.
+const SIGNED_OUT_CODES: ReadonlySet<string> = new Set([
+  'unauthenticated', // 401 from Firestore
+  'auth/user-token-expired',
+  'auth/user-not-found',
+  'auth/user-disabled',
+  'auth/invalid-user-token',
 ]);
 
 /** The SDK's error code; FirestoreError is not reliably an instance of its class, so read the shape. */
@@ -121,9 +172,15 @@ function toCloudError(error: unknown): CloudError {
   if (error instanceof CloudError) return error;
   const code = firestoreCode(error);
   if (error instanceof Error && code !== undefined) {
-    if (code === 'not-found') return new CloudError('not-found', error.message, { cause: error });
-    const kind = NETWORK_CODES.has(code) ? 'network' : 'rejected';
-    return new CloudError(kind, error.message, { cause: error });
+    const kind: CloudErrorKind =
+      code === 'not-found'
+        ? 'not-found'
+        : NETWORK_CODES.has(code) || code === 'auth/network-request-failed'
+          ? 'network'
+          : SIGNED_OUT_CODES.has(code)
+            ? 'signedOut'
+            : 'rejected';
+    return new CloudError(kind, error.message, { cause: error, code });
   }
   // A reply the SDK could not read as JSON (a proxy's error page) is a broken connection too.
   if (error instanceof SyntaxError)
@@ -142,7 +199,9 @@ function toCloudError(error: unknown): CloudError {
  * its write may still land afterwards: a network failure means "outcome unknown", and a caller
  * that tries again must write by id (set, update, delete), never add a second document.
  */
-export async function runCloud<T>(call: (db: Firestore, sdk: CloudSdk) => Promise<T>): Promise<T> {
+export async function runCloud<T>(
+  call: (db: Firestore, sdk: CloudSdk, auth: Auth) => Promise<T>,
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const current = settings;
@@ -154,9 +213,15 @@ export async function runCloud<T>(call: (db: Firestore, sdk: CloudSdk) => Promis
         timeoutMs,
       );
     });
-    return await Promise.race([connect(current).then(({ db, sdk }) => call(db, sdk)), timeout]);
+    return await Promise.race([
+      connect(current).then(({ db, sdk, auth }) => call(db, sdk, auth)),
+      timeout,
+    ]);
   } catch (error) {
-    throw toCloudError(error);
+    const failure = toCloudError(error);
+    // The cloud refused the sign-in's token itself: the sign-in is over, which its followers hear.
+    if (failure.code === 'unauthenticated') void signOutAfterRefusal();
+    throw failure;
   } finally {
     clearTimeout(timer);
   }

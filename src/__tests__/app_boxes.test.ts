@@ -38,7 +38,6 @@ it('opens the five boxes, and every record reads back from the files after a res
     id: 'u1',
     name: 'Ada',
     email: 'a@b.c',
-    password: 'digest',
     matricNo: 'M1',
     image: 'img',
     level: 100,

@@ -15,6 +15,9 @@ function recordingSteps(permission: boolean) {
     restoreSession: () => {
       calls.push('restoreSession');
     },
+    checkServiceSession: () => {
+      calls.push('checkServiceSession');
+    },
     requestNotificationPermission: async () => {
       calls.push('requestNotificationPermission');
       return permission;
@@ -35,6 +38,7 @@ describe('main', () => {
       'initCloud',
       'openRecordBoxes',
       'restoreSession',
+      'checkServiceSession',
       'requestNotificationPermission',
       'initNotifications',
       'lockPortrait',

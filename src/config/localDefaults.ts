@@ -2,11 +2,13 @@
 // Used by `npm start`, the tests and the browser journeys; a real build sets its own.
 export const LOCAL_FIRESTORE_PORT = 9150;
 export const LOCAL_IMAGE_HOST_PORT = 9151;
+export const LOCAL_AUTH_PORT = 9152;
 export const LOCAL_WEB_PORT = 8081;
 
 export function localEnv(
   firestorePort: number = LOCAL_FIRESTORE_PORT,
   imageHostPort: number = LOCAL_IMAGE_HOST_PORT,
+  authPort: number = LOCAL_AUTH_PORT,
 ): Record<string, string> {
   const imageHost = `http://127.0.0.1:${imageHostPort}`;
   return {
@@ -16,6 +18,7 @@ export function localEnv(
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'gradion-local',
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'gradion-local.appspot.com',
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${firestorePort}`,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
     EXPO_PUBLIC_CLOUDINARY_CLOUD_NAME: 'gradion-local',
     EXPO_PUBLIC_CLOUDINARY_UPLOAD_PRESET: 'gradion_unsigned',
     EXPO_PUBLIC_CLOUDINARY_FOLDER: 'gradion/profile',

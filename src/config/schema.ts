@@ -7,6 +7,8 @@ export { InvalidSettingsError };
 const WHOLE_MS = 'must be a whole number of milliseconds above 0';
 const address = () => z.url('must be a full address such as https://example.org/page');
 const given = () => z.string().check(z.minLength(1, 'must not be empty'));
+const hostAndPort = () =>
+  z.string().check(z.regex(/^[A-Za-z0-9.-]+:\d{1,5}$/, 'must be host:port'));
 
 // Everything here ships inside the app bundle: public configuration only, never a secret.
 // The full check runs where the app is built (its config); the running app only reads them.
@@ -26,9 +28,8 @@ export const envSchema = z
       .check(z.regex(/^\d{12}$/, 'must be 12 digits')),
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: given(),
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: given(),
-    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: z.optional(
-      z.string().check(z.regex(/^[A-Za-z0-9.-]+:\d{1,5}$/, 'must be host:port')),
-    ),
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: z.optional(hostAndPort()),
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: z.optional(hostAndPort()),
     EXPO_PUBLIC_CLOUDINARY_CLOUD_NAME: given(),
     EXPO_PUBLIC_CLOUDINARY_UPLOAD_PRESET: given(),
     EXPO_PUBLIC_CLOUDINARY_FOLDER: given(),
@@ -43,6 +44,17 @@ export const envSchema = z
     ),
   })
   .check(
+    // Tokens of a real project's sign-in mean nothing to a local Firestore, and the other way round.
+    z.refine(
+      (env) =>
+        (env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST === undefined) ===
+        (env.EXPO_PUBLIC_AUTH_EMULATOR_HOST === undefined),
+      {
+        path: ['EXPO_PUBLIC_AUTH_EMULATOR_HOST'],
+        message:
+          'must be given exactly when EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is: both local or both the real project',
+      },
+    ),
     z.refine(
       (env) =>
         env.EXPO_PUBLIC_FIREBASE_APP_ID.split(':')[1] ===

@@ -47,6 +47,7 @@ export function checkSettings(input: Record<string, string | undefined>): Env {
   return {
     ...settings,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: given('EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST'),
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: given('EXPO_PUBLIC_AUTH_EMULATOR_HOST'),
     EXPO_PUBLIC_CLOUD_TIMEOUT_MS: timeoutMs,
   };
 }

@@ -6,13 +6,11 @@ import {
   realFieldText,
   text,
 } from './fields';
-import { passwordDigest } from './password_digest';
 
 export interface UserFields {
   readonly id: string;
   readonly name: string;
   readonly email: string;
-  readonly password: string;
   readonly matricNo: string;
   readonly image: string;
   readonly university?: string | null;
@@ -27,7 +25,6 @@ export interface UserJson {
   readonly id: string;
   readonly name: string;
   readonly email: string;
-  readonly password: string;
   readonly matric_no: string;
   readonly image: string;
   readonly university: string | null;
@@ -46,7 +43,6 @@ export class User {
   readonly id: string;
   readonly name: string;
   readonly email: string;
-  readonly password: string;
   readonly matricNo: string;
   readonly image: string;
   readonly university: string | null;
@@ -60,7 +56,6 @@ export class User {
     this.id = fields.id;
     this.name = fields.name;
     this.email = fields.email;
-    this.password = fields.password;
     this.matricNo = fields.matricNo;
     this.image = fields.image;
     this.university = fields.university ?? null;
@@ -72,16 +67,12 @@ export class User {
     Object.freeze(this);
   }
 
-  /**
-   * Completes a newly signed-up user with the filled profile; the password typed at sign-up is
-   * replaced by its digest.
-   */
+  /** Completes a newly signed-up user with the filled profile. */
   static fillData(user: User, profile: Readonly<Record<string, string>>): User {
     return new User({
       id: user.id,
       name: user.name,
       email: user.email,
-      password: passwordDigest(user.password),
       matricNo: user.matricNo,
       image: user.image,
       university: profile['university'] ?? null,
@@ -93,13 +84,13 @@ export class User {
     });
   }
 
+  /** Reads an account; a "password" digest that an older account still holds is left behind. */
   static fromJson(json: JsonMap): User {
     const where = (key: string): string => `User "${key}"`;
     return new User({
       id: text(json['id'], where('id')),
       name: text(json['name'], where('name')),
       email: text(json['email'], where('email')),
-      password: text(json['password'], where('password')),
       matricNo: text(json['matric_no'], where('matric_no')),
       image: text(json['image'], where('image')),
       university: optionalText(json['university'], where('university')),
@@ -116,7 +107,6 @@ export class User {
       id: this.id,
       name: this.name,
       email: this.email,
-      password: this.password,
       matric_no: this.matricNo,
       image: this.image,
       university: this.university,

@@ -15,7 +15,9 @@ export class UserAdapter extends RecordAdapter<User> {
     field(writer, 0, () => writer.writeString(user.id));
     field(writer, 1, () => writer.writeString(user.name));
     field(writer, 2, () => writer.writeString(user.email));
-    field(writer, 3, () => writer.writeString(user.password));
+    // Field 3 held the password digest: the box format keeps the field, always empty now, and a
+    // digest that an older box holds is read past and dropped.
+    field(writer, 3, () => writer.writeString(''));
     field(writer, 4, () => writer.writeString(user.matricNo));
     field(writer, 5, () => writer.writeString(user.image));
     field(writer, 6, optionalText(user.university));
@@ -32,7 +34,6 @@ export class UserAdapter extends RecordAdapter<User> {
       id: f.text(0),
       name: f.text(1),
       email: f.text(2),
-      password: f.text(3),
       matricNo: f.text(4),
       image: f.text(5),
       university: f.optionalText(6),

@@ -31,6 +31,9 @@ const newKey = 'new';
 const quoteKey = 'quote';
 // Set while a sign-in's first sync has not completed: the next start returns to that sync.
 const loginSyncKey = 'loginSyncPending';
+// The id of a student whose cloud sign-in ended (signed out elsewhere, or stored before the
+// sign-in service): the histories stay for that student's next sign-in.
+const signInAgainKey = 'signInAgain';
 
 function userBox() {
   return Hive.box(USER_BOX);
@@ -101,6 +104,7 @@ export class AuthProvider extends ChangeNotifier {
     this.sessions.end();
     const box = userBox();
     const written: string[] = [];
+    await this.takeOverDevice(user.id);
     try {
       if (options.loginSyncPending) {
         await box.put(loginSyncKey, true);
@@ -118,6 +122,44 @@ export class AuthProvider extends ChangeNotifier {
     }
     this.currentUser = user;
     this.currentCourseData = data;
+    this.notifyListeners();
+  }
+
+  /**
+   * Readies the device for a student coming in: the histories of another student who was asked
+   * to sign in again are that student's, so they go; the same student's stay, to be synced.
+   */
+  private async takeOverDevice(id: string): Promise<void> {
+    const waiting = this.signInAgainFor();
+    if (waiting === undefined) return;
+    if (waiting !== id) await this.clearData();
+    else await userBox().delete(signInAgainKey);
+  }
+
+  /** The id of the student asked to sign in again, if one is. */
+  signInAgainFor(): string | undefined {
+    const id: unknown = userBox().get(signInAgainKey);
+    return typeof id === 'string' ? id : undefined;
+  }
+
+  /**
+   * Ends the session because the cloud no longer signs this student in: the student and the
+   * course data leave the device (with the password digest an older app stored beside them), the
+   * histories and the goal stay for the student's next sign-in, and the box is compacted so that
+   * no copy of the digest stays in its file.
+   */
+  async requireSignInAgain(): Promise<void> {
+    this.sessions.end();
+    const box = userBox();
+    const stored: unknown = box.get(userKey);
+    const id = this.currentUser?.id ?? (stored instanceof User ? stored.id : undefined);
+    if (id !== undefined) await box.put(signInAgainKey, id);
+    await box.delete(userKey);
+    await box.delete(courseDataKey);
+    await box.delete(loginSyncKey);
+    await box.compact();
+    this.currentUser = undefined;
+    this.currentCourseData = undefined;
     this.notifyListeners();
   }
 
@@ -181,6 +223,7 @@ export class AuthProvider extends ChangeNotifier {
       clearAccountBehind(),
       PendingDeletion.clear(),
       box.delete(loginSyncKey),
+      box.delete(signInAgainKey),
       HiveGoal.clearQuickData(),
       ...histories.map((history) => history.store.clear()),
       HiveCorrections.clearCorrectionList(),

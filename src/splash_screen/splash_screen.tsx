@@ -11,6 +11,7 @@ import { authProvider, type CourseData } from '../providers/authProvider';
 import { Constants } from '../settings/constants';
 import { NotificationFunction } from '../settings/notification';
 import { Quotes } from '../settings/quotes';
+import { serviceSessionChecked } from '../session_check/service_session';
 import { Hive } from '../store/hive';
 import { releasePageCover } from './page_cover';
 import { resumeRoute } from './resume_route';
@@ -26,7 +27,11 @@ export function SplashScreen() {
     // The quote of the day is picked in the background; the main frame shows it when ready.
     Quotes.set().catch(() => {});
     const timer = setTimeout(() => {
-      void leaveSplash(box.get('userKey'), box.get('CourseData'));
+      void (async () => {
+        // A student the cloud no longer signs in has been sent to sign in already.
+        if (await serviceSessionChecked()) return;
+        await leaveSplash(box.get('userKey'), box.get('CourseData'));
+      })();
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -47,6 +52,10 @@ function whenIdle(run: () => void): void {
 }
 
 async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Promise<void> {
+  if (!(storedUser instanceof User) && authProvider.signInAgainFor() !== undefined) {
+    Navigation.replace(Routes.signIn);
+    return;
+  }
   if (!(storedUser instanceof User)) {
     try {
       const today = new Date();

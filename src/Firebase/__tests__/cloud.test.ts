@@ -6,11 +6,14 @@ import { doc, type Firestore, getDoc, setDoc, updateDoc } from 'firebase/firesto
 import { localEnv } from '../../config/localDefaults';
 import { parseEnv } from '../../config/schema';
 import * as sdkChunk from '../cloud_sdk_chunk';
-import { useLocalCloudInJest } from '../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../local-cloud/testing';
 import { closeCloud, CloudError, cloudSettingsFrom, initCloud, runCloud } from '../cloud';
 import { DefaultFirebaseOptions } from '../firebase_options';
 
 const cloud = useLocalCloudInJest();
+// The student's own synced records: the rules give a signed-in student these, and nothing of others.
+const record = (db: Firestore, id: string) => doc(db, 'UserData', 'u1', 'UserQuicks', id);
+const signIn = () => signInAs(cloud, { uid: 'u1', email: 'ada@uni.edu' });
 // Only calls held unanswered get a short timeout: a loaded machine can slow an answered call past it.
 const SHORT_TIMEOUT_MS = 250;
 
@@ -60,7 +63,8 @@ describe('the cloud client', () => {
 
   it('connects to the emulator address of the settings and passes results through', async () => {
     await initCloud();
-    const ref = (db: Firestore) => doc(db, 'users', 'u1');
+    await signIn();
+    const ref = (db: Firestore) => record(db, 'q1');
     await runCloud((db) => setDoc(ref(db), { email: 'ada@uni.edu' }));
     const data = await runCloud(async (db) => (await getDoc(ref(db))).data());
     expect(data).toEqual({ email: 'ada@uni.edu' });
@@ -75,13 +79,16 @@ describe('the cloud client', () => {
       'network',
       async () => {
         await cloud.shortenClientTimeout(SHORT_TIMEOUT_MS);
+        // A new client keeps no sign-in.
+        await signIn();
         cloud.control.holdNext();
       },
     ],
     ['a 403 answer', 'rejected', () => cloud.control.failNext(1, 403)],
   ] as const)('maps %s to %s', async (_case, kind, arrange) => {
+    await signIn();
     await arrange();
-    const error = await failure(runCloud((db) => getDoc(doc(db, 'users', 'u1'))));
+    const error = await failure(runCloud((db) => getDoc(record(db, 'q1'))));
     expect(error.kind).toBe(kind);
     cloud.control.release();
   });
@@ -90,22 +97,24 @@ describe('the cloud client', () => {
     [
       'an update of a missing document',
       'not-found',
-      () => runCloud((db) => updateDoc(doc(db, 'users', 'ghost'), { password: 'x' })),
+      () => runCloud((db) => updateDoc(record(db, 'ghost'), { result: 'x' })),
     ],
     [
       'data the SDK refuses before sending',
       'rejected',
-      () => runCloud((db) => setDoc(doc(db, 'users', 'u1'), { password: undefined })),
+      () => runCloud((db) => setDoc(record(db, 'q1'), { result: undefined })),
     ],
   ] as const)('maps %s to %s', async (_case, kind, call) => {
+    await signIn();
     expect((await failure(call())).kind).toBe(kind);
   });
 
   it('reports a timed-out write as network and never delivers its late answer', async () => {
     await cloud.shortenClientTimeout(SHORT_TIMEOUT_MS);
+    await signIn();
     cloud.control.holdNext(1, 'firestore');
     const settled: string[] = [];
-    const late = runCloud((db) => setDoc(doc(db, 'users', 'late'), { email: 'ada@uni.edu' }));
+    const late = runCloud((db) => setDoc(record(db, 'late'), { result: '4.0' }));
     late.then(
       () => settled.push('resolved'),
       () => settled.push('rejected'),
@@ -114,7 +123,7 @@ describe('the cloud client', () => {
     cloud.control.release();
     // The held request goes on once released: the write lands although the caller saw a failure.
     // Waited for however long it takes; the test's own time limit ends a write that never lands.
-    while (!(await runCloud(async (db) => (await getDoc(doc(db, 'users', 'late'))).exists()))) {
+    while (!(await runCloud(async (db) => (await getDoc(record(db, 'late'))).exists()))) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     expect(settled).toEqual(['rejected']);
@@ -137,8 +146,9 @@ describe('the cloud client', () => {
       .spyOn(sdkChunk, 'loadCloudSdk')
       .mockRejectedValueOnce(new Error('Loading chunk cloud_sdk failed.'));
     try {
-      const read = () => runCloud(async (db) => (await getDoc(doc(db, 'users', 'none'))).exists());
+      const read = () => runCloud(async (db) => (await getDoc(record(db, 'none'))).exists());
       expect((await failure(read())).kind).toBe('network');
+      await signIn();
       await expect(read()).resolves.toBe(false);
       expect(load).toHaveBeenCalledTimes(2);
     } finally {

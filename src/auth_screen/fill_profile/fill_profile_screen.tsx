@@ -22,8 +22,8 @@ export function FillProfileScreen() {
   const controls = useProfileForm('fill');
   const { form, change } = controls;
   const { busy, run } = useSingleFlight();
-  // The student as signed up, password still as typed: every submission starts from it, so a
-  // submission after a failed save digests the typed password again, never the digest.
+  // The student as signed up: every submission starts from it, so a submission after a failed
+  // save fills the same student again.
   const [signedUp] = useState(() => readAuthProvider().user);
 
   useEffect(() => {

@@ -12,8 +12,6 @@ export function profileSaveReport(outcome: ProfileSaveOutcome): OutcomeReport {
   switch (outcome.kind) {
     case 'saved':
       return moveReport({ kind: 'replaceAll', href: Routes.mainScreen });
-    case 'emailTaken':
-      return failureReport('Email exists');
     case 'failed':
       return failureReport('Unbale to sign up');
     case 'overtaken':

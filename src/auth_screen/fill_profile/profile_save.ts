@@ -1,5 +1,4 @@
 import { runCloud } from '../../Firebase/cloud';
-import { FirebaseStorageApi } from '../../Firebase/storage';
 import { showOutcome } from '../../global_comonents/show_outcome';
 import type { User } from '../../models/user';
 import { readAuthProvider } from '../../providers/authProvider';
@@ -9,7 +8,6 @@ import { profileSaveReport } from './profile_messages';
 
 export type ProfileSaveOutcome =
   | { readonly kind: 'saved' }
-  | { readonly kind: 'emailTaken' }
   | { readonly kind: 'failed' }
   /** A later save began while this one waited: it stores nothing, so the later one stands. */
   | { readonly kind: 'overtaken' };
@@ -18,10 +16,10 @@ export type ProfileSaveOutcome =
 let saves = 0;
 
 /**
- * Writes the completed account document (creating or replacing it whole) and stores the user and
- * the course data on the device. The address is checked again first: minutes may have passed
- * since the sign-up form checked it. A save answered after a later one began (the student went
- * back and signed up again) writes nothing more: the later one stands.
+ * Writes the completed account document "users"/{uid} (creating or replacing it whole) and stores
+ * the user and the course data on the device. The address is the service's, which keeps it to one
+ * account. A save answered after a later one began (the student went back and signed up again)
+ * writes nothing more: the later one stands.
  */
 export async function storeFilledProfile(
   courseData: CourseData,
@@ -29,10 +27,6 @@ export async function storeFilledProfile(
 ): Promise<ProfileSaveOutcome> {
   const turn = ++saves;
   try {
-    if (await FirebaseStorageApi.emailTakenByOther(user.email, user.id)) {
-      return { kind: 'emailTaken' };
-    }
-    if (turn !== saves) return { kind: 'overtaken' };
     await runCloud((db, { doc, setDoc }) => setDoc(doc(db, 'users', user.id), user.toJson()));
     if (turn !== saves) return { kind: 'overtaken' };
     await Quotes.set();

@@ -1,17 +1,19 @@
-import { FirebaseStorageApi } from '../../Firebase/storage';
+import { CloudError, runCloud } from '../../Firebase/cloud';
+import { sendPasswordReset, signInToService } from '../../Firebase/service_account';
 import { showOutcome } from '../../global_comonents/show_outcome';
 import { User } from '../../models/user';
 import { readAuthProvider } from '../../providers/authProvider';
-import { Constants } from '../../settings/constants';
 import { Quotes } from '../../settings/quotes';
 import { type CourseData, FillProfileFunction } from '../fill_profile/fill_profile_function';
 import { programmeYears } from '../fill_profile/profile_form';
-import { loginReport } from './signin_messages';
+import { loginReport, resetReport } from './signin_messages';
 
 export type LoginOutcome =
   | { readonly kind: 'signedIn' }
-  | { readonly kind: 'notFound' }
+  /** An unknown address or a wrong password: the service gives one answer for both. */
   | { readonly kind: 'wrongPassword' }
+  /** Signed up, but the profile was never saved: the profile form opens with the student. */
+  | { readonly kind: 'profileMissing' }
   | { readonly kind: 'noCourseData' }
   | { readonly kind: 'notStored' }
   | { readonly kind: 'failed' }
@@ -29,11 +31,25 @@ function hasProfile(user: User): user is ProfiledUser {
   return user.university !== null && user.faculty !== null && user.course !== null;
 }
 
-class MalformedAccountError extends Error {
-  constructor() {
-    super('The account document has no complete profile');
-    this.name = 'MalformedAccountError';
-  }
+const WRONG_CREDENTIAL_CODES: ReadonlySet<string> = new Set([
+  'auth/invalid-credential',
+  'auth/invalid-login-credentials',
+  'auth/wrong-password',
+  'auth/user-not-found',
+  'auth/invalid-email',
+  'auth/missing-password',
+]);
+
+function isWrongCredential(error: unknown): boolean {
+  return error instanceof CloudError && WRONG_CREDENTIAL_CODES.has(error.code ?? '');
+}
+
+/** The account document "users"/{uid}, or undefined when the sign-up never wrote it. */
+async function accountOf(uid: string): Promise<User | undefined> {
+  const stored = await runCloud(async (db, { doc, getDoc }) =>
+    (await getDoc(doc(db, 'users', uid))).data(),
+  );
+  return stored === undefined ? undefined : User.fromJson(stored);
 }
 
 /** The catalogue's course data of the account's course, or undefined when it has none to give. */
@@ -55,22 +71,29 @@ async function courseDataOf(user: ProfiledUser): Promise<CourseData | undefined>
 let signIns = 0;
 
 /**
- * Signs in with an address already lower-cased and the password as typed: on success the user
- * and the course data are stored, with the mark that the first sync is due. Nothing is stored
- * unless everything is.
+ * Signs in with the service (an address already lower-cased and the password as typed), then
+ * reads the account document named by the uid: on success the user and the course data are
+ * stored, with the mark that the first sync is due. Nothing is stored on the device unless
+ * everything is. A student whose profile was never saved is held in the session for the
+ * profile form.
  */
 export async function signIn(email: string, password: string): Promise<LoginOutcome> {
   const turn = ++signIns;
   let user: ProfiledUser;
   try {
-    const stored = await FirebaseStorageApi.userDoc(email);
-    if (Object.keys(stored).length === 0) return { kind: 'notFound' };
-    const found = User.fromJson(stored);
-    if (found.password !== Constants.hashPassword(password)) return { kind: 'wrongPassword' };
-    if (!hasProfile(found)) throw new MalformedAccountError();
+    const uid = await signInToService(email, password);
+    // A sign-up cut short before its account document was written has only the address.
+    const found =
+      (await accountOf(uid)) ?? new User({ id: uid, name: '', email, matricNo: '', image: '' });
+    if (found.id !== uid) return { kind: 'failed' };
+    if (!hasProfile(found)) {
+      if (turn !== signIns) return { kind: 'overtaken' };
+      readAuthProvider().initUser(found);
+      return { kind: 'profileMissing' };
+    }
     user = found;
-  } catch {
-    return { kind: 'failed' };
+  } catch (error) {
+    return isWrongCredential(error) ? { kind: 'wrongPassword' } : { kind: 'failed' };
   }
   // Everything is checked before anything is stored, so that an account this app cannot open
   // never leaves a half signed-in device behind.
@@ -86,7 +109,35 @@ export async function signIn(email: string, password: string): Promise<LoginOutc
   return { kind: 'signedIn' };
 }
 
+export type ResetOutcome = { readonly kind: 'sent' } | { readonly kind: 'failed' };
+
+// Codes that say nothing was sent because of the address; reported as sent, so that the answer
+// never tells whether an account exists.
+const RESET_ADDRESS_CODES: ReadonlySet<string> = new Set([
+  'auth/user-not-found',
+  'auth/invalid-email',
+  'auth/missing-email',
+]);
+
+/** Asks the service to send its password-reset e-mail to an address already lower-cased. */
+export async function requestPasswordReset(email: string): Promise<ResetOutcome> {
+  try {
+    await sendPasswordReset(email);
+    return { kind: 'sent' };
+  } catch (error) {
+    const code = error instanceof CloudError ? error.code : undefined;
+    return RESET_ADDRESS_CODES.has(code ?? '') ? { kind: 'sent' } : { kind: 'failed' };
+  }
+}
+
 export const LoginFunction = {
+  /** Sends the reset e-mail and says so in words that are the same whatever the address. */
+  async resetPassword(context: unknown, email: string): Promise<ResetOutcome> {
+    const outcome = await requestPasswordReset(email);
+    showOutcome(context, resetReport(outcome));
+    return outcome;
+  },
+
   /** Signs in, shows how it went, and on success opens the sync screen in place of every route. */
   async login(context: unknown, email: string, password: string): Promise<LoginOutcome> {
     const outcome = await signIn(email, password);

@@ -4,8 +4,9 @@ import {
   nothingToShow,
   type OutcomeReport,
 } from '../../global_comonents/outcome_report';
+import { Routes } from '../../navigation/routes';
 import { type ScreenParams, Screens } from '../../navigation/screens';
-import type { LoginOutcome } from './signin_function';
+import type { LoginOutcome, ResetOutcome } from './signin_function';
 
 const afterLogin: ScreenParams['uploadScreen'] = { mode: 'afterLogin' };
 
@@ -17,10 +18,10 @@ export function loginReport(outcome: LoginOutcome): OutcomeReport {
         kind: 'replaceAll',
         href: { pathname: Screens.uploadScreen, params: { ...afterLogin } },
       });
-    case 'notFound':
-      return failureReport('Cannot find user');
     case 'wrongPassword':
       return failureReport('Wrong email or password');
+    case 'profileMissing':
+      return moveReport({ kind: 'push', href: Routes.fillProfile });
     case 'failed':
       return failureReport('Check your network');
     case 'noCourseData':
@@ -29,5 +30,16 @@ export function loginReport(outcome: LoginOutcome): OutcomeReport {
       return failureReport('Unable to save your account on this device');
     case 'overtaken':
       return nothingToShow;
+  }
+}
+
+export const RESET_SENT = 'If an account exists for this address, a reset link is on its way';
+
+export function resetReport(outcome: ResetOutcome): OutcomeReport {
+  switch (outcome.kind) {
+    case 'sent':
+      return { messages: [{ text: RESET_SENT, success: true }] };
+    case 'failed':
+      return failureReport('Check your network');
   }
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomButton } from '../../global_comonents/CustomButton';
+import { CustomTextButton } from '../../global_comonents/CustomTextButton';
 import { FormAppBar } from '../../global_comonents/FormAppBar';
 import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
 import { PasswordEyeButton } from '../../global_comonents/PasswordEyeButton';
@@ -25,6 +26,7 @@ export function SignInScreen() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const { busy, run } = useSingleFlight();
+  const { busy: resetting, run: runReset } = useSingleFlight();
 
   const enabled = email !== '' && password !== '';
   const logIn = () => {
@@ -34,6 +36,16 @@ export function SignInScreen() {
     }
     run(async () => {
       await LoginFunction.login(undefined, email.toLowerCase(), password);
+    });
+  };
+  const forgotPassword = () => {
+    if (resetting) return;
+    if (!PasswordValidator.isValidEmail(email)) {
+      MyMessageHandler.showSnackBar(undefined, 'Enter Valid Email');
+      return;
+    }
+    runReset(async () => {
+      await LoginFunction.resetPassword(undefined, email.toLowerCase());
     });
   };
   const submit = () => {
@@ -84,6 +96,13 @@ export function SignInScreen() {
             />
           }
         />
+        <View style={styles.forgot}>
+          <CustomTextButton
+            text={resetting ? 'Sending reset link…' : 'Forgot password?'}
+            onPress={forgotPassword}
+            testID="forgot-password"
+          />
+        </View>
         {Constants.gap(24)}
         <View style={styles.foot}>
           <CustomButton text="Log in" onPress={logIn} busy={busy} enabled={enabled} />
@@ -109,4 +128,5 @@ const themedStyles = (theme: AppTheme) =>
       color: theme.palette.black,
     },
     foot: { alignItems: 'center', gap: 16 },
+    forgot: { alignItems: 'flex-end' },
   });

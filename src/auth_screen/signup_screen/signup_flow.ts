@@ -1,12 +1,14 @@
 import * as Crypto from 'expo-crypto';
 
 import { getEnv } from '../../config/env';
+import { CloudError, runCloud } from '../../Firebase/cloud';
+import { createServiceUser } from '../../Firebase/service_account';
 import { User } from '../../models/user';
 import { imagePicker } from '../../platform/gallery/picker';
 import type { ImagePicker } from '../../platform/gallery/picker_types';
 import { Constants } from '../../settings/constants';
 import { profilePictureId, type UploadAnswer } from '../../settings/image_host';
-import { acceptSignUp, SignUpFunction, type SignUpOutcome } from './signup_function';
+import { acceptSignUp, type SignUpOutcome, signUpRefusal } from './signup_function';
 
 /** What the sign-up form sends: the texts as typed and the picked picture's address (or empty). */
 export interface SignUpForm {
@@ -22,7 +24,7 @@ export interface SignUpPlatform {
   readonly picker: ImagePicker;
   readonly upload: (path: string, publicId: string) => Promise<UploadAnswer>;
   readonly defaultAvatar: () => string;
-  /** A new random version-4 UUID in its 36-character form. */
+  /** A new random version-4 UUID in its 36-character form (the picture's random part). */
   readonly newId: () => string;
 }
 
@@ -58,19 +60,41 @@ export type SignUpFormOutcome =
   /** The form was closed while the cloud was answering: nothing is held. */
   | { readonly kind: 'closed' };
 
+/** What the service's refusal of a new user means on the form. */
+function serviceRefusal(error: unknown): SignUpFormOutcome {
+  const code = error instanceof CloudError ? error.code : undefined;
+  if (code === 'auth/email-already-in-use') return { kind: 'emailTaken' };
+  if (code === 'auth/invalid-email') return { kind: 'refused', message: 'Enter Valid Email ' };
+  if (code === 'auth/weak-password') {
+    return { kind: 'refused', message: 'Password must be at least 8 characters' };
+  }
+  return { kind: 'unreachable' };
+}
+
 /**
- * The sign-up steps in their order: the existence check, a new id, the picture upload named after
- * it, then the account service's own checks, which hold the student in the session. A form closed
- * while the cloud was answering (the student went on to "Log in") holds nothing.
+ * The sign-up steps in their order: the form's own checks, the service user (its uid is the
+ * account id; a taken address is refused there), the picture upload named after it, and the
+ * account document with the student's name, matric number and picture, so that a student who
+ * never saves the profile finds them at the next sign-in. The student is then held in the
+ * session. A form closed while the cloud was answering (the student went on to "Log in") holds
+ * nothing.
  */
 export async function submitSignUp(
   form: SignUpForm,
   stillOpen: () => boolean = () => true,
 ): Promise<SignUpFormOutcome> {
   const email = form.email.toLowerCase();
+  const fields = { name: form.name, email, matricNo: form.matricNo };
+  // The checks run before the service user exists: a refused form must not take the address.
+  const refused = signUpRefusal(new User({ id: '', image: '', ...fields }), form.password);
+  if (refused !== undefined) return refused;
+  let id: string;
   try {
-    if (await SignUpFunction.doesEmailExist(email)) return { kind: 'emailTaken' };
-    const id = platform.newId();
+    id = await createServiceUser(email, form.password);
+  } catch (error) {
+    return serviceRefusal(error);
+  }
+  try {
     let image = platform.defaultAvatar();
     if (form.imagePath !== '') {
       const answer = await platform.upload(form.imagePath, profilePictureId(id, platform.newId()));
@@ -79,16 +103,10 @@ export async function submitSignUp(
       if (!answer.success || answer.url === null) return { kind: 'imageRefused' };
       image = answer.url;
     }
-    const user = new User({
-      id,
-      name: form.name,
-      email,
-      matricNo: form.matricNo,
-      password: form.password,
-      image,
-    });
+    const user = new User({ id, image, ...fields });
+    await runCloud((db, { doc, setDoc }) => setDoc(doc(db, 'users', id), user.toJson()));
     if (!stillOpen()) return { kind: 'closed' };
-    return acceptSignUp(user);
+    return acceptSignUp(user, form.password);
   } catch {
     return { kind: 'unreachable' };
   }

@@ -48,6 +48,21 @@ describe('parseEnv', () => {
       { EXPO_PUBLIC_FIREBASE_APP_ID: '1:111111111111:android:0000000000000000000000' },
       'EXPO_PUBLIC_FIREBASE_APP_ID must carry the messaging sender id',
     ],
+    [
+      'local Firestore with the real sign-in',
+      { EXPO_PUBLIC_AUTH_EMULATOR_HOST: '' },
+      'EXPO_PUBLIC_AUTH_EMULATOR_HOST is missing',
+    ],
+    [
+      'local sign-in with the real Firestore',
+      { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: undefined },
+      'EXPO_PUBLIC_AUTH_EMULATOR_HOST must be given exactly when EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is',
+    ],
+    [
+      'malformed sign-in emulator',
+      { EXPO_PUBLIC_AUTH_EMULATOR_HOST: 'http://127.0.0.1:9152' },
+      'EXPO_PUBLIC_AUTH_EMULATOR_HOST must be host:port',
+    ],
   ])('names a %s setting', (_case, change, message) => {
     expect(() => parseEnv({ ...localEnv(), ...change })).toThrow(message);
   });

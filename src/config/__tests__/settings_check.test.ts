@@ -5,7 +5,11 @@ import { checkSettings } from '../settings_check';
 
 it('reads the settings a build accepted exactly as the build read them', () => {
   const { EXPO_PUBLIC_CLOUD_TIMEOUT_MS: _omitted, ...withoutTimeout } = localEnv();
-  const { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: _none, ...realCloud } = localEnv();
+  const {
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: _none,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: _noAuth,
+    ...realCloud
+  } = localEnv();
   for (const settings of [localEnv(), withoutTimeout, realCloud]) {
     expect(checkSettings(settings)).toEqual(parseEnv(settings));
   }

@@ -105,7 +105,6 @@ describe('MainScreen', () => {
           id: 'e0f1a2b3-c4d5-4e6f-8a9b-0c1d2e3f4a5b',
           name: 'Adeyemi Kemi',
           email: 'kemi@example.test',
-          password: 'typed password',
           matricNo: 'LSU/2022/042',
           image: 'avatar.png',
         }),

@@ -1,3 +1,4 @@
+import { signOutOfService } from '../../Firebase/service_account';
 import { authProvider } from '../../providers/authProvider';
 import { NotificationFunction } from '../../settings/notification';
 
@@ -8,10 +9,16 @@ export type LogOutOutcome =
 
 export const ProfileFunction = {
   /**
-   * Forgets the student, the histories and the goal, and cancels the reminders without waiting.
-   * `leave` runs first, so no screen shows a student being forgotten. Nothing is sent to the cloud.
+   * Signs out of the cloud, forgets the student, the histories and the goal, and cancels the
+   * reminders without waiting. The sign-out comes first: it is quick local work, done before the
+   * page can be closed; a device closed before its boxes were cleared asks its student to sign in
+   * again. `leave` runs before the boxes are cleared, so no screen shows a student being
+   * forgotten.
    */
   async logOut(leave: () => void = () => {}): Promise<LogOutOutcome> {
+    // Should it fail (the cloud library not loaded), the next sign-in or sign-up replaces the
+    // sign-in, and the device forgets the student all the same.
+    await signOutOfService().catch(() => {});
     leave();
     let outcome: LogOutOutcome = { kind: 'loggedOut' };
     try {

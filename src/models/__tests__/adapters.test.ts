@@ -70,7 +70,6 @@ const user = new User({
   id: 'u1',
   name: 'Ada',
   email: 'a@b.c',
-  password: 'f'.repeat(40),
   matricNo: 'M1',
   image: 'img',
   university: 'Uni',
@@ -153,7 +152,6 @@ describe('record codecs', () => {
       id: 'u',
       name: 'n',
       email: 'e',
-      password: 'p',
       matricNo: 'm',
       image: 'i',
     });

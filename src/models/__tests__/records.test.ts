@@ -23,7 +23,6 @@ const user = new User({
   id: 'u1',
   name: 'Ada Obi',
   email: 'ada@example.com',
-  password: 'secret',
   matricNo: 'M/01',
   image: 'https://img.example/a.png',
   university: 'Uni',
@@ -60,7 +59,7 @@ describe('records', () => {
         'university: Uni, faculty: Science, course: Maths, level: 200, semester: 2nd, currentCgpa: 4.0}',
     ],
     [
-      new User({ id: 'u2', name: 'N', email: 'e', password: 'p', matricNo: 'm', image: 'i' }),
+      new User({ id: 'u2', name: 'N', email: 'e', matricNo: 'm', image: 'i' }),
       'User{id: u2, name: N, email: e, matricNo: m, image: i, university: null, faculty: null, ' +
         'course: null, level: null, semester: null, currentCgpa: null}',
     ],
@@ -94,6 +93,14 @@ describe('records', () => {
     expect(String(s)).toContain('gpa: 3.0, cgpa: 3.0');
     const u = User.fromJson({ ...user.toJson(), current_cgpa: undefined, level: null });
     expect([u.currentCgpa, u.level]).toEqual([null, null]);
+  });
+
+  it('reads an account that still holds a password digest, leaving the digest behind', () => {
+    const digest = 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3';
+    const old = User.fromJson({ ...user.toJson(), password: digest });
+    expect(old).toEqual(user);
+    expect(JSON.stringify(old.toJson())).not.toContain(digest);
+    expect(Object.keys(old.toJson())).not.toContain('password');
   });
 
   const sheetJson = { gradingSystem: '5', level: '100', semester: '1st' };
@@ -133,7 +140,6 @@ describe('records', () => {
       new User({
         ...user,
         ...profile,
-        password: 'e5e9fa1ba31ecd1ae84f75caaa474f3a663f05f4',
         level: levelValue,
         currentCgpa: cgpaValue,
       }),

@@ -6,7 +6,7 @@ import { User } from '../../models/user';
 import { Hive } from '../../store/hive';
 import { freshAppEachTest } from '../../testing/fresh_app';
 import { student } from '../../testing/student';
-import { useLocalCloudInJest } from '../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../local-cloud/testing';
 import { sendAccountIfBehind } from '../account_behind';
 import { AuthProvider } from '../authProvider';
 
@@ -32,6 +32,7 @@ beforeEach(async () => {
   session = new AuthProvider();
   await session.saveUser(onDevice);
   await session.saveCourseData({ year: 4 });
+  await signInAs(cloud, { uid: inCloud.id, email: inCloud.email });
   await runCloud((db) => setDoc(doc(db, 'users', inCloud.id), inCloud.toJson()));
   await Hive.box('userBox').put('accountBehind', true);
 });

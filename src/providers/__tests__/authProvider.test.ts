@@ -5,7 +5,6 @@ import { runCloud } from '../../Firebase/cloud';
 import type { MemoryFilePort } from '../../platform/files/memory_port';
 import { recordAdapters } from '../../settings/record_adapters';
 import { User } from '../../models/user';
-import { Constants } from '../../settings/constants';
 import { HiveGoal } from '../../settings/hive_goal';
 import { HiveMarks } from '../../settings/hive_marks';
 import { HiveQuick } from '../../settings/hive_quick';
@@ -14,7 +13,7 @@ import { HiveUpdate } from '../../settings/hive_update';
 import { fullText } from '../../core/number_text';
 import { Hive } from '../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../testing/test_boxes';
-import { useLocalCloudInJest } from '../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../local-cloud/testing';
 import { AuthProvider, SessionError, type CourseData } from '../authProvider';
 import { student } from '../../testing/student';
 
@@ -23,6 +22,7 @@ const cloud = useLocalCloudInJest();
 const courseData = (year: number): CourseData => ({ year, '100': { '1': [], '2': [] } });
 
 async function storeInCloud(user: User): Promise<void> {
+  await signInAs(cloud, { uid: user.id, email: user.email });
   await runCloud((db) => setDoc(doc(db, 'users', user.id), user.toJson()));
 }
 
@@ -119,7 +119,8 @@ describe('incrementUser', () => {
     const { session, listener } = await signedIn(user, courseData(4));
     await runCloud((db) => deleteDoc(doc(db, 'users', user.id)));
 
-    await expect(session.incrementUser('3.80')).rejects.toMatchObject({ kind: 'not-found' });
+    // The rules refuse an update that would leave an account without its fields.
+    await expect(session.incrementUser('3.80')).rejects.toMatchObject({ kind: 'rejected' });
     await listener.reached(1);
 
     const expected = { level: 200, semester: '1st', currentCgpa: 3.8 };
@@ -163,7 +164,8 @@ describe('updateUserCGPA', () => {
     await session.saveUser(student({ currentCgpa: 3.1 }));
     const listener = watched(session);
 
-    await expect(session.updateUserCGPA('2.75')).rejects.toMatchObject({ kind: 'not-found' });
+    // No account document: the rules refuse the update as one that would leave an incomplete one.
+    await expect(session.updateUserCGPA('2.75')).rejects.toMatchObject({ kind: 'rejected' });
     await listener.reached(1);
 
     expect(session.user?.currentCgpa).toBe(2.75);
@@ -218,7 +220,7 @@ describe('in-memory and stored operations', () => {
   it('fillData completes the signed-up student in memory only', () => {
     const session = new AuthProvider();
     const listener = watched(session);
-    session.initUser(student({ password: 'secret', level: null, currentCgpa: null }));
+    session.initUser(student({ level: null, currentCgpa: null }));
 
     session.fillData({
       university: 'Lakeside State University',
@@ -231,7 +233,7 @@ describe('in-memory and stored operations', () => {
 
     expect(session.user?.level).toBe(100);
     expect(fullText(session.user?.currentCgpa ?? NaN)).toBe('-1.0');
-    expect(session.user?.password).toMatch(/^[0-9a-f]{40}$/);
+    expect(Object.keys(session.user?.toJson() ?? {})).not.toContain('password');
     expect(Hive.box('userBox').containsKey('userKey')).toBe(false);
     expect(listener.count).toBe(2);
   });
@@ -370,9 +372,8 @@ describe('an account left behind by a failed cloud update', () => {
   });
 });
 
-describe('a password changed on another phone meanwhile', () => {
-  // What another phone's password change leaves in the account document.
-  const changedElsewhere = Constants.hashPassword('NewSecret456');
+describe('a name changed on another phone meanwhile', () => {
+  const changedElsewhere = 'Okafor Ada Renamed';
 
   it.each<[string, (session: AuthProvider) => Promise<void>, Record<string, unknown>]>([
     ['incrementUser', (s) => s.incrementUser('3.80'), { level: 200, semester: '1st' }],
@@ -385,7 +386,7 @@ describe('a password changed on another phone meanwhile', () => {
   ])('survives %s, which sends only the place and the CGPA', async (_name, operation, at) => {
     const user = student({ level: 100, semester: '2nd', currentCgpa: 4.6 });
     const { session } = await signedIn(user, courseData(4));
-    await runCloud((db) => updateDoc(doc(db, 'users', user.id), { password: changedElsewhere }));
+    await runCloud((db) => updateDoc(doc(db, 'users', user.id), { name: changedElsewhere }));
 
     await operation(session);
 
@@ -393,7 +394,7 @@ describe('a password changed on another phone meanwhile', () => {
       ...user.toJson(),
       ...at,
       current_cgpa: 3.8,
-      password: changedElsewhere,
+      name: changedElsewhere,
     });
     expect(Hive.box('userBox').get('userKey')).toMatchObject({ ...at, currentCgpa: 3.8 });
   });

@@ -8,7 +8,6 @@ const user = (name: string) =>
     id: 'e0f1a2b3-c4d5-4e6f-8a9b-0c1d2e3f4a5b',
     name,
     email: 'kemi@example.test',
-    password: 'typed password',
     matricNo: 'LSU/2022/042',
     image: 'avatar.png',
   });

@@ -94,7 +94,7 @@ const afterLoginSync = { pathname: '/upload_screen', params: { mode: 'afterLogin
 
 describe('a start after a sign-in whose first sync has not completed', () => {
   it('returns to that sync, with no way past it, until a sync completes; then starts on the main frame', async () => {
-    await storeAccount(student());
+    await storeAccount(cloud, student());
     const signIn = recordNavigation();
     expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({ kind: 'signedIn' });
     signIn.restore();
@@ -122,7 +122,7 @@ describe('a start after a sign-in whose first sync has not completed', () => {
   });
 
   it('is forgotten at log-out', async () => {
-    await storeAccount(student());
+    await storeAccount(cloud, student());
     const signIn = recordNavigation();
     await LoginFunction.login({}, 'ada@uni.edu', PASSWORD);
     signIn.restore();

@@ -15,7 +15,7 @@ import { Hive } from '../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../testing/test_boxes';
 import { SPLASH_MS, SplashScreen } from '../splash_screen';
 // Not a React hook: it starts one local cloud for the file.
-import { useLocalCloudInJest as localCloudForFile } from '../../../local-cloud/testing';
+import { useLocalCloudInJest as localCloudForFile, signInAs } from '../../../local-cloud/testing';
 
 const cloud = localCloudForFile();
 
@@ -23,7 +23,6 @@ const student = new User({
   id: '0b5c3f3e-5b8e-4c55-9d43-3f2d0f4b6a11',
   name: 'ada',
   email: 'ada@example.com',
-  password: '5baa61e4c9b93f3f0682250b6cf8331b7ee68fd8',
   matricNo: 'CSC/2021/001',
   image: '',
   university: 'Example University',
@@ -136,6 +135,7 @@ describe('a start with the account marked behind the device', () => {
     await Hive.box('userBox').put('userKey', student);
     await Hive.box('userBox').put('CourseData', courseData);
     await Hive.box('userBox').put('accountBehind', true);
+    await signInAs(cloud, { uid: student.id, email: student.email });
     await runCloud((db) => setDoc(doc(db, 'users', student.id), before.toJson()));
   });
   afterEach(async () => {

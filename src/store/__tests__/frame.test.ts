@@ -79,7 +79,6 @@ const handWritten: readonly [keyof typeof handWrittenBoxes, readonly Op[], numbe
           id: 'u-1',
           name: 'Ọlá Adébáyọ̀',
           email: 'ola@uni.edu',
-          password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
           matricNo: 'CP/20/001',
           image: 'img/u-1',
           university: 'Crestwood Polytechnic',
@@ -187,6 +186,23 @@ describe('box files written by another implementation of the format', () => {
     expect(box.deadFrames).toBe(dead);
     await store.close();
     expect(port.files.bytes(`/docs/${name}.box`)).toEqual(handWrittenBoxes[name]);
+  });
+
+  it('a user box from before the sign-in service opens with the student, its digest left behind', async () => {
+    const port = new MemoryFilePort();
+    port.files.setBytes('/docs/userbox.box', handWrittenBoxes.userbox_with_digest);
+    const store = appStore(port);
+    const box = await store.openBox('userbox');
+    const live = new Map<BoxKey, unknown>();
+    for (const op of handWritten[0]?.[1] ?? []) {
+      if (op.length === 2) live.set(op[0], op[1]);
+      else live.delete(op[0]);
+    }
+    expect(box.toMap()).toEqual(live);
+    const stored = box.get('userKey');
+    expect(stored).toBeInstanceOf(User);
+    expect(Object.values(stored as User)).not.toContain('a94a8fe5ccb19ba61c4c0873d391e987982fbbd3');
+    await store.close();
   });
 
   it.each(handWritten)('%s is written by the app with the same bytes', async (name, ops) => {

@@ -24,6 +24,62 @@ export const handWrittenBoxes = {
     01 03 6E 65 77                                   // key "new"
     03 00                                            // no
     3B DF F5 88                                      // CRC-32
+    B9 00 00 00                                      // frame length 185
+    01 07 75 73 65 72 4B 65 79                       // key "userKey"
+    20 0C                                            // User record (tag 32), 12 fields
+    00 04 03 00 00 00 75 2D 31                       // 0: "u-1"
+    01 04 14 00 00 00 E1 BB 8C 6C C3 A1 20 41 64 C3  // 1: "Ọlá Adébáyọ̀"
+    A9 62 C3 A1 79 E1 BB 8D CC 80
+    02 04 0B 00 00 00 6F 6C 61 40 75 6E 69 2E 65 64  // 2: "ola@uni.edu"
+    75
+    03 04 00 00 00 00                                // 3: "" (once the password digest)
+    04 04 09 00 00 00 43 50 2F 32 30 2F 30 30 31     // 4: "CP/20/001"
+    05 04 07 00 00 00 69 6D 67 2F 75 2D 31           // 5: "img/u-1"
+    06 04 15 00 00 00 43 72 65 73 74 77 6F 6F 64 20  // 6: "Crestwood Polytechnic"
+    50 6F 6C 79 74 65 63 68 6E 69 63
+    07 04 07 00 00 00 53 63 69 65 6E 63 65           // 7: "Science"
+    08 04 05 00 00 00 4D 61 74 68 73                 // 8: "Maths"
+    09 01 00 00 00 00 00 00 69 40                    // 9: integer 200
+    0A 04 03 00 00 00 32 6E 64                       // 10: "2nd"
+    0B 02 00 00 00 00 00 00 11 40                    // 11: real 4.25
+    F8 FE 20 25                                      // CRC-32
+    97 00 00 00                                      // frame length 151
+    01 0A 43 6F 75 72 73 65 44 61 74 61              // key "CourseData"
+    0B 02 00 00 00                                   // map of 2
+    04 03 00 00 00 31 30 30                          // "100"
+    0B 02 00 00 00                                   // map of 2
+    04 01 00 00 00 31                                // "1"
+    0A 01 00 00 00                                   // list of 1
+    0B 03 00 00 00                                   // course entry, 3 keys
+    04 04 00 00 00 6E 61 6D 65                       // "name"
+    04 07 00 00 00 41 6C 67 65 62 72 61              // "Algebra"
+    04 0B 00 00 00 63 6F 75 72 73 65 20 63 6F 64 65  // "course code"
+    04 07 00 00 00 4D 54 48 20 31 30 31              // "MTH 101"
+    04 05 00 00 00 75 6E 69 74 73                    // "units"
+    01 00 00 00 00 00 00 08 40                       // integer 3
+    04 01 00 00 00 32                                // "2"
+    0A 00 00 00 00                                   // list of 0
+    04 04 00 00 00 79 65 61 72                       // "year"
+    01 00 00 00 00 00 00 10 40                       // integer 4
+    FA C8 0D 74                                      // CRC-32
+    42 00 00 00                                      // frame length 66
+    01 05 71 75 6F 74 65                             // key "quote"
+    0B 02 00 00 00                                   // map of 2
+    04 05 00 00 00 71 75 6F 74 65                    // "quote"
+    04 0B 00 00 00 4B 65 65 70 20 67 6F 69 6E 67 2E  // "Keep going."
+    04 06 00 00 00 61 75 74 68 6F 72                 // "author"
+    04 04 00 00 00 41 6E 6F 6E                       // "Anon"
+    2B E7 23 72                                      // CRC-32
+    0F 00 00 00                                      // frame length 15, a deletion
+    01 05 71 75 6F 74 65                             // key "quote"
+    C4 E3 96 A3                                      // CRC-32
+  `),
+  // As an app from before the sign-in service wrote it, the password digest in field 3.
+  userbox_with_digest: hexBytes(`
+    0F 00 00 00                                      // frame length 15
+    01 03 6E 65 77                                   // key "new"
+    03 00                                            // no
+    3B DF F5 88                                      // CRC-32
     E1 00 00 00                                      // frame length 225
     01 07 75 73 65 72 4B 65 79                       // key "userKey"
     20 0C                                            // User record (tag 32), 12 fields

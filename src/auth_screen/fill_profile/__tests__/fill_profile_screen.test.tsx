@@ -4,9 +4,11 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { cloudDocument, messages, PASSWORD, student } from '../../../Firebase/__tests__/accounts';
 import { Routes } from '../../../navigation/routes';
 import { authProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
 // Renamed: it registers Jest hooks for the file and is no React hook.
-import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-cloud/testing';
+import {
+  useLocalCloudInJest as localCloudForThisFile,
+  signInAs,
+} from '../../../../local-cloud/testing';
 import { LoginFunction } from '../../signin_screen/signin_function';
 import { FillProfileFunction } from '../fill_profile_function';
 import { FillProfileScreen } from '../fill_profile_screen';
@@ -16,9 +18,8 @@ const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 // The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
 configure({ asyncUtilTimeout: 10_000 });
 
-/** As the sign-up form holds the new student: no profile yet, the password as typed. */
+/** As the sign-up form holds the new student: no profile yet. */
 const signedUp = student({
-  password: PASSWORD,
   university: null,
   faculty: null,
   course: null,
@@ -80,12 +81,14 @@ describe('FillProfileScreen', () => {
   const { navigation } = freshAppEachTest({ navigation: 'recorded' });
   beforeEach(async () => {
     authProvider.initUser(signedUp);
+    // As after the sign-up form: the student's sign-in is made before the profile is saved.
+    await signInAs(cloud, { uid: signedUp.id, email: signedUp.email, password: PASSWORD });
   });
   afterEach(async () => {
     jest.restoreAllMocks();
   });
 
-  it('at 100 "1st" hides the CGPA field, submits without one and stores -1 with the typed password\'s digest', async () => {
+  it('at 100 "1st" hides the CGPA field, submits without one and stores -1, and no password', async () => {
     await open();
     expect(screen.getByRole('header')).toHaveTextContent('Fill your profile');
     await choose(LAKESIDE, '100', '2nd');
@@ -107,13 +110,13 @@ describe('FillProfileScreen', () => {
       level: 100,
       semester: '1st',
       current_cgpa: -1,
-      password: Constants.hashPassword(PASSWORD),
     });
+    expect(Object.keys(stored ?? {})).not.toContain('password');
     expect(authProvider.courseData).toMatchObject({ year: 4 });
     expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.mainScreen }]);
   });
 
-  it("a save that failed once and is submitted again stores the typed password's digest, so the account signs in", async () => {
+  it('a save that failed once and is submitted again stores the profile, so the account signs in', async () => {
     await open();
     await choose(LAKESIDE, '200', '1st');
     await typeCgpa('3.5');
@@ -125,10 +128,7 @@ describe('FillProfileScreen', () => {
     expect(isEnabled()).toBe(true);
 
     await submit();
-    expect(await cloudDocument('users', signedUp.id)).toMatchObject({
-      password: Constants.hashPassword(PASSWORD),
-      current_cgpa: 3.5,
-    });
+    expect(await cloudDocument('users', signedUp.id)).toMatchObject({ current_cgpa: 3.5 });
     await expect(LoginFunction.login(undefined, signedUp.email, PASSWORD)).resolves.toEqual({
       kind: 'signedIn',
     });

@@ -4,6 +4,8 @@ import { randomUUID } from 'node:crypto';
 import {
   cloudDocument,
   messages,
+  otherDevice,
+  PASSWORD,
   storeAccount,
   student,
 } from '../../../Firebase/__tests__/accounts';
@@ -11,7 +13,7 @@ import { Routes } from '../../../navigation/routes';
 import { authProvider } from '../../../providers/authProvider';
 import { Quotes } from '../../../settings/quotes';
 import { Hive } from '../../../store/hive';
-import { useLocalCloudInJest } from '../../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { faultAtWrite } from '../../__tests__/failing_write';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { submitSignUp, useSignUpPlatformForTests } from '../../signup_screen/signup_flow';
@@ -26,6 +28,8 @@ const courseData = { year: 4, '100': { '1': [], '2': [] } };
 const { files, navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
   await authProvider.clearData();
+  // As after the sign-up form: the student's sign-in is made before the profile is saved.
+  await signInAs(cloud, { uid: student().id, email: student().email, password: PASSWORD });
 });
 
 describe('FillProfileFunction.fillProfile', () => {
@@ -67,7 +71,7 @@ describe('FillProfileFunction.fillProfile', () => {
     expect(await cloudDocument('users', user.id)).toEqual(user.toJson());
   });
 
-  it('refuses with "Email exists" and writes nothing when another account took the address after the sign-up form', async () => {
+  it('keeps the address to the one account from the sign-up form on: another device cannot take it before the profile is saved', async () => {
     const restore = useSignUpPlatformForTests({ newId: randomUUID });
     const signUpForm = {
       name: 'Okafor Ada',
@@ -80,27 +84,24 @@ describe('FillProfileFunction.fillProfile', () => {
     restore();
     const signedUp = authProvider.user;
     if (signedUp === undefined) throw new Error('the sign-up form held no student');
-    // Meanwhile another device signs up with the same address and saves its profile first.
-    const other = student({ id: 'c0ffee00-1d2e-4f6a-9b8c-0d1e2f3a4b5c', email: 'ada@uni.edu' });
-    await storeAccount(other);
+    // Meanwhile another device signs up with the same address.
+    const device = otherDevice(cloud);
+    try {
+      await expect(
+        device.sdk.createUserWithEmailAndPassword(device.auth, 'ada@uni.edu', 'Another123'),
+      ).rejects.toMatchObject({ code: 'auth/email-already-in-use' });
+    } finally {
+      await device.close();
+    }
     const user = student({ id: signedUp.id, email: signedUp.email });
 
-    expect(await FillProfileFunction.fillProfile({}, courseData, user)).toEqual({
-      kind: 'emailTaken',
-    });
-
-    expect(messages()).toEqual([{ text: 'Email exists', kind: 'error' }]);
-    expect(await cloudDocument('users', user.id)).toBeUndefined();
-    expect(await cloudDocument('users', other.id)).toEqual(other.toJson());
-    expect(Hive.box('userBox').get('userKey')).toBeUndefined();
-    expect(Hive.box('userBox').get('CourseData')).toBeUndefined();
-    // Only the sign-up form's opening of the profile form.
-    expect(navigation.calls).toEqual([{ kind: 'push', href: Routes.fillProfile }]);
+    expect(await FillProfileFunction.fillProfile({}, courseData, user)).toEqual({ kind: 'saved' });
+    expect(await cloudDocument('users', user.id)).toEqual(user.toJson());
   });
 
   it('saves again over its own account document, which a failed save left in the cloud', async () => {
     const user = student();
-    await storeAccount(student({ name: 'Earlier Try' }));
+    await storeAccount(cloud, student({ name: 'Earlier Try' }));
 
     expect(await FillProfileFunction.fillProfile({}, courseData, user)).toEqual({ kind: 'saved' });
     expect(await cloudDocument('users', user.id)).toEqual(user.toJson());
@@ -145,9 +146,11 @@ describe('two profile saves on one device', () => {
   it('a save answered after a later one stores nothing and shows nothing', async () => {
     const first = student();
     const later = student({ id: randomUUID(), email: 'ada.okafor@uni.edu' });
-    cloud.control.holdNext(1, 'firestore', 1);
+    cloud.control.holdNext(1, 'firestore');
     const saving = FillProfileFunction.fillProfile({}, courseData, first);
     await untilHeld();
+    // The student went back and signed up again, with another address.
+    await signInAs(cloud, { uid: later.id, email: later.email });
 
     expect(await FillProfileFunction.fillProfile({}, courseData, later)).toEqual({
       kind: 'saved',

@@ -6,13 +6,15 @@ import { cloudSettingsFrom, initCloud } from '../../../Firebase/cloud';
 import {
   messages,
   PASSWORD,
-  putDocument,
+  seedDocument,
   storeAccount,
+  storeSignIn,
   student,
 } from '../../../Firebase/__tests__/accounts';
 import { User } from '../../../models/user';
 import { Screens } from '../../../navigation/screens';
 import { authProvider } from '../../../providers/authProvider';
+import { Routes } from '../../../navigation/routes';
 import { Constants } from '../../../settings/constants';
 import { Quotes } from '../../../settings/quotes';
 import { Hive } from '../../../store/hive';
@@ -20,6 +22,7 @@ import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { faultAtWrite } from '../../__tests__/failing_write';
 import { FillProfileFunction } from '../../fill_profile/fill_profile_function';
 import { LoginFunction, signIn } from '../signin_function';
+import { RESET_SENT } from '../signin_messages';
 import { freshAppEachTest } from '../../../testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
@@ -72,7 +75,7 @@ const afterLogin = {
 describe('LoginFunction.login', () => {
   it('stores the user and the course data, picks a quote and opens the sync screen alone', async () => {
     const user = student();
-    await storeAccount(user);
+    await storeAccount(cloud, user, { signedIn: false });
 
     // The sign-in screen lower-cases the address as typed.
     const outcome = await LoginFunction.login({}, 'Ada@Uni.EDU'.toLowerCase(), PASSWORD);
@@ -93,8 +96,10 @@ describe('LoginFunction.login', () => {
     expect(navigation.calls).toEqual([afterLogin]);
   });
 
+  // The service gives one answer for an unknown address and a wrong password, so that nobody
+  // learns from the sign-in which addresses have accounts.
   it.each([
-    ['an unknown address', 'obi@uni.edu', PASSWORD, 'Cannot find user', 'notFound'],
+    ['an unknown address', 'obi@uni.edu', PASSWORD, 'Wrong email or password', 'wrongPassword'],
     [
       'the password in another letter case',
       'ada@uni.edu',
@@ -112,7 +117,7 @@ describe('LoginFunction.login', () => {
       'wrongPassword',
     ],
   ])('refuses %s', async (_case, email, password, message, kind) => {
-    await storeAccount(student());
+    await storeAccount(cloud, student(), { signedIn: false });
 
     expect(await LoginFunction.login({}, email, password)).toEqual({ kind });
 
@@ -121,15 +126,11 @@ describe('LoginFunction.login', () => {
     expect(navigation.calls).toEqual([]);
   });
 
-  it('takes the first of two documents with the same address and ignores the other', async () => {
-    const first = student({ id: 'a-first', password: Constants.hashPassword('FirstPass1') });
-    const second = student({ id: 'b-second', password: Constants.hashPassword('SecondPass2') });
-    await storeAccount(second);
-    await storeAccount(first);
+  it('opens the account named by the sign-in, never another document with the same address', async () => {
+    const first = student({ id: 'a-first' });
+    await seedDocument(cloud, ['users', 'b-second'], { ...student({ id: 'b-second' }).toJson() });
+    await storeAccount(cloud, first, { password: 'FirstPass1', signedIn: false });
 
-    expect(await LoginFunction.login({}, 'ada@uni.edu', 'SecondPass2')).toEqual({
-      kind: 'wrongPassword',
-    });
     expect(await LoginFunction.login({}, 'ada@uni.edu', 'FirstPass1')).toEqual({
       kind: 'signedIn',
     });
@@ -137,12 +138,30 @@ describe('LoginFunction.login', () => {
   });
 
   const document = (fields: Record<string, unknown>) => ({ ...student().toJson(), ...fields });
+  const putAccount = async (data: Record<string, unknown>) => {
+    await storeSignIn(cloud, student());
+    await seedDocument(cloud, ['users', student().id], data);
+  };
 
   it.each<[string, () => Promise<void>]>([
-    ['the cloud answers 503', async () => cloud.control.failNext(1, 503)],
+    [
+      'the cloud answers 503',
+      async () => {
+        await putAccount(document({}));
+        cloud.control.failNext(1, 503);
+      },
+    ],
+    [
+      'the sign-in service answers 503',
+      async () => {
+        await putAccount(document({}));
+        cloud.control.failNext(1, 503, 'auth');
+      },
+    ],
     [
       'the cloud does not answer in time',
       async () => {
+        await putAccount(document({}));
         await cloud.shortenClientTimeout(300);
         cloud.control.holdNext();
       },
@@ -151,19 +170,12 @@ describe('LoginFunction.login', () => {
       'the document lacks "name"',
       async () => {
         const { name: _name, ...rest } = document({});
-        await putDocument(['users', 'u1'], rest);
+        await putAccount(rest);
       },
     ],
-    ['"password" is a number', () => putDocument(['users', 'u1'], document({ password: 42 }))],
-    ['"level" is text', () => putDocument(['users', 'u1'], document({ level: '200' }))],
-    ['the profile has no course', () => putDocument(['users', 'u1'], document({ course: null }))],
-    [
-      'the profile has no university',
-      async () => {
-        const { university: _university, ...rest } = document({});
-        await putDocument(['users', 'u1'], rest);
-      },
-    ],
+    ['"email" is a number', () => putAccount(document({ email: 42 }))],
+    ['"level" is text', () => putAccount(document({ level: '200' }))],
+    ['"id" names another account', () => putAccount(document({ id: 'someone-else' }))],
   ])('shows "Check your network" and stores nothing when %s', async (_case, arrange) => {
     await arrange();
 
@@ -176,8 +188,9 @@ describe('LoginFunction.login', () => {
   });
 
   it('shows "Check your network" when the cloud is down altogether', async () => {
-    await storeAccount(student());
+    await storeAccount(cloud, student(), { signedIn: false });
     const settings = cloudSettingsFrom(parseEnv(cloud.env));
+    // The sign-in service answers; the documents are out of reach.
     await initCloud({ ...settings, emulatorHost: `127.0.0.1:${await closedPort()}` });
     try {
       expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({ kind: 'failed' });
@@ -194,7 +207,7 @@ describe('LoginFunction.login', () => {
     ['a faculty the catalogue lacks', { faculty: 'Faculty of Magic' }],
     ['a university the catalogue lacks', { university: 'Nowhere University' }],
   ])('refuses an account naming %s, before anything is stored', async (_case, profile) => {
-    await storeAccount(student(profile));
+    await storeAccount(cloud, student(profile), { signedIn: false });
 
     expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({
       kind: 'noCourseData',
@@ -216,7 +229,7 @@ describe('LoginFunction.login', () => {
         [n, { kind: 'applyThenFail' } as const],
       ]),
     )('at write %i (%o) is reported and leaves no signed-in device', async (n, fault) => {
-      await storeAccount(student());
+      await storeAccount(cloud, student(), { signedIn: false });
       faultAtWrite(files, n, fault);
 
       expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({
@@ -244,12 +257,59 @@ describe('LoginFunction.login', () => {
   });
 
   it('reads a whole-number CGPA as the same real', async () => {
-    await putDocument(['users', 'u1'], document({ id: 'u1', current_cgpa: 4 }));
+    await putAccount(document({ current_cgpa: 4 }));
 
     await LoginFunction.login({}, 'ada@uni.edu', PASSWORD);
 
     expect(authProvider.user).toBeInstanceOf(User);
     expect(authProvider.user?.currentCgpa).toBe(4);
+  });
+});
+
+describe('a student who signed up but never saved the profile', () => {
+  it.each([
+    ['an account document without a course', { course: null }],
+    ['an account document without a university', { university: null, faculty: null }],
+  ])('with %s is held for the profile form, the device storing nothing', async (_case, fields) => {
+    const user = student(fields);
+    await storeAccount(cloud, user, { signedIn: false });
+
+    expect(await LoginFunction.login({}, user.email, PASSWORD)).toEqual({ kind: 'profileMissing' });
+
+    expect(authProvider.user).toEqual(user);
+    expect(authProvider.signedIn).toBe(false);
+    expect(stored()).toEqual({ user: undefined, courseData: undefined, quote: null });
+    expect(navigation.calls).toEqual([{ kind: 'push', href: Routes.fillProfile }]);
+    expect(messages()).toEqual([]);
+  });
+
+  it('without an account document at all is held with the address alone', async () => {
+    await storeSignIn(cloud, student());
+
+    expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({
+      kind: 'profileMissing',
+    });
+    expect(authProvider.user).toMatchObject({ id: student().id, email: 'ada@uni.edu', name: '' });
+  });
+});
+
+describe('LoginFunction.resetPassword', () => {
+  it.each([
+    ['a known address', 'ada@uni.edu', 1],
+    ['an unknown address', 'obi@uni.edu', 0],
+  ])('for %s says the same and sends a code only for the account', async (_case, email, codes) => {
+    await storeSignIn(cloud, student());
+
+    expect(await LoginFunction.resetPassword({}, email)).toEqual({ kind: 'sent' });
+
+    expect(messages()).toEqual([{ text: RESET_SENT, kind: 'success' }]);
+    expect(cloud.accounts.resetCodes()).toHaveLength(codes);
+  });
+
+  it('says "Check your network" when the service is out of reach', async () => {
+    cloud.control.failNext(1, 503, 'auth');
+    expect(await LoginFunction.resetPassword({}, 'ada@uni.edu')).toEqual({ kind: 'failed' });
+    expect(messages()).toEqual([{ text: 'Check your network', kind: 'error' }]);
   });
 });
 
@@ -260,7 +320,7 @@ describe('signIn', () => {
   ] as const)(
     'only tells how it went when it %s: no banner, no move',
     async (_case, password, kind) => {
-      await storeAccount(student());
+      await storeAccount(cloud, student(), { signedIn: false });
 
       expect(await signIn('ada@uni.edu', password)).toEqual({ kind });
 
@@ -283,8 +343,8 @@ describe('two sign-ins on one device', () => {
 
   it('a sign-in answered after a later one stores nothing and shows nothing', async () => {
     const ada = student();
-    await storeAccount(ada);
-    await storeAccount(bola);
+    await storeAccount(cloud, ada, { signedIn: false });
+    await storeAccount(cloud, bola, { signedIn: false });
     cloud.control.holdNext(1, 'firestore');
     const first = LoginFunction.login({}, ada.email, PASSWORD);
     await untilHeld();

@@ -6,6 +6,7 @@ import { Routes } from '../../../navigation/routes';
 import { Screens } from '../../../navigation/screens';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-cloud/testing';
+import { RESET_SENT } from '../signin_messages';
 import { SignInScreen } from '../signin_screen';
 import { freshAppEachTest } from '../../../testing/fresh_app';
 
@@ -29,7 +30,7 @@ async function settle(): Promise<void> {
 describe('SignInScreen', () => {
   const { navigation } = freshAppEachTest({ navigation: 'recorded' });
   beforeEach(async () => {
-    await storeAccount(user);
+    await storeAccount(cloud, user);
     render(<SignInScreen />);
     // The icons' font settles after the first frame.
     await act(async () => {});
@@ -68,7 +69,8 @@ describe('SignInScreen', () => {
   it('is busy while the sign-in runs and ignores a second press; a failure keeps the fields', async () => {
     type('Email', 'ada@uni.edu');
     type('Password', PASSWORD.toLowerCase());
-    cloud.control.holdNext(1, 'firestore');
+    // A wrong password is the sign-in service's answer, so that call is the one held.
+    cloud.control.holdNext(1, 'auth');
     fireEvent.press(logIn());
     await waitFor(() => expect(cloud.control.heldCount()).toBe(1));
     expect(logIn().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
@@ -77,6 +79,20 @@ describe('SignInScreen', () => {
     await settle();
     expect(messages()).toEqual([{ text: 'Wrong email or password', kind: 'error' }]);
     expect(screen.getByLabelText('Email').props.value).toBe('ada@uni.edu');
+  });
+
+  it.each([
+    ['an address malformed as typed', ' ada@uni.edu', 'Enter Valid Email', 'error', 0],
+    ['a known address', 'Ada@Uni.edu', RESET_SENT, 'success', 1],
+    ['an unknown address', 'obi@uni.edu', RESET_SENT, 'success', 0],
+  ] as const)('"Forgot password?" with %s says "%s"', async (_case, email, text, kind, codes) => {
+    type('Email', email);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+    });
+    await waitFor(() => expect(messages()).toEqual([{ text, kind }]));
+    expect(cloud.accounts.resetCodes()).toHaveLength(codes);
+    expect(navigation.calls).toEqual([]);
   });
 
   it('the eye button shows and hides the password, its state told to screen readers', () => {

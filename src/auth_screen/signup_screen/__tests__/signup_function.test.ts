@@ -1,10 +1,5 @@
 /** @jest-environment node */
-import {
-  cloudDocument,
-  messages,
-  storeAccount,
-  student,
-} from '../../../Firebase/__tests__/accounts';
+import { messages, ownerDocument } from '../../../Firebase/__tests__/accounts';
 import { type UserFields, User } from '../../../models/user';
 import { Routes } from '../../../navigation/routes';
 import { authProvider } from '../../../providers/authProvider';
@@ -12,19 +7,21 @@ import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { SignUpFunction } from '../signup_function';
 import { freshAppEachTest } from '../../../testing/fresh_app';
 
-useLocalCloudInJest();
+const cloud = useLocalCloudInJest();
 
-/** A new student as the sign-up form builds it: no profile yet, the password as typed. */
-const newStudent = (fields: Partial<UserFields> = {}): User =>
+/** The sign-up form's fields: the new student (no profile yet) and the password as typed. */
+type Form = Partial<UserFields> & { readonly password?: string };
+
+const newStudent = ({ password: _password, ...fields }: Form = {}): User =>
   new User({
     id: '0f8e2b1c-3d4a-4b5c-8d6e-7f8091a2b3c4',
     name: 'Okafor Ada Ngozi',
     email: 'ada.obi@uni.edu',
-    password: '12345678',
     matricNo: '19/1234',
     image: 'http://127.0.0.1/avatar.png',
     ...fields,
   });
+const typedPassword = (fields: Form): string => fields.password ?? '12345678';
 
 const { navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
@@ -32,7 +29,7 @@ beforeEach(async () => {
 });
 
 describe('SignUpFunction.signUP', () => {
-  it.each<[string, Partial<UserFields>, string]>([
+  it.each<[string, Form, string]>([
     ['a blank e-mail', { email: '' }, 'Enter Valid Email '],
     ['an e-mail without a dot after the at sign', { email: 'ada@uniedu' }, 'Enter Valid Email '],
     ['a bad e-mail before a long name', { email: 'ada', name: 'A B C D' }, 'Enter Valid Email '],
@@ -55,7 +52,7 @@ describe('SignUpFunction.signUP', () => {
     ],
     ['a 7-character password', { password: '1234567' }, 'Password must be at least 8 characters'],
   ])('refuses %s', async (_case, fields, message) => {
-    const outcome = await SignUpFunction.signUP({}, newStudent(fields));
+    const outcome = await SignUpFunction.signUP({}, newStudent(fields), typedPassword(fields));
 
     expect(outcome).toEqual({ kind: 'refused', message });
     expect(messages()).toEqual([{ text: message, kind: 'error' }]);
@@ -63,7 +60,7 @@ describe('SignUpFunction.signUP', () => {
     expect(navigation.calls).toEqual([]);
   });
 
-  it.each<[string, Partial<UserFields>]>([
+  it.each<[string, Form]>([
     ['an 8-character password', { password: '12345678' }],
     ['a 25-character name of three words', { name: 'Abcdefghij Klmnopqrs Tuvw' }],
     ['a name with a double space in two parts', { name: 'Okafor  Ada' }],
@@ -71,22 +68,14 @@ describe('SignUpFunction.signUP', () => {
   ])('accepts %s: the student is held in memory and the profile form opens', async (_c, fields) => {
     const user = newStudent(fields);
 
-    expect(await SignUpFunction.signUP({}, user)).toEqual({ kind: 'accepted' });
+    expect(await SignUpFunction.signUP({}, user, typedPassword(fields))).toEqual({
+      kind: 'accepted',
+    });
 
     expect(authProvider.user).toBe(user);
     expect(messages()).toEqual([]);
     expect(navigation.calls).toEqual([{ kind: 'push', href: Routes.fillProfile }]);
     // Nothing reaches the cloud before the profile is filled.
-    expect(await cloudDocument('users', user.id)).toBeUndefined();
-  });
-});
-
-describe('SignUpFunction.doesEmailExist', () => {
-  it('finds an account by its exact e-mail only', async () => {
-    await storeAccount(student({ email: 'ada@uni.edu' }));
-
-    expect(await SignUpFunction.doesEmailExist('ada@uni.edu')).toBe(true);
-    expect(await SignUpFunction.doesEmailExist('Ada@uni.edu')).toBe(false);
-    expect(await SignUpFunction.doesEmailExist('obi@uni.edu')).toBe(false);
+    expect(await ownerDocument(cloud, 'users', user.id)).toBeUndefined();
   });
 });

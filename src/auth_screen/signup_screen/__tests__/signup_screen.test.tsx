@@ -5,7 +5,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { JSDOM } from 'jsdom';
 
 import { parseEnv } from '../../../config/schema';
-import { messages, storeAccount, student } from '../../../Firebase/__tests__/accounts';
+import { messages, ownerDocument } from '../../../Firebase/__tests__/accounts';
 import { useUrlLauncherForTests } from '../../../global_comonents/open_link';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { recordNavigation, type NavigationRecorder } from '../../../navigation/navigation';
@@ -17,6 +17,7 @@ import { ImageHostClient, imageHostSettingsFrom } from '../../../settings/image_
 import { encodePng } from '../../../../local-cloud/imageHost/png';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import {
+  createStudent,
   useLocalCloudInJest as localCloudForThisFile,
   nodeFetch,
 } from '../../../../local-cloud/testing';
@@ -54,7 +55,10 @@ afterAll(() => {
 });
 
 const PICTURE = 'file:///cache/picked.jpg';
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** The uid the sign-in service gave the address, or undefined when it holds no such account. */
+const serviceUid = (email: string): string | undefined =>
+  cloud.accounts.list().find((account) => account.email === email)?.uid;
 
 interface Setup {
   readonly uploads: { path: string; publicId: string }[];
@@ -141,7 +145,7 @@ describe('SignUpScreen', () => {
     expect(signUpButton().props.accessibilityState.disabled).toBe(true);
   });
 
-  it('with a picture: uploads it under a name of the new account, holds the new student and opens the profile form', async () => {
+  it('with a picture: creates the sign-in, uploads the picture under a name of the new account, holds the new student and opens the profile form', async () => {
     await pickPicture();
     fill({ email: 'Ada.Obi@Uni.edu' });
     tickTerms();
@@ -153,10 +157,14 @@ describe('SignUpScreen', () => {
       name: 'Okafor Ada',
       email: 'ada.obi@uni.edu',
       matricNo: '19/1234',
-      password: 'Secret123',
       university: null,
     });
-    expect(held?.id).toMatch(UUID_V4);
+    // The account id is the sign-in's uid, and the account document holds no password.
+    expect(held?.id).toBe(serviceUid('ada.obi@uni.edu'));
+    const account = await ownerDocument(cloud, 'users', held?.id ?? '?');
+    expect(account).toEqual({ ...held?.toJson() });
+    expect(JSON.stringify(account)).not.toContain('Secret123');
+    expect(Object.keys(account ?? {})).not.toContain('password');
     // Named after the account and a random part, never after the address anyone can type.
     const publicId = setup.uploads[0]?.publicId ?? '';
     // The account's id and a random hex part: nothing of the e-mail (random hex may spell "ada").
@@ -170,15 +178,18 @@ describe('SignUpScreen', () => {
     setup.restore();
     setup = platform([PICTURE, SECOND_PICTURE]);
     await pickPicture();
-    fill({ email: 'Ada.Obi@Uni.edu', matric: '19-1234' });
+    fill({ email: 'Ada.Obi@Uni.edu' });
     tickTerms();
+    // The sign-in is made and the picture sent; the account document's write fails.
+    cloud.control.failNext(1, 503, 'firestore');
     await submit();
-    expect(messages()).toEqual([{ text: 'Invalid Matric Number', kind: 'error' }]);
+    expect(messages()).toEqual([
+      { text: 'Unable to Upload Image, check your network', kind: 'error' },
+    ]);
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Change picture Okafor Ada.png' }));
     });
-    type('Matric No', '19/1234');
     await submit();
 
     expect(navigation.calls).toEqual([{ kind: 'push', href: Routes.fillProfile }]);
@@ -187,20 +198,27 @@ describe('SignUpScreen', () => {
     expect(second).not.toBe(first);
     const served = await nodeFetch(authProvider.user?.image ?? '');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(pictures[SECOND_PICTURE]);
+    // The second attempt went on with the sign-in the first one made.
+    expect(cloud.accounts.list()).toHaveLength(1);
+    expect(authProvider.user?.id).toBe(serviceUid('ada.obi@uni.edu'));
   });
 
-  it('reports a malformed address only after the existence check and the upload', async () => {
+  it.each([
+    ['a malformed address', { email: 'ada@uni' }, 'Enter Valid Email '],
+    ['a bad matric number', { matric: '19-1234' }, 'Invalid Matric Number'],
+  ])('reports %s before any sign-in is made or picture sent', async (_case, fields, message) => {
     await pickPicture();
-    fill({ email: 'ada@uni' });
+    fill(fields);
     tickTerms();
     await submit();
-    expect(setup.uploads).toHaveLength(1);
-    expect(messages()).toEqual([{ text: 'Enter Valid Email ', kind: 'error' }]);
+    expect(setup.uploads).toEqual([]);
+    expect(cloud.accounts.list()).toEqual([]);
+    expect(messages()).toEqual([{ text: message, kind: 'error' }]);
     expect(navigation.calls).toEqual([]);
   });
 
   it('an address differing only in case from an existing account gives "Email exists", before any upload', async () => {
-    await storeAccount(student({ email: 'ada@uni.edu' }));
+    await createStudent(cloud, { email: 'ada@uni.edu' });
     await pickPicture();
     fill({ email: 'ADA@Uni.Edu' });
     tickTerms();
@@ -236,6 +254,11 @@ describe('SignUpScreen', () => {
       fail: () => cloud.control.failNext(1, 503, 'firestore'),
       message: 'Unable to Upload Image, check your network',
     },
+    {
+      failure: 'a sign-in service that cannot be reached',
+      fail: () => cloud.control.failNext(1, 503, 'auth'),
+      message: 'Unable to Upload Image, check your network',
+    },
   ])('$failure gives "$message" and keeps the form', async ({ fail, message }) => {
     await pickPicture();
     fill();
@@ -249,22 +272,18 @@ describe('SignUpScreen', () => {
   });
 
   it('a sign-up still running when the screen closes opens no profile form', async () => {
-    const newId = jest.fn(randomUUID);
-    const restore = pointSignUpAt({ newId });
-    try {
-      fill();
-      tickTerms();
-      cloud.control.holdNext(1, 'firestore');
-      fireEvent.press(signUpButton());
-      await waitFor(() => expect(cloud.control.heldCount()).toBe(1));
-      screen.unmount();
-      cloud.control.release();
-      // The account service's checks would run right after the new id is made.
-      await waitFor(() => expect(newId).toHaveBeenCalled());
-      expect(navigation.calls).toEqual([]);
-    } finally {
-      restore();
-    }
+    fill();
+    tickTerms();
+    cloud.control.holdNext(1, 'firestore');
+    fireEvent.press(signUpButton());
+    await waitFor(() => expect(cloud.control.heldCount()).toBe(1));
+    screen.unmount();
+    cloud.control.release();
+    // The student would be held right after the account document is written.
+    const uid = serviceUid('ada@uni.edu') ?? '?';
+    await waitFor(async () => expect(await ownerDocument(cloud, 'users', uid)).toBeDefined());
+    await act(async () => {});
+    expect(navigation.calls).toEqual([]);
   });
 
   it('the picture caption follows the name field', async () => {

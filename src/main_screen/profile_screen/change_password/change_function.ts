@@ -1,43 +1,45 @@
-import { runCloud } from '../../../Firebase/cloud';
+import { CloudError } from '../../../Firebase/cloud';
+import { changeServicePassword, confirmPassword } from '../../../Firebase/service_account';
 import { showOutcome } from '../../../global_comonents/show_outcome';
-import { User } from '../../../models/user';
-import { isAccountBehind } from '../../../providers/account_behind';
-import { readAuthProvider, SessionEndedError } from '../../../providers/authProvider';
 import { passwordChangeReport } from './change_messages';
+import { type PasswordChangeTexts, passwordChangeRefusal } from './password_change_check';
 
-export type PasswordChangeOutcome = { readonly kind: 'updated' } | { readonly kind: 'failed' };
+export type PasswordChangeOutcome =
+  | { readonly kind: 'updated' }
+  | { readonly kind: 'wrongPassword' }
+  /** The new password and its confirmation fail a check; its message. */
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed' };
 
-/**
- * The account as read back, but with the device's level, semester and CGPA while the account is
- * behind them: a move on whose cloud write failed would otherwise be undone on the device, and the
- * next sync would send the old semester.
- */
-function keepingDeviceProgress(account: User): User {
-  const device = readAuthProvider().user;
-  if (device?.id !== account.id || !isAccountBehind()) return account;
-  const { level, semester, currentCgpa } = device;
-  return new User({ ...account, level, semester, currentCgpa });
+const WRONG_PASSWORD_CODES: ReadonlySet<string> = new Set([
+  'auth/invalid-credential',
+  'auth/invalid-login-credentials',
+  'auth/wrong-password',
+]);
+
+/** Whether the service refused a password as wrong (rather than being out of reach). */
+export function isWrongPassword(error: unknown): boolean {
+  return error instanceof CloudError && WRONG_PASSWORD_CODES.has(error.code ?? '');
 }
 
 /**
- * Writes the new password digest into the account document alone and reads the document back
- * into the session and the device, unless that session has ended meanwhile.
+ * Proves the old password to the service, checks the new one, and replaces it with the service.
+ * Nothing is written to the account document or the device: neither holds the password. Other
+ * devices signed in to the account are signed out at their next token refresh.
  */
-export async function changePassword(id: string, password: string): Promise<PasswordChangeOutcome> {
-  const ticket = readAuthProvider().ticket();
+export async function changePassword(texts: PasswordChangeTexts): Promise<PasswordChangeOutcome> {
   try {
-    await runCloud((db, { doc, updateDoc }) => updateDoc(doc(db, 'users', id), { password }));
-    const stored = await runCloud(async (db, { doc, getDoc }) =>
-      (await getDoc(doc(db, 'users', id))).data(),
-    );
-    if (stored === undefined) throw new Error('The account document is gone');
-    const user = keepingDeviceProgress(User.fromJson(stored));
-    ticket.ensure();
-    await readAuthProvider().saveUser(user);
-    return { kind: 'updated' };
+    await confirmPassword(texts.oldPassword);
   } catch (error) {
-    // The account holds the new password; a student who logged out meanwhile is not stored again.
-    return error instanceof SessionEndedError ? { kind: 'updated' } : { kind: 'failed' };
+    return isWrongPassword(error) ? { kind: 'wrongPassword' } : { kind: 'failed' };
+  }
+  const refusal = passwordChangeRefusal(texts);
+  if (refusal !== undefined) return { kind: 'refused', message: refusal };
+  try {
+    await changeServicePassword(texts.newPassword);
+    return { kind: 'updated' };
+  } catch {
+    return { kind: 'failed' };
   }
 }
 
@@ -47,12 +49,11 @@ export const ChangeFunction = {
    * open. A student who went back meanwhile may be on another screen, which must stay.
    */
   async updatePassword(
-    id: string,
-    password: string,
+    texts: PasswordChangeTexts,
     context: unknown,
     isOpen: () => boolean = () => true,
   ): Promise<PasswordChangeOutcome> {
-    const outcome = await changePassword(id, password);
+    const outcome = await changePassword(texts);
     showOutcome(context, passwordChangeReport(outcome), isOpen);
     return outcome;
   },

@@ -9,6 +9,10 @@ export function passwordChangeReport(outcome: PasswordChangeOutcome): OutcomeRep
         messages: [{ text: 'Password updated successfully', success: true }],
         move: { kind: 'pop' },
       };
+    case 'wrongPassword':
+      return failureReport('Enter your password correctly');
+    case 'refused':
+      return failureReport(outcome.message);
     case 'failed':
       return failureReport('Failed to update password');
   }

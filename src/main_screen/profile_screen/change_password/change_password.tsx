@@ -6,12 +6,11 @@ import { useSingleFlight } from '../../../global_comonents/use_single_flight';
 import { CustomButton } from '../../../global_comonents/CustomButton';
 import { CustomTextField } from '../../../global_comonents/CustomTextField';
 import { FormAppBar } from '../../../global_comonents/FormAppBar';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { PasswordEyeButton } from '../../../global_comonents/PasswordEyeButton';
 import { readAuthProvider } from '../../../providers/authProvider';
 import { Constants } from '../../../settings/constants';
 import { ChangeFunction } from './change_function';
-import { passwordChangeRefusal, type PasswordChangeTexts } from './password_change_check';
+import type { PasswordChangeTexts } from './password_change_check';
 import { useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
 
@@ -43,7 +42,7 @@ const FIELDS: readonly {
   },
 ];
 
-/** Replaces the signed-in student's password, after checking the old one on the device. */
+/** Replaces the signed-in student's password, once the service has checked the old one. */
 export function ChnagePassword() {
   const styles = useThemedStyles(themedStyles);
   const [texts, setTexts] = useState<PasswordChangeTexts>({
@@ -59,23 +58,11 @@ export function ChnagePassword() {
   const { busy, run } = useSingleFlight();
 
   const enabled = Object.values(texts).every((text) => text !== '');
-  // The checks come before the busy state: a refused attempt never shows it.
+  // The service checks the old password first, so every attempt shows the busy state.
   const change = () => {
-    if (busy) return;
-    const user = readAuthProvider().user;
-    if (user === undefined) return;
-    const refusal = passwordChangeRefusal(texts, user.password);
-    if (refusal !== undefined) {
-      MyMessageHandler.showSnackBar(undefined, refusal);
-      return;
-    }
+    if (busy || readAuthProvider().user === undefined) return;
     run(async (isOpen) => {
-      await ChangeFunction.updatePassword(
-        user.id,
-        Constants.hashPassword(texts.newPassword),
-        undefined,
-        isOpen,
-      );
+      await ChangeFunction.updatePassword(texts, undefined, isOpen);
     });
   };
 

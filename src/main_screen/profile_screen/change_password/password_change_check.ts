@@ -1,5 +1,3 @@
-import { Constants } from '../../../settings/constants';
-
 const MIN_PASSWORD_LENGTH = 8;
 
 export interface PasswordChangeTexts {
@@ -9,16 +7,10 @@ export interface PasswordChangeTexts {
 }
 
 /**
- * The first check the texts fail, in order, as its message; undefined when all pass. The old
- * password is compared with the session's digest: nothing is trimmed, and the new one may equal it.
+ * The first check the new password fails, as its message; undefined when all pass. The old
+ * password is the service's to check. Nothing is trimmed, and the new one may equal the old.
  */
-export function passwordChangeRefusal(
-  texts: PasswordChangeTexts,
-  storedDigest: string,
-): string | undefined {
-  if (Constants.hashPassword(texts.oldPassword) !== storedDigest) {
-    return 'Enter your password correctly';
-  }
+export function passwordChangeRefusal(texts: PasswordChangeTexts): string | undefined {
   if (texts.newPassword !== texts.confirmPassword) return 'Error Confirming Password';
   if (texts.newPassword.length < MIN_PASSWORD_LENGTH) {
     return 'Password must be at least 8 characters';

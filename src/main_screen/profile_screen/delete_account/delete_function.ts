@@ -1,34 +1,85 @@
 import { runCloud } from '../../../Firebase/cloud';
+import { confirmPassword, deleteServiceUser } from '../../../Firebase/service_account';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { readAuthProvider } from '../../../providers/authProvider';
+import { histories } from '../../../settings/histories';
 import { NotificationFunction } from '../../../settings/notification';
+import { isWrongPassword } from '../change_password/change_function';
 import { leaveForSignIn } from '../profile_messages';
+import { USER_DATA } from '../upload_screen/history_sync';
 import { deletionReport } from './delete_messages';
+
+/** What a deletion cut short leaves in the cloud; deleting again finishes it. */
+export type DeletionLeft = 'records' | 'account' | 'signIn';
 
 export type DeletionOutcome =
   | { readonly kind: 'deleted' }
+  | { readonly kind: 'wrongPassword' }
+  /** Nothing was deleted. */
   | { readonly kind: 'failed' }
-  /** The account document is gone, but the device still holds some of the student's data. */
+  | { readonly kind: 'partlyDeleted'; readonly left: DeletionLeft }
+  /** The account is gone, but the device still holds some of the student's data. */
   | { readonly kind: 'deletedDeviceNotCleared' };
 
+const SUB_COLLECTIONS = [...histories.map((history) => history.subCollection), 'Goal'];
+// A batched write takes at most 500 writes.
+const BATCH_SIZE = 500;
+
+/** Deletes every synced record and goal under "UserData"/{id}, counting them in `deleted`. */
+async function deleteRecords(id: string, deleted: { count: number }): Promise<void> {
+  for (const subCollection of SUB_COLLECTIONS) {
+    const snapshot = await runCloud((db, { collection, getDocs }) =>
+      getDocs(collection(db, USER_DATA, id, subCollection)),
+    );
+    const references = snapshot.docs.map((document) => document.ref);
+    for (let start = 0; start < references.length; start += BATCH_SIZE) {
+      const part = references.slice(start, start + BATCH_SIZE);
+      await runCloud((db, { writeBatch }) => {
+        const batch = writeBatch(db);
+        for (const reference of part) batch.delete(reference);
+        return batch.commit();
+      });
+      deleted.count += part.length;
+    }
+  }
+}
+
 /**
- * Deletes the account document only (the synced histories under "UserData" and the picture
- * stay), then clears the device and cancels the reminders. `accountGone` runs between the two, so
- * the caller can leave the screens that show the student before the student is forgotten. When
- * the cloud refuses, nothing on the device is touched; once the account is gone, the device is
- * cleared as far as it can be. A session that ended while the cloud answered (a log-out, then maybe
- * another student's sign-in) was already cleared by its end: neither the device nor the screens
- * are touched again.
+ * Proves the password to the service (it deletes a user only after a recent sign-in), then
+ * deletes the synced records under "UserData"/{id}, the account document and the service user,
+ * in that order, so that a deletion cut short can be sent again and finishes what is left: each
+ * step succeeds on what is already gone. Then clears the device and cancels the reminders.
+ * `accountGone` runs between the two, so the caller can leave the screens that show the student
+ * before the student is forgotten. A session that ended while the cloud answered (a log-out, then
+ * maybe another student's sign-in) was already cleared by its end: neither the device nor the
+ * screens are touched again. The picture stays at the image host.
  */
 export async function deleteAccount(
   id: string,
+  password: string,
   accountGone: () => void = () => {},
 ): Promise<DeletionOutcome> {
   const session = readAuthProvider().ticket();
   try {
+    await confirmPassword(password);
+  } catch (error) {
+    return isWrongPassword(error) ? { kind: 'wrongPassword' } : { kind: 'failed' };
+  }
+  const deleted = { count: 0 };
+  try {
+    await deleteRecords(id, deleted);
+  } catch {
+    return deleted.count === 0 ? { kind: 'failed' } : { kind: 'partlyDeleted', left: 'records' };
+  }
+  try {
     await runCloud((db, { deleteDoc, doc }) => deleteDoc(doc(db, 'users', id)));
   } catch {
-    return { kind: 'failed' };
+    return { kind: 'partlyDeleted', left: 'account' };
+  }
+  try {
+    await deleteServiceUser();
+  } catch {
+    return { kind: 'partlyDeleted', left: 'signIn' };
   }
   try {
     session.ensure();
@@ -51,10 +102,11 @@ export async function deleteAccount(
 export const DeleteFunction = {
   /**
    * Deletes the account, leaving for the sign-in screen as soon as the account is gone, and says
-   * when it could not, or when the device could not forget the student.
+   * when it could not, what is left when it was cut short, or when the device could not forget
+   * the student.
    */
-  async deleteUserById(context: unknown, id: string): Promise<DeletionOutcome> {
-    const outcome = await deleteAccount(id, () => showOutcome(context, leaveForSignIn));
+  async deleteUserById(context: unknown, id: string, password: string): Promise<DeletionOutcome> {
+    const outcome = await deleteAccount(id, password, () => showOutcome(context, leaveForSignIn));
     showOutcome(context, deletionReport(outcome));
     return outcome;
   },

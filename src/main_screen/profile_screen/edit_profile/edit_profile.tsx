@@ -31,6 +31,7 @@ import { updateHistory } from '../../../settings/histories';
 import { fullText, parseDecimal, parseInteger } from '../../../core/number_text';
 import { PendingDeletion } from '../../../settings/pending_deletion';
 import { DeleteFunction } from '../delete_account/delete_function';
+import { DeletePasswordField } from '../delete_account/DeletePasswordField';
 import { editProfile, type ProfileEditOutcome } from './edit_profile_function';
 import {
   erasedSemestersWarning,
@@ -90,6 +91,7 @@ export function EditProfile() {
   const [stored] = useState(() => readAuthProvider().user);
   // An earlier edit whose old synced semesters are still to be deleted: "Edit" finishes it.
   const [pending, setPending] = useState(() => PendingDeletion.get() !== undefined);
+  const [deletePassword, setDeletePassword] = useState<string | undefined>(undefined);
 
   // A question still open when the screen goes is answered "Cancel": it asked for this screen.
   useEffect(() => dismissConfirmDialog, []);
@@ -151,15 +153,25 @@ export function EditProfile() {
       if (isOpen()) setPending(PendingDeletion.get() !== undefined);
     });
 
+  // Asked once the deletion is confirmed; the field stays for a deletion cut short.
   const deleteProfile = async () => {
     if (stored === undefined || deleting) return;
+    if (deletePassword !== undefined) {
+      if (deletePassword === '') {
+        MyMessageHandler.showSnackBar(undefined, 'Enter your password to delete your account');
+        return;
+      }
+      runDelete(() =>
+        DeleteFunction.deleteUserById(undefined, stored.id, deletePassword).then(() => {}),
+      );
+      return;
+    }
     const confirmed = await showConfirmDialog({
       title: 'Delete Account',
       message: 'Are sure you want to delete your profile, all data would be lost',
       actionText: 'Delete',
     });
-    if (confirmed)
-      runDelete(() => DeleteFunction.deleteUserById(undefined, stored.id).then(() => {}));
+    if (confirmed) setDeletePassword('');
   };
 
   return (
@@ -177,6 +189,13 @@ export function EditProfile() {
         <View style={styles.foot}>
           <CustomButton text="Edit" onPress={edit} busy={busy} enabled={enabled} />
           <ErasedSemestersWarning />
+          {deletePassword !== undefined && (
+            <DeletePasswordField
+              password={deletePassword}
+              onChangeText={setDeletePassword}
+              onSubmit={() => void deleteProfile()}
+            />
+          )}
           <CustomButtonSecondary
             text="Delete Profile"
             onPress={() => void deleteProfile()}

@@ -1,6 +1,7 @@
 import type { DocumentReference, Firestore } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../../Firebase/cloud';
+import { checkServiceSession } from '../../../Firebase/service_account';
 import type { CloudSdk } from '../../../Firebase/cloud_sdk_chunk';
 import { showOutcome } from '../../../global_comonents/show_outcome';
 import { sendAccountIfBehind } from '../../../providers/account_behind';
@@ -229,6 +230,10 @@ export async function syncChosen(
   choice: SyncChoice,
   ticket: SessionTicket = readAuthProvider().ticket(),
 ): Promise<ChosenSync> {
+  // A sign-in that the cloud would still take for a while may belong to an account deleted or
+  // re-passworded elsewhere: asked first, so no record is written for it.
+  await checkServiceSession(id);
+  ticket.ensure();
   await sendAccountIfBehind(ticket);
   // The old programme's semesters go first, so that this sync cannot bring them back.
   await UploadFunction.finishPendingDeletion(id, ticket);

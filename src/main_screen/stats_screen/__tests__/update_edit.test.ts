@@ -1,11 +1,12 @@
 /** @jest-environment node */
+import { student as testStudent } from '../../../testing/student';
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
 import { Update } from '../../../models/update';
 import { Routes } from '../../../navigation/routes';
 import { HiveCorrections } from '../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { Hive } from '../../../store/hive';
-import { useLocalCloudInJest } from '../../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { StatFunction } from '../stats_function';
 import { NoSuchUploadError } from '../../../core/corrections';
 import { correctUpload, prepareEdit, storedIndexOf } from '../update_screen/update_flow';
@@ -40,6 +41,8 @@ function correctedOldest(): Update {
 
 const { files, navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
+  // The cloud takes the student's calls only when signed in as the student.
+  await signInAs(cloud, { uid: testStudent().id, email: testStudent().email });
   await HiveUpdate.replaceUpdateList(history());
 });
 
@@ -77,16 +80,16 @@ describe('correcting an uploaded semester', () => {
     expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.mainScreen }]);
   });
 
-  it('sets the CGPA without undoing a password changed on another phone', async () => {
+  it('sets the CGPA without undoing a name changed on another phone', async () => {
     const session = await signedIn(user);
-    const newPassword = '7c4a8d09ca3762af61e59520943dc26494f8941b';
-    await storeInCloud(student({ ...user, password: newPassword }));
+    const newName = 'Okafor Ada Renamed';
+    await storeInCloud(student({ ...user, name: newName }));
 
     await StatFunction.editUpdates(2, correctedOldest(), session);
 
     expect(await cloudUser(user.id)).toEqual({
       ...user.toJson(),
-      password: newPassword,
+      name: newName,
       current_cgpa: 3.33,
     });
   });

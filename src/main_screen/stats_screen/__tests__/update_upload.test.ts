@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { student as testStudent } from '../../../testing/student';
 import { collection, getDocs } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../../Firebase/cloud';
@@ -7,7 +8,7 @@ import { recordAdapters } from '../../../settings/record_adapters';
 import { HiveUpdate } from '../../../settings/hive_update';
 import { Hive } from '../../../store/hive';
 import { closeTestBoxes, openTestBoxes } from '../../../testing/test_boxes';
-import { useLocalCloudInJest } from '../../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { syncChosen } from '../../profile_screen/upload_screen/upload_function';
 import { StatFunction, SemesterUploadedError } from '../stats_function';
 import { type UpdateSheet, uploadSheet as uploadChecked } from '../update_screen/update_flow';
@@ -25,6 +26,8 @@ const cloud = useLocalCloudInJest();
 
 let files: MemoryFilePort;
 beforeEach(async () => {
+  // The cloud takes the student's calls only when signed in as the student.
+  await signInAs(cloud, { uid: testStudent().id, email: testStudent().email });
   files = await openTestBoxes(recordAdapters());
 });
 afterEach(closeTestBoxes);
@@ -136,17 +139,17 @@ describe('uploading a semester', () => {
     expect(session.user).toBe(user);
   });
 
-  it('moves the account on without undoing a password changed on another phone', async () => {
+  it('moves the account on without undoing a name changed on another phone', async () => {
     const user = student();
     const session = await signedIn(user);
-    const newPassword = '7c4a8d09ca3762af61e59520943dc26494f8941b';
-    await storeInCloud(student({ password: newPassword }));
+    const newName = 'Okafor Ada Renamed';
+    await storeInCloud(student({ name: newName }));
 
     expect(await uploadSheet(sheet(), session)).toMatchObject({ account: 'updated' });
 
     expect(await cloudUser(user.id)).toEqual({
       ...user.toJson(),
-      password: newPassword,
+      name: newName,
       level: 100,
       semester: '2nd',
       current_cgpa: 4.6,
@@ -256,13 +259,13 @@ describe('an advance the cloud or the device cannot take', () => {
     const session = await signedIn(user);
     cloud.control.failNext(1, 503, 'firestore');
     await uploadSheet(sheet(), session);
-    const newPassword = '7c4a8d09ca3762af61e59520943dc26494f8941b';
-    await storeInCloud(student({ password: newPassword }));
+    const newName = 'Okafor Ada Renamed';
+    await storeInCloud(student({ name: newName }));
 
     await syncChosen(user.id, noHistories);
 
     expect(await cloudUser(user.id)).toMatchObject({
-      password: newPassword,
+      name: newName,
       level: 100,
       semester: '2nd',
       current_cgpa: 4.6,

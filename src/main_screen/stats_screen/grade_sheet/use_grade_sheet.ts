@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { failureReport } from '../../../global_comonents/outcome_report';
+import { showOutcome } from '../../../global_comonents/show_outcome';
 import type { CourseEntry } from '../../../models/fields';
 import type { Quick } from '../../../models/quick';
 import type { Simulate } from '../../../models/simulate';
@@ -116,6 +118,7 @@ export function useGradeSheet(): GradeSheet {
         setRemoved(undefined);
         update(restoreCourse(current.current, removed));
       };
+      // Not an outcome's report: a banner with an action, which the sheet withdraws by its id.
       const id = MyMessageHandler.showSnackBar(null, courseDeletedMessage(name), {
         sucess: true,
         action: { label: UNDO_LABEL, onPress: undo },
@@ -139,12 +142,12 @@ export function useGradeSheet(): GradeSheet {
       try {
         scale = await StatFunction.getGrade(session);
       } catch {
-        MyMessageHandler.showSnackBar(null, GRADE_POINT_FAILURE);
+        showOutcome(null, failureReport(GRADE_POINT_FAILURE));
       }
       if (!mounted.current) return;
       const next = build(scale);
       if (next === undefined) {
-        MyMessageHandler.showSnackBar(null, NO_STUDENT_MESSAGE);
+        showOutcome(null, failureReport(NO_STUDENT_MESSAGE));
         return;
       }
       update(fillUnderPicks(next, picks.current, current.current, readAuthProvider().courseData));
@@ -186,7 +189,7 @@ export function useGradeSheet(): GradeSheet {
       },
       check: () => {
         const outcome = checkSheet(current.current);
-        if (outcome.kind === 'refused') MyMessageHandler.showSnackBar(null, outcome.message);
+        if (outcome.kind === 'refused') showOutcome(null, failureReport(outcome.message));
         // Once calculated without it, the removal is part of a result and stays.
         else withdrawUndo();
         return outcome;

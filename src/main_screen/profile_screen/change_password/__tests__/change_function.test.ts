@@ -2,36 +2,27 @@
 import {
   cloudDocument,
   messages,
+  otherDevice,
   PASSWORD,
-  putDocument,
   storeAccount,
   student,
 } from '../../../../Firebase/__tests__/accounts';
 import { LoginFunction } from '../../../../auth_screen/signin_screen/signin_function';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { markAccountBehind, sendAccountIfBehind } from '../../../../providers/account_behind';
 import { authProvider } from '../../../../providers/authProvider';
-import { Constants } from '../../../../settings/constants';
-import type { User } from '../../../../models/user';
 import { Hive } from '../../../../store/hive';
-import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
-import { ProfileFunction } from '../../profile_function';
+import { signOutOfCloud, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { ChangeFunction } from '../change_function';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 
 const NEW_PASSWORD = 'NewSecret456';
-
-const bola = student({
-  id: '0c4e7a1b-5d3f-4e2a-8b6c-9d0e1f2a3b4c',
-  name: 'Bello Bola',
-  email: 'bola@uni.edu',
+const texts = (oldPassword: string, newPassword: string, confirmPassword = newPassword) => ({
+  oldPassword,
+  newPassword,
+  confirmPassword,
 });
-
-async function untilHeld(): Promise<void> {
-  while (cloud.control.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-}
 
 const { navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
@@ -39,19 +30,19 @@ beforeEach(async () => {
 });
 
 describe('ChangeFunction.updatePassword', () => {
-  it('updates "password" alone, reads the document back and closes the screen', async () => {
+  it('changes the password with the sign-in service alone and closes the screen; the account document is not written', async () => {
     const user = student();
     await authProvider.saveUser(user);
-    // Another device renamed the student: only the password is written, so the name survives.
-    await storeAccount(student({ name: 'Okafor Ada Renamed' }));
-    const digest = Constants.hashPassword(NEW_PASSWORD);
+    // Another device renamed the student: the account document stays as it is.
+    const renamed = student({ name: 'Okafor Ada Renamed' });
+    await storeAccount(cloud, renamed);
 
-    expect(await ChangeFunction.updatePassword(user.id, digest, {})).toEqual({ kind: 'updated' });
+    expect(await ChangeFunction.updatePassword(texts(PASSWORD, NEW_PASSWORD), {})).toEqual({
+      kind: 'updated',
+    });
 
-    const expected = student({ name: 'Okafor Ada Renamed', password: digest });
-    expect(await cloudDocument('users', user.id)).toEqual(expected.toJson());
-    expect(authProvider.user).toEqual(expected);
-    expect(Hive.box('userBox').get('userKey')).toEqual(expected);
+    expect(await cloudDocument('users', user.id)).toEqual(renamed.toJson());
+    expect(authProvider.user).toBe(user);
     expect(messages()).toEqual([{ text: 'Password updated successfully', kind: 'success' }]);
     expect(navigation.calls).toEqual([{ kind: 'pop' }]);
 
@@ -61,83 +52,83 @@ describe('ChangeFunction.updatePassword', () => {
     expect(await LoginFunction.login({}, user.email, NEW_PASSWORD)).toEqual({ kind: 'signedIn' });
   });
 
-  it('keeps a move on that has not reached the account yet, so the next sync still sends it', async () => {
-    // The upload moved the student to 200 "2nd", but the account write failed.
-    await storeAccount(student());
-    const movedOn = student({ semester: '2nd', currentCgpa: 3.8 });
-    await authProvider.saveUser(movedOn);
-    await markAccountBehind();
-    const digest = Constants.hashPassword(NEW_PASSWORD);
+  it.each([
+    [
+      'a wrong old password, before the new ones are compared',
+      texts('Wrong1234', 'short', 'other'),
+      'Enter your password correctly',
+    ],
+    [
+      'the old password in another letter case',
+      texts(PASSWORD.toUpperCase(), NEW_PASSWORD),
+      'Enter your password correctly',
+    ],
+    [
+      'new and confirm differing in case',
+      texts(PASSWORD, 'NewPass99', 'newpass99'),
+      'Error Confirming Password',
+    ],
+    [
+      'a new password of 7 characters',
+      texts(PASSWORD, 'Seven77'),
+      'Password must be at least 8 characters',
+    ],
+  ])('refuses %s and changes nothing', async (_case, typed, message) => {
+    await storeAccount(cloud, student());
 
-    expect(await ChangeFunction.updatePassword(movedOn.id, digest, {})).toEqual({
-      kind: 'updated',
+    expect(await ChangeFunction.updatePassword(typed, {})).toMatchObject({
+      kind: expect.stringMatching(/^(wrongPassword|refused)$/),
     });
 
-    const expected = student({ semester: '2nd', currentCgpa: 3.8, password: digest });
-    expect(authProvider.user).toEqual(expected);
-    expect(Hive.box('userBox').get('userKey')).toEqual(expected);
-    expect(await sendAccountIfBehind()).toBe('sent');
-    expect(await cloudDocument('users', movedOn.id)).toEqual(expected.toJson());
+    expect(messages()).toEqual([{ text: message, kind: 'error' }]);
+    expect(navigation.calls).toEqual([]);
+    await authProvider.clearData();
+    expect(await LoginFunction.login({}, 'ada@uni.edu', PASSWORD)).toEqual({ kind: 'signedIn' });
   });
 
   it.each<[string, () => Promise<void>]>([
+    ['the sign-in service answers 503', async () => cloud.control.failNext(1, 503, 'auth')],
     [
-      'the cloud answers 503',
-      async () => {
-        await storeAccount(student());
-        cloud.control.failNext(1, 503);
-      },
+      'the new password is refused by a service out of reach',
+      async () => cloud.control.failNext(1, 503, 'auth', 1),
     ],
-    ['the account document is gone', async () => {}],
-    [
-      'the document read back is malformed',
-      async () => {
-        await putDocument(['users', student().id], { ...student().toJson(), name: 7 });
-      },
-    ],
+    ['the device is not signed in to the cloud', () => signOutOfCloud(cloud)],
   ])('shows "Failed to update password" and keeps the screen when %s', async (_case, arrange) => {
     const user = student();
+    await storeAccount(cloud, user);
     await authProvider.saveUser(user);
     await arrange();
 
-    expect(await ChangeFunction.updatePassword(user.id, 'f'.repeat(40), {})).toEqual({
+    expect(await ChangeFunction.updatePassword(texts(PASSWORD, NEW_PASSWORD), {})).toEqual({
       kind: 'failed',
     });
 
     expect(messages()).toEqual([{ text: 'Failed to update password', kind: 'error' }]);
     expect(authProvider.user).toBe(user);
+    expect(Hive.box('userBox').get('userKey')).toEqual(user);
     expect(navigation.calls).toEqual([]);
   });
 
-  it('never creates an account document that was not there', async () => {
-    await ChangeFunction.updatePassword(student().id, 'f'.repeat(40), {});
-
-    expect(await cloudDocument('users', student().id)).toBeUndefined();
-  });
-});
-
-describe('a password change whose student logs out while the cloud answers', () => {
-  it.each<[string, number, User | undefined]>([
-    ['the update is held and the student logs out', 0, undefined],
-    ['the read-back is held and the student logs out', 1, undefined],
-    ['the read-back is held and another student signs in', 1, bola],
-  ])('changes the password but stores nobody again when %s', async (_case, after, next) => {
+  it("signs the student out on another device at that device's next token refresh", async () => {
     const user = student();
-    await storeAccount(user);
-    await authProvider.storeStudent(user, { year: 4 }, { loginSyncPending: false });
-    const digest = Constants.hashPassword(NEW_PASSWORD);
-    cloud.control.holdNext(1, 'firestore', after);
-    const changing = ChangeFunction.updatePassword(user.id, digest, {}, () => false);
-    await untilHeld();
+    await storeAccount(cloud, user);
+    const phone = otherDevice(cloud);
+    try {
+      await phone.sdk.signInWithEmailAndPassword(phone.auth, user.email, PASSWORD);
+      expect(phone.auth.currentUser?.uid).toBe(user.id);
 
-    expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
-    if (next) await authProvider.storeStudent(next, { year: 4 }, { loginSyncPending: false });
-    cloud.control.release();
+      expect(await ChangeFunction.updatePassword(texts(PASSWORD, NEW_PASSWORD), {})).toEqual({
+        kind: 'updated',
+      });
 
-    expect(await changing).toEqual({ kind: 'updated' });
-    expect(await cloudDocument('users', user.id)).toMatchObject({ password: digest });
-    expect(authProvider.user).toEqual(next);
-    expect(Hive.box('userBox').get('userKey')).toEqual(next);
-    expect(navigation.calls).toEqual([]);
+      await expect(phone.auth.currentUser?.getIdToken(true)).rejects.toMatchObject({
+        code: 'auth/user-token-expired',
+      });
+      expect(phone.auth.currentUser).toBeNull();
+      // The device that changed it stays signed in.
+      expect(await cloudDocument('users', user.id)).toEqual(user.toJson());
+    } finally {
+      await phone.close();
+    }
   });
 });

@@ -10,7 +10,6 @@ import {
   student,
 } from '../../../../Firebase/__tests__/accounts';
 import { authProvider } from '../../../../providers/authProvider';
-import { Constants } from '../../../../settings/constants';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { ChnagePassword } from '../change_password';
@@ -44,7 +43,7 @@ async function press(): Promise<void> {
 describe('ChnagePassword', () => {
   const { navigation } = freshAppEachTest({ navigation: 'recorded' });
   beforeEach(async () => {
-    await storeAccount(user);
+    await storeAccount(cloud, user);
     await authProvider.saveUser(user);
     render(<ChnagePassword />);
     // The icons' font settles after the first frame.
@@ -77,22 +76,23 @@ describe('ChnagePassword', () => {
       refusal: 'Password must be at least 8 characters',
     },
   ])(
-    'refuses $case with nothing changed, never showing the busy state',
+    'refuses $case with nothing changed, a second press while busy ignored',
     async ({ texts: [old = '', next = '', confirm = ''], refusal }) => {
       fill(old, next, confirm);
-      // The checks run before the busy state is set: right after the press it is still clear.
+      // The service checks the old password first, so the press shows the busy state.
       act(() => {
         fireEvent.press(changeButton());
       });
-      expect(changeButton().props.accessibilityState.busy).toBe(false);
+      expect(changeButton().props.accessibilityState.busy).toBe(true);
       await press();
-      expect(messages()).toEqual([
-        { text: refusal, kind: 'error' },
-        { text: refusal, kind: 'error' },
-      ]);
-      expect(await cloudDocument('users', user.id)).toMatchObject({ password: user.password });
+      expect(messages()).toEqual([{ text: refusal, kind: 'error' }]);
+      expect(await cloudDocument('users', user.id)).toEqual(user.toJson());
       expect(screen.getByLabelText(FIELDS[1]).props.value).toBe(next);
       expect(navigation.calls).toEqual([]);
+      await authProvider.clearData();
+      await expect(LoginFunction.login(undefined, user.email, PASSWORD)).resolves.toEqual({
+        kind: 'signedIn',
+      });
     },
   );
 
@@ -101,7 +101,7 @@ describe('ChnagePassword', () => {
     await press();
     expect(messages()).toEqual([{ text: 'Password updated successfully', kind: 'success' }]);
     expect(navigation.calls).toEqual([{ kind: 'pop' }]);
-    expect(authProvider.user?.password).toBe(Constants.hashPassword('Eight888'));
+    expect(authProvider.user).toEqual(user);
     await expect(LoginFunction.login(undefined, user.email, PASSWORD)).resolves.toEqual({
       kind: 'wrongPassword',
     });
@@ -112,7 +112,7 @@ describe('ChnagePassword', () => {
 
   it('a student who goes back while the change runs stays on the screen they went back to', async () => {
     fill(PASSWORD, 'Eight888', 'Eight888');
-    cloud.control.holdNext(1, 'firestore');
+    cloud.control.holdNext(1, 'auth');
     await act(async () => {
       fireEvent.press(changeButton());
     });
@@ -120,13 +120,13 @@ describe('ChnagePassword', () => {
     screen.unmount();
     cloud.control.release();
     await waitFor(() => expect(messages()).toHaveLength(1));
-    expect(authProvider.user?.password).toBe(Constants.hashPassword('Eight888'));
+    expect(messages()).toEqual([{ text: 'Password updated successfully', kind: 'success' }]);
     expect(navigation.calls).toEqual([]);
   });
 
   it('keeps the fields and the screen when the cloud fails', async () => {
     fill(PASSWORD, 'Eight888', 'Eight888');
-    cloud.control.failNext(1, 503, 'firestore');
+    cloud.control.failNext(1, 503, 'auth');
     await press();
     expect(messages()).toEqual([{ text: 'Failed to update password', kind: 'error' }]);
     expect(screen.getByLabelText(FIELDS[2]).props.value).toBe('Eight888');

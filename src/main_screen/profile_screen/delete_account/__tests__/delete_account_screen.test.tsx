@@ -10,7 +10,13 @@ import {
 } from 'expo-router/testing-library';
 import { Alert, type AlertButton, Text } from 'react-native';
 
-import { cloudDocument, storeAccount, student } from '../../../../Firebase/__tests__/accounts';
+import {
+  cloudDocument,
+  ownerDocument,
+  PASSWORD,
+  storeAccount,
+  student,
+} from '../../../../Firebase/__tests__/accounts';
 import { BannerHost } from '../../../../global_comonents/BannerHost';
 import { Navigation } from '../../../../navigation/navigation';
 import { Screens } from '../../../../navigation/screens';
@@ -31,7 +37,7 @@ describe('deleting the account from Edit Profile', () => {
 
   async function deleteFromEditProfile(cloudRefuses = false) {
     const user = student();
-    await storeAccount(user);
+    await storeAccount(cloud, user);
     await authProvider.saveUser(user);
     await authProvider.saveCourseData({ year: 4 });
     jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
@@ -61,6 +67,11 @@ describe('deleting the account from Edit Profile', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Delete Profile' }));
     });
+    // Once confirmed, the deletion asks for the password.
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Profile' }));
+    });
     return { user, view };
   }
 
@@ -73,7 +84,8 @@ describe('deleting the account from Edit Profile', () => {
     );
     expect(view.getPathname()).toBe('/sign_in');
     expect(screen.getByText('sign in')).toBeTruthy();
-    expect(await cloudDocument('users', user.id)).toBeUndefined();
+    // Read past the rules: the device is signed out with its account.
+    expect(await ownerDocument(cloud, 'users', user.id)).toBeUndefined();
   });
 
   it('stays on Edit Profile with the red banner when the cloud refuses', async () => {

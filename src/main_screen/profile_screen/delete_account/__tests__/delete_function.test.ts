@@ -1,11 +1,13 @@
 /** @jest-environment node */
 import {
-  cloudDocument,
   messages,
+  ownerDocument,
+  PASSWORD,
   putDocument,
   storeAccount,
   student,
 } from '../../../../Firebase/__tests__/accounts';
+import { createServiceUser } from '../../../../Firebase/service_account';
 import { Quick } from '../../../../models/quick';
 import { Routes } from '../../../../navigation/routes';
 import {
@@ -20,7 +22,7 @@ import { useNotificationPlatformForTests } from '../../../../settings/notificati
 import { Hive } from '../../../../store/hive';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { ProfileFunction } from '../../profile_function';
-import { deleteAccount, DeleteFunction } from '../delete_function';
+import { deleteAccount, type DeletionLeft, DeleteFunction } from '../delete_function';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
@@ -43,7 +45,7 @@ const { files, navigation } = freshAppEachTest({ navigation: 'recorded' });
 beforeEach(async () => {
   scheduler = recordingScheduler();
   restoreScheduler = useNotificationPlatformForTests(scheduler.platform);
-  await storeAccount(user);
+  await storeAccount(cloud, user);
   await putDocument([...synced], { gpa: 4 });
   await authProvider.saveUser(user);
   await authProvider.saveCourseData({ year: 4 });
@@ -54,12 +56,24 @@ afterEach(async () => {
   restoreScheduler();
 });
 
-describe('DeleteFunction.deleteUserById', () => {
-  it('removes the account document only, leaves for sign-in, clears the device and the reminders', async () => {
-    expect(await DeleteFunction.deleteUserById({}, user.id)).toEqual({ kind: 'deleted' });
+/** What the cloud holds of the student: the account document, a synced record, the sign-in. */
+async function inCloud() {
+  return {
+    account: await ownerDocument(cloud, 'users', user.id),
+    record: await ownerDocument(cloud, ...synced),
+    signIn: cloud.accounts.account(user.id) !== undefined,
+  };
+}
+const everything = { account: user.toJson(), record: { gpa: 4 }, signIn: true };
+const nothing = { account: undefined, record: undefined, signIn: false };
 
-    expect(await cloudDocument('users', user.id)).toBeUndefined();
-    expect(await cloudDocument(...synced)).toEqual({ gpa: 4 });
+describe('DeleteFunction.deleteUserById', () => {
+  it('deletes the synced records, the account document and the sign-in, leaves for sign-in, clears the device and the reminders', async () => {
+    expect(await DeleteFunction.deleteUserById({}, user.id, PASSWORD)).toEqual({
+      kind: 'deleted',
+    });
+
+    expect(await inCloud()).toEqual(nothing);
     expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.signIn }]);
     expect(authProvider.user).toBeUndefined();
     expect(Hive.box('userBox').get('userKey')).toBeUndefined();
@@ -67,12 +81,65 @@ describe('DeleteFunction.deleteUserById', () => {
     expect(HiveGoal.getGoal()).toBe('');
     expect(scheduler.calls).toEqual(['cancelAll']);
     expect(messages()).toEqual([{ text: 'Your account has been deleted', kind: 'success' }]);
+    // The address is free for a new account, under a new id.
+    const again = await createServiceUser(user.email, 'Another123');
+    expect(again).not.toBe(user.id);
   });
+
+  it('refuses a wrong password and deletes nothing', async () => {
+    expect(await DeleteFunction.deleteUserById({}, user.id, 'Wrong1234')).toEqual({
+      kind: 'wrongPassword',
+    });
+
+    expect(messages()).toEqual([{ text: 'Enter your password correctly', kind: 'error' }]);
+    expect(await inCloud()).toEqual(everything);
+    expect(authProvider.user).toBe(user);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  // Four reads (the three histories and the goal) and one batch come before the account document;
+  // the password's proof (a sign-in and a lookup) before the sign-in's deletion.
+  it.each<[string, () => void, DeletionLeft, object]>([
+    [
+      'the records are deleted but the account document is not',
+      () => cloud.control.failNext(1, 503, 'firestore', 5),
+      'account',
+      { ...nothing, account: user.toJson(), signIn: true },
+    ],
+    [
+      'the records and the account document are deleted but the sign-in is not',
+      () => cloud.control.failNext(1, 503, 'auth', 2),
+      'signIn',
+      { ...nothing, signIn: true },
+    ],
+  ])(
+    'says what is left when %s, and deleting again finishes it',
+    async (_case, fail, left, after) => {
+      fail();
+
+      expect(await DeleteFunction.deleteUserById({}, user.id, PASSWORD)).toEqual({
+        kind: 'partlyDeleted',
+        left,
+      });
+      expect(await inCloud()).toEqual(after);
+      expect(messages()).toEqual([
+        { text: expect.stringContaining('Delete again to finish'), kind: 'error' },
+      ]);
+      expect(authProvider.user).toBe(user);
+      expect(navigation.calls).toEqual([]);
+
+      expect(await DeleteFunction.deleteUserById({}, user.id, PASSWORD)).toEqual({
+        kind: 'deleted',
+      });
+      expect(await inCloud()).toEqual(nothing);
+      expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.signIn }]);
+    },
+  );
 
   it('says the account is gone and reports failure when the device cannot be cleared after the cloud deleted it', async () => {
     files.inject({ kind: 'failBeforeWrite' });
 
-    expect(await DeleteFunction.deleteUserById({}, user.id)).toEqual({
+    expect(await DeleteFunction.deleteUserById({}, user.id, PASSWORD)).toEqual({
       kind: 'deletedDeviceNotCleared',
     });
 
@@ -82,7 +149,7 @@ describe('DeleteFunction.deleteUserById', () => {
         kind: 'error',
       },
     ]);
-    expect(await cloudDocument('users', user.id)).toBeUndefined();
+    expect(await inCloud()).toEqual(nothing);
     expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.signIn }]);
     // The reminders are cancelled all the same: nobody is signed in to be reminded.
     expect(scheduler.calls).toEqual(['cancelAll']);
@@ -93,7 +160,9 @@ describe('DeleteFunction.deleteUserById', () => {
     scheduler = recordingScheduler({ failCancel: new Error('Scheduler gone') });
     restoreScheduler = useNotificationPlatformForTests(scheduler.platform);
 
-    expect(await DeleteFunction.deleteUserById({}, user.id)).toEqual({ kind: 'deleted' });
+    expect(await DeleteFunction.deleteUserById({}, user.id, PASSWORD)).toEqual({
+      kind: 'deleted',
+    });
 
     expect(messages()).toEqual([{ text: 'Your account has been deleted', kind: 'success' }]);
     expect(authProvider.user).toBeUndefined();
@@ -101,13 +170,18 @@ describe('DeleteFunction.deleteUserById', () => {
     expect(scheduler.calls).toEqual(['cancelAll']);
   });
 
-  it('keeps everything when the cloud refuses', async () => {
-    cloud.control.failNext(1, 503);
+  it.each([
+    ['the sign-in service', 'auth'],
+    ['the documents', 'firestore'],
+  ] as const)('keeps everything when %s cannot be reached', async (_case, target) => {
+    cloud.control.failNext(1, 503, target);
 
-    expect(await DeleteFunction.deleteUserById({}, user.id)).toEqual({ kind: 'failed' });
+    expect(await DeleteFunction.deleteUserById({}, user.id, PASSWORD)).toEqual({
+      kind: 'failed',
+    });
 
     expect(messages()).toEqual([{ text: 'Error deleting account', kind: 'error' }]);
-    expect(await cloudDocument('users', user.id)).toEqual(user.toJson());
+    expect(await inCloud()).toEqual(everything);
     expect(navigation.calls).toEqual([]);
     expect(authProvider.user).toBe(user);
     expect(HiveQuick.getQuickList()).toEqual([quick]);
@@ -120,7 +194,9 @@ describe('deleteAccount', () => {
   it('runs the step given for a gone account before the device forgets the student, and shows nothing', async () => {
     const heldWhenGone: unknown[] = [];
 
-    const outcome = await deleteAccount(user.id, () => heldWhenGone.push(authProvider.user));
+    const outcome = await deleteAccount(user.id, PASSWORD, () =>
+      heldWhenGone.push(authProvider.user),
+    );
 
     expect(outcome).toEqual({ kind: 'deleted' });
     expect(heldWhenGone).toEqual([user]);
@@ -132,8 +208,8 @@ describe('deleteAccount', () => {
   it('a device that cannot clear is an outcome of its own, not an exception or a banner', async () => {
     files.inject({ kind: 'failBeforeWrite' });
 
-    expect(await deleteAccount(user.id)).toEqual({ kind: 'deletedDeviceNotCleared' });
-    expect(await cloudDocument('users', user.id)).toBeUndefined();
+    expect(await deleteAccount(user.id, PASSWORD)).toEqual({ kind: 'deletedDeviceNotCleared' });
+    expect(await inCloud()).toEqual(nothing);
     expect(messages()).toEqual([]);
   });
 });
@@ -156,8 +232,10 @@ describe('a deletion whose student logs out while the cloud answers', () => {
   ])(
     'deletes the account but leaves the device and the screens alone when %s',
     async (_case, next) => {
-      cloud.control.holdNext(1, 'firestore');
-      const deleting = DeleteFunction.deleteUserById({}, user.id);
+      // The sign-in's deletion, the last step, is held (after the sign-in and lookup that prove
+      // the password).
+      cloud.control.holdNext(1, 'auth', 2);
+      const deleting = DeleteFunction.deleteUserById({}, user.id, PASSWORD);
       await untilHeld();
 
       expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
@@ -169,7 +247,7 @@ describe('a deletion whose student logs out while the cloud answers', () => {
       cloud.control.release();
 
       expect(await deleting).toEqual({ kind: 'deleted' });
-      expect(await cloudDocument('users', user.id)).toBeUndefined();
+      expect(await inCloud()).toEqual(nothing);
       expect(Object.fromEntries(Hive.box('userBox').toMap())).toEqual(device);
       expect(authProvider.user).toBe(next);
       expect(HiveQuick.getQuickList()).toEqual(next ? [bolaQuick] : []);

@@ -7,6 +7,7 @@ import { runCloud } from '../../../../Firebase/cloud';
 import {
   cloudDocument,
   messages,
+  ownerDocument,
   storeAccount,
   student,
 } from '../../../../Firebase/__tests__/accounts';
@@ -16,7 +17,6 @@ import type { UserFields } from '../../../../models/user';
 import { Routes } from '../../../../navigation/routes';
 import { recordingScheduler } from '../../../../platform/notifications/testing';
 import { authProvider } from '../../../../providers/authProvider';
-import { Constants } from '../../../../settings/constants';
 import { HiveCorrections } from '../../../../settings/hive_corrections';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { useNotificationPlatformForTests } from '../../../../settings/notification';
@@ -52,7 +52,7 @@ const semester = (n: number) =>
 /** A signed-in student with two past semesters, synced to the cloud. */
 async function signIn(fields: Partial<UserFields> = {}) {
   const user = student(fields);
-  await storeAccount(user);
+  await storeAccount(cloud, user);
   await authProvider.saveUser(user);
   await authProvider.saveCourseData({ year: 4 });
   await HiveUpdate.replaceUpdateList([semester(1), semester(2)]);
@@ -197,7 +197,7 @@ describe('EditProfile', () => {
       semester: '1st',
     };
     expect(await cloudDocument('users', user.id)).toMatchObject({ ...moved, current_cgpa: -1 });
-    expect(storedUser()).toMatchObject({ ...moved, currentCgpa: -1, password: user.password });
+    expect(storedUser()).toMatchObject({ ...moved, currentCgpa: -1 });
     expect(authProvider.courseData).toMatchObject({ year: 4 });
     expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(await cloudSemesters(user.id)).toBe(0);
@@ -208,11 +208,11 @@ describe('EditProfile', () => {
     { case: 'a confirmed edit', deletionFails: false, level: 300 },
     { case: 'an edit undone after a failed deletion', deletionFails: true, level: 200 },
   ])(
-    '$case keeps a password changed on another phone meanwhile',
+    '$case keeps an image changed on another phone meanwhile',
     async ({ deletionFails, level }) => {
       const user = await signIn();
-      const changedElsewhere = Constants.hashPassword('NewSecret456');
-      await runCloud((db) => updateDoc(doc(db, 'users', user.id), { password: changedElsewhere }));
+      const changedElsewhere = 'http://127.0.0.1/another-picture.png';
+      await runCloud((db) => updateDoc(doc(db, 'users', user.id), { image: changedElsewhere }));
       answerAlerts(1);
       await open();
       await pick('level', '300');
@@ -222,7 +222,7 @@ describe('EditProfile', () => {
       expect(await cloudDocument('users', user.id)).toEqual({
         ...user.toJson(),
         level,
-        password: changedElsewhere,
+        image: changedElsewhere,
       });
     },
   );
@@ -454,10 +454,15 @@ describe('EditProfile', () => {
         'Are sure you want to delete your profile, all data would be lost',
       ]);
       if (deleted) {
-        expect(await cloudDocument('users', user.id)).toBeUndefined();
+        // Confirmed, the deletion asks for the password before anything goes.
+        expect(await ownerDocument(cloud, 'users', user.id)).toBeDefined();
+        fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+        await press('Delete Profile');
+        expect(await ownerDocument(cloud, 'users', user.id)).toBeUndefined();
         expect(navigation.calls).toEqual([{ kind: 'replaceAll', href: Routes.signIn }]);
       } else {
-        expect(await cloudDocument('users', user.id)).toBeDefined();
+        expect(screen.queryByLabelText('Password')).toBeNull();
+        expect(await ownerDocument(cloud, 'users', user.id)).toBeDefined();
         expect(navigation.calls).toEqual([]);
       }
     },

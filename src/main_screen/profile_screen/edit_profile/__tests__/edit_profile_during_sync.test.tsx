@@ -54,7 +54,7 @@ describe('EditProfile while a sync left running sends an old semester', () => {
 
   it('stays busy until the sync has ended, then erases what it sent and closes', async () => {
     const user = student({ level: 200, semester: '2nd', currentCgpa: 4 });
-    await storeAccount(user);
+    await storeAccount(cloud, user);
     await authProvider.storeStudent(user, { year: 4 }, { loginSyncPending: false });
     await HiveUpdate.replaceUpdateList([unsent]);
     jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {

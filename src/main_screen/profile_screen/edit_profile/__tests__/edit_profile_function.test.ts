@@ -1,15 +1,20 @@
 /** @jest-environment node */
 import { collection, getDocs } from 'firebase/firestore/lite';
 
-import { runCloud } from '../../../../Firebase/cloud';
-import { cloudDocument, storeAccount, student } from '../../../../Firebase/__tests__/accounts';
+import {
+  cloudDocument,
+  ownerDocument,
+  signInStudent,
+  storeAccount,
+  student,
+} from '../../../../Firebase/__tests__/accounts';
 import { Update } from '../../../../models/update';
 import type { User } from '../../../../models/user';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { appBoxes } from '../../../../settings/histories';
 import { Hive } from '../../../../store/hive';
-import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { ownerFirestore, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 import { ProfileFunction } from '../../profile_function';
 import { syncData } from '../../upload_screen/sync_data';
@@ -50,43 +55,52 @@ async function untilHeld(): Promise<void> {
 }
 
 async function cloudSemesters(id: string): Promise<number> {
-  const snapshot = await runCloud((db) => getDocs(collection(db, 'UserData', id, 'UserUpdates')));
-  return snapshot.size;
+  const owner = ownerFirestore(cloud);
+  try {
+    return (await getDocs(collection(owner.db, 'UserData', id, 'UserUpdates'))).size;
+  } finally {
+    await owner.close();
+  }
 }
 
 describe('a profile edit whose student logs out while the cloud answers', () => {
   beforeEach(async () => {
-    await storeAccount(ada);
+    await storeAccount(cloud, ada);
     await authProvider.storeStudent(ada, { year: 4 }, { loginSyncPending: false });
     await HiveUpdate.replaceUpdateList([semester]);
     await UploadFunction.syncUpdate(ada.id);
   });
 
-  it.each<[string, number, User | undefined]>([
-    ['the account write is held', 1, undefined],
-    ['the deletion of the synced semesters is held', 2, undefined],
-    ['the account write is held and another student signs in', 1, bola],
-  ])('changes the account but stores nobody again when %s', async (_case, after, next) => {
-    cloud.control.holdNext(1, 'firestore', after);
-    const editing = editProfile(ada, moved);
-    await untilHeld();
+  // The log-out also signs out of the cloud: a step the edit had not sent by then is refused,
+  // and the deletion mark in the account leaves the old semesters to the account's next sync.
+  it.each<[string, number, User | undefined, string, number]>([
+    ['the account write is held', 1, undefined, 'deletionPending', 1],
+    ['the deletion of the synced semesters is held', 2, undefined, 'edited', 0],
+    ['the account write is held and another student signs in', 1, bola, 'deletionPending', 1],
+  ])(
+    'changes the account but stores nobody again when %s',
+    async (_case, after, next, kind, left) => {
+      cloud.control.holdNext(1, 'firestore', after);
+      const editing = editProfile(ada, moved);
+      await untilHeld();
 
-    expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
-    if (next) await authProvider.storeStudent(next, { year: 4 }, { loginSyncPending: true });
-    const before = device();
-    cloud.control.release();
+      expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
+      if (next) await authProvider.storeStudent(next, { year: 4 }, { loginSyncPending: true });
+      const before = device();
+      cloud.control.release();
 
-    expect(await editing).toEqual({ kind: 'edited' });
-    expect(device()).toEqual(before);
-    expect(authProvider.user).toBe(next);
-    expect(await cloudDocument('users', ada.id)).toMatchObject({ level: 300 });
-    expect(await cloudSemesters(ada.id)).toBe(0);
-  });
+      expect(await editing).toEqual({ kind });
+      expect(device()).toEqual(before);
+      expect(authProvider.user).toBe(next);
+      expect(await ownerDocument(cloud, 'users', ada.id)).toMatchObject({ level: 300 });
+      expect(await cloudSemesters(ada.id)).toBe(left);
+    },
+  );
 });
 
 describe('a profile edit while a sync sends an old semester', () => {
   beforeEach(async () => {
-    await storeAccount(ada);
+    await storeAccount(cloud, ada);
     await authProvider.storeStudent(ada, { year: 4 }, { loginSyncPending: false });
     await HiveUpdate.replaceUpdateList([semester]);
   });
@@ -111,7 +125,7 @@ describe('a profile edit while a sync sends an old semester', () => {
 
 describe('a profile edit whose cloud write lands after the app gave up on it', () => {
   beforeEach(async () => {
-    await storeAccount(ada);
+    await storeAccount(cloud, ada);
     await authProvider.storeStudent(ada, { year: 4 }, { loginSyncPending: false });
     await HiveUpdate.replaceUpdateList([semester]);
     await UploadFunction.syncUpdate(ada.id);
@@ -119,6 +133,7 @@ describe('a profile edit whose cloud write lands after the app gave up on it', (
 
   it('whose account write lands unanswered changes nothing, and the next sync deletes nothing', async () => {
     await cloud.shortenClientTimeout(300);
+    await signInStudent(cloud, ada);
     // The listing passes; the account write is held past the timeout, and the next call too.
     // Released together, they land in the order they were sent.
     cloud.control.holdNext(2, 'firestore', 1);
@@ -134,6 +149,7 @@ describe('a profile edit whose cloud write lands after the app gave up on it', (
 
   it('whose undo lands unanswered leaves the deletion pending in the account it follows', async () => {
     await cloud.shortenClientTimeout(300);
+    await signInStudent(cloud, ada);
     // The listing and the account write pass and the deletion fails; the undo is held past the
     // timeout, and the next call too. Released together, they land in the order they were sent.
     cloud.control.failNext(1, 503, 'firestore', 2);
@@ -151,6 +167,7 @@ describe('a profile edit whose cloud write lands after the app gave up on it', (
 
   it('is undone, and the next sync sends the old semesters back', async () => {
     await cloud.shortenClientTimeout(300);
+    await signInStudent(cloud, ada);
     // The listing and the account write pass; the deletion's batch is held past the timeout, so
     // the app undoes the edit, and the batch is applied afterwards.
     cloud.control.holdNext(1, 'firestore', 2);

@@ -10,7 +10,7 @@ import { freshAppEachTest } from '../../../../testing/fresh_app';
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { EditProfile } from '../edit_profile';
 
-localCloudForThisFile();
+const cloud = localCloudForThisFile();
 // The screen waits on the local cloud, which a loaded machine slows: wait on what it shows.
 configure({ asyncUtilTimeout: 10_000 });
 
@@ -25,7 +25,7 @@ async function pick(testID: string, value: string): Promise<void> {
 /** Opens the form on a student of Lakeside State University, five points at best, with `goal`. */
 async function openWithGoal(goal: string): Promise<void> {
   const user = student({ level: 300, semester: '1st', currentCgpa: 3.5 });
-  await storeAccount(user);
+  await storeAccount(cloud, user);
   await authProvider.saveUser(user);
   await authProvider.saveCourseData({ year: 4 });
   await HiveGoal.saveGoal(goal);

@@ -25,7 +25,7 @@ import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../loc
 import { EditProfile } from '../edit_profile';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 
-localCloudForThisFile();
+const cloud = localCloudForThisFile();
 configure({ asyncUtilTimeout: 15_000 });
 
 const CRESTWOOD = 'Crestwood  Polytechnic';
@@ -144,7 +144,7 @@ describe('EditProfile: a choice made while the stored profile is still being loo
         semester: '1st',
         currentCgpa: 3.5,
       });
-      await storeAccount(user);
+      await storeAccount(cloud, user);
       await authProvider.saveUser(user);
       await authProvider.saveCourseData({ year: 4 });
       jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {

@@ -78,7 +78,7 @@ describe('EditProfile reopened after a failed edit', () => {
 
   async function failedEdit(failures: number) {
     const user = student({ level: 200, semester: '2nd', currentCgpa: 4 });
-    await storeAccount(user);
+    await storeAccount(cloud, user);
     await authProvider.saveUser(user);
     await authProvider.saveCourseData({ year: 4 });
     await HiveUpdate.replaceUpdateList([semester]);

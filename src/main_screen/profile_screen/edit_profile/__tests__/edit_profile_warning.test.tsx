@@ -21,7 +21,7 @@ import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../loc
 import { EditProfile } from '../edit_profile';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 
-localCloudForThisFile();
+const cloud = localCloudForThisFile();
 configure({ asyncUtilTimeout: 15_000 });
 
 const semester = (n: 1 | 2) =>
@@ -46,7 +46,7 @@ describe('Edit Profile while past semesters are recorded', () => {
     [2, 'Editing your profile erases your 2 past semesters. Export them first from My Records.'],
   ])('with %p recorded, says under "Edit": %p', async (recorded, warning) => {
     const user = student({ level: 200, semester: '2nd', currentCgpa: 4 });
-    await storeAccount(user);
+    await storeAccount(cloud, user);
     await authProvider.saveUser(user);
     await authProvider.saveCourseData({ year: 4 });
     await HiveUpdate.replaceUpdateList([semester(1), semester(2)].slice(0, recorded));

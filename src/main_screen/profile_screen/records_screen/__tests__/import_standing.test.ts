@@ -16,7 +16,7 @@ import { transcriptHistories } from '../../../../settings/histories';
 import { Hive } from '../../../../store/hive';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 import { student } from '../../../../testing/student';
-import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { editProfile } from '../../edit_profile/edit_profile_function';
 import { RecordsFunction } from '../records_function';
 
@@ -29,6 +29,7 @@ const typed = student({ level: 200, semester: '1st', currentCgpa: 3.8 });
 
 it('gives the student the CGPA of the restored semester right before their place', async () => {
   await authProvider.storeStudent(typed, { year: 4 }, { loginSyncPending: false });
+  await signInAs(cloud, { uid: typed.id, email: typed.email });
   await runCloud((db) => setDoc(doc(db, 'users', typed.id), typed.toJson()));
   const reading = readTranscript(
     writeTranscript(yearOfRecords(), typed, new Date()),
@@ -50,6 +51,7 @@ it('gives the student the CGPA of the restored semester right before their place
 
 it("waits for a profile edit to another course, then refuses the old course's file", async () => {
   await authProvider.storeStudent(typed, { year: 4 }, { loginSyncPending: false });
+  await signInAs(cloud, { uid: typed.id, email: typed.email });
   await runCloud((db) => setDoc(doc(db, 'users', typed.id), typed.toJson()));
   const reading = readTranscript(
     writeTranscript(yearOfRecords(), typed, new Date()),

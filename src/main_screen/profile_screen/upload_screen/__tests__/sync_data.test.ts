@@ -1,14 +1,8 @@
 /** @jest-environment node */
-import {
-  collection,
-  doc,
-  type DocumentData,
-  getDoc,
-  getDocs,
-  setDoc,
-} from 'firebase/firestore/lite';
+import { collection, doc, type DocumentData, getDocs, setDoc } from 'firebase/firestore/lite';
 
 import { runCloud } from '../../../../Firebase/cloud';
+import { ownerDocument } from '../../../../Firebase/__tests__/accounts';
 import { Quick } from '../../../../models/quick';
 import { Simulate } from '../../../../models/simulate';
 import { Update } from '../../../../models/update';
@@ -20,7 +14,7 @@ import { appBoxes } from '../../../../settings/histories';
 import { Hive } from '../../../../store/hive';
 import { student } from '../../../../testing/student';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
-import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { ownerFirestore, signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { ProfileFunction } from '../../profile_function';
 import { syncData } from '../sync_data';
 
@@ -54,6 +48,7 @@ async function putCloud(path: readonly string[], data: DocumentData): Promise<vo
 
 /** Ada's account and synced data: a semester the account is behind, a quick result, a goal. */
 async function adaInCloud(): Promise<void> {
+  await signInAs(cloud, { uid: ada.id, email: ada.email });
   await putCloud(['users', ada.id], ada.toJson());
   const data = ['UserData', ada.id];
   await putCloud(
@@ -76,6 +71,16 @@ function device(): Record<string, Record<string, unknown>> {
   return Object.fromEntries(
     appBoxes.map((box) => [box.name, Object.fromEntries(Hive.box(box.name).toMap())]),
   );
+}
+
+/** Ada's synced documents, read as the cloud's administrator: the device is signed out by then. */
+async function ownerDocs(sub: string) {
+  const owner = ownerFirestore(cloud);
+  try {
+    return (await getDocs(collection(owner.db, 'UserData', ada.id, sub))).docs;
+  } finally {
+    await owner.close();
+  }
 }
 
 async function untilHeld(): Promise<void> {
@@ -148,12 +153,10 @@ describe('a sync whose student logs out while its records are sent', () => {
   const unsent = [1, 2, 3].map(
     (n) => new Quick({ result: `${n}.5`, ...sheet, uploaded: false, timestamp: ts(n) }),
   );
-  const sentOfAda = async () =>
-    (await runCloud((db) => getDocs(collection(db, 'UserData', ada.id, 'UserQuicks')))).docs.map(
-      (d) => d.id,
-    );
+  const sentOfAda = async () => (await ownerDocs('UserQuicks')).map((d) => d.id);
 
   beforeEach(async () => {
+    await signInAs(cloud, { uid: ada.id, email: ada.email });
     await putCloud(['users', ada.id], ada.toJson());
     await authProvider.storeStudent(ada, courseData, { loginSyncPending: false });
     await HiveQuick.replaceQuickList(unsent);
@@ -188,8 +191,7 @@ describe('a sync whose student logs out while its records are sent', () => {
     cloud.control.release();
 
     expect((await syncing).kind).toBe('failed');
-    const goals = await runCloud((db) => getDocs(collection(db, 'UserData', ada.id, 'Goal')));
-    expect(goals.size).toBe(0);
+    expect(await ownerDocs('Goal')).toHaveLength(0);
   });
 });
 
@@ -206,15 +208,13 @@ it("finishes no pending deletion once the student logged out during the account'
   cloud.control.release();
 
   expect((await syncing).kind).toBe('failed');
-  const account = await runCloud((db) => getDoc(doc(db, 'users', ada.id)));
-  expect(account.data()).toMatchObject({ deletion_pending: pending });
-  const semesters = await runCloud((db) =>
-    getDocs(collection(db, 'UserData', ada.id, 'UserUpdates')),
-  );
-  expect(semesters.size).toBe(1);
+  // Read past the rules: the log-out signed the device out of the cloud.
+  expect(await ownerDocument(cloud, 'users', ada.id)).toMatchObject({ deletion_pending: pending });
+  expect(await ownerDocs('UserUpdates')).toHaveLength(1);
 });
 
 it('after sign-in restores no cloud semester past the end of the programme, and moves nobody', async () => {
+  await signInAs(cloud, { uid: ada.id, email: ada.email });
   await putCloud(['users', ada.id], ada.toJson());
   const crafted = new Update({
     gpa: 5,
@@ -236,8 +236,10 @@ it('after sign-in restores no cloud semester past the end of the programme, and 
 
   expect(HiveUpdate.getUpdateList()).toEqual([]);
   expect(authProvider.user).toMatchObject({ level: 100, semester: '1st' });
-  const account = await runCloud((db) => getDoc(doc(db, 'users', ada.id)));
-  expect(account.data()).toMatchObject({ level: 100, semester: '1st' });
+  expect(await ownerDocument(cloud, 'users', ada.id)).toMatchObject({
+    level: 100,
+    semester: '1st',
+  });
   expect(authProvider.loginSyncPending()).toBe(false);
 });
 
@@ -250,6 +252,7 @@ describe('the first sync after sign-in', () => {
   });
 
   beforeEach(async () => {
+    await signInAs(cloud, { uid: moved.id, email: moved.email });
     await putCloud(['users', moved.id], moved.toJson());
     await putCloud(['UserData', moved.id, 'Goal', 'g'], { goal: '4.5' });
     await authProvider.storeStudent(moved, courseData, { loginSyncPending: true });

@@ -9,6 +9,7 @@ import {
 } from 'firebase/firestore/lite';
 
 import { CloudError, runCloud } from '../../../../Firebase/cloud';
+import { seedDocument } from '../../../../Firebase/__tests__/accounts';
 import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
 import { Quick } from '../../../../models/quick';
 import { Simulate } from '../../../../models/simulate';
@@ -20,7 +21,7 @@ import { HiveQuick } from '../../../../settings/hive_quick';
 import { HiveSimulate } from '../../../../settings/hive_simulate';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { Hive } from '../../../../store/hive';
-import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../upload_function';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 
@@ -93,20 +94,22 @@ async function untilHeld(): Promise<void> {
 }
 
 freshAppEachTest();
+// A cloud goal is judged against the top of the student's grading scale: 5 at this university.
+const ada = new User({
+  id: ID,
+  name: 'Okafor Ada',
+  email: 'ada@example.test',
+  matricNo: '19/1234',
+  image: 'avatar.png',
+  university: 'Lakeside State University',
+});
+/** Ada's account document with `fields` in place: the rules take only a whole account. */
+const account = (fields: DocumentData) => ({ ...ada.toJson(), ...fields });
+
 beforeEach(async () => {
-  // A cloud goal is judged against the top of the student's grading scale: 5 at this university.
-  await authProvider.saveUser(
-    new User({
-      id: ID,
-      name: 'Okafor Ada',
-      email: 'ada@example.test',
-      password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
-      matricNo: '19/1234',
-      image: 'avatar.png',
-      university: 'Lakeside State University',
-    }),
-  );
+  await authProvider.saveUser(ada);
   await authProvider.saveCourseData({ year: 4 });
+  await signInAs(cloud, { uid: ID, email: ada.email });
 });
 
 describe('a sync', () => {
@@ -539,6 +542,8 @@ describe('a sync failing halfway', () => {
       await seedPending();
       // The calls before the held one answer under the same timeout: it leaves them room.
       await cloud.shortenClientTimeout(2_000);
+      // A new client keeps no sign-in.
+      await signInAs(cloud, { uid: ID, email: 'ada@example.test' });
       cloud.control.holdNext(1, 'firestore', n - 1);
 
       const error = await rejection(syncChosen(ID, ALL));
@@ -563,7 +568,10 @@ describe('a sync after a profile edit left its deletion pending', () => {
   beforeEach(async () => {
     for (const n of [1, 2]) await putCloud('UserUpdates', `u${n}`, update(n, n, true).toJson());
     await runCloud((db) =>
-      setDoc(doc(db, 'users', ID), { level: 300, deletion_pending: { UserUpdates: ['u1', 'u2'] } }),
+      setDoc(
+        doc(db, 'users', ID),
+        account({ level: 300, deletion_pending: { UserUpdates: ['u1', 'u2'] } }),
+      ),
     );
     await Hive.box('userBox').put('deletion pending', ID);
   });
@@ -596,7 +604,7 @@ describe('a sync after a profile edit left its deletion pending', () => {
   );
 
   it('forgets a mark whose deletion another device has finished, deleting nothing', async () => {
-    await runCloud((db) => setDoc(doc(db, 'users', ID), { level: 300 }));
+    await runCloud((db) => setDoc(doc(db, 'users', ID), account({ level: 300 })));
 
     await syncChosen(ID, ALL);
 
@@ -613,7 +621,8 @@ describe('a sync after a profile edit left its deletion pending', () => {
   ])(
     'fails on a pending deletion holding %s, deleting and restoring nothing',
     async (_case, value) => {
-      await runCloud((db) => setDoc(doc(db, 'users', ID), { deletion_pending: value }));
+      // A document the rules would refuse from the app: written past them, as hostile data.
+      await seedDocument(cloud, ['users', ID], account({ deletion_pending: value }));
 
       await expect(syncChosen(ID, ALL)).rejects.toThrow(TypeError);
 

@@ -22,7 +22,10 @@ import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { Hive } from '../../../../store/hive';
 // Not a React hook: it starts one local cloud for the file.
-import { useLocalCloudInJest as localCloudForFile } from '../../../../../local-cloud/testing';
+import {
+  useLocalCloudInJest as localCloudForFile,
+  signInAs,
+} from '../../../../../local-cloud/testing';
 import { UploadScreen, uploadScreenHref } from '../upload_screen';
 import { freshAppEachTest } from '../../../../testing/fresh_app';
 
@@ -36,7 +39,6 @@ const student = new User({
   id: ID,
   name: 'Okafor Ada',
   email: 'ada@example.test',
-  password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
   matricNo: '19/1234',
   image: 'avatar.png',
 });
@@ -84,6 +86,8 @@ beforeAll(async () => {
 });
 const { navigation } = freshAppEachTest({ navigation: 'forwarded' });
 beforeEach(async () => {
+  // The cloud takes the student's calls only when signed in as the student.
+  await signInAs(cloud, { uid: student.id, email: student.email });
   await authProvider.saveUser(student);
 });
 

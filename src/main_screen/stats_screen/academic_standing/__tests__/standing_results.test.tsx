@@ -3,7 +3,10 @@ import { act, configure, fireEvent, renderRouter, screen } from 'expo-router/tes
 import { Text } from 'react-native';
 
 // Renamed: the hook rules would take its "use" prefix for a React hook.
-import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
+import {
+  useLocalCloudInJest as localCloudForThisFile,
+  signInAs,
+} from '../../../../../local-cloud/testing';
 import { Navigation } from '../../../../navigation/navigation';
 import { authProvider } from '../../../../providers/authProvider';
 import { HiveGoal } from '../../../../settings/hive_goal';
@@ -16,7 +19,7 @@ import { UpdateResult } from '../../update_screen/update_result';
 import { UpdateScreen, updateScreenHref } from '../../update_screen/update_screen';
 import { catalogueWith, everyAttempt, recorded } from './standing_fixtures';
 
-localCloudForThisFile();
+const cloud = localCloudForThisFile();
 configure({ asyncUtilTimeout: 15_000 });
 freshAppEachTest();
 
@@ -36,6 +39,7 @@ beforeEach(async () => {
   const user = student({ level: 100, semester: '2nd', currentCgpa: 1.0 });
   await authProvider.saveUser(user);
   await authProvider.saveCourseData({ year: 4, '100': { '1': [], '2': [course('PHY 102', 3)] } });
+  await signInAs(cloud, { uid: user.id, email: user.email });
   await storeInCloud(user);
   await HiveUpdate.replaceUpdateList([failed]);
   await HiveGoal.saveGoal('3.0');

@@ -37,7 +37,6 @@ export async function signIn(
       id: 'c1d2e3f4-0a1b-4c2d-8e3f-4a5b6c7d8e9f',
       name: 'Bello Tunde',
       email: 'tunde@example.test',
-      password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3',
       matricNo: '20/1234',
       image: 'avatar.png',
       university,

@@ -1,3 +1,4 @@
+import { student as testStudent } from '../../../../testing/student';
 import { Stack } from 'expo-router';
 import {
   act,
@@ -21,7 +22,10 @@ import { HiveGoal } from '../../../../settings/hive_goal';
 import { HiveUpdate } from '../../../../settings/hive_update';
 import { Hive } from '../../../../store/hive';
 // Renamed: the hook rules would take its "use" prefix for a React hook.
-import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
+import {
+  useLocalCloudInJest as localCloudForThisFile,
+  signInAs,
+} from '../../../../../local-cloud/testing';
 import { cloudUser, course, storeInCloud, student, upload } from '../../__tests__/upload_fixtures';
 import {
   UploadScreen,
@@ -80,6 +84,8 @@ const messages = () => MyMessageHandler.history().map((m) => m.text);
 
 freshAppEachTest();
 beforeEach(async () => {
+  // The cloud takes the student's calls only when signed in as the student.
+  await signInAs(cloud, { uid: testStudent().id, email: testStudent().email });
   await HiveGoal.saveGoal('4.0');
 });
 

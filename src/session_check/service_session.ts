@@ -1,0 +1,83 @@
+import { watchServiceUser } from '../Firebase/cloud';
+import { currentServiceUid, isOwnSignOut } from '../Firebase/service_account';
+import { MyMessageHandler } from '../global_comonents/MyMessageHandler';
+import { laterScreens } from '../navigation/later_screens_chunk';
+import { Navigation } from '../navigation/navigation';
+import { Routes } from '../navigation/routes';
+import { authProvider } from '../providers/authProvider';
+
+export const SIGNED_OUT = 'You have been signed out. Please sign in again';
+
+let following: (() => void) | undefined;
+let firstCheck: Promise<boolean> | undefined;
+let ending: Promise<boolean> | undefined;
+
+/**
+ * Sends a student whom the cloud no longer signs in to the sign-in screen: a device that stored
+ * the student before the sign-in service existed, or one whose sign-in the service ended (the
+ * password changed, or the account was deleted, on another device). Resolves true when it did.
+ */
+function checkStudent(uid: string | null): Promise<boolean> {
+  const student = authProvider.user;
+  if (!authProvider.signedIn || student === undefined || student.id === uid || isOwnSignOut()) {
+    return ending ?? Promise.resolve(false);
+  }
+  ending ??= (async () => {
+    try {
+      await authProvider.requireSignInAgain();
+    } catch (error) {
+      // The student stays on the device; the sign-in screen still opens, and the next start asks
+      // again.
+      MyMessageHandler.showSnackBar(
+        undefined,
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+    Navigation.replaceAll(Routes.signIn);
+    MyMessageHandler.showSnackBar(undefined, SIGNED_OUT);
+    return true;
+  })().finally(() => {
+    ending = undefined;
+  });
+  return ending;
+}
+
+// After the screens past the start, which the splash fetches once its picture is drawn, so the
+// start never waits for the cloud library; or after a while, should they not come.
+const LATEST_START_MS = 3000;
+
+function afterLaterScreens(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, LATEST_START_MS);
+    laterScreens.onLoad(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Follows the cloud sign-in from the start on, and checks the stored student against it once the
+ * cloud client has read its stored sign-in back.
+ */
+export function startServiceSessionCheck(): void {
+  following ??= watchServiceUser((uid) => void checkStudent(uid));
+  // Without a stored student there is nobody to check; a later sign-in opens the cloud client.
+  if (!authProvider.signedIn) {
+    firstCheck = Promise.resolve(false);
+    return;
+  }
+  firstCheck = afterLaterScreens()
+    .then(currentServiceUid)
+    .then(
+      (uid) => checkStudent(uid),
+      // Out of reach (offline, the SDK not loaded): the student keeps the device's session, and
+      // the watcher acts once the service answers.
+      () => false,
+    );
+}
+
+/** Settles once the start's check is done; true when it sent the student to sign in. */
+export function serviceSessionChecked(): Promise<boolean> {
+  return firstCheck ?? Promise.resolve(false);
+}
