@@ -159,7 +159,7 @@ const layers = [
 function layerConfig({ name, files, may, packages }) {
   const message = `${name} may import only ${[...may, ...(packages ?? [])].join(', ')}.`;
   const unlisted =
-    packages === null ? [] : [{ regex: `^(?!\\.|(${packages.join('|')})(/|$))`, message }];
+    packages === null ? [] : [{ regex: `^(?!\\.|@/|(${packages.join('|')})(/|$))`, message }];
   return {
     files,
     ignores: ['**/__tests__/**'],
@@ -250,6 +250,13 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // '@/' is src/, as tsconfig.json names it: the import rules resolve it the same way.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': ['error', { paths: iconSetPaths }],

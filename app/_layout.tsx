@@ -1,1 +1,1 @@
-export { MyApp as default } from '../src/my_app';
+export { MyApp as default } from '@/my_app';

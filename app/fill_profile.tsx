@@ -1,4 +1,4 @@
-import { chunkScreen } from '../src/navigation/chunk_screen';
-import { laterScreens } from '../src/navigation/later_screens_chunk';
+import { chunkScreen } from '@/navigation/chunk_screen';
+import { laterScreens } from '@/navigation/later_screens_chunk';
 
 export default chunkScreen(laterScreens, (screens) => screens.FillProfileScreen);

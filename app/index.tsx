@@ -1,1 +1,1 @@
-export { RootRedirect as default } from '../src/navigation/root_redirect';
+export { RootRedirect as default } from '@/navigation/root_redirect';

@@ -1,1 +1,1 @@
-export { MainScreen as default } from '../src/main_screen/main_screen';
+export { MainScreen as default } from '@/main_screen/main_screen';

@@ -1,1 +1,1 @@
-export { OnBoardingScreen as default } from '../src/on_boarding_screen';
+export { OnBoardingScreen as default } from '@/on_boarding_screen';

@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '../src/splash_screen/splash_screen';
+export { SplashScreen as default } from '@/splash_screen/splash_screen';

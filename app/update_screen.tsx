@@ -1,4 +1,4 @@
-import { chunkScreen } from '../src/navigation/chunk_screen';
-import { sheetScreens } from '../src/navigation/sheet_screens_chunk';
+import { chunkScreen } from '@/navigation/chunk_screen';
+import { sheetScreens } from '@/navigation/sheet_screens_chunk';
 
 export default chunkScreen(sheetScreens, (screens) => screens.UpdateScreen);

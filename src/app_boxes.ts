@@ -1,8 +1,8 @@
-import { platformFilePort, platformStoreRoot } from './platform/files/platform_port';
-import { appBoxes } from './settings/histories';
-import { keepClockAfterStoredHistories } from './settings/history_clock';
-import { Hive } from './store/hive';
-import type { TypeAdapter } from './store/value_codec';
+import { platformFilePort, platformStoreRoot } from '@/platform/files/platform_port';
+import { appBoxes } from '@/settings/histories';
+import { keepClockAfterStoredHistories } from '@/settings/history_clock';
+import { Hive } from '@/store/hive';
+import type { TypeAdapter } from '@/store/value_codec';
 
 /** Opens the box store at the app's documents directory. */
 export async function initBoxStore(): Promise<void> {

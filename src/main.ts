@@ -1,11 +1,11 @@
-import { getEnv } from './config/env';
-import { initCloud } from './Firebase/cloud';
-import { lockPortrait } from './platform/orientation';
-import { authProvider } from './providers/authProvider';
-import { startServiceSessionCheck } from './session_check/service_session';
-import { NotificationFunction } from './settings/notification';
-import { initBoxStore } from './app_boxes';
-import { tabHandover } from './tab_handover/app_tab_handover';
+import { getEnv } from '@/config/env';
+import { initCloud } from '@/Firebase/cloud';
+import { lockPortrait } from '@/platform/orientation';
+import { authProvider } from '@/providers/authProvider';
+import { startServiceSessionCheck } from '@/session_check/service_session';
+import { NotificationFunction } from '@/settings/notification';
+import { initBoxStore } from '@/app_boxes';
+import { tabHandover } from '@/tab_handover/app_tab_handover';
 
 export interface StartupSteps {
   readonly validateSettings: () => void;

@@ -4,21 +4,20 @@ import { type ComponentProps, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appUpdate } from './app_update/app_update';
-import { UpdateBanner } from './app_update/UpdateBanner';
-import { BannerHost } from './global_comonents/BannerHost';
-import { ConfirmDialogHost } from './global_comonents/confirm_dialog/ConfirmDialogHost';
-import { ScreenColumn } from './global_comonents/screen_column';
-import { main } from './main';
-import { laterScreens } from './navigation/later_screens_chunk';
-import { RouteGuard } from './navigation/route_guard';
-import { Routes } from './navigation/routes';
-import { useNotifier } from './providers/changeNotifier';
-import { releasePageCover } from './splash_screen/page_cover';
-import { SplashPicture } from './splash_screen/SplashPicture';
-import { tabHandover } from './tab_handover/app_tab_handover';
-import { TabHandoverScreen } from './tab_handover/TabHandoverScreen';
-
+import { appUpdate } from '@/app_update/app_update';
+import { UpdateBanner } from '@/app_update/UpdateBanner';
+import { BannerHost } from '@/global_comonents/BannerHost';
+import { ConfirmDialogHost } from '@/global_comonents/confirm_dialog/ConfirmDialogHost';
+import { ScreenColumn } from '@/global_comonents/screen_column';
+import { main } from '@/main';
+import { laterScreens } from '@/navigation/later_screens_chunk';
+import { RouteGuard } from '@/navigation/route_guard';
+import { Routes } from '@/navigation/routes';
+import { useNotifier } from '@/providers/changeNotifier';
+import { releasePageCover } from '@/splash_screen/page_cover';
+import { SplashPicture } from '@/splash_screen/SplashPicture';
+import { tabHandover } from '@/tab_handover/app_tab_handover';
+import { TabHandoverScreen } from '@/tab_handover/TabHandoverScreen';
 import { useAppTheme, useThemedStyles } from './theme/use_theme';
 import type { AppTheme } from './theme/lightTheme';
 

@@ -12,16 +12,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from './global_comonents/icons/material_icons';
-import { useColumnDimensions } from './global_comonents/screen_column';
-import type { ImagePath } from './global_comonents/images';
-import { ScreenTitle } from './global_comonents/screen_title/ScreenTitle';
-import { Navigation } from './navigation/navigation';
-import { Routes } from './navigation/routes';
-import { useMainProvider } from './providers/mainProvider';
-import { Constants } from './settings/constants';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import { useColumnDimensions } from '@/global_comonents/screen_column';
+import type { ImagePath } from '@/global_comonents/images';
+import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
+import { Navigation } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
+import { useMainProvider } from '@/providers/mainProvider';
+import { Constants } from '@/settings/constants';
 
-import { OnboardingView } from './view';
+import { OnboardingView } from '@/view';
 import { useAppTheme, useThemedStyles } from './theme/use_theme';
 import type { AppTheme } from './theme/lightTheme';
 

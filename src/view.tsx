@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppImages, type ImagePath } from './global_comonents/images';
-import { SectionTitle } from './global_comonents/screen_title/SectionTitle';
-import { Constants } from './settings/constants';
+import { AppImages, type ImagePath } from '@/global_comonents/images';
+import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
+import { Constants } from '@/settings/constants';
 import { useThemedStyles } from './theme/use_theme';
 import type { AppTheme } from './theme/lightTheme';
 

@@ -2,8 +2,8 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore/lite';
 
-import { getEnv } from '../config/env';
-import type { Env } from '../config/schema';
+import { getEnv } from '@/config/env';
+import type { Env } from '@/config/schema';
 import { type CloudSdk, loadCloudSdk } from './cloud_sdk_chunk';
 import { firebaseOptionsFrom } from './firebase_options';
 

@@ -15,4 +15,4 @@ export {
   signOut,
   updatePassword,
 } from 'firebase/auth';
-export { authPersistence } from '../platform/auth_persistence/auth_persistence';
+export { authPersistence } from '@/platform/auth_persistence/auth_persistence';

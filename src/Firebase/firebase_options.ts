@@ -1,7 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 
-import { getEnv } from '../config/env';
-import type { Env } from '../config/schema';
+import { getEnv } from '@/config/env';
+import type { Env } from '@/config/schema';
 
 export function firebaseOptionsFrom(env: Env): FirebaseOptions {
   return {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../models/fields';
-import type { User } from '../models/user';
+import type { JsonMap } from '@/models/fields';
+import type { User } from '@/models/user';
 import { runCloud } from './cloud';
 
 /** The account documents of the collection "users", found by their "email" field. */

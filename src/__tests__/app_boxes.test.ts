@@ -1,15 +1,15 @@
 /** @jest-environment node */
-import { MemoryFilePort } from '../platform/files/memory_port';
-import { Quick } from '../models/quick';
-import { Simulate } from '../models/simulate';
-import { Update } from '../models/update';
-import { User } from '../models/user';
-import { HiveGoal } from '../settings/hive_goal';
-import { HiveQuick } from '../settings/hive_quick';
-import { HiveSimulate } from '../settings/hive_simulate';
-import { HiveUpdate } from '../settings/hive_update';
-import { Hive } from '../store/hive';
-import { openRecordBoxes } from '../app_boxes';
+import { MemoryFilePort } from '@/platform/files/memory_port';
+import { Quick } from '@/models/quick';
+import { Simulate } from '@/models/simulate';
+import { Update } from '@/models/update';
+import { User } from '@/models/user';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveQuick } from '@/settings/hive_quick';
+import { HiveSimulate } from '@/settings/hive_simulate';
+import { HiveUpdate } from '@/settings/hive_update';
+import { Hive } from '@/store/hive';
+import { openRecordBoxes } from '@/app_boxes';
 
 const sheet = {
   gradingSystem: '5',

@@ -1,4 +1,4 @@
-import { main, type StartupSteps } from '../main';
+import { main, type StartupSteps } from '@/main';
 
 function recordingSteps(permission: boolean) {
   const calls: string[] = [];

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../my_app';
+import { MyApp } from '@/my_app';
 
-jest.mock('../main', () => ({
+jest.mock('@/main', () => ({
   main: () =>
     Promise.reject(new Error('Invalid settings: EXPO_PUBLIC_FIREBASE_API_KEY is missing')),
 }));

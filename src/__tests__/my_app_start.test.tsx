@@ -1,19 +1,19 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { MyApp } from '../my_app';
-import { Navigation } from '../navigation/navigation';
-import { RootRedirect } from '../navigation/root_redirect';
-import { authProvider } from '../providers/authProvider';
-import { releasePageCover } from '../splash_screen/page_cover';
-import { freshAppEachTest } from '../testing/fresh_app';
-import { student } from '../testing/student';
+import { MyApp } from '@/my_app';
+import { Navigation } from '@/navigation/navigation';
+import { RootRedirect } from '@/navigation/root_redirect';
+import { authProvider } from '@/providers/authProvider';
+import { releasePageCover } from '@/splash_screen/page_cover';
+import { freshAppEachTest } from '@/testing/fresh_app';
+import { student } from '@/testing/student';
 
 const startup: { finish: () => void } = { finish: () => {} };
-jest.mock('../main', () => ({
+jest.mock('@/main', () => ({
   main: () => new Promise<void>((resolve) => (startup.finish = resolve)),
 }));
-jest.mock('../splash_screen/page_cover', () => ({ releasePageCover: jest.fn() }));
+jest.mock('@/splash_screen/page_cover', () => ({ releasePageCover: jest.fn() }));
 
 const routes = {
   _layout: MyApp,

@@ -2,9 +2,9 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
 
-import { recordNavigation, type NavigationRecorder } from '../navigation/navigation';
-import { Routes } from '../navigation/routes';
-import { OnBoardingScreen, PAGE_MOVE_MS } from '../on_boarding_screen';
+import { recordNavigation, type NavigationRecorder } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
+import { OnBoardingScreen, PAGE_MOVE_MS } from '@/on_boarding_screen';
 
 function SignUp() {
   return <Text>Sign-up form</Text>;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../settings/constants';
+import { Constants } from '@/settings/constants';
 
 import { type AppUpdate, appUpdate as deviceAppUpdate } from './app_update';
 import { useThemedStyles } from '../theme/use_theme';

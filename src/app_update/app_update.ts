@@ -1,6 +1,6 @@
-import { appServiceWorker } from '../platform/service_worker/service_worker';
-import type { AppServiceWorker } from '../platform/service_worker/types';
-import type { WatchedValue } from '../settings/watched_value';
+import { appServiceWorker } from '@/platform/service_worker/service_worker';
+import type { AppServiceWorker } from '@/platform/service_worker/types';
+import type { WatchedValue } from '@/settings/watched_value';
 
 /** Whether a newer version of the web app is installed and waits for a reload. */
 export interface AppUpdate extends WatchedValue<boolean> {

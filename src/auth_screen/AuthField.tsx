@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextField, type CustomTextFieldProps } from '../global_comonents/CustomTextField';
-import { Constants } from '../settings/constants';
-import { useThemedStyles } from '../theme/use_theme';
-import type { AppTheme } from '../theme/lightTheme';
+import { CustomTextField, type CustomTextFieldProps } from '@/global_comonents/CustomTextField';
+import { Constants } from '@/settings/constants';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** A form field under its label; screen readers call the field by the label. */
 export function AuthField({ label, ...field }: CustomTextFieldProps & { readonly label: string }) {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextButton } from '../global_comonents/CustomTextButton';
-import { Constants } from '../settings/constants';
-import { useThemedStyles } from '../theme/use_theme';
-import type { AppTheme } from '../theme/lightTheme';
+import { CustomTextButton } from '@/global_comonents/CustomTextButton';
+import { Constants } from '@/settings/constants';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** The line under a form's button leading to the other form. */
 export function AuthFoot({

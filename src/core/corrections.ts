@@ -1,5 +1,5 @@
-import { Correction } from '../models/correction';
-import { Update } from '../models/update';
+import { Correction } from '@/models/correction';
+import { Update } from '@/models/update';
 import { fullText, parseDecimal } from './number_text';
 import { getCGPA } from './grades';
 

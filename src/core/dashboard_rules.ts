@@ -1,5 +1,5 @@
-import { NO_CGPA_TEXT } from '../models/markers';
-import type { Update } from '../models/update';
+import { NO_CGPA_TEXT } from '@/models/markers';
+import type { Update } from '@/models/update';
 import { parseDecimal } from './number_text';
 
 /** A point of the CGPA line: the CGPA after a semester ("100 1st"), or the one before the first. */

@@ -1,6 +1,6 @@
 import { parseDecimal, twoDecimalText } from './number_text';
 import { atMost, bestFinalCgpa } from './goal';
-import { NO_CGPA } from '../models/markers';
+import { NO_CGPA } from '@/models/markers';
 
 /** One class of degree: the lowest CGPA "min" that still earns its "name", on the university's scale. */
 export interface DegreeClass {

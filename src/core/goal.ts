@@ -1,6 +1,6 @@
 import { fullText, parseDecimal } from './number_text';
 import { getCurrentSemester } from './grades';
-import { NO_CGPA } from '../models/markers';
+import { NO_CGPA } from '@/models/markers';
 
 export interface GoalInput {
   readonly goal: string;

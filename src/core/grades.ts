@@ -1,5 +1,5 @@
 import { fullText, parseDecimal, parseInteger, twoDecimalText } from './number_text';
-import { NO_CGPA_TEXT } from '../models/markers';
+import { NO_CGPA_TEXT } from '@/models/markers';
 
 /** The part of a course entry that the arithmetic reads. */
 export interface GradedCourse {

@@ -1,4 +1,4 @@
-import { isPlainMap } from '../models/fields';
+import { isPlainMap } from '@/models/fields';
 
 /** A place in the programme: a level such as 100 and a semester, "1st" or "2nd". */
 export interface Step {

@@ -1,5 +1,5 @@
-import type { CourseEntry } from '../models/fields';
-import { Update } from '../models/update';
+import type { CourseEntry } from '@/models/fields';
+import { Update } from '@/models/update';
 import { parseDecimal } from './number_text';
 
 /** A graded semester as the upload and the correction of an upload record it. */

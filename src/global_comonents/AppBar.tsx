@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../settings/constants';
+import { Constants } from '@/settings/constants';
 import { BackButton } from './BackButton';
 import { AppImages } from './images';
 import { ScreenTitle } from './screen_title/ScreenTitle';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Navigation } from '../navigation/navigation';
+import { Navigation } from '@/navigation/navigation';
+
 import { Ionicons } from './icons/ionicons';
 import { useAppTheme, useThemedStyles } from '../theme/use_theme';
 import type { AppTheme } from '../theme/lightTheme';

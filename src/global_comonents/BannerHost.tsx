@@ -2,8 +2,8 @@ import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalSt
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { TopLayer } from '../platform/top_layer/top_layer';
-import { Constants } from '../settings/constants';
+import { TopLayer } from '@/platform/top_layer/top_layer';
+import { Constants } from '@/settings/constants';
 
 import { MaterialIcons } from './icons/material_icons';
 import { COLUMN_MAX_WIDTH } from './screen_column';

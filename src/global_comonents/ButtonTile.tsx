@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../settings/constants';
-import { elevationShadow } from '../theme/lightTheme';
-import { useAppTheme, useThemedStyles } from '../theme/use_theme';
-import type { AppTheme } from '../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { elevationShadow } from '@/theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface ButtonTileProps {
   readonly title: string;

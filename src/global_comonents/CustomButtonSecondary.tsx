@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Constants } from '../settings/constants';
+import { Constants } from '@/settings/constants';
 import { WideButton } from './WideButton';
 import type { AppTheme } from '../theme/lightTheme';
 import { useAppTheme, useThemedStyles } from '../theme/use_theme';

@@ -1,9 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { Constants } from '../settings/constants';
-import { useAppTheme, useThemedStyles } from '../theme/use_theme';
-import type { AppTheme } from '../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface CustomDropDownProps {
   /** Shown while nothing is chosen, and the name screen readers give the drop-down. */

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Constants } from '../settings/constants';
-import { twoDecimalText } from '../core/number_text';
+import { Constants } from '@/settings/constants';
+import { twoDecimalText } from '@/core/number_text';
 
 import { ringLabel, ringShares } from './ring_shares';
 import { useAppTheme, useThemedStyles } from '../theme/use_theme';

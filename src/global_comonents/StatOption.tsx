@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../settings/constants';
-import { elevationShadow } from '../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { elevationShadow } from '@/theme/lightTheme';
 import { MaterialIcons } from './icons/material_icons';
 import { AppImages, type ImagePath } from './images';
 import { useAppTheme, useThemedStyles } from '../theme/use_theme';

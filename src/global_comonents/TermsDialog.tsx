@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { coverPageBehind } from '../platform/page_behind/page_behind';
-import { Constants } from '../settings/constants';
-import { elevationShadow } from '../theme/lightTheme';
+import { coverPageBehind } from '@/platform/page_behind/page_behind';
+import { Constants } from '@/settings/constants';
+import { elevationShadow } from '@/theme/lightTheme';
 import { imageFor } from './images';
 import { SectionTitle } from './screen_title/SectionTitle';
 import { useAppTheme, useThemedStyles } from '../theme/use_theme';

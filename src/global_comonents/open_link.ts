@@ -1,5 +1,5 @@
-import { urlLauncher } from '../platform/links/links';
-import type { UrlLauncher } from '../platform/links/types';
+import { urlLauncher } from '@/platform/links/links';
+import type { UrlLauncher } from '@/platform/links/types';
 import { failureReport, nothingToShow, type OutcomeReport } from './outcome_report';
 import { showOutcome } from './show_outcome';
 

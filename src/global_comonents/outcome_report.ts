@@ -1,4 +1,4 @@
-import type { NavigationCall } from '../navigation/navigation';
+import type { NavigationCall } from '@/navigation/navigation';
 
 /** A banner an outcome leads to: an error unless marked a success. */
 export interface OutcomeMessage {

@@ -1,4 +1,4 @@
-import { twoDecimalText } from '../core/number_text';
+import { twoDecimalText } from '@/core/number_text';
 
 /** How much of a progress ring each segment covers. */
 export type RingShares =

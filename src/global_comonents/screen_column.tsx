@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useThemedStyles } from '../theme/use_theme';
-import type { AppTheme } from '../theme/lightTheme';
+
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** The widest the app draws: on a tablet or a desktop window it stays a phone-wide column. */
 export const COLUMN_MAX_WIDTH = 480;

@@ -1,4 +1,4 @@
-import { Navigation, type NavigationCall } from '../navigation/navigation';
+import { Navigation, type NavigationCall } from '@/navigation/navigation';
 import { MyMessageHandler } from './MyMessageHandler';
 import type { OutcomeReport } from './outcome_report';
 

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { WatchedValue } from '../settings/watched_value';
+import type { WatchedValue } from '@/settings/watched_value';
 
 /** What `value` holds now; the screen draws again as soon as the value is written. */
 export function useBoxValue<T>(value: WatchedValue<T>): T {

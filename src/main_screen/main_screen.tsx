@@ -2,14 +2,13 @@ import { type ComponentType, useContext, useEffect, useMemo, useReducer, useStat
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons, type IoniconName } from '../global_comonents/icons/ionicons';
-import { pressedByKeys } from '../global_comonents/key_press';
-import { ScreenTitleContext } from '../global_comonents/screen_title/screen_title_context';
-import { authProvider, useAuthProvider } from '../providers/authProvider';
-import { Quotes } from '../settings/quotes';
-
-import { chunkScreen } from '../navigation/chunk_screen';
-import { laterScreens } from '../navigation/later_screens_chunk';
+import { Ionicons, type IoniconName } from '@/global_comonents/icons/ionicons';
+import { pressedByKeys } from '@/global_comonents/key_press';
+import { ScreenTitleContext } from '@/global_comonents/screen_title/screen_title_context';
+import { authProvider, useAuthProvider } from '@/providers/authProvider';
+import { Quotes } from '@/settings/quotes';
+import { chunkScreen } from '@/navigation/chunk_screen';
+import { laterScreens } from '@/navigation/later_screens_chunk';
 import { HomeScreen } from './home_screen/home_screen';
 import { useAppTheme, useThemedStyles } from '../theme/use_theme';
 import type { AppTheme } from '../theme/lightTheme';

@@ -1,4 +1,4 @@
-import { fullText, twoDecimalText } from '../core/number_text';
+import { fullText, twoDecimalText } from '@/core/number_text';
 import { isPlainMap, type JsonMap, real, text } from './fields';
 import { isTimestamp } from './timestamp';
 

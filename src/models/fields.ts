@@ -1,4 +1,4 @@
-import { fullText } from '../core/number_text';
+import { fullText } from '@/core/number_text';
 import { nowTimestamp } from './timestamp';
 
 /** One course of a semester: "name", "course code" and "units", as the catalogue gives them. */

@@ -1,6 +1,6 @@
-import type { TypeAdapter } from '../store/value_codec';
-import type { BinaryReader } from '../store/value_reader';
-import type { BinaryWriter } from '../store/value_writer';
+import type { TypeAdapter } from '@/store/value_codec';
+import type { BinaryReader } from '@/store/value_reader';
+import type { BinaryWriter } from '@/store/value_writer';
 import {
   type CourseEntry,
   courseList,

@@ -1,5 +1,5 @@
-import type { BinaryReader } from '../store/value_reader';
-import type { BinaryWriter } from '../store/value_writer';
+import type { BinaryReader } from '@/store/value_reader';
+import type { BinaryWriter } from '@/store/value_writer';
 import { field, RecordAdapter, RecordFields, writeSheet } from './record_adapter';
 import { Update } from './update';
 

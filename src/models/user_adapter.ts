@@ -1,5 +1,5 @@
-import type { BinaryReader } from '../store/value_reader';
-import type { BinaryWriter } from '../store/value_writer';
+import type { BinaryReader } from '@/store/value_reader';
+import type { BinaryWriter } from '@/store/value_writer';
 import { field, RecordAdapter, RecordFields, writeOptional } from './record_adapter';
 import { User } from './user';
 

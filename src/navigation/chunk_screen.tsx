@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../settings/constants';
+import { Constants } from '@/settings/constants';
 
 import type { Chunk } from './chunk';
 import type { AppTheme } from '../theme/lightTheme';

@@ -1,6 +1,6 @@
-import { FirebaseStorageApi } from '../Firebase/storage';
-import { User } from '../models/user';
-import { Hive } from '../store/hive';
+import { FirebaseStorageApi } from '@/Firebase/storage';
+import { User } from '@/models/user';
+import { Hive } from '@/store/hive';
 import type { SessionTicket } from './session_ticket';
 
 /**

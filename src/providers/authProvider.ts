@@ -1,16 +1,15 @@
-import { catchUpStep, nextStep, type RecordedSemester } from '../core/semester_advance';
-import { runCloud } from '../Firebase/cloud';
-import { FirebaseStorageApi } from '../Firebase/storage';
-import type { CourseData } from '../models/course_data';
-import { User } from '../models/user';
-import { HiveCorrections } from '../settings/hive_corrections';
-import { HiveGoal } from '../settings/hive_goal';
-import { HiveMarks } from '../settings/hive_marks';
-import { histories, USER_BOX } from '../settings/histories';
-import { parseDecimal } from '../core/number_text';
-import { PendingDeletion } from '../settings/pending_deletion';
-import { Hive } from '../store/hive';
-import { clearAccountBehind, clearAccountBehindSince, markAccountBehind } from './account_behind';
+import { catchUpStep, nextStep, type RecordedSemester } from '@/core/semester_advance';
+import type { CourseData } from '@/models/course_data';
+import { User } from '@/models/user';
+import { HiveCorrections } from '@/settings/hive_corrections';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveMarks } from '@/settings/hive_marks';
+import { histories, USER_BOX } from '@/settings/histories';
+import { parseDecimal } from '@/core/number_text';
+import { PendingDeletion } from '@/settings/pending_deletion';
+import { Hive } from '@/store/hive';
+import { clearAccountBehind } from './account_behind';
+import { sendWholeAccount, storeThenSendStanding } from './account_writes';
 import { ChangeNotifier, useNotifier } from './changeNotifier';
 import { SessionGeneration, type SessionTicket } from './session_ticket';
 
@@ -249,6 +248,10 @@ export class AuthProvider extends ChangeNotifier {
   /**
    * Replaces the student at once, stores it without waiting and waits for the cloud. A failed
    * cloud update keeps the new local copy, skips this notification and goes to the caller.
+   *
+   * Nothing in the app calls it now: it writes the whole account, and the profile edit writes only
+   * its form's fields so as not to undo another phone's change. It stays as the session's named
+   * write of the whole student.
    */
   async UpdateUser(user: User): Promise<void> {
     this.currentUser = user;
@@ -327,30 +330,13 @@ export class AuthProvider extends ChangeNotifier {
    */
   private async storeAndPush(user: User): Promise<void> {
     this.saveUser(user).catch(() => {});
-    await runCloud((db, { doc, updateDoc }) =>
-      updateDoc(doc(db, 'users', user.id), { ...user.toJson() }),
-    );
+    await sendWholeAccount(user);
     this.notifyListeners();
   }
 
-  /**
-   * Stores the student on the device, then sends its level, semester and CGPA (the only fields a
-   * move on, a correction or a catch-up changes) to the cloud user document and notifies. The
-   * device is marked first, so whatever fails later it knows the account may be behind it and
-   * sends it at the next sync or start. A failed device write fails before the student changes;
-   * a failed cloud update goes to the caller unnotified. A session that ended meanwhile gets
-   * nothing more written: the operation fails with `SessionEndedError`.
-   */
+  /** `storeThenSendStanding` for this session; notifies once the account holds the student. */
   private async storeThenSend(user: User): Promise<void> {
-    const session = this.ticket();
-    const marking = await markAccountBehind();
-    session.ensure();
-    await this.saveUser(user);
-    await FirebaseStorageApi.updateStanding(user);
-    session.ensure();
-    // A mark that fails to clear costs one needless write at the next sync, so the move is not
-    // reported as failed for it.
-    await clearAccountBehindSince(marking).catch(() => {});
+    await storeThenSendStanding(user, this.ticket(), (stored) => this.saveUser(stored));
     this.notifyListeners();
   }
 }

@@ -1,10 +1,10 @@
-import { watchServiceUser } from '../Firebase/cloud';
-import { currentServiceUid, isOwnSignOut } from '../Firebase/service_account';
-import { MyMessageHandler } from '../global_comonents/MyMessageHandler';
-import { laterScreens } from '../navigation/later_screens_chunk';
-import { Navigation } from '../navigation/navigation';
-import { Routes } from '../navigation/routes';
-import { authProvider } from '../providers/authProvider';
+import { watchServiceUser } from '@/Firebase/cloud';
+import { currentServiceUid, isOwnSignOut } from '@/Firebase/service_account';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { laterScreens } from '@/navigation/later_screens_chunk';
+import { Navigation } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
+import { authProvider } from '@/providers/authProvider';
 
 export const SIGNED_OUT = 'You have been signed out. Please sign in again';
 

@@ -1,10 +1,10 @@
 import { createElement, type ReactElement } from 'react';
 import { View, type TextStyle } from 'react-native';
 
-import { getEnv } from '../config/env';
-import { passwordDigest } from '../models/password_digest';
-import { readUploadPart } from '../platform/gallery/upload_part';
-import { palette } from '../theme/lightTheme';
+import { getEnv } from '@/config/env';
+import { passwordDigest } from '@/models/password_digest';
+import { readUploadPart } from '@/platform/gallery/upload_part';
+import { palette } from '@/theme/lightTheme';
 import { ImageHostClient, imageHostSettingsFrom } from './image_host';
 import { dateTimeToTimeOfDay } from './time_of_day';
 

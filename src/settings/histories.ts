@@ -1,18 +1,18 @@
-import type { TranscriptNames } from '../core/transcript/transcript_types';
-import type { JsonMap } from '../models/fields';
-import type { HistoryRecord } from '../models/history_record';
-import { Quick } from '../models/quick';
-import { QuickAdapter } from '../models/quick_adapter';
-import { Simulate } from '../models/simulate';
-import { SimulateAdapter } from '../models/simulate_adapter';
-import { Update } from '../models/update';
-import { UpdateAdapter } from '../models/update_adapter';
-import { UserAdapter } from '../models/user_adapter';
-import type { TypeAdapter } from '../store/value_codec';
+import type { TranscriptNames } from '@/core/transcript/transcript_types';
+import type { JsonMap } from '@/models/fields';
+import type { HistoryRecord } from '@/models/history_record';
+import { Quick } from '@/models/quick';
+import { QuickAdapter } from '@/models/quick_adapter';
+import { Simulate } from '@/models/simulate';
+import { SimulateAdapter } from '@/models/simulate_adapter';
+import { Update } from '@/models/update';
+import { UpdateAdapter } from '@/models/update_adapter';
+import { UserAdapter } from '@/models/user_adapter';
+import type { TypeAdapter } from '@/store/value_codec';
 import { HistoryList } from './hive_history';
 import { bySemester, byTimestamp } from './history_order';
-import type { PositionCount } from '../core/history_position';
-import { fullText } from '../core/number_text';
+import type { PositionCount } from '@/core/history_position';
+import { fullText } from '@/core/number_text';
 
 /**
  * One history of calculator results and everything that names it: its records, where the device

@@ -1,4 +1,4 @@
-import { keepTimestampsAfter } from '../models/timestamp';
+import { keepTimestampsAfter } from '@/models/timestamp';
 import { histories } from './histories';
 
 /**

@@ -1,5 +1,5 @@
-import type { HistoryRecord } from '../models/history_record';
-import { parseInteger } from '../core/number_text';
+import type { HistoryRecord } from '@/models/history_record';
+import { parseInteger } from '@/core/number_text';
 
 function compareText(a: string, b: string): number {
   if (a === b) return 0;

@@ -1,5 +1,5 @@
-import { Correction, type CorrectionJson } from '../models/correction';
-import type { Box } from '../store/hive';
+import { Correction, type CorrectionJson } from '@/models/correction';
+import type { Box } from '@/store/hive';
 import { updateHistory } from './histories';
 import type { WatchedValue } from './watched_value';
 

@@ -1,4 +1,4 @@
-import { type Box, Hive } from '../store/hive';
+import { type Box, Hive } from '@/store/hive';
 import { GOAL_BOX } from './histories';
 import type { WatchedValue } from './watched_value';
 

@@ -1,6 +1,6 @@
-import type { HistoryRecord } from '../models/history_record';
-import { keepTimestampsAfter } from '../models/timestamp';
-import { type Box, Hive } from '../store/hive';
+import type { HistoryRecord } from '@/models/history_record';
+import { keepTimestampsAfter } from '@/models/timestamp';
+import { type Box, Hive } from '@/store/hive';
 import type { WatchedValue } from './watched_value';
 
 // One empty list for every read of an absent key, so that reads agree until the list changes.

@@ -1,6 +1,6 @@
-import { isMarkSplit, type MarkSplit } from '../core/marks';
-import { isPlainMap } from '../models/fields';
-import { type Box, Hive } from '../store/hive';
+import { isMarkSplit, type MarkSplit } from '@/core/marks';
+import { isPlainMap } from '@/models/fields';
+import { type Box, Hive } from '@/store/hive';
 import { USER_BOX } from './histories';
 
 /*

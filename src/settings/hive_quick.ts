@@ -1,5 +1,5 @@
-import type { Quick } from '../models/quick';
-import type { Box } from '../store/hive';
+import type { Quick } from '@/models/quick';
+import type { Box } from '@/store/hive';
 import { quickHistory } from './histories';
 
 const history = quickHistory.store;

@@ -1,5 +1,5 @@
-import type { Simulate } from '../models/simulate';
-import type { Box } from '../store/hive';
+import type { Simulate } from '@/models/simulate';
+import type { Box } from '@/store/hive';
 import { simulateHistory } from './histories';
 
 const history = simulateHistory.store;

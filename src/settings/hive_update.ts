@@ -1,5 +1,5 @@
-import type { Update } from '../models/update';
-import type { Box } from '../store/hive';
+import type { Update } from '@/models/update';
+import type { Box } from '@/store/hive';
 import { updateHistory } from './histories';
 
 const history = updateHistory.store;

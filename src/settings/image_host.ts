@@ -1,5 +1,5 @@
-import type { Env } from '../config/schema';
-import type { UploadFilePart } from '../platform/gallery/picker_types';
+import type { Env } from '@/config/schema';
+import type { UploadFilePart } from '@/platform/gallery/picker_types';
 
 /**
  * Where profile pictures go. Uploads are unsigned, through an upload preset that the host account

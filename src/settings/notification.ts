@@ -1,5 +1,5 @@
-import { notificationPlatform } from '../platform/notifications/scheduler';
-import type { NotificationPlatform } from '../platform/notifications/types';
+import { notificationPlatform } from '@/platform/notifications/scheduler';
+import type { NotificationPlatform } from '@/platform/notifications/types';
 import {
   dailyReminderRequest,
   type LocalClock,

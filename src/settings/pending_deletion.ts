@@ -1,4 +1,4 @@
-import { type Box, Hive } from '../store/hive';
+import { type Box, Hive } from '@/store/hive';
 
 const key = 'deletion pending';
 

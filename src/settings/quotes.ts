@@ -1,4 +1,4 @@
-import { Hive } from '../store/hive';
+import { Hive } from '@/store/hive';
 
 /** A saying and who said it. */
 export interface QuoteEntry {

@@ -1,5 +1,5 @@
 import { appBoxes } from './histories';
-import type { TypeAdapter } from '../store/value_codec';
+import type { TypeAdapter } from '@/store/value_codec';
 
 /** The codecs of every stored record, in type-id order. */
 export function recordAdapters(): readonly TypeAdapter<unknown>[] {

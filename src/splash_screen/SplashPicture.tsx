@@ -1,8 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { imageFor } from '../global_comonents/images';
-import { useAppTheme, useThemedStyles } from '../theme/use_theme';
-import type { AppTheme } from '../theme/lightTheme';
+import { imageFor } from '@/global_comonents/images';
+
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface SplashPictureProps {
   readonly testID: string;

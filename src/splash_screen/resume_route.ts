@@ -1,7 +1,7 @@
-import type { Href } from '../navigation/navigation';
-import { Routes } from '../navigation/routes';
-import { Screens } from '../navigation/screens';
-import type { AuthProvider } from '../providers/authProvider';
+import type { Href } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
+import { Screens } from '@/navigation/screens';
+import type { AuthProvider } from '@/providers/authProvider';
 
 /**
  * Where a start with a stored student goes: back to the after-login sync while a sign-in's first

@@ -1,5 +1,5 @@
-import type { FileHandle, FileLock, FilePort } from '../platform/files/file_port';
-import { LockBusyError } from '../platform/files/file_port';
+import type { FileHandle, FileLock, FilePort } from '@/platform/files/file_port';
+import { LockBusyError } from '@/platform/files/file_port';
 import { type BoxPaths, boxPaths, type FramePos, type PendingCut } from './box_file';
 import { worthCompacting, writeCompactedCopy } from './box_compaction';
 import { chooseFile, recoverBoxFile, rereadFrames } from './box_recovery';

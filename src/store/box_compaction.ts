@@ -1,4 +1,4 @@
-import type { FileHandle, FilePort } from '../platform/files/file_port';
+import type { FileHandle, FilePort } from '@/platform/files/file_port';
 import type { BoxPaths, FramePos } from './box_file';
 import { StoreError } from './errors';
 import type { BoxKey } from './frame';

@@ -1,4 +1,4 @@
-import type { FilePort } from '../platform/files/file_port';
+import type { FilePort } from '@/platform/files/file_port';
 import { crc32 } from './crc32';
 import { type BoxKey, type ScannedFrame, scanFrames, type ScanStop } from './frame';
 import type { AdapterRegistry } from './value_codec';

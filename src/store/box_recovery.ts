@@ -1,4 +1,4 @@
-import type { FileHandle, FilePort } from '../platform/files/file_port';
+import type { FileHandle, FilePort } from '@/platform/files/file_port';
 import {
   type BoxPaths,
   type FramePos,

@@ -1,4 +1,4 @@
-import type { FilePort } from '../platform/files/file_port';
+import type { FilePort } from '@/platform/files/file_port';
 import { Box } from './box';
 import type { PendingCut } from './box_file';
 import { StoreError } from './errors';

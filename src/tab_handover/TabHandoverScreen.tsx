@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomButton } from '../global_comonents/CustomButton';
-import { useNotifier } from '../providers/changeNotifier';
+import { CustomButton } from '@/global_comonents/CustomButton';
+import { useNotifier } from '@/providers/changeNotifier';
 
 import type { TabHandover } from './tab_handover';
 import { useThemedStyles } from '../theme/use_theme';

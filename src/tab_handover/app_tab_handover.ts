@@ -1,8 +1,8 @@
-import { dismissOnPage } from '../global_comonents/confirm_dialog/pending';
-import { openTabChannel } from '../platform/tabs/tab_channel';
-import { authProvider } from '../providers/authProvider';
-import { Hive } from '../store/hive';
-import { openRecordBoxes } from '../app_boxes';
+import { dismissOnPage } from '@/global_comonents/confirm_dialog/pending';
+import { openTabChannel } from '@/platform/tabs/tab_channel';
+import { authProvider } from '@/providers/authProvider';
+import { Hive } from '@/store/hive';
+import { openRecordBoxes } from '@/app_boxes';
 import { TabHandover } from './tab_handover';
 
 /** The app's tab: its boxes, its session, and the line to the site's other tabs. */

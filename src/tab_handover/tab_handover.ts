@@ -1,6 +1,6 @@
-import type { TabChannel } from '../platform/tabs/types';
-import { ChangeNotifier } from '../providers/changeNotifier';
-import { BoxBusyError } from '../store/errors';
+import type { TabChannel } from '@/platform/tabs/types';
+import { ChangeNotifier } from '@/providers/changeNotifier';
+import { BoxBusyError } from '@/store/errors';
 
 /**
  * Where this tab stands: it holds the boxes (`here`), its start found them open in another tab

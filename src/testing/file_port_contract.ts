@@ -1,5 +1,5 @@
-import { BoxStore } from '../store/hive';
-import { type FilePort, LockBusyError } from '../platform/files/file_port';
+import { BoxStore } from '@/store/hive';
+import { type FilePort, LockBusyError } from '@/platform/files/file_port';
 
 /**
  * What every file port must do for the box store, as cases that need no test runner, so that

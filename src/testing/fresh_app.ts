@@ -1,10 +1,10 @@
 // Jest set-up shared by the tests of operations and screens: call once at the top of a file or a
 // describe block. Here, not in `__tests__`, so every folder's tests import the same one.
-import { MyMessageHandler } from '../global_comonents/MyMessageHandler';
-import { type NavigationRecorder, recordNavigation } from '../navigation/navigation';
-import type { MemoryFilePort } from '../platform/files/memory_port';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { type NavigationRecorder, recordNavigation } from '@/navigation/navigation';
+import type { MemoryFilePort } from '@/platform/files/memory_port';
 import { closeTestBoxes, openTestBoxes } from './test_boxes';
-import type { TypeAdapter } from '../store/value_codec';
+import type { TypeAdapter } from '@/store/value_codec';
 
 export interface FreshAppOptions {
   /** The adapters registered on the test boxes; all the records' by default. */

@@ -1,5 +1,5 @@
 // The student of the tests: a signed-up account in 200 level, first semester, at a CGPA of 3.5.
-import { type UserFields, User } from '../models/user';
+import { type UserFields, User } from '@/models/user';
 
 /** The student's password at the cloud's sign-in service. */
 export const PASSWORD = 'Secret123';

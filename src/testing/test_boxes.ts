@@ -1,8 +1,8 @@
-import { MemoryFilePort } from '../platform/files/memory_port';
-import { recordAdapters } from '../settings/record_adapters';
-import { appBoxes } from '../settings/histories';
-import { Hive } from '../store/hive';
-import type { TypeAdapter } from '../store/value_codec';
+import { MemoryFilePort } from '@/platform/files/memory_port';
+import { recordAdapters } from '@/settings/record_adapters';
+import { appBoxes } from '@/settings/histories';
+import { Hive } from '@/store/hive';
+import type { TypeAdapter } from '@/store/value_codec';
 
 export const testBoxNames: readonly string[] = appBoxes.map((box) => box.name);
 

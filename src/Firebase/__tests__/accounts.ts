@@ -2,9 +2,9 @@
 import type { Auth } from 'firebase/auth';
 import { doc, type Firestore, getDoc, setDoc } from 'firebase/firestore/lite';
 
-import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
-import type { User } from '../../models/user';
-import { PASSWORD } from '../../testing/student';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import type { User } from '@/models/user';
+import { PASSWORD } from '@/testing/student';
 import { runCloud } from '../cloud';
 import {
   createStudent,
@@ -14,7 +14,7 @@ import {
   signInAs,
 } from '../../../local-cloud/testing';
 
-export { PASSWORD, student } from '../../testing/student';
+export { PASSWORD, student } from '@/testing/student';
 
 /** Writes a document with the app's own client, as the student signed in there. */
 export async function putDocument(

@@ -3,8 +3,8 @@ import { createServer } from 'node:net';
 
 import { doc, type Firestore, getDoc, setDoc, updateDoc } from 'firebase/firestore/lite';
 
-import { localEnv } from '../../config/localDefaults';
-import { parseEnv } from '../../config/schema';
+import { localEnv } from '@/config/localDefaults';
+import { parseEnv } from '@/config/schema';
 import * as sdkChunk from '../cloud_sdk_chunk';
 import { signInAs, useLocalCloudInJest } from '../../../local-cloud/testing';
 import { closeCloud, CloudError, cloudSettingsFrom, initCloud, runCloud } from '../cloud';

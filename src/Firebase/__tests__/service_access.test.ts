@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { collection, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore/lite';
 
-import { User } from '../../models/user';
+import { User } from '@/models/user';
 import { CloudError, runCloud } from '../cloud';
 import {
   createServiceUser,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeServiceWorker } from '../../platform/service_worker/testing';
+import { fakeServiceWorker } from '@/platform/service_worker/testing';
 import { makeAppUpdate } from '../app_update';
 import { UpdateBanner, UpdateTexts } from '../UpdateBanner';
 

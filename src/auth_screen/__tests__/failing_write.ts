@@ -1,4 +1,4 @@
-import type { Fault, MemoryFilePort } from '../../platform/files/memory_port';
+import type { Fault, MemoryFilePort } from '@/platform/files/memory_port';
 
 type WriteFault = Extract<Fault, { readonly kind: 'failBeforeWrite' | 'applyThenFail' }>;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomDropDown } from '../../global_comonents/CustomDropDown';
-import { CustomTextField } from '../../global_comonents/CustomTextField';
+import { CustomDropDown } from '@/global_comonents/CustomDropDown';
+import { CustomTextField } from '@/global_comonents/CustomTextField';
 import { FillProfileFunction } from './fill_profile_function';
 import { hidesCgpa } from './profile_form';
 import type { ProfileFormControls } from './use_profile_form';

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
-import { gradeScale, type GradeLetter } from '../../core/grades';
-import { bandProblems, isMarkSplit, type MarkScheme } from '../../core/marks';
+import { gradeScale, type GradeLetter } from '@/core/grades';
+import { bandProblems, isMarkSplit, type MarkScheme } from '@/core/marks';
 
 const letter = z.enum(['A', 'B', 'C', 'D', 'E', 'F']);
 

@@ -1,12 +1,12 @@
 import * as z from 'zod/mini';
 
-import { gradeScale, type GradeLetter } from '../../core/grades';
+import { gradeScale, type GradeLetter } from '@/core/grades';
 import {
   RETAKE_COUNTS,
   type FailLetters,
   type RetakeRule,
   type StandingRules,
-} from '../../core/standing/academic_rules';
+} from '@/core/standing/academic_rules';
 
 const letter = z.enum(['A', 'B', 'C', 'D', 'E', 'F']);
 

@@ -1,5 +1,5 @@
-import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
-import { isJsonObject, type CourseData, type JsonObject } from '../../models/course_data';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { isJsonObject, type CourseData, type JsonObject } from '@/models/course_data';
 import { CATALOGUE_ROOT, catalogueLoader } from './catalogue_assets';
 import { saveFilledProfile } from './profile_save';
 

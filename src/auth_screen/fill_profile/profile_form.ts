@@ -1,5 +1,5 @@
-import { NO_CGPA_TEXT } from '../../models/markers';
-import { parseDecimal } from '../../core/number_text';
+import { NO_CGPA_TEXT } from '@/models/markers';
+import { parseDecimal } from '@/core/number_text';
 import type { CourseData } from './fill_profile_function';
 
 /** What the profile forms hold: the chain of choices, what was looked up for them, the CGPA text. */

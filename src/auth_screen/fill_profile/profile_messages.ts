@@ -3,8 +3,8 @@ import {
   moveReport,
   nothingToShow,
   type OutcomeReport,
-} from '../../global_comonents/outcome_report';
-import { Routes } from '../../navigation/routes';
+} from '@/global_comonents/outcome_report';
+import { Routes } from '@/navigation/routes';
 import type { ProfileSaveOutcome } from './profile_save';
 
 /** A saved profile opens the main frame in place of every route; a failure keeps the form. */

@@ -1,8 +1,8 @@
-import { runCloud } from '../../Firebase/cloud';
-import { showOutcome } from '../../global_comonents/show_outcome';
-import type { User } from '../../models/user';
-import { readAuthProvider } from '../../providers/authProvider';
-import { Quotes } from '../../settings/quotes';
+import { runCloud } from '@/Firebase/cloud';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import type { User } from '@/models/user';
+import { readAuthProvider } from '@/providers/authProvider';
+import { Quotes } from '@/settings/quotes';
 import type { CourseData } from './fill_profile_function';
 import { profileSaveReport } from './profile_messages';
 

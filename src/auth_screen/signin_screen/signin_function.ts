@@ -1,9 +1,9 @@
-import { CloudError, runCloud } from '../../Firebase/cloud';
-import { sendPasswordReset, signInToService } from '../../Firebase/service_account';
-import { showOutcome } from '../../global_comonents/show_outcome';
-import { User } from '../../models/user';
-import { readAuthProvider } from '../../providers/authProvider';
-import { Quotes } from '../../settings/quotes';
+import { CloudError, runCloud } from '@/Firebase/cloud';
+import { sendPasswordReset, signInToService } from '@/Firebase/service_account';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import { User } from '@/models/user';
+import { readAuthProvider } from '@/providers/authProvider';
+import { Quotes } from '@/settings/quotes';
 import { type CourseData, FillProfileFunction } from '../fill_profile/fill_profile_function';
 import { programmeYears } from '../fill_profile/profile_form';
 import { loginReport, resetReport } from './signin_messages';

@@ -3,9 +3,9 @@ import {
   moveReport,
   nothingToShow,
   type OutcomeReport,
-} from '../../global_comonents/outcome_report';
-import { Routes } from '../../navigation/routes';
-import { type ScreenParams, Screens } from '../../navigation/screens';
+} from '@/global_comonents/outcome_report';
+import { Routes } from '@/navigation/routes';
+import { type ScreenParams, Screens } from '@/navigation/screens';
 import type { LoginOutcome, ResetOutcome } from './signin_function';
 
 const afterLogin: ScreenParams['uploadScreen'] = { mode: 'afterLogin' };

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../global_comonents/icons/material_icons';
-import { Constants } from '../../settings/constants';
-import { useAppTheme, useThemedStyles } from '../../theme/use_theme';
-import type { AppTheme } from '../../theme/lightTheme';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import { Constants } from '@/settings/constants';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface PictureAreaProps {
   /** The picked picture's address; empty when none is chosen. */

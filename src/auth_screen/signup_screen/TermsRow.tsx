@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../global_comonents/icons/material_icons';
-import { pressedByKeys } from '../../global_comonents/key_press';
-import { Constants } from '../../settings/constants';
-import { useAppTheme, useThemedStyles } from '../../theme/use_theme';
-import type { AppTheme } from '../../theme/lightTheme';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import { pressedByKeys } from '@/global_comonents/key_press';
+import { Constants } from '@/settings/constants';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface TermsRowProps {
   readonly agreed: boolean;

@@ -1,6 +1,6 @@
-import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
-import { imagePicker } from '../../platform/gallery/picker';
-import type { ImagePicker } from '../../platform/gallery/picker_types';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { imagePicker } from '@/platform/gallery/picker';
+import type { ImagePicker } from '@/platform/gallery/picker_types';
 
 export type ImagePickOutcome =
   { readonly kind: 'picked'; readonly path: string } | { readonly kind: 'kept' };

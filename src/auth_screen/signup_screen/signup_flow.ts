@@ -1,13 +1,13 @@
 import * as Crypto from 'expo-crypto';
 
-import { getEnv } from '../../config/env';
-import { CloudError, runCloud } from '../../Firebase/cloud';
-import { createServiceUser } from '../../Firebase/service_account';
-import { User } from '../../models/user';
-import { imagePicker } from '../../platform/gallery/picker';
-import type { ImagePicker } from '../../platform/gallery/picker_types';
-import { Constants } from '../../settings/constants';
-import { profilePictureId, type UploadAnswer } from '../../settings/image_host';
+import { getEnv } from '@/config/env';
+import { CloudError, runCloud } from '@/Firebase/cloud';
+import { createServiceUser } from '@/Firebase/service_account';
+import { User } from '@/models/user';
+import { imagePicker } from '@/platform/gallery/picker';
+import type { ImagePicker } from '@/platform/gallery/picker_types';
+import { Constants } from '@/settings/constants';
+import { profilePictureId, type UploadAnswer } from '@/settings/image_host';
 import { acceptSignUp, type SignUpOutcome, signUpRefusal } from './signup_function';
 
 /** What the sign-up form sends: the texts as typed and the picked picture's address (or empty). */

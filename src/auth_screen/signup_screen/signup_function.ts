@@ -1,7 +1,7 @@
-import { showOutcome } from '../../global_comonents/show_outcome';
-import type { User } from '../../models/user';
-import { readAuthProvider } from '../../providers/authProvider';
-import { PasswordValidator } from '../../settings/validators';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import type { User } from '@/models/user';
+import { readAuthProvider } from '@/providers/authProvider';
+import { PasswordValidator } from '@/settings/validators';
 import { signUpReport } from './signup_messages';
 
 export type SignUpRefusal =

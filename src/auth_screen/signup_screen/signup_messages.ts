@@ -3,8 +3,8 @@ import {
   moveReport,
   nothingToShow,
   type OutcomeReport,
-} from '../../global_comonents/outcome_report';
-import { Routes } from '../../navigation/routes';
+} from '@/global_comonents/outcome_report';
+import { Routes } from '@/navigation/routes';
 import type { SignUpFormOutcome } from './signup_flow';
 import type { SignUpOutcome } from './signup_function';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { Update } from '../../models/update';
+import { Update } from '@/models/update';
 import { correctHistory, replaceUpdate } from '../corrections';
 import { cgpaPoints, dashboardBanner } from '../dashboard_rules';
 import { goalReachable } from '../goal';
@@ -12,13 +12,13 @@ import { getQuickResult, getSimulation, getUpdateResult } from '../verdicts';
 jest.mock('expo-router', () => {
   throw new Error('the core loaded expo-router');
 });
-jest.mock('../../providers/authProvider', () => {
+jest.mock('@/providers/authProvider', () => {
   throw new Error('the core loaded the session');
 });
-jest.mock('../../global_comonents/MyMessageHandler', () => {
+jest.mock('@/global_comonents/MyMessageHandler', () => {
   throw new Error('the core loaded the message banner');
 });
-jest.mock('../../navigation/navigation', () => {
+jest.mock('@/navigation/navigation', () => {
   throw new Error('the core loaded the navigation');
 });
 

@@ -1,9 +1,9 @@
-import { Correction } from '../../models/correction';
-import type { HistoryRecord } from '../../models/history_record';
-import { NO_CGPA_TEXT } from '../../models/markers';
-import { Quick } from '../../models/quick';
-import { Simulate } from '../../models/simulate';
-import { Update } from '../../models/update';
+import { Correction } from '@/models/correction';
+import type { HistoryRecord } from '@/models/history_record';
+import { NO_CGPA_TEXT } from '@/models/markers';
+import { Quick } from '@/models/quick';
+import { Simulate } from '@/models/simulate';
+import { Update } from '@/models/update';
 import { fullText, parseDecimal, twoDecimalText } from '../number_text';
 import { readGoalEntry } from '../goal';
 import {

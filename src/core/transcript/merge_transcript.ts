@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../models/fields';
-import type { HistoryRecord } from '../../models/history_record';
-import { Update } from '../../models/update';
+import type { JsonMap } from '@/models/fields';
+import type { HistoryRecord } from '@/models/history_record';
+import { Update } from '@/models/update';
 import {
   type AccountPlace,
   type CatchUp,

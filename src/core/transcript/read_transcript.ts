@@ -1,7 +1,7 @@
-import { Correction } from '../../models/correction';
-import { isPlainMap, type JsonMap } from '../../models/fields';
-import type { HistoryRecord } from '../../models/history_record';
-import { checkTimestamp } from '../../models/timestamp';
+import { Correction } from '@/models/correction';
+import { isPlainMap, type JsonMap } from '@/models/fields';
+import type { HistoryRecord } from '@/models/history_record';
+import { checkTimestamp } from '@/models/timestamp';
 import { parseDecimal } from '../number_text';
 import { canonicalDigest } from './canonical_json';
 import { recordId } from './record_id';

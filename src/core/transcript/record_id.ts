@@ -1,4 +1,4 @@
-import type { HistoryRecord } from '../../models/history_record';
+import type { HistoryRecord } from '@/models/history_record';
 
 /**
  * A record's document id, e.g. "Update_2026-12-19T10:15:05.123". The clock keeps timestamps

@@ -1,5 +1,5 @@
 import { convertScoreToGrade } from '../grades';
-import type { Update } from '../../models/update';
+import type { Update } from '@/models/update';
 import { twoDecimalText } from '../number_text';
 import { attemptNumbers } from '../standing/attempts';
 import { fileDate } from './write_transcript';

@@ -1,8 +1,8 @@
 import { creditWeightedCgpa, type DegreeClasses, degreeClass } from '../degree_plan';
 import { convertScoreToGrade } from '../grades';
 import { twoDecimalText } from '../number_text';
-import { NO_CGPA, NO_CGPA_TEXT } from '../../models/markers';
-import type { Update } from '../../models/update';
+import { NO_CGPA, NO_CGPA_TEXT } from '@/models/markers';
+import type { Update } from '@/models/update';
 import { fileDate } from './write_transcript';
 
 /** Who the printed transcript is of. */

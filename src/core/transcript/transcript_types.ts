@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/fields';
-import type { HistoryRecord } from '../../models/history_record';
+import type { JsonMap } from '@/models/fields';
+import type { HistoryRecord } from '@/models/history_record';
 
 export const TRANSCRIPT_FORMAT = 'gradion-transcript';
 export const TRANSCRIPT_VERSION = 1;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { recordNavigation, type NavigationRecorder } from '../../navigation/navigation';
+import { recordNavigation, type NavigationRecorder } from '@/navigation/navigation';
 import { AppBar } from '../AppBar';
 import { BackButton } from '../BackButton';
 import { FormAppBar } from '../FormAppBar';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Constants } from '../../settings/constants';
-import { lightTheme } from '../../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { lightTheme } from '@/theme/lightTheme';
 import { ButtonTile } from '../ButtonTile';
 import { CustomButton } from '../CustomButton';
 import { CustomButtonSecondary } from '../CustomButtonSecondary';

@@ -12,7 +12,7 @@ jest.mock('react-native', () => ({
     .TurboModuleRegistry,
 }));
 // The colours' module also makes the picture upload client, whose phone modules are not needed.
-jest.mock('../../platform/gallery/picker', () => ({ imagePicker: {} }));
+jest.mock('@/platform/gallery/picker', () => ({ imagePicker: {} }));
 
 // react-dom ships no types of its own here, and only this one call is needed.
 const { renderToStaticMarkup } = jest.requireActual<{

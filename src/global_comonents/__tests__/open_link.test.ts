@@ -1,4 +1,4 @@
-import { recordingLauncher } from '../../platform/links/testing';
+import { recordingLauncher } from '@/platform/links/testing';
 import { MyMessageHandler } from '../MyMessageHandler';
 import { openLink, useUrlLauncherForTests } from '../open_link';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { recordNavigation, type NavigationRecorder } from '../../navigation/navigation';
+import { recordNavigation, type NavigationRecorder } from '@/navigation/navigation';
 import { MyMessageHandler } from '../MyMessageHandler';
 import type { OutcomeReport } from '../outcome_report';
 import { showOutcome } from '../show_outcome';

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { coverPageBehind } from '../../platform/page_behind/page_behind';
-import { Constants } from '../../settings/constants';
-import { elevationShadow, palette } from '../../theme/lightTheme';
+import { coverPageBehind } from '@/platform/page_behind/page_behind';
+import { Constants } from '@/settings/constants';
+import { elevationShadow, palette } from '@/theme/lightTheme';
 import { type PendingQuestion, pendingQuestion, subscribePending } from './pending';
 import { CANCEL_TEXT } from './types';
 import { SectionTitle } from '../screen_title/SectionTitle';

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
-import { screenFocus } from '../../platform/screen_focus/screen_focus';
-import type { ScreenFocus } from '../../platform/screen_focus/types';
+import { screenFocus } from '@/platform/screen_focus/screen_focus';
+import type { ScreenFocus } from '@/platform/screen_focus/types';
 
 export interface ScreenTitleSettings {
   readonly focus: ScreenFocus;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { User } from '../../models/user';
-import { authProvider } from '../../providers/authProvider';
-import { Quotes } from '../../settings/quotes';
+import { User } from '@/models/user';
+import { authProvider } from '@/providers/authProvider';
+import { Quotes } from '@/settings/quotes';
 import { MainScreen, QUOTE_REFRESH_MS } from '../main_screen';
 
 const renders = { home: 0, homeRenders: 0 };

@@ -7,11 +7,11 @@ import {
   createAssetLoader,
   memoryAssetReader,
   setCatalogueLoader,
-} from '../../auth_screen/fill_profile/catalogue_assets';
-import { Update } from '../../models/update';
-import type { User, UserFields } from '../../models/user';
-import { authProvider } from '../../providers/authProvider';
-import { student as testStudent } from '../../testing/student';
+} from '@/auth_screen/fill_profile/catalogue_assets';
+import { Update } from '@/models/update';
+import type { User, UserFields } from '@/models/user';
+import { authProvider } from '@/providers/authProvider';
+import { student as testStudent } from '@/testing/student';
 
 /** A student in 200 level, second semester, without a picture. */
 export const student = (fields: Partial<UserFields> = {}): User =>

@@ -1,4 +1,4 @@
-import { twoDecimalText, twoSignificantText } from '../../core/number_text';
+import { twoDecimalText, twoSignificantText } from '@/core/number_text';
 
 /** The name as greeted: a blank, the first character upper-cased, the rest as typed. */
 export function greetedName(name: string): string {

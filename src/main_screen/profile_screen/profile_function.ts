@@ -1,6 +1,6 @@
-import { signOutOfService } from '../../Firebase/service_account';
-import { authProvider } from '../../providers/authProvider';
-import { NotificationFunction } from '../../settings/notification';
+import { signOutOfService } from '@/Firebase/service_account';
+import { authProvider } from '@/providers/authProvider';
+import { NotificationFunction } from '@/settings/notification';
 
 export type LogOutOutcome =
   | { readonly kind: 'loggedOut' }

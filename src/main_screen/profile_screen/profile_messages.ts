@@ -3,8 +3,8 @@ import {
   moveReport,
   nothingToShow,
   type OutcomeReport,
-} from '../../global_comonents/outcome_report';
-import { Routes } from '../../navigation/routes';
+} from '@/global_comonents/outcome_report';
+import { Routes } from '@/navigation/routes';
 import type { LogOutOutcome } from './profile_function';
 
 /** Where a student who is signed out, or whose account is gone, goes: nowhere to go back to. */

@@ -2,16 +2,17 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons, type MaterialIconName } from '../../global_comonents/icons/material_icons';
-import { getEnv } from '../../config/env';
-import { AppBar } from '../../global_comonents/AppBar';
-import { ButtonTile } from '../../global_comonents/ButtonTile';
-import { showConfirmDialog } from '../../global_comonents/confirm_dialog/confirm_dialog';
-import { showOutcome } from '../../global_comonents/show_outcome';
-import { TermsDialog } from '../../global_comonents/TermsDialog';
-import { Navigation } from '../../navigation/navigation';
-import { Screens } from '../../navigation/screens';
-import { useAuthProvider } from '../../providers/authProvider';
+import { MaterialIcons, type MaterialIconName } from '@/global_comonents/icons/material_icons';
+import { getEnv } from '@/config/env';
+import { AppBar } from '@/global_comonents/AppBar';
+import { ButtonTile } from '@/global_comonents/ButtonTile';
+import { showConfirmDialog } from '@/global_comonents/confirm_dialog/confirm_dialog';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import { TermsDialog } from '@/global_comonents/TermsDialog';
+import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
+import { useAuthProvider } from '@/providers/authProvider';
+
 import { avatarAddress } from './avatar_address';
 import { ProfileFunction } from './profile_function';
 import { leaveForSignIn, logOutReport } from './profile_messages';

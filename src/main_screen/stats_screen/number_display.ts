@@ -1,5 +1,5 @@
-import { NO_CGPA_TEXT } from '../../models/markers';
-import { parseDecimal, twoDecimalText, twoSignificantText } from '../../core/number_text';
+import { NO_CGPA_TEXT } from '@/models/markers';
+import { parseDecimal, twoDecimalText, twoSignificantText } from '@/core/number_text';
 
 /** A stored number text in two-decimal form; a text that is no number is shown as it is. */
 export function twoDecimalOf(text: string): string {

@@ -1,7 +1,7 @@
-import { FillProfileFunction } from '../../auth_screen/fill_profile/fill_profile_function';
-import { correctHistory, correctionOf, replaceUpdate } from '../../core/corrections';
-import { goalReachable } from '../../core/goal';
-import { semesterRecord } from '../../core/semester_record';
+import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
+import { correctHistory, correctionOf, replaceUpdate } from '@/core/corrections';
+import { goalReachable } from '@/core/goal';
+import { semesterRecord } from '@/core/semester_record';
 import {
   convertGradeToScore,
   convertScoreToGrade,
@@ -10,22 +10,22 @@ import {
   getResult,
   gradeScale,
   type GradeScale,
-} from '../../core/grades';
-import { showOutcome } from '../../global_comonents/show_outcome';
-import type { CourseEntry } from '../../models/fields';
-import { NO_CGPA } from '../../models/markers';
-import type { Correction } from '../../models/correction';
-import { nowTimestamp } from '../../models/timestamp';
-import { Update } from '../../models/update';
-import type { AuthProvider } from '../../providers/authProvider';
-import { Quick } from '../../models/quick';
-import { Simulate } from '../../models/simulate';
-import { HiveCorrections } from '../../settings/hive_corrections';
-import { HiveGoal } from '../../settings/hive_goal';
-import { HiveQuick } from '../../settings/hive_quick';
-import { HiveSimulate } from '../../settings/hive_simulate';
-import { HiveUpdate } from '../../settings/hive_update';
-import { parseDecimal } from '../../core/number_text';
+} from '@/core/grades';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import type { CourseEntry } from '@/models/fields';
+import { NO_CGPA } from '@/models/markers';
+import type { Correction } from '@/models/correction';
+import { nowTimestamp } from '@/models/timestamp';
+import { Update } from '@/models/update';
+import type { AuthProvider } from '@/providers/authProvider';
+import { Quick } from '@/models/quick';
+import { Simulate } from '@/models/simulate';
+import { HiveCorrections } from '@/settings/hive_corrections';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveQuick } from '@/settings/hive_quick';
+import { HiveSimulate } from '@/settings/hive_simulate';
+import { HiveUpdate } from '@/settings/hive_update';
+import { parseDecimal } from '@/core/number_text';
 import { correctedNotLoggedReport, correctedReport } from './update_screen/update_messages';
 
 /** What the asset-reading operations need of the session. */

@@ -1,15 +1,16 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../global_comonents/AppBar';
-import { AppImages } from '../../global_comonents/images';
-import { StatOption } from '../../global_comonents/StatOption';
-import { ScreenTitle } from '../../global_comonents/screen_title/ScreenTitle';
-import { Navigation } from '../../navigation/navigation';
-import { Screens } from '../../navigation/screens';
-import { HiveGoal } from '../../settings/hive_goal';
-import { useThemedStyles } from '../../theme/use_theme';
-import type { AppTheme } from '../../theme/lightTheme';
+import { AppBar } from '@/global_comonents/AppBar';
+import { AppImages } from '@/global_comonents/images';
+import { StatOption } from '@/global_comonents/StatOption';
+import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
+import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
+
+import { HiveGoal } from '@/settings/hive_goal';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** The dashboard when a goal is set, else goal setting first; decided at the tap. */
 export function openDashboard(): void {

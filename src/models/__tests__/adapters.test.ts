@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { AdapterRegistry } from '../../store/value_codec';
-import { BinaryReader } from '../../store/value_reader';
-import { BinaryWriter } from '../../store/value_writer';
+import { AdapterRegistry } from '@/store/value_codec';
+import { BinaryReader } from '@/store/value_reader';
+import { BinaryWriter } from '@/store/value_writer';
 import type { CourseEntry } from '../fields';
 import { Quick } from '../quick';
 import { QuickAdapter } from '../quick_adapter';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Quick } from '../quick';
-import { fullText } from '../../core/number_text';
+import { fullText } from '@/core/number_text';
 import { Simulate } from '../simulate';
 import { TimestampClock } from '../timestamp';
 import { Update } from '../update';

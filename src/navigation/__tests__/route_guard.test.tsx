@@ -1,19 +1,19 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { MyApp } from '../../my_app';
-import { ProfileFunction } from '../../main_screen/profile_screen/profile_function';
-import { leaveForSignIn } from '../../main_screen/profile_screen/profile_messages';
-import { showOutcome } from '../../global_comonents/show_outcome';
-import { authProvider } from '../../providers/authProvider';
-import { freshAppEachTest } from '../../testing/fresh_app';
-import { student } from '../../testing/student';
+import { MyApp } from '@/my_app';
+import { ProfileFunction } from '@/main_screen/profile_screen/profile_function';
+import { leaveForSignIn } from '@/main_screen/profile_screen/profile_messages';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import { authProvider } from '@/providers/authProvider';
+import { freshAppEachTest } from '@/testing/fresh_app';
+import { student } from '@/testing/student';
 import { Navigation } from '../navigation';
 import { RootRedirect } from '../root_redirect';
 import { routeAccess } from '../route_access';
 
-jest.mock('../../main', () => ({ main: () => Promise.resolve() }));
-jest.mock('../../splash_screen/page_cover', () => ({ releasePageCover: () => {} }));
+jest.mock('@/main', () => ({ main: () => Promise.resolve() }));
+jest.mock('@/splash_screen/page_cover', () => ({ releasePageCover: () => {} }));
 
 function shown(name: string) {
   return function Shown() {

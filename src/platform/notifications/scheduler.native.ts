@@ -5,7 +5,7 @@ import {
   type DailyReminderRequest,
   scheduledLocalTimeOfDay,
   systemClock,
-} from '../../settings/notification_schedule';
+} from '@/settings/notification_schedule';
 import type { NotificationPlatform } from './types';
 
 type Notifications = typeof ExpoNotifications;

@@ -1,4 +1,4 @@
-import type { DailyReminderRequest } from '../../settings/notification_schedule';
+import type { DailyReminderRequest } from '@/settings/notification_schedule';
 import type { NotificationPlatform } from './types';
 
 // A browser tab cannot fire a reminder a day later, so the request is kept and nothing is shown.

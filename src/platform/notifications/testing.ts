@@ -1,4 +1,4 @@
-import type { DailyReminderRequest } from '../../settings/notification_schedule';
+import type { DailyReminderRequest } from '@/settings/notification_schedule';
 import type { NotificationPlatform } from './types';
 
 export interface RecordingScheduler {

@@ -1,4 +1,4 @@
-import type { DailyReminderRequest } from '../../settings/notification_schedule';
+import type { DailyReminderRequest } from '@/settings/notification_schedule';
 
 /** The phone's local notification scheduler, as the app uses it. */
 export interface NotificationPlatform {

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 
-import { runCloud } from '../../Firebase/cloud';
-import { User } from '../../models/user';
-import { Hive } from '../../store/hive';
-import { freshAppEachTest } from '../../testing/fresh_app';
-import { student } from '../../testing/student';
+import { runCloud } from '@/Firebase/cloud';
+import { User } from '@/models/user';
+import { Hive } from '@/store/hive';
+import { freshAppEachTest } from '@/testing/fresh_app';
+import { student } from '@/testing/student';
 import { signInAs, useLocalCloudInJest } from '../../../local-cloud/testing';
 import { sendAccountIfBehind } from '../account_behind';
 import { AuthProvider } from '../authProvider';

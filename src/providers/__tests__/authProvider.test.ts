@@ -1,21 +1,21 @@
 /** @jest-environment node */
 import { deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore/lite';
 
-import { runCloud } from '../../Firebase/cloud';
-import type { MemoryFilePort } from '../../platform/files/memory_port';
-import { recordAdapters } from '../../settings/record_adapters';
-import { User } from '../../models/user';
-import { HiveGoal } from '../../settings/hive_goal';
-import { HiveMarks } from '../../settings/hive_marks';
-import { HiveQuick } from '../../settings/hive_quick';
-import { HiveSimulate } from '../../settings/hive_simulate';
-import { HiveUpdate } from '../../settings/hive_update';
-import { fullText } from '../../core/number_text';
-import { Hive } from '../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../testing/test_boxes';
+import { runCloud } from '@/Firebase/cloud';
+import type { MemoryFilePort } from '@/platform/files/memory_port';
+import { recordAdapters } from '@/settings/record_adapters';
+import { User } from '@/models/user';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveMarks } from '@/settings/hive_marks';
+import { HiveQuick } from '@/settings/hive_quick';
+import { HiveSimulate } from '@/settings/hive_simulate';
+import { HiveUpdate } from '@/settings/hive_update';
+import { fullText } from '@/core/number_text';
+import { Hive } from '@/store/hive';
+import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
 import { signInAs, useLocalCloudInJest } from '../../../local-cloud/testing';
 import { AuthProvider, SessionError, type CourseData } from '../authProvider';
-import { student } from '../../testing/student';
+import { student } from '@/testing/student';
 
 const cloud = useLocalCloudInJest();
 

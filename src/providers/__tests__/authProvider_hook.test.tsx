@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { User } from '../../models/user';
+import { User } from '@/models/user';
 import { authProvider, readAuthProvider, useAuthProvider } from '../authProvider';
 
 const user = (name: string) =>

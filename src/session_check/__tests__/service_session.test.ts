@@ -13,22 +13,22 @@ import {
   seedDocument,
   storeAccount,
   student,
-} from '../../Firebase/__tests__/accounts';
-import { runCloud } from '../../Firebase/cloud';
-import { LoginFunction } from '../../auth_screen/signin_screen/signin_function';
-import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
-import { Quick } from '../../models/quick';
-import { recordAdapters } from '../../settings/record_adapters';
-import { type NavigationRecorder, recordNavigation } from '../../navigation/navigation';
-import { Routes } from '../../navigation/routes';
-import { MemoryFilePort } from '../../platform/files/memory_port';
-import { authProvider } from '../../providers/authProvider';
-import { HiveQuick } from '../../settings/hive_quick';
-import { USER_BOX } from '../../settings/histories';
-import { Hive } from '../../store/hive';
-import { handWrittenBoxes } from '../../store/__tests__/hand_written_boxes';
-import { closeTestBoxes, testBoxNames } from '../../testing/test_boxes';
-import { syncData } from '../../main_screen/profile_screen/upload_screen/sync_data';
+} from '@/Firebase/__tests__/accounts';
+import { runCloud } from '@/Firebase/cloud';
+import { LoginFunction } from '@/auth_screen/signin_screen/signin_function';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { Quick } from '@/models/quick';
+import { recordAdapters } from '@/settings/record_adapters';
+import { type NavigationRecorder, recordNavigation } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
+import { MemoryFilePort } from '@/platform/files/memory_port';
+import { authProvider } from '@/providers/authProvider';
+import { HiveQuick } from '@/settings/hive_quick';
+import { USER_BOX } from '@/settings/histories';
+import { Hive } from '@/store/hive';
+import { handWrittenBoxes } from '@/store/__tests__/hand_written_boxes';
+import { closeTestBoxes, testBoxNames } from '@/testing/test_boxes';
+import { syncData } from '@/main_screen/profile_screen/upload_screen/sync_data';
 import { ownerFirestore, useLocalCloudInJest } from '../../../local-cloud/testing';
 import type { MigrationTarget } from '../../../scripts/accounts_migration/admin_calls';
 import {

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { Correction } from '../../models/correction';
-import type { MemoryFilePort } from '../../platform/files/memory_port';
+import { Correction } from '@/models/correction';
+import type { MemoryFilePort } from '@/platform/files/memory_port';
 import { recordAdapters } from '../record_adapters';
-import { authProvider } from '../../providers/authProvider';
-import { Hive } from '../../store/hive';
-import { closeTestBoxes, openTestBoxes, testBoxNames } from '../../testing/test_boxes';
+import { authProvider } from '@/providers/authProvider';
+import { Hive } from '@/store/hive';
+import { closeTestBoxes, openTestBoxes, testBoxNames } from '@/testing/test_boxes';
 import {
   addImportedCorrections,
   HiveCorrections,

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import type { MemoryFilePort } from '../../platform/files/memory_port';
-import { Quick } from '../../models/quick';
+import type { MemoryFilePort } from '@/platform/files/memory_port';
+import { Quick } from '@/models/quick';
 import { recordAdapters } from '../record_adapters';
-import { Simulate } from '../../models/simulate';
-import { Update } from '../../models/update';
-import { closeTestBoxes, openTestBoxes } from '../../testing/test_boxes';
+import { Simulate } from '@/models/simulate';
+import { Update } from '@/models/update';
+import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
 import { HiveGoal } from '../hive_goal';
 import { HiveQuick } from '../hive_quick';
 import { HiveSimulate } from '../hive_simulate';

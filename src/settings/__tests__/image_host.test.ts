@@ -3,9 +3,9 @@ import { createServer } from 'node:net';
 
 import { JSDOM } from 'jsdom';
 
-import { localEnv } from '../../config/localDefaults';
-import { parseEnv } from '../../config/schema';
-import { scriptedPicker } from '../../platform/gallery/picker_testing';
+import { localEnv } from '@/config/localDefaults';
+import { parseEnv } from '@/config/schema';
+import { scriptedPicker } from '@/platform/gallery/picker_testing';
 import { encodePng } from '../../../local-cloud/imageHost/png';
 import { type LocalCloud, nodeFetch, startLocalCloud } from '../../../local-cloud/testing';
 import {

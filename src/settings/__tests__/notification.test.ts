@@ -1,5 +1,5 @@
-import { keptReminder, notificationPlatform } from '../../platform/notifications/scheduler.web';
-import { recordingScheduler } from '../../platform/notifications/testing';
+import { keptReminder, notificationPlatform } from '@/platform/notifications/scheduler.web';
+import { recordingScheduler } from '@/platform/notifications/testing';
 import { NotificationFunction, useNotificationPlatformForTests } from '../notification';
 import {
   dailyReminderRequest,

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { Hive } from '../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../testing/test_boxes';
+import { Hive } from '@/store/hive';
+import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
 import { DRAWN_QUOTES, Quotes } from '../quotes';
 
 describe('Quotes', () => {

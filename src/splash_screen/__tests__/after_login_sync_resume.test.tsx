@@ -10,18 +10,18 @@ import {
 } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { Ionicons } from '../../global_comonents/icons/ionicons';
-import { LoginFunction } from '../../auth_screen/signin_screen/signin_function';
-import { messages, PASSWORD, storeAccount, student } from '../../Firebase/__tests__/accounts';
-import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
-import { UploadScreen } from '../../main_screen/profile_screen/upload_screen/upload_screen';
-import { recordAdapters } from '../../settings/record_adapters';
-import { recordNavigation } from '../../navigation/navigation';
-import type { MemoryFilePort } from '../../platform/files/memory_port';
-import { authProvider } from '../../providers/authProvider';
-import { NotificationFunction } from '../../settings/notification';
-import { Hive } from '../../store/hive';
-import { closeTestBoxes, openTestBoxes, testBoxNames } from '../../testing/test_boxes';
+import { Ionicons } from '@/global_comonents/icons/ionicons';
+import { LoginFunction } from '@/auth_screen/signin_screen/signin_function';
+import { messages, PASSWORD, storeAccount, student } from '@/Firebase/__tests__/accounts';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { UploadScreen } from '@/main_screen/profile_screen/upload_screen/upload_screen';
+import { recordAdapters } from '@/settings/record_adapters';
+import { recordNavigation } from '@/navigation/navigation';
+import type { MemoryFilePort } from '@/platform/files/memory_port';
+import { authProvider } from '@/providers/authProvider';
+import { NotificationFunction } from '@/settings/notification';
+import { Hive } from '@/store/hive';
+import { closeTestBoxes, openTestBoxes, testBoxNames } from '@/testing/test_boxes';
 // Not a React hook: it starts one local cloud for the file.
 import { useLocalCloudInJest as localCloudForFile } from '../../../local-cloud/testing';
 import { SPLASH_MS, SplashScreen } from '../splash_screen';

@@ -1,18 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 
-import { runCloud } from '../../Firebase/cloud';
-import { MyMessageHandler } from '../../global_comonents/MyMessageHandler';
-import { User } from '../../models/user';
-import { UserAdapter } from '../../models/user_adapter';
-import { recordNavigation, type NavigationRecorder } from '../../navigation/navigation';
-import { Routes } from '../../navigation/routes';
-import * as accountBehind from '../../providers/account_behind';
-import { authProvider } from '../../providers/authProvider';
-import { NotificationFunction } from '../../settings/notification';
-import { Quotes } from '../../settings/quotes';
-import { Hive } from '../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../testing/test_boxes';
+import { runCloud } from '@/Firebase/cloud';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { User } from '@/models/user';
+import { UserAdapter } from '@/models/user_adapter';
+import { recordNavigation, type NavigationRecorder } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
+import * as accountBehind from '@/providers/account_behind';
+import { authProvider } from '@/providers/authProvider';
+import { NotificationFunction } from '@/settings/notification';
+import { Quotes } from '@/settings/quotes';
+import { Hive } from '@/store/hive';
+import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
 import { SPLASH_MS, SplashScreen } from '../splash_screen';
 // Not a React hook: it starts one local cloud for the file.
 import { useLocalCloudInJest as localCloudForFile, signInAs } from '../../../local-cloud/testing';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type Fault, MemoryFilePort } from '../../platform/files/memory_port';
+import { type Fault, MemoryFilePort } from '@/platform/files/memory_port';
 import type { BoxKey } from '../frame';
 import { boxFile, copyFile, frameEnds, memoryStore, reopen, storeOn } from './helpers';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MemoryFilePort } from '../../platform/files/memory_port';
+import { MemoryFilePort } from '@/platform/files/memory_port';
 import type { Box } from '../box';
 import type { BoxKey } from '../frame';
 import { frameEnds, memoryStore, root, storeOn } from './helpers';

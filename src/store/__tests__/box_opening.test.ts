@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MemoryFilePort } from '../../platform/files/memory_port';
+import { MemoryFilePort } from '@/platform/files/memory_port';
 import { crc32 } from '../crc32';
 import type { BoxKey } from '../frame';
 import { boxFile, copyFile, frameEnds, memoryStore, reopen, root, storeOn } from './helpers';

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { Quick } from '../../models/quick';
-import { recordAdapters } from '../../settings/record_adapters';
-import { Simulate } from '../../models/simulate';
-import { Update } from '../../models/update';
-import { User } from '../../models/user';
-import { MemoryFilePort } from '../../platform/files/memory_port';
+import { Quick } from '@/models/quick';
+import { recordAdapters } from '@/settings/record_adapters';
+import { Simulate } from '@/models/simulate';
+import { Update } from '@/models/update';
+import { User } from '@/models/user';
+import { MemoryFilePort } from '@/platform/files/memory_port';
 import { crc32 } from '../crc32';
 import type { BoxKey } from '../frame';
 import { BoxStore } from '../hive';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { Quick } from '../../models/quick';
-import { recordAdapters } from '../../settings/record_adapters';
+import { Quick } from '@/models/quick';
+import { recordAdapters } from '@/settings/record_adapters';
 import { type BoxKey, writeFrame } from '../frame';
 import { type BuiltFrame, FrameBuilder } from '../frame_builder';
 import { AdapterRegistry } from '../value_codec';

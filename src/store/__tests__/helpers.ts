@@ -1,5 +1,5 @@
-import { MemoryFilePort } from '../../platform/files/memory_port';
-import type { FilePort } from '../../platform/files/file_port';
+import { MemoryFilePort } from '@/platform/files/memory_port';
+import type { FilePort } from '@/platform/files/file_port';
 import { BoxStore } from '../hive';
 
 export const root = '/docs';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { type Fault, MemoryFilePort } from '../../platform/files/memory_port';
+import { type Fault, MemoryFilePort } from '@/platform/files/memory_port';
 import type { Box, BoxStore } from '../hive';
 import { storeOn } from './helpers';
 

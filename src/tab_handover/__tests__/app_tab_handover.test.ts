@@ -1,13 +1,13 @@
 /** @jest-environment node */
-import type { FileHandle } from '../../platform/files/file_port';
-import { MemoryDisk, MemoryFilePort } from '../../platform/files/memory_port';
-import type { TabHub } from '../../platform/tabs/testing';
-import { askOnPage, pendingQuestion } from '../../global_comonents/confirm_dialog/pending';
-import { Quick } from '../../models/quick';
-import { authProvider } from '../../providers/authProvider';
-import { Simulate } from '../../models/simulate';
-import { Update } from '../../models/update';
-import { HiveGoal } from '../../settings/hive_goal';
+import type { FileHandle } from '@/platform/files/file_port';
+import { MemoryDisk, MemoryFilePort } from '@/platform/files/memory_port';
+import type { TabHub } from '@/platform/tabs/testing';
+import { askOnPage, pendingQuestion } from '@/global_comonents/confirm_dialog/pending';
+import { Quick } from '@/models/quick';
+import { authProvider } from '@/providers/authProvider';
+import { Simulate } from '@/models/simulate';
+import { Update } from '@/models/update';
+import { HiveGoal } from '@/settings/hive_goal';
 import {
   appBoxes,
   GOAL_BOX,
@@ -15,15 +15,15 @@ import {
   quickHistory,
   simulateHistory,
   updateHistory,
-} from '../../settings/histories';
-import { BoxStore, Hive } from '../../store/hive';
-import { student } from '../../testing/student';
+} from '@/settings/histories';
+import { BoxStore, Hive } from '@/store/hive';
+import { student } from '@/testing/student';
 import { tabHandover } from '../app_tab_handover';
 import { TabHandover } from '../tab_handover';
 
 // The app's tab talks over a hub of the test, as the site's tabs over a BroadcastChannel.
-jest.mock('../../platform/tabs/tab_channel', () => {
-  const { tabHub: hubOfTabs } = jest.requireActual<typeof import('../../platform/tabs/testing')>(
+jest.mock('@/platform/tabs/tab_channel', () => {
+  const { tabHub: hubOfTabs } = jest.requireActual<typeof import('@/platform/tabs/testing')>(
     '../../platform/tabs/testing',
   );
   const mockHub = hubOfTabs();

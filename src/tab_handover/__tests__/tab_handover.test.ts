@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { MemoryDisk, MemoryFilePort } from '../../platform/files/memory_port';
-import { tabHub, type TabHub } from '../../platform/tabs/testing';
-import { appBoxes } from '../../settings/histories';
-import { BoxStore } from '../../store/hive';
+import { MemoryDisk, MemoryFilePort } from '@/platform/files/memory_port';
+import { tabHub, type TabHub } from '@/platform/tabs/testing';
+import { appBoxes } from '@/settings/histories';
+import { BoxStore } from '@/store/hive';
 import { OTHER_TAB_SILENT, TabHandover } from '../tab_handover';
 
 /** One browser tab: its own store over the site's shared files, and what its session did. */

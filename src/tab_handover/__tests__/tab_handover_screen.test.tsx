@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { tabHub } from '../../platform/tabs/testing';
-import { BoxBusyError } from '../../store/errors';
+import { tabHub } from '@/platform/tabs/testing';
+import { BoxBusyError } from '@/store/errors';
 import { type HandoverSteps, TabHandover } from '../tab_handover';
 import { TabHandoverScreen } from '../TabHandoverScreen';
 

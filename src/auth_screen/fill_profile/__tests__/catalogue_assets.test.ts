@@ -8,7 +8,7 @@ import { catalogueBundle } from '../catalogue_bundle';
 import { diskAssetReader } from '../catalogue_disk';
 import { markSchemeSchema, readMarkScheme } from '../catalogue_marks';
 import { failSchema, readAcademicRules, retakeSchema, standingSchema } from '../catalogue_rules';
-import { gradeScale } from '../../../core/grades';
+import { gradeScale } from '@/core/grades';
 import { FillProfileFunction } from '../fill_profile_function';
 
 const projectRoot = path.resolve(__dirname, '../../../..');

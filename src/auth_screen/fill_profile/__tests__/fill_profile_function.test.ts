@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import {
   createAssetLoader,
   memoryAssetReader,

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { cloudDocument, messages, PASSWORD, student } from '../../../Firebase/__tests__/accounts';
-import { Routes } from '../../../navigation/routes';
-import { authProvider } from '../../../providers/authProvider';
+import { cloudDocument, messages, PASSWORD, student } from '@/Firebase/__tests__/accounts';
+import { Routes } from '@/navigation/routes';
+import { authProvider } from '@/providers/authProvider';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import {
   useLocalCloudInJest as localCloudForThisFile,
@@ -12,7 +12,7 @@ import {
 import { LoginFunction } from '../../signin_screen/signin_function';
 import { FillProfileFunction } from '../fill_profile_function';
 import { FillProfileScreen } from '../fill_profile_screen';
-import { freshAppEachTest } from '../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 // The screens wait on the local cloud, which a loaded machine slows: wait on what they show.

@@ -8,18 +8,18 @@ import {
   PASSWORD,
   storeAccount,
   student,
-} from '../../../Firebase/__tests__/accounts';
-import { Routes } from '../../../navigation/routes';
-import { authProvider } from '../../../providers/authProvider';
-import { Quotes } from '../../../settings/quotes';
-import { Hive } from '../../../store/hive';
+} from '@/Firebase/__tests__/accounts';
+import { Routes } from '@/navigation/routes';
+import { authProvider } from '@/providers/authProvider';
+import { Quotes } from '@/settings/quotes';
+import { Hive } from '@/store/hive';
 import { signInAs, useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { faultAtWrite } from '../../__tests__/failing_write';
-import { showOutcome } from '../../../global_comonents/show_outcome';
+import { showOutcome } from '@/global_comonents/show_outcome';
 import { submitSignUp, useSignUpPlatformForTests } from '../../signup_screen/signup_flow';
 import { signUpFormReport } from '../../signup_screen/signup_messages';
 import { FillProfileFunction } from '../fill_profile_function';
-import { freshAppEachTest } from '../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 

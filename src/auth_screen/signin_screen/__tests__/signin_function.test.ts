@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { type AddressInfo, createServer } from 'node:net';
 
-import { parseEnv } from '../../../config/schema';
-import { cloudSettingsFrom, initCloud } from '../../../Firebase/cloud';
+import { parseEnv } from '@/config/schema';
+import { cloudSettingsFrom, initCloud } from '@/Firebase/cloud';
 import {
   messages,
   PASSWORD,
@@ -10,20 +10,20 @@ import {
   storeAccount,
   storeSignIn,
   student,
-} from '../../../Firebase/__tests__/accounts';
-import { User } from '../../../models/user';
-import { Screens } from '../../../navigation/screens';
-import { authProvider } from '../../../providers/authProvider';
-import { Routes } from '../../../navigation/routes';
-import { Constants } from '../../../settings/constants';
-import { Quotes } from '../../../settings/quotes';
-import { Hive } from '../../../store/hive';
+} from '@/Firebase/__tests__/accounts';
+import { User } from '@/models/user';
+import { Screens } from '@/navigation/screens';
+import { authProvider } from '@/providers/authProvider';
+import { Routes } from '@/navigation/routes';
+import { Constants } from '@/settings/constants';
+import { Quotes } from '@/settings/quotes';
+import { Hive } from '@/store/hive';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { faultAtWrite } from '../../__tests__/failing_write';
 import { FillProfileFunction } from '../../fill_profile/fill_profile_function';
 import { LoginFunction, signIn } from '../signin_function';
 import { RESET_SENT } from '../signin_messages';
-import { freshAppEachTest } from '../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 

@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { messages, PASSWORD, storeAccount, student } from '../../../Firebase/__tests__/accounts';
-import { Routes } from '../../../navigation/routes';
-import { Screens } from '../../../navigation/screens';
+import { messages, PASSWORD, storeAccount, student } from '@/Firebase/__tests__/accounts';
+import { Routes } from '@/navigation/routes';
+import { Screens } from '@/navigation/screens';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../local-cloud/testing';
 import { RESET_SENT } from '../signin_messages';
 import { SignInScreen } from '../signin_screen';
-import { freshAppEachTest } from '../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 // The screens wait on the local cloud, which a loaded machine slows: wait on what they show.

@@ -1,5 +1,5 @@
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { scriptedPicker } from '../../../platform/gallery/picker_testing';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { scriptedPicker } from '@/platform/gallery/picker_testing';
 import { pickImageFromGallery } from '../pick_image';
 
 beforeEach(() => MyMessageHandler.resetForTests());

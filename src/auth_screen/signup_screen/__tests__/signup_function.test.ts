@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { messages, ownerDocument } from '../../../Firebase/__tests__/accounts';
-import { type UserFields, User } from '../../../models/user';
-import { Routes } from '../../../navigation/routes';
-import { authProvider } from '../../../providers/authProvider';
+import { messages, ownerDocument } from '@/Firebase/__tests__/accounts';
+import { type UserFields, User } from '@/models/user';
+import { Routes } from '@/navigation/routes';
+import { authProvider } from '@/providers/authProvider';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { SignUpFunction } from '../signup_function';
-import { freshAppEachTest } from '../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 

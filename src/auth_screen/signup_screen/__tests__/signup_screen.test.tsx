@@ -4,16 +4,16 @@ import { randomUUID } from 'node:crypto';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 
-import { parseEnv } from '../../../config/schema';
-import { messages, ownerDocument } from '../../../Firebase/__tests__/accounts';
-import { useUrlLauncherForTests } from '../../../global_comonents/open_link';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { recordNavigation, type NavigationRecorder } from '../../../navigation/navigation';
-import { Routes } from '../../../navigation/routes';
-import { scriptedPicker } from '../../../platform/gallery/picker_testing';
-import { recordingLauncher } from '../../../platform/links/testing';
-import { authProvider } from '../../../providers/authProvider';
-import { ImageHostClient, imageHostSettingsFrom } from '../../../settings/image_host';
+import { parseEnv } from '@/config/schema';
+import { messages, ownerDocument } from '@/Firebase/__tests__/accounts';
+import { useUrlLauncherForTests } from '@/global_comonents/open_link';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { recordNavigation, type NavigationRecorder } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
+import { scriptedPicker } from '@/platform/gallery/picker_testing';
+import { recordingLauncher } from '@/platform/links/testing';
+import { authProvider } from '@/providers/authProvider';
+import { ImageHostClient, imageHostSettingsFrom } from '@/settings/image_host';
 import { encodePng } from '../../../../local-cloud/imageHost/png';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import {

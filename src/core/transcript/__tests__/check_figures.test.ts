@@ -1,9 +1,9 @@
-import { Correction } from '../../../models/correction';
-import type { HistoryRecord } from '../../../models/history_record';
-import { Quick } from '../../../models/quick';
-import { Simulate } from '../../../models/simulate';
-import { Update } from '../../../models/update';
-import { student } from '../../../testing/student';
+import { Correction } from '@/models/correction';
+import type { HistoryRecord } from '@/models/history_record';
+import { Quick } from '@/models/quick';
+import { Simulate } from '@/models/simulate';
+import { Update } from '@/models/update';
+import { student } from '@/testing/student';
 import { checkFigures, type StudentProgramme } from '../check_figures';
 import { transcriptStudent } from '../write_transcript';
 import type { TranscriptContents } from '../transcript_types';

@@ -1,5 +1,5 @@
-import { Update } from '../../../models/update';
-import { parseCsv } from '../../../testing/parse_csv';
+import { Update } from '@/models/update';
+import { parseCsv } from '@/testing/parse_csv';
 import { csvField, semestersCsv, semestersFileName } from '../semesters_csv';
 import { firstSemester, secondSemester } from './year_of_records';
 

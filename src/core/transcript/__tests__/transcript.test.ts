@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 
-import { Update } from '../../../models/update';
+import { Update } from '@/models/update';
 import {
   quickHistory,
   simulateHistory,
   transcriptHistories,
   updateHistory,
-} from '../../../settings/histories';
-import { student } from '../../../testing/student';
+} from '@/settings/histories';
+import { student } from '@/testing/student';
 import { canonicalDigest, canonicalJson } from '../canonical_json';
 import { mergeTranscript, transcriptSummary } from '../merge_transcript';
 import { readTranscript } from '../read_transcript';

@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { Update } from '../../../models/update';
+import { Update } from '@/models/update';
 import {
   escapeHtml,
   type PageStudent,

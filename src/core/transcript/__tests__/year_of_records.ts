@@ -1,9 +1,9 @@
 // A year of a student's records, for the transcript's tests: two semesters, quick results,
 // simulations and a goal, each record with its own timestamp.
-import { Quick } from '../../../models/quick';
-import { Simulate } from '../../../models/simulate';
-import { Update } from '../../../models/update';
-import { quickHistory, simulateHistory, updateHistory } from '../../../settings/histories';
+import { Quick } from '@/models/quick';
+import { Simulate } from '@/models/simulate';
+import { Update } from '@/models/update';
+import { quickHistory, simulateHistory, updateHistory } from '@/settings/histories';
 import type { DeviceRecords } from '../transcript_types';
 
 const courses = [

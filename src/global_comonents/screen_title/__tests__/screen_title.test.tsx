@@ -2,21 +2,21 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MainScreen } from '../../../main_screen/main_screen';
-import { recordingScreenFocus } from '../../../platform/screen_focus/testing';
+import { MainScreen } from '@/main_screen/main_screen';
+import { recordingScreenFocus } from '@/platform/screen_focus/testing';
 import { ScreenTitle } from '../ScreenTitle';
 import { ScreenTitleContext } from '../screen_title_context';
 
 // Each tab screen only shows its title here; the screens themselves are tested on their own.
-jest.mock('../../../main_screen/home_screen/home_screen', () => {
+jest.mock('@/main_screen/home_screen/home_screen', () => {
   const { ScreenTitle: Title } = jest.requireActual('../ScreenTitle');
   return { HomeScreen: () => <Title text="Welcome Ada" pageTitle="Home" /> };
 });
-jest.mock('../../../main_screen/stats_screen/stats_screen', () => {
+jest.mock('@/main_screen/stats_screen/stats_screen', () => {
   const { ScreenTitle: Title } = jest.requireActual('../ScreenTitle');
   return { StatsScreen: () => <Title text="Stats" unseen /> };
 });
-jest.mock('../../../main_screen/profile_screen/profile_screen', () => {
+jest.mock('@/main_screen/profile_screen/profile_screen', () => {
   const { ScreenTitle: Title } = jest.requireActual('../ScreenTitle');
   return { ProfileScreen: () => <Title text="Profile" /> };
 });

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { recordAdapters } from '../../../settings/record_adapters';
-import { Navigation } from '../../../navigation/navigation';
-import { Screens } from '../../../navigation/screens';
-import { authProvider } from '../../../providers/authProvider';
-import { HiveGoal } from '../../../settings/hive_goal';
-import { HiveUpdate } from '../../../settings/hive_update';
-import { Hive } from '../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../testing/test_boxes';
+import { recordAdapters } from '@/settings/record_adapters';
+import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
+import { authProvider } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveUpdate } from '@/settings/hive_update';
+import { Hive } from '@/store/hive';
+import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
 import { renderScreens, signIn, student, upload } from '../../__tests__/tab_fixtures';
-import { ProgressRing } from '../../../global_comonents/ProgressRing';
+import { ProgressRing } from '@/global_comonents/ProgressRing';
 import { HomeScreen } from '../home_screen';
 import { PAST_SEMESTERS_EMPTY, PastSemesterScreen } from '../past_semester/past_semester_screen';
 

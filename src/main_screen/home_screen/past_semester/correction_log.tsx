@@ -1,14 +1,15 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBoxValue } from '../../../global_comonents/use_box_value';
-import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
-import type { Correction } from '../../../models/correction';
-import { Constants } from '../../../settings/constants';
-import { HiveCorrections, storedCorrections } from '../../../settings/hive_corrections';
-import type { WatchedValue } from '../../../settings/watched_value';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useBoxValue } from '@/global_comonents/use_box_value';
+import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
+import type { Correction } from '@/models/correction';
+import { Constants } from '@/settings/constants';
+import { HiveCorrections, storedCorrections } from '@/settings/hive_corrections';
+import type { WatchedValue } from '@/settings/watched_value';
+
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export const CorrectionLogTexts = {
   heading: 'Corrections',

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Update } from '../../../models/update';
-import { Navigation } from '../../../navigation/navigation';
-import { Screens } from '../../../navigation/screens';
-import { Constants } from '../../../settings/constants';
-import { elevationShadow } from '../../../theme/lightTheme';
+import type { Update } from '@/models/update';
+import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
+import { Constants } from '@/settings/constants';
+import { elevationShadow } from '@/theme/lightTheme';
 import { semesterCgpaText, semesterGpaText } from '../home_texts';
 import { useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';

@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../../global_comonents/AppBar';
-import { useBoxValue } from '../../../global_comonents/use_box_value';
-import { useAuthProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
-import { updateHistory } from '../../../settings/histories';
+import { AppBar } from '@/global_comonents/AppBar';
+import { useBoxValue } from '@/global_comonents/use_box_value';
+import { useAuthProvider } from '@/providers/authProvider';
+import { Constants } from '@/settings/constants';
+import { updateHistory } from '@/settings/histories';
 import { CorrectionLog } from './correction_log';
 import { PastSemesterCard } from './past_semester_card';
 import { useThemedStyles } from '../../../theme/use_theme';

@@ -1,20 +1,20 @@
 import type { RefObject } from 'react';
 import { Dimensions, type View } from 'react-native';
 
-import { COLUMN_MAX_WIDTH } from '../../../global_comonents/screen_column';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { regionCapture } from '../../../platform/capture/capture';
-import type { RegionCapture } from '../../../platform/capture/types';
-import { documentsDirectory } from '../../../platform/documents/documents';
-import type { DocumentsDirectory } from '../../../platform/documents/types';
-import { galleryChannel } from '../../../platform/gallery/gallery';
+import { COLUMN_MAX_WIDTH } from '@/global_comonents/screen_column';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { regionCapture } from '@/platform/capture/capture';
+import type { RegionCapture } from '@/platform/capture/types';
+import { documentsDirectory } from '@/platform/documents/documents';
+import type { DocumentsDirectory } from '@/platform/documents/types';
+import { galleryChannel } from '@/platform/gallery/gallery';
 import {
   type GalleryChannel,
   type GallerySaveAnswer,
   SAVE_IMAGE_TO_GALLERY,
-} from '../../../platform/gallery/types';
-import { shareSheet } from '../../../platform/share/share';
-import type { ShareSheet } from '../../../platform/share/types';
+} from '@/platform/gallery/types';
+import { shareSheet } from '@/platform/share/share';
+import type { ShareSheet } from '@/platform/share/types';
 import {
   drawSharedFileNumber,
   failureText,

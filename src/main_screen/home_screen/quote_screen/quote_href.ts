@@ -1,5 +1,5 @@
-import { Screens } from '../../../navigation/screens';
-import type { QuoteEntry } from '../../../settings/quotes';
+import { Screens } from '@/navigation/screens';
+import type { QuoteEntry } from '@/settings/quotes';
 
 /** The route to push to show a quote; the entry travels as its two texts. */
 export function quoteScreenHref(entry: QuoteEntry) {

@@ -1,5 +1,5 @@
-import type { GallerySaveRequest } from '../../../platform/gallery/types';
-import type { QuoteEntry } from '../../../settings/quotes';
+import type { GallerySaveRequest } from '@/platform/gallery/types';
+import type { QuoteEntry } from '@/settings/quotes';
 
 /** How wide a shared picture comes out, in pixels, whatever the phone. */
 export const SHARED_IMAGE_WIDTH = 1600;

@@ -11,14 +11,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../../../global_comonents/icons/ionicons';
-import { useColumnDimensions } from '../../../global_comonents/screen_column';
-import { BackButton } from '../../../global_comonents/BackButton';
-import { AppImages, imageFor } from '../../../global_comonents/images';
-import { useSingleFlight } from '../../../global_comonents/use_single_flight';
-import { ScreenTitle } from '../../../global_comonents/screen_title/ScreenTitle';
-import { useRouteParams } from '../../../navigation/route_params';
-import type { QuoteEntry } from '../../../settings/quotes';
+import { Ionicons } from '@/global_comonents/icons/ionicons';
+import { useColumnDimensions } from '@/global_comonents/screen_column';
+import { BackButton } from '@/global_comonents/BackButton';
+import { useSingleFlight } from '@/global_comonents/use_single_flight';
+import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
+import { useRouteParams } from '@/navigation/route_params';
+
+import type { QuoteEntry } from '@/settings/quotes';
+import { AppImages, imageFor } from '@/global_comonents/images';
 import { saveQuoteCard, shareQuoteCard } from './quote_function';
 import { quoteCardText } from './quote_image';
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';

@@ -2,18 +2,18 @@ import { router } from 'expo-router';
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { getEnv } from '../../../config/env';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { recordingScheduler } from '../../../platform/notifications/testing';
-import { authProvider } from '../../../providers/authProvider';
-import { HiveAppearance } from '../../../settings/hive_appearance';
-import { HiveGoal } from '../../../settings/hive_goal';
-import { HiveUpdate } from '../../../settings/hive_update';
-import { useNotificationPlatformForTests } from '../../../settings/notification';
+import { getEnv } from '@/config/env';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { recordingScheduler } from '@/platform/notifications/testing';
+import { authProvider } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveUpdate } from '@/settings/hive_update';
+import { useNotificationPlatformForTests } from '@/settings/notification';
+import { HiveAppearance } from '@/settings/hive_appearance';
 import { renderScreens, signIn, student, upload } from '../../__tests__/tab_fixtures';
 import { avatarAddress } from '../avatar_address';
 import { ProfileScreen } from '../profile_screen';
-import { freshAppEachTest } from '../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 // Not a hook, despite its name.
 const pointNotificationsAt = useNotificationPlatformForTests;

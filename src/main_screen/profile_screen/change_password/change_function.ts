@@ -1,6 +1,6 @@
-import { CloudError } from '../../../Firebase/cloud';
-import { changeServicePassword, confirmPassword } from '../../../Firebase/service_account';
-import { showOutcome } from '../../../global_comonents/show_outcome';
+import { CloudError } from '@/Firebase/cloud';
+import { changeServicePassword, confirmPassword } from '@/Firebase/service_account';
+import { showOutcome } from '@/global_comonents/show_outcome';
 import { passwordChangeReport } from './change_messages';
 import { type PasswordChangeTexts, passwordChangeRefusal } from './password_change_check';
 

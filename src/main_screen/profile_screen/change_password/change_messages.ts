@@ -1,4 +1,4 @@
-import { failureReport, type OutcomeReport } from '../../../global_comonents/outcome_report';
+import { failureReport, type OutcomeReport } from '@/global_comonents/outcome_report';
 import type { PasswordChangeOutcome } from './change_function';
 
 /** A changed password is confirmed and closes the screen; a failure keeps it open. */

@@ -1,4 +1,4 @@
-import { type LinkOutcome, openLink } from '../../../global_comonents/open_link';
+import { type LinkOutcome, openLink } from '@/global_comonents/open_link';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
 

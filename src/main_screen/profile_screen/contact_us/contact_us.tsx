@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
-import { getEnv } from '../../../config/env';
-import { AppBar } from '../../../global_comonents/AppBar';
-import { ButtonTile } from '../../../global_comonents/ButtonTile';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import { getEnv } from '@/config/env';
+import { AppBar } from '@/global_comonents/AppBar';
+import { ButtonTile } from '@/global_comonents/ButtonTile';
+
 import { ContactFunction } from './contact_function';
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';

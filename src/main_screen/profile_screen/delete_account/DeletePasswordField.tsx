@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextField } from '../../../global_comonents/CustomTextField';
-import { PasswordEyeButton } from '../../../global_comonents/PasswordEyeButton';
-import { Constants } from '../../../settings/constants';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { CustomTextField } from '@/global_comonents/CustomTextField';
+import { PasswordEyeButton } from '@/global_comonents/PasswordEyeButton';
+import { Constants } from '@/settings/constants';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface DeletePasswordFieldProps {
   readonly password: string;

@@ -1,9 +1,9 @@
-import { runCloud } from '../../../Firebase/cloud';
-import { confirmPassword, deleteServiceUser } from '../../../Firebase/service_account';
-import { showOutcome } from '../../../global_comonents/show_outcome';
-import { readAuthProvider } from '../../../providers/authProvider';
-import { histories } from '../../../settings/histories';
-import { NotificationFunction } from '../../../settings/notification';
+import { runCloud } from '@/Firebase/cloud';
+import { confirmPassword, deleteServiceUser } from '@/Firebase/service_account';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import { readAuthProvider } from '@/providers/authProvider';
+import { histories } from '@/settings/histories';
+import { NotificationFunction } from '@/settings/notification';
 import { isWrongPassword } from '../change_password/change_function';
 import { leaveForSignIn } from '../profile_messages';
 import { USER_DATA } from '../upload_screen/history_sync';

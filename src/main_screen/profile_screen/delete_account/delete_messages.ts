@@ -1,4 +1,4 @@
-import { failureReport, type OutcomeReport } from '../../../global_comonents/outcome_report';
+import { failureReport, type OutcomeReport } from '@/global_comonents/outcome_report';
 import type { DeletionLeft, DeletionOutcome } from './delete_function';
 
 export const ACCOUNT_DELETED = 'Your account has been deleted';

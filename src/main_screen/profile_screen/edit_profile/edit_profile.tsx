@@ -2,34 +2,30 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  hidesCgpa,
-  isFilled,
-  profileRefusal,
-} from '../../../auth_screen/fill_profile/profile_form';
-import { ProfileFormFields } from '../../../auth_screen/fill_profile/ProfileFormFields';
-import { useProfileForm } from '../../../auth_screen/fill_profile/use_profile_form';
-import { useSingleFlight } from '../../../global_comonents/use_single_flight';
+import { hidesCgpa, isFilled, profileRefusal } from '@/auth_screen/fill_profile/profile_form';
+import { ProfileFormFields } from '@/auth_screen/fill_profile/ProfileFormFields';
+import { useProfileForm } from '@/auth_screen/fill_profile/use_profile_form';
+import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import {
   dismissConfirmDialog,
   showConfirmDialog,
-} from '../../../global_comonents/confirm_dialog/confirm_dialog';
-import { CustomButton } from '../../../global_comonents/CustomButton';
-import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
-import { CustomTextButton } from '../../../global_comonents/CustomTextButton';
-import { FormAppBar } from '../../../global_comonents/FormAppBar';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { showOutcome } from '../../../global_comonents/show_outcome';
-import { useBoxValue } from '../../../global_comonents/use_box_value';
-import { NO_CGPA_TEXT } from '../../../models/markers';
-import { User } from '../../../models/user';
-import { Navigation } from '../../../navigation/navigation';
-import { Screens } from '../../../navigation/screens';
-import { readAuthProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
-import { updateHistory } from '../../../settings/histories';
-import { fullText, parseDecimal, parseInteger } from '../../../core/number_text';
-import { PendingDeletion } from '../../../settings/pending_deletion';
+} from '@/global_comonents/confirm_dialog/confirm_dialog';
+import { CustomButton } from '@/global_comonents/CustomButton';
+import { CustomButtonSecondary } from '@/global_comonents/CustomButtonSecondary';
+import { CustomTextButton } from '@/global_comonents/CustomTextButton';
+import { FormAppBar } from '@/global_comonents/FormAppBar';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import { useBoxValue } from '@/global_comonents/use_box_value';
+import { NO_CGPA_TEXT } from '@/models/markers';
+import { User } from '@/models/user';
+import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
+import { readAuthProvider } from '@/providers/authProvider';
+import { Constants } from '@/settings/constants';
+import { updateHistory } from '@/settings/histories';
+import { fullText, parseDecimal, parseInteger } from '@/core/number_text';
+import { PendingDeletion } from '@/settings/pending_deletion';
 import { DeleteFunction } from '../delete_account/delete_function';
 import { DeletePasswordField } from '../delete_account/DeletePasswordField';
 import { editProfile, type ProfileEditOutcome } from './edit_profile_function';

@@ -1,19 +1,15 @@
 import {
   type CourseData,
   FillProfileFunction,
-} from '../../../auth_screen/fill_profile/fill_profile_function';
-import { programmeYears } from '../../../auth_screen/fill_profile/profile_form';
-import { runCloud } from '../../../Firebase/cloud';
-import { Update } from '../../../models/update';
-import type { User } from '../../../models/user';
-import {
-  readAuthProvider,
-  SessionEndedError,
-  type SessionTicket,
-} from '../../../providers/authProvider';
-import { HiveCorrections } from '../../../settings/hive_corrections';
-import { HiveUpdate } from '../../../settings/hive_update';
-import { PendingDeletion } from '../../../settings/pending_deletion';
+} from '@/auth_screen/fill_profile/fill_profile_function';
+import { programmeYears } from '@/auth_screen/fill_profile/profile_form';
+import { runCloud } from '@/Firebase/cloud';
+import { Update } from '@/models/update';
+import type { User } from '@/models/user';
+import { readAuthProvider, SessionEndedError, type SessionTicket } from '@/providers/authProvider';
+import { HiveCorrections } from '@/settings/hive_corrections';
+import { HiveUpdate } from '@/settings/hive_update';
+import { PendingDeletion } from '@/settings/pending_deletion';
 import { DELETION_PENDING, deletionPendingJson } from '../upload_screen/deletion_pending';
 import { HistoryTurns } from '../upload_screen/history_turns';
 import { UploadFunction } from '../upload_screen/upload_function';

@@ -4,7 +4,7 @@ import {
   nothingToShow,
   type OutcomeMessage,
   type OutcomeReport,
-} from '../../../global_comonents/outcome_report';
+} from '@/global_comonents/outcome_report';
 import type { DeviceFailure, ProfileEditOutcome } from './edit_profile_function';
 import type { GoalScaleOutcome } from './goal_scale';
 

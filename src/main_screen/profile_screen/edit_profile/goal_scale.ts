@@ -1,5 +1,5 @@
-import { HiveGoal } from '../../../settings/hive_goal';
-import { readGoalEntry } from '../../../core/goal';
+import { HiveGoal } from '@/settings/hive_goal';
+import { readGoalEntry } from '@/core/goal';
 
 /** What became of the goal after the profile moved to a university of another grading scale. */
 export type GoalScaleOutcome =

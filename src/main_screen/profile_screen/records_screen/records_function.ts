@@ -1,34 +1,26 @@
-import { checkFigures, sameProgramme } from '../../../core/transcript/check_figures';
-import {
-  mergeList,
-  mergeTranscript,
-  transcriptSummary,
-} from '../../../core/transcript/merge_transcript';
-import { MAX_TRANSCRIPT_BYTES, readTranscript } from '../../../core/transcript/read_transcript';
-import {
-  isSemestersTable,
-  semestersCsv,
-  semestersFileName,
-} from '../../../core/transcript/semesters_csv';
+import { checkFigures, sameProgramme } from '@/core/transcript/check_figures';
+import { mergeList, mergeTranscript, transcriptSummary } from '@/core/transcript/merge_transcript';
+import { MAX_TRANSCRIPT_BYTES, readTranscript } from '@/core/transcript/read_transcript';
+import { isSemestersTable, semestersCsv, semestersFileName } from '@/core/transcript/semesters_csv';
 import type {
   DeviceRecords,
   RefusalReason,
   TranscriptContents,
   TranscriptReading,
-} from '../../../core/transcript/transcript_types';
-import { transcriptPage, transcriptPdfName } from '../../../core/transcript/transcript_page';
-import { transcriptFileName, writeTranscript } from '../../../core/transcript/write_transcript';
-import type { DegreeClasses } from '../../../core/degree_plan';
-import { Correction } from '../../../models/correction';
-import type { HistoryRecord } from '../../../models/history_record';
-import { recordFiles as deviceRecordFiles } from '../../../platform/record_files/record_files';
-import type { RecordFiles } from '../../../platform/record_files/types';
-import { pagePrinter } from '../../../platform/print/printer';
-import type { PagePrinter } from '../../../platform/print/types';
-import { readAuthProvider, type SessionTicket } from '../../../providers/authProvider';
-import { addImportedCorrections, readCorrectionsJson } from '../../../settings/hive_corrections';
-import { type AnyHistory, transcriptHistories, updateHistory } from '../../../settings/histories';
-import { HiveGoal } from '../../../settings/hive_goal';
+} from '@/core/transcript/transcript_types';
+import { transcriptPage, transcriptPdfName } from '@/core/transcript/transcript_page';
+import { transcriptFileName, writeTranscript } from '@/core/transcript/write_transcript';
+import type { DegreeClasses } from '@/core/degree_plan';
+import { Correction } from '@/models/correction';
+import type { HistoryRecord } from '@/models/history_record';
+import { recordFiles as deviceRecordFiles } from '@/platform/record_files/record_files';
+import type { RecordFiles } from '@/platform/record_files/types';
+import { pagePrinter } from '@/platform/print/printer';
+import type { PagePrinter } from '@/platform/print/types';
+import { readAuthProvider, type SessionTicket } from '@/providers/authProvider';
+import { addImportedCorrections, readCorrectionsJson } from '@/settings/hive_corrections';
+import { type AnyHistory, transcriptHistories, updateHistory } from '@/settings/histories';
+import { HiveGoal } from '@/settings/hive_goal';
 import { loadDegreeScale } from '../../stats_screen/degree_plan/degree_scale';
 import { StatFunction } from '../../stats_screen/stats_function';
 import { HistoryTurns } from '../upload_screen/history_turns';

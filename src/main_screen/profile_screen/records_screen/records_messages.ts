@@ -1,5 +1,5 @@
-import { failureReport, type OutcomeReport } from '../../../global_comonents/outcome_report';
-import type { RefusalReason } from '../../../core/transcript/transcript_types';
+import { failureReport, type OutcomeReport } from '@/global_comonents/outcome_report';
+import type { RefusalReason } from '@/core/transcript/transcript_types';
 import type { ExportOutcome, ImportOutcome, PickOutcome, PrintOutcome } from './records_function';
 
 const refusals: Readonly<Record<RefusalReason, string>> = {

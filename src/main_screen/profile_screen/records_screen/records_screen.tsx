@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../../global_comonents/AppBar';
-import { CustomButton } from '../../../global_comonents/CustomButton';
-import { showOutcome } from '../../../global_comonents/show_outcome';
-import { useSingleFlight } from '../../../global_comonents/use_single_flight';
-import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
-import type { TranscriptContents } from '../../../core/transcript/transcript_types';
+import { AppBar } from '@/global_comonents/AppBar';
+import { CustomButton } from '@/global_comonents/CustomButton';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import { useSingleFlight } from '@/global_comonents/use_single_flight';
+import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
+import type { TranscriptContents } from '@/core/transcript/transcript_types';
+
 import { RecordsFunction } from './records_function';
 import { exportReport, importReport, pickReport, printReport } from './records_messages';
 import { useThemedStyles } from '../../../theme/use_theme';

@@ -1,5 +1,5 @@
-import { isDocumentId } from '../../../core/transcript/record_id';
-import { isPlainMap } from '../../../models/fields';
+import { isDocumentId } from '@/core/transcript/record_id';
+import { isPlainMap } from '@/models/fields';
 
 /**
  * The field of the account document "users"/{id} that holds a profile edit's deletion of the old

@@ -1,10 +1,10 @@
 import type { DocumentData, QueryDocumentSnapshot } from 'firebase/firestore/lite';
 
-import { historyDocId, isDocumentId } from '../../../core/transcript/record_id';
-import { runCloud } from '../../../Firebase/cloud';
-import type { JsonMap } from '../../../models/fields';
-import type { HistoryRecord } from '../../../models/history_record';
-import { checkTimestamp } from '../../../models/timestamp';
+import { historyDocId, isDocumentId } from '@/core/transcript/record_id';
+import { runCloud } from '@/Firebase/cloud';
+import type { JsonMap } from '@/models/fields';
+import type { HistoryRecord } from '@/models/history_record';
+import { checkTimestamp } from '@/models/timestamp';
 
 export { historyDocId };
 

@@ -1,6 +1,6 @@
-import { structureProblem } from '../../../core/transcript/check_figures';
-import type { HistoryRecord } from '../../../models/history_record';
-import { readAuthProvider } from '../../../providers/authProvider';
+import { structureProblem } from '@/core/transcript/check_figures';
+import type { HistoryRecord } from '@/models/history_record';
+import { readAuthProvider } from '@/providers/authProvider';
 import { StatFunction } from '../../stats_screen/stats_function';
 
 /** Whether a cloud copy is a record the app could have made for the signed-in student. */

@@ -1,9 +1,5 @@
-import {
-  readAuthProvider,
-  SessionError,
-  type SessionTicket,
-} from '../../../providers/authProvider';
-import { HiveUpdate } from '../../../settings/hive_update';
+import { readAuthProvider, SessionError, type SessionTicket } from '@/providers/authProvider';
+import { HiveUpdate } from '@/settings/hive_update';
 import type { SkippedRecord } from './history_sync';
 import { HistoryTurns } from './history_turns';
 import { type GoalSync, type SyncChoice, syncChosen } from './upload_function';

@@ -1,11 +1,11 @@
-import { CloudError } from '../../../Firebase/cloud';
+import { CloudError } from '@/Firebase/cloud';
 import {
   failureReport,
   nothingToShow,
   type OutcomeMessage,
   type OutcomeReport,
-} from '../../../global_comonents/outcome_report';
-import { Routes } from '../../../navigation/routes';
+} from '@/global_comonents/outcome_report';
+import { Routes } from '@/navigation/routes';
 import type { SkippedRecord } from './history_sync';
 import type { SyncOutcome } from './sync_data';
 import type { DeleteUserDataOutcome, GoalSync } from './upload_function';

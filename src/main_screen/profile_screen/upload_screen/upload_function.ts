@@ -1,12 +1,12 @@
 import type { DocumentReference, Firestore } from 'firebase/firestore/lite';
 
-import { runCloud } from '../../../Firebase/cloud';
-import { checkServiceSession } from '../../../Firebase/service_account';
-import type { CloudSdk } from '../../../Firebase/cloud_sdk_chunk';
-import { showOutcome } from '../../../global_comonents/show_outcome';
-import { sendAccountIfBehind } from '../../../providers/account_behind';
-import type { HistoryRecord } from '../../../models/history_record';
-import { HiveGoal } from '../../../settings/hive_goal';
+import { runCloud } from '@/Firebase/cloud';
+import { checkServiceSession } from '@/Firebase/service_account';
+import type { CloudSdk } from '@/Firebase/cloud_sdk_chunk';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import { sendAccountIfBehind } from '@/providers/account_behind';
+import type { HistoryRecord } from '@/models/history_record';
+import { HiveGoal } from '@/settings/hive_goal';
 import {
   type HistoryId,
   type HistoryKind,
@@ -14,10 +14,10 @@ import {
   quickHistory,
   simulateHistory,
   updateHistory,
-} from '../../../settings/histories';
-import { PendingDeletion } from '../../../settings/pending_deletion';
-import { readAuthProvider, type SessionTicket } from '../../../providers/authProvider';
-import { readGoalEntry } from '../../../core/goal';
+} from '@/settings/histories';
+import { PendingDeletion } from '@/settings/pending_deletion';
+import { readAuthProvider, type SessionTicket } from '@/providers/authProvider';
+import { readGoalEntry } from '@/core/goal';
 import { StatFunction } from '../../stats_screen/stats_function';
 import { DELETION_PENDING, readDeletionPending } from './deletion_pending';
 import { type SkippedRecord, type SyncedHistory, syncHistory, USER_DATA } from './history_sync';

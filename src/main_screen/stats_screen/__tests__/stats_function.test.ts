@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { replaceUpdate } from '../../../core/corrections';
-import { goalReachable } from '../../../core/goal';
+import { replaceUpdate } from '@/core/corrections';
+import { goalReachable } from '@/core/goal';
 import {
   convertGradeToScore,
   convertScoreToGrade,
@@ -8,8 +8,8 @@ import {
   getCurrentSemester,
   getResult,
   gradeScale,
-} from '../../../core/grades';
-import { getQuickResult, getSimulation, getUpdateResult } from '../../../core/verdicts';
+} from '@/core/grades';
+import { getQuickResult, getSimulation, getUpdateResult } from '@/core/verdicts';
 import { QuickFunction } from '../quick_screen/quick_function';
 import { SimulateFunction } from '../simulate_screen/simulate_function';
 import { StatFunction } from '../stats_function';

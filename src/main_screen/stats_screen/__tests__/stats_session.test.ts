@@ -3,11 +3,11 @@ import {
   createAssetLoader,
   memoryAssetReader,
   setCatalogueLoader,
-} from '../../../auth_screen/fill_profile/catalogue_assets';
-import { recordAdapters } from '../../../settings/record_adapters';
-import { User } from '../../../models/user';
-import { HiveGoal } from '../../../settings/hive_goal';
-import { closeTestBoxes, openTestBoxes } from '../../../testing/test_boxes';
+} from '@/auth_screen/fill_profile/catalogue_assets';
+import { recordAdapters } from '@/settings/record_adapters';
+import { User } from '@/models/user';
+import { HiveGoal } from '@/settings/hive_goal';
+import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
 import { StatDataError, StatFunction, type SessionView } from '../stats_function';
 
 const universityFile = 'assets/data/schools/Lakeside__State_University/main.json';

@@ -1,17 +1,17 @@
 /** @jest-environment node */
-import { student as testStudent } from '../../../testing/student';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { Update } from '../../../models/update';
-import { Routes } from '../../../navigation/routes';
-import { HiveCorrections } from '../../../settings/hive_corrections';
-import { HiveUpdate } from '../../../settings/hive_update';
-import { Hive } from '../../../store/hive';
+import { student as testStudent } from '@/testing/student';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { Update } from '@/models/update';
+import { Routes } from '@/navigation/routes';
+import { HiveCorrections } from '@/settings/hive_corrections';
+import { HiveUpdate } from '@/settings/hive_update';
+import { Hive } from '@/store/hive';
 import { signInAs, useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { StatFunction } from '../stats_function';
-import { NoSuchUploadError } from '../../../core/corrections';
+import { NoSuchUploadError } from '@/core/corrections';
 import { correctUpload, prepareEdit, storedIndexOf } from '../update_screen/update_flow';
 import { cloudUser, course, signedIn, storeInCloud, student, upload } from './upload_fixtures';
-import { freshAppEachTest } from '../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 

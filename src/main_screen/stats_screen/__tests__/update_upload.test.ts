@@ -1,13 +1,13 @@
 /** @jest-environment node */
-import { student as testStudent } from '../../../testing/student';
+import { student as testStudent } from '@/testing/student';
 import { collection, getDocs } from 'firebase/firestore/lite';
 
-import { runCloud } from '../../../Firebase/cloud';
-import type { MemoryFilePort } from '../../../platform/files/memory_port';
-import { recordAdapters } from '../../../settings/record_adapters';
-import { HiveUpdate } from '../../../settings/hive_update';
-import { Hive } from '../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../testing/test_boxes';
+import { runCloud } from '@/Firebase/cloud';
+import type { MemoryFilePort } from '@/platform/files/memory_port';
+import { recordAdapters } from '@/settings/record_adapters';
+import { HiveUpdate } from '@/settings/hive_update';
+import { Hive } from '@/store/hive';
+import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
 import { signInAs, useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { syncChosen } from '../../profile_screen/upload_screen/upload_function';
 import { StatFunction, SemesterUploadedError } from '../stats_function';

@@ -1,11 +1,11 @@
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 
-import { runCloud } from '../../../Firebase/cloud';
-import type { CourseEntry } from '../../../models/fields';
-import { Update } from '../../../models/update';
-import type { User, UserFields } from '../../../models/user';
-import { AuthProvider, type CourseData } from '../../../providers/authProvider';
-import { student as testStudent } from '../../../testing/student';
+import { runCloud } from '@/Firebase/cloud';
+import type { CourseEntry } from '@/models/fields';
+import { Update } from '@/models/update';
+import type { User, UserFields } from '@/models/user';
+import { AuthProvider, type CourseData } from '@/providers/authProvider';
+import { student as testStudent } from '@/testing/student';
 
 export const course = (code: string, units: number): CourseEntry => ({
   name: `Course ${code}`,

@@ -1,8 +1,5 @@
-import { FillProfileFunction } from '../../../auth_screen/fill_profile/fill_profile_function';
-import {
-  readAcademicRules,
-  type AcademicRules,
-} from '../../../auth_screen/fill_profile/catalogue_rules';
+import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
+import { readAcademicRules, type AcademicRules } from '@/auth_screen/fill_profile/catalogue_rules';
 import { type SessionView, StatDataError } from '../stats_function';
 
 /**

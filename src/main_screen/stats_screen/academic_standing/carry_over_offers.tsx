@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { courseCode } from '../../../core/standing/attempts';
-import type { CourseEntry } from '../../../models/fields';
-import { Constants } from '../../../settings/constants';
+import { courseCode } from '@/core/standing/attempts';
+import type { CourseEntry } from '@/models/fields';
+import { Constants } from '@/settings/constants';
 
 import { addCarryOverText } from './standing_texts';
 import { useStandingView } from './use_standing_view';

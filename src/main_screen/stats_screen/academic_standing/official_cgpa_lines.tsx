@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { twoDecimalText } from '../../../core/number_text';
-import { Constants } from '../../../settings/constants';
+import { twoDecimalText } from '@/core/number_text';
+import { Constants } from '@/settings/constants';
 
 import { officialCgpaLabel, unitsText } from './standing_texts';
 import { useStandingView } from './use_standing_view';

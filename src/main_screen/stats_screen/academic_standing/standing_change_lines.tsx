@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { RecordedSemester } from '../../../core/standing/academic_rules';
-import { useAuthProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
-import { HiveSimulate } from '../../../settings/hive_simulate';
-import { HiveUpdate } from '../../../settings/hive_update';
+import type { RecordedSemester } from '@/core/standing/academic_rules';
+import { useAuthProvider } from '@/providers/authProvider';
+import { Constants } from '@/settings/constants';
+import { HiveSimulate } from '@/settings/hive_simulate';
+import { HiveUpdate } from '@/settings/hive_update';
 import { predictedChangeText, standingChangeText } from './standing_texts';
 import { latestStandingChange, predictedStandingChange } from './standing_view';
 import { useAcademicRules } from './use_academic_rules';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../../settings/constants';
+import { Constants } from '@/settings/constants';
 
 import { carryOverText, neededText, standingText, StandingTexts } from './standing_texts';
 import type { StandingView } from './standing_view';

@@ -1,8 +1,8 @@
-import type { RetakeRule } from '../../../core/standing/academic_rules';
-import type { CarryOver, UnitsSummary } from '../../../core/standing/carry_overs';
-import type { NeededToClear } from '../../../core/standing/official_cgpa';
-import type { HeldStanding, StandingChange } from '../../../core/standing/standing';
-import { twoDecimalText } from '../../../core/number_text';
+import type { RetakeRule } from '@/core/standing/academic_rules';
+import type { CarryOver, UnitsSummary } from '@/core/standing/carry_overs';
+import type { NeededToClear } from '@/core/standing/official_cgpa';
+import type { HeldStanding, StandingChange } from '@/core/standing/standing';
+import { twoDecimalText } from '@/core/number_text';
 
 export const StandingTexts = {
   carryOvers: 'Carry-overs',

@@ -1,25 +1,25 @@
-import type { AcademicRules } from '../../../auth_screen/fill_profile/catalogue_rules';
-import type { RecordedSemester, RetakeRule } from '../../../core/standing/academic_rules';
-import { orderedSemesters } from '../../../core/standing/attempts';
+import type { AcademicRules } from '@/auth_screen/fill_profile/catalogue_rules';
+import type { RecordedSemester, RetakeRule } from '@/core/standing/academic_rules';
+import { orderedSemesters } from '@/core/standing/attempts';
 import {
   carryOvers,
   unitsSummary,
   type CarryOver,
   type UnitsSummary,
-} from '../../../core/standing/carry_overs';
+} from '@/core/standing/carry_overs';
 import {
   neededToClear,
   officialCgpa,
   officialCgpaSeries,
   type NeededToClear,
-} from '../../../core/standing/official_cgpa';
+} from '@/core/standing/official_cgpa';
 import {
   standingChange,
   standingOf,
   type HeldStanding,
   type StandingChange,
-} from '../../../core/standing/standing';
-import { NO_CGPA_TEXT } from '../../../models/markers';
+} from '@/core/standing/standing';
+import { NO_CGPA_TEXT } from '@/models/markers';
 
 /** A recorded semester with the CGPA the student had before it. */
 export type StandingSemester = RecordedSemester & { readonly pastSemester: string };

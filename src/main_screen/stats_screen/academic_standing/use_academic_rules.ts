@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { AcademicRules } from '../../../auth_screen/fill_profile/catalogue_rules';
-import { laterScreens } from '../../../navigation/later_screens_chunk';
-import { readAuthProvider } from '../../../providers/authProvider';
+import type { AcademicRules } from '@/auth_screen/fill_profile/catalogue_rules';
+import { laterScreens } from '@/navigation/later_screens_chunk';
+import { readAuthProvider } from '@/providers/authProvider';
 
 /**
  * The academic rules of the student's university, read again when the university changes; none

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { Constants } from '../../../settings/constants';
-import { twoDecimalText } from '../../../core/number_text';
+import { Constants } from '@/settings/constants';
+import { twoDecimalText } from '@/core/number_text';
 
 import { AXIS_LABEL_WIDTH, sparklineLayout, sparklineSummary } from './sparkline_layout';
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';

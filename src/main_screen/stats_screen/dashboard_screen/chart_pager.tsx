@@ -1,9 +1,10 @@
 import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pressedByKeys } from '../../../global_comonents/key_press';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { pressedByKeys } from '@/global_comonents/key_press';
+
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 // Whether the page drawing inside it is the one in view: a page out of view is hidden from
 // screen readers, so nothing on it may take the focus.

@@ -2,21 +2,21 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
-import { useColumnDimensions } from '../../../global_comonents/screen_column';
-import { AppBar } from '../../../global_comonents/AppBar';
-import { CustomTextButton } from '../../../global_comonents/CustomTextButton';
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { StatOption } from '../../../global_comonents/StatOption';
-import { useBoxValue } from '../../../global_comonents/use_box_value';
-import { Navigation } from '../../../navigation/navigation';
-import { Screens } from '../../../navigation/screens';
-import { readAuthProvider, useAuthProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
-import { parseDecimal } from '../../../core/number_text';
-import { storedGoal } from '../../../settings/hive_goal';
-import { updateHistory } from '../../../settings/histories';
-import { HiveUpdate } from '../../../settings/hive_update';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import { useColumnDimensions } from '@/global_comonents/screen_column';
+import { AppBar } from '@/global_comonents/AppBar';
+import { CustomTextButton } from '@/global_comonents/CustomTextButton';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { StatOption } from '@/global_comonents/StatOption';
+import { useBoxValue } from '@/global_comonents/use_box_value';
+import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
+import { readAuthProvider, useAuthProvider } from '@/providers/authProvider';
+import { Constants } from '@/settings/constants';
+import { parseDecimal } from '@/core/number_text';
+import { storedGoal } from '@/settings/hive_goal';
+import { updateHistory } from '@/settings/histories';
+import { HiveUpdate } from '@/settings/hive_update';
 import { PlanPage } from '../degree_plan/plan_page';
 import { WeightedCgpa } from '../degree_plan/weighted_cgpa';
 import { OfficialCgpaLines } from '../academic_standing/official_cgpa_lines';
@@ -24,12 +24,7 @@ import { OfficialCgpaLines } from '../academic_standing/official_cgpa_lines';
 import { StatFunction } from '../stats_function';
 import { CgpaSparkline } from './cgpa_sparkline';
 import { ChartPager } from './chart_pager';
-import {
-  bannerText,
-  cgpaPoints,
-  dashboardBanner,
-  degreeFinished,
-} from '../../../core/dashboard_rules';
+import { bannerText, cgpaPoints, dashboardBanner, degreeFinished } from '@/core/dashboard_rules';
 import { GoalRing } from './goal_ring';
 import { setGoalHref } from './set_goal/set_goal_screen';
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';

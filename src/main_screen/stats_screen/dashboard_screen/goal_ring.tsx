@@ -1,4 +1,4 @@
-import { ProgressRing } from '../../../global_comonents/ProgressRing';
+import { ProgressRing } from '@/global_comonents/ProgressRing';
 import { goalRingSummary, goalRingValues } from './goal_ring_values';
 
 export interface GoalRingProps {

@@ -1,5 +1,5 @@
-import { NO_CGPA } from '../../../models/markers';
-import { parseDecimal, twoDecimalText } from '../../../core/number_text';
+import { NO_CGPA } from '@/models/markers';
+import { parseDecimal, twoDecimalText } from '@/core/number_text';
 
 /** The two segments of a goal ring, in drawing order, each arc its share of their sum. */
 export interface GoalRingValues {

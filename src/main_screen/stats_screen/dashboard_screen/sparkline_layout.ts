@@ -1,4 +1,4 @@
-import { twoDecimalText } from '../../../core/number_text';
+import { twoDecimalText } from '@/core/number_text';
 
 export interface SparklinePoint {
   readonly x: number;

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { classChange, degreeClass } from '../../../core/degree_plan';
-import { useAuthProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
-import { parseDecimal } from '../../../core/number_text';
+import { classChange, degreeClass } from '@/core/degree_plan';
+import { useAuthProvider } from '@/providers/authProvider';
+import { Constants } from '@/settings/constants';
+import { parseDecimal } from '@/core/number_text';
 import { classChangeText, classText } from './degree_texts';
 import { useDegreeScale } from './use_degree_scale';
-import { NO_CGPA } from '../../../models/markers';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { NO_CGPA } from '@/models/markers';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** The class of the student's CGPA; nothing while there is no CGPA or the university has no classes. */
 export function DegreeClassLine({

@@ -1,5 +1,5 @@
-import { FillProfileFunction } from '../../../auth_screen/fill_profile/fill_profile_function';
-import type { DegreeClass, DegreeClasses } from '../../../core/degree_plan';
+import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
+import type { DegreeClass, DegreeClasses } from '@/core/degree_plan';
 import { type SessionView, StatDataError, StatFunction } from '../stats_function';
 
 /** What the class lines and the plan need of the student's university. */

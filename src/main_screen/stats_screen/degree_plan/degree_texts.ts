@@ -5,8 +5,8 @@ import type {
   DegreePlan,
   PlanRow,
   TargetStanding,
-} from '../../../core/degree_plan';
-import { twoDecimalText } from '../../../core/number_text';
+} from '@/core/degree_plan';
+import { twoDecimalText } from '@/core/number_text';
 
 /** A class by its name; a CGPA below every class is named by the last one. */
 export function classText(band: DegreeClass | null, classes: DegreeClasses): string {

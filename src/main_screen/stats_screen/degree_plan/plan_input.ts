@@ -3,13 +3,13 @@ import {
   type DegreeClasses,
   type PlanInput,
   type WeightedSemester,
-} from '../../../core/degree_plan';
-import type { Update } from '../../../models/update';
-import type { User } from '../../../models/user';
-import { parseDecimal } from '../../../core/number_text';
-import { degreeFinished } from '../../../core/dashboard_rules';
+} from '@/core/degree_plan';
+import type { Update } from '@/models/update';
+import type { User } from '@/models/user';
+import { parseDecimal } from '@/core/number_text';
+import { degreeFinished } from '@/core/dashboard_rules';
 import { StatFunction } from '../stats_function';
-import { NO_CGPA_TEXT } from '../../../models/markers';
+import { NO_CGPA_TEXT } from '@/models/markers';
 
 export interface PlanSources {
   readonly user: User | undefined;

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { degreePlan } from '../../../core/degree_plan';
-import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
+import { degreePlan } from '@/core/degree_plan';
+import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
 import { usePageInView } from '../dashboard_screen/chart_pager';
-import { useAuthProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
-import { HiveUpdate } from '../../../settings/hive_update';
+import { useAuthProvider } from '@/providers/authProvider';
+import { Constants } from '@/settings/constants';
+import { HiveUpdate } from '@/settings/hive_update';
 
 import { planHeading, planLines, planSummary } from './degree_texts';
 import { planInputOf } from './plan_input';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { laterScreens } from '../../../navigation/later_screens_chunk';
-import { readAuthProvider } from '../../../providers/authProvider';
+import { laterScreens } from '@/navigation/later_screens_chunk';
+import { readAuthProvider } from '@/providers/authProvider';
 import type { DegreeScale } from './degree_scale';
 
 export type DegreeScaleState =

@@ -1,19 +1,19 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { degreeClass } from '../../../core/degree_plan';
-import { useAuthProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
-import { useBoxValue } from '../../../global_comonents/use_box_value';
-import { updateHistory } from '../../../settings/histories';
-import { twoDecimalText } from '../../../core/number_text';
+import { degreeClass } from '@/core/degree_plan';
+import { useAuthProvider } from '@/providers/authProvider';
+import { Constants } from '@/settings/constants';
+import { useBoxValue } from '@/global_comonents/use_box_value';
+import { updateHistory } from '@/settings/histories';
+import { twoDecimalText } from '@/core/number_text';
 
 import { classText } from './degree_texts';
 import { wholeRecordWeightedCgpa } from './plan_input';
 import { useDegreeScale } from './use_degree_scale';
-import { NO_CGPA } from '../../../models/markers';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { NO_CGPA } from '@/models/markers';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export const WeightedTexts = {
   cgpa: 'CGPA',

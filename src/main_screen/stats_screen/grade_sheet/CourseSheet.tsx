@@ -8,7 +8,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { CourseEntry } from '../../../models/fields';
+import type { CourseEntry } from '@/models/fields';
 
 import { EditCourse } from './EditCourse';
 import { useThemedStyles } from '../../../theme/use_theme';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { coverPageBehind } from '../../../platform/page_behind/page_behind';
+import { coverPageBehind } from '@/platform/page_behind/page_behind';
 
 import type { CourseSheetProps } from './CourseSheet';
 import { EditCourse } from './EditCourse';

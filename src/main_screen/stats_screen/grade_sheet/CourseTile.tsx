@@ -14,10 +14,10 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
-import type { CourseEntry } from '../../../models/fields';
-import { NO_GRADE } from '../../../models/markers';
-import { Constants } from '../../../settings/constants';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import type { CourseEntry } from '@/models/fields';
+import { NO_GRADE } from '@/models/markers';
+import { Constants } from '@/settings/constants';
 
 import { entryText } from './course_entry';
 import { nameFontSize } from './name_fit';

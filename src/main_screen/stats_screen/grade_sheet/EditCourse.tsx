@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
-import { CustomButton } from '../../../global_comonents/CustomButton';
-import { CustomTextField } from '../../../global_comonents/CustomTextField';
-import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
-import type { CourseEntry } from '../../../models/fields';
-import { Constants } from '../../../settings/constants';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import { CustomButton } from '@/global_comonents/CustomButton';
+import { CustomTextField } from '@/global_comonents/CustomTextField';
+import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
+import type { CourseEntry } from '@/models/fields';
+import { Constants } from '@/settings/constants';
 
 import { buildCourseEntry, courseFieldsFilled, entryText } from './course_entry';
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';

@@ -4,15 +4,15 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
-import { BackButton } from '../../../global_comonents/BackButton';
-import { CustomButton } from '../../../global_comonents/CustomButton';
-import { useColumnDimensions } from '../../../global_comonents/screen_column';
-import { AppImages } from '../../../global_comonents/images';
-import { ScreenTitle } from '../../../global_comonents/screen_title/ScreenTitle';
-import type { CourseEntry } from '../../../models/fields';
-import { NO_GRADE } from '../../../models/markers';
-import { Constants } from '../../../settings/constants';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import { BackButton } from '@/global_comonents/BackButton';
+import { CustomButton } from '@/global_comonents/CustomButton';
+import { useColumnDimensions } from '@/global_comonents/screen_column';
+import { AppImages } from '@/global_comonents/images';
+import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
+import type { CourseEntry } from '@/models/fields';
+import { NO_GRADE } from '@/models/markers';
+import { Constants } from '@/settings/constants';
 
 import { CourseMarksDialog } from '../marks/CourseMarksDialog';
 import { CourseSheet } from './CourseSheet';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../../settings/constants';
+import { Constants } from '@/settings/constants';
 
 import { courseDeletedMessage } from './use_grade_sheet';
 import { useThemedStyles } from '../../../theme/use_theme';

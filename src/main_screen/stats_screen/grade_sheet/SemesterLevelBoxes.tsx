@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NO_CGPA_TEXT } from '../../../models/markers';
-import { Constants } from '../../../settings/constants';
-import { parseDecimal, twoDecimalText } from '../../../core/number_text';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { NO_CGPA_TEXT } from '@/models/markers';
+import { Constants } from '@/settings/constants';
+import { parseDecimal, twoDecimalText } from '@/core/number_text';
+
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface SemesterLevelBoxesProps {
   readonly semester: string;

@@ -2,8 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import type { Ref } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface SheetPickerProps {
   /** The chosen option, or `emptyValue` while none is chosen. */

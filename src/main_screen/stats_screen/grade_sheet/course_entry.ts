@@ -1,5 +1,5 @@
-import { isCourseUnits } from '../../../core/grades';
-import type { CourseEntry } from '../../../models/fields';
+import { isCourseUnits } from '@/core/grades';
+import type { CourseEntry } from '@/models/fields';
 
 /** A course unit as typed: a whole number of zero or more, written in digits only. */
 const UNIT_TEXT = /^\d+$/;

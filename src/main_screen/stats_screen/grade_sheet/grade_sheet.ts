@@ -1,6 +1,6 @@
-import { isPlainMap, type CourseEntry } from '../../../models/fields';
-import { NO_CGPA, NO_GRADE } from '../../../models/markers';
-import { fullText } from '../../../core/number_text';
+import { isPlainMap, type CourseEntry } from '@/models/fields';
+import { NO_CGPA, NO_GRADE } from '@/models/markers';
+import { fullText } from '@/core/number_text';
 import {
   convertGradeToScore,
   convertScoreToGrade,
@@ -8,7 +8,7 @@ import {
   NoGpaError,
   type GradeLetter,
   type GradeScale,
-} from '../../../core/grades';
+} from '@/core/grades';
 
 export const CHOOSE_ALL_OPTIONS = 'Choose all options';
 export const EMPTY_SHEET_MESSAGE = 'Add at least one course with + before calculating';
@@ -58,7 +58,7 @@ export function semesterCourses(
   return list.map((entry: CourseEntry) => ({ ...entry }));
 }
 
-export { programmeLevels } from '../../../core/semester_advance';
+export { programmeLevels } from '@/core/semester_advance';
 
 export interface SheetPlace {
   readonly level: string;

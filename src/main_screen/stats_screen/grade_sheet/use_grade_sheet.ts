@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { MyMessageHandler } from '../../../global_comonents/MyMessageHandler';
-import { failureReport } from '../../../global_comonents/outcome_report';
-import { showOutcome } from '../../../global_comonents/show_outcome';
-import type { CourseEntry } from '../../../models/fields';
-import type { Quick } from '../../../models/quick';
-import type { Simulate } from '../../../models/simulate';
-import type { Update } from '../../../models/update';
-import { readAuthProvider } from '../../../providers/authProvider';
-import { quickHistory, simulateHistory, updateHistory } from '../../../settings/histories';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { failureReport } from '@/global_comonents/outcome_report';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import type { CourseEntry } from '@/models/fields';
+import type { Quick } from '@/models/quick';
+import type { Simulate } from '@/models/simulate';
+import type { Update } from '@/models/update';
+import { readAuthProvider } from '@/providers/authProvider';
+import { quickHistory, simulateHistory, updateHistory } from '@/settings/histories';
 import { StatFunction } from '../stats_function';
-import { type GradeScale } from '../../../core/grades';
+import { type GradeScale } from '@/core/grades';
 import {
   appendCourse,
   checkSheet,

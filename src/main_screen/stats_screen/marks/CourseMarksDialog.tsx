@@ -1,5 +1,5 @@
-import type { GradeLetter } from '../../../core/grades';
-import type { CourseEntry } from '../../../models/fields';
+import type { GradeLetter } from '@/core/grades';
+import type { CourseEntry } from '@/models/fields';
 import { entryText } from '../grade_sheet/course_entry';
 import { MarksDialog } from './MarksDialog';
 

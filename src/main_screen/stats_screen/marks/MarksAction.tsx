@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
-import { Constants } from '../../../settings/constants';
+import { Constants } from '@/settings/constants';
 
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 import { MARKS_ACTION, marksLabel } from './marks_texts';
 
 export interface MarksActionProps {

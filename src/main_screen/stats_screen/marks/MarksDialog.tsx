@@ -9,14 +9,14 @@ import {
   View,
 } from 'react-native';
 
-import { CustomButton } from '../../../global_comonents/CustomButton';
-import { CustomTextField } from '../../../global_comonents/CustomTextField';
-import { MaterialIcons } from '../../../global_comonents/icons/material_icons';
-import type { GradeLetter } from '../../../core/grades';
-import type { MarkScheme } from '../../../core/marks';
-import { coverPageBehind } from '../../../platform/page_behind/page_behind';
-import { readAuthProvider } from '../../../providers/authProvider';
-import { Constants } from '../../../settings/constants';
+import { CustomButton } from '@/global_comonents/CustomButton';
+import { CustomTextField } from '@/global_comonents/CustomTextField';
+import { MaterialIcons } from '@/global_comonents/icons/material_icons';
+import type { GradeLetter } from '@/core/grades';
+import type { MarkScheme } from '@/core/marks';
+import { coverPageBehind } from '@/platform/page_behind/page_behind';
+import { readAuthProvider } from '@/providers/authProvider';
+import { Constants } from '@/settings/constants';
 
 import { loadMarkScheme, type MarkSchemeSource } from './mark_scheme_source';
 import {

@@ -1,6 +1,6 @@
-import { FillProfileFunction } from '../../../auth_screen/fill_profile/fill_profile_function';
-import { readMarkScheme } from '../../../auth_screen/fill_profile/catalogue_marks';
-import type { MarkScheme } from '../../../core/marks';
+import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
+import { readMarkScheme } from '@/auth_screen/fill_profile/catalogue_marks';
+import type { MarkScheme } from '@/core/marks';
 import type { SessionView } from '../stats_function';
 
 export type MarkSchemeSource =

@@ -1,4 +1,4 @@
-import type { GradeLetter } from '../../../core/grades';
+import type { GradeLetter } from '@/core/grades';
 import {
   gradeOfMarks,
   isMarkSplit,
@@ -6,8 +6,8 @@ import {
   type MarkScheme,
   type MarkSplit,
   type NeededRow,
-} from '../../../core/marks';
-import type { CourseMarks } from '../../../settings/hive_marks';
+} from '@/core/marks';
+import type { CourseMarks } from '@/settings/hive_marks';
 import { markError, SHARE_ERROR } from './marks_texts';
 
 /** What the student has typed into the form. */

@@ -1,5 +1,5 @@
-import type { GradeLetter } from '../../../core/grades';
-import type { NeededRow } from '../../../core/marks';
+import type { GradeLetter } from '@/core/grades';
+import type { NeededRow } from '@/core/marks';
 
 export const MARKS_ACTION = 'Marks';
 export const USE_GRADE = 'Use this grade';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { MarkScheme } from '../../../core/marks';
-import { failureReport } from '../../../global_comonents/outcome_report';
-import { showOutcome } from '../../../global_comonents/show_outcome';
-import { HiveMarks } from '../../../settings/hive_marks';
+import type { MarkScheme } from '@/core/marks';
+import { failureReport } from '@/global_comonents/outcome_report';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import { HiveMarks } from '@/settings/hive_marks';
 import { MARKS_NOT_SAVED } from './marks_texts';
 import { marksView, openingTexts, readShare, type MarksTexts, type MarksView } from './marks_form';
 

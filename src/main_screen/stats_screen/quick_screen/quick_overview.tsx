@@ -1,9 +1,9 @@
-import { StatOption } from '../../../global_comonents/StatOption';
-import { useBoxValue } from '../../../global_comonents/use_box_value';
-import { Navigation } from '../../../navigation/navigation';
-import { Screens, type ScreenParams } from '../../../navigation/screens';
-import { readAuthProvider } from '../../../providers/authProvider';
-import { quickHistory } from '../../../settings/histories';
+import { StatOption } from '@/global_comonents/StatOption';
+import { useBoxValue } from '@/global_comonents/use_box_value';
+import { Navigation } from '@/navigation/navigation';
+import { Screens, type ScreenParams } from '@/navigation/screens';
+import { readAuthProvider } from '@/providers/authProvider';
+import { quickHistory } from '@/settings/histories';
 import { twoDecimalOf } from '../number_display';
 import { HistoryCard } from '../result_screen/HistoryCard';
 import { OverviewFrame } from '../result_screen/OverviewFrame';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { useRouteParams } from '../../../navigation/route_params';
-import type { ScreenParams } from '../../../navigation/screens';
-import { parseDecimal } from '../../../core/number_text';
+import { useRouteParams } from '@/navigation/route_params';
+import type { ScreenParams } from '@/navigation/screens';
+import { parseDecimal } from '@/core/number_text';
 import { ResultView } from '../result_screen/ResultView';
 import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result';
-import { type Verdict } from '../../../core/verdicts';
+import { type Verdict } from '@/core/verdicts';
 import { QuickFunction } from './quick_function';
 
 interface QuickOutcome {

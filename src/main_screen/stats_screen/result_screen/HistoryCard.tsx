@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../../settings/constants';
-import { elevationShadow } from '../../../theme/lightTheme';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { Constants } from '@/settings/constants';
+import { elevationShadow } from '@/theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface HistoryCardProps {
   /** The student's course of study, shown in upper case. */

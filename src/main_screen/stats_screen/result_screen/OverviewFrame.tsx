@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../../global_comonents/BackButton';
-import { AppImages } from '../../../global_comonents/images';
-import { ScreenTitle } from '../../../global_comonents/screen_title/ScreenTitle';
-import { SectionTitle } from '../../../global_comonents/screen_title/SectionTitle';
-import { Constants } from '../../../settings/constants';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { BackButton } from '@/global_comonents/BackButton';
+import { AppImages } from '@/global_comonents/images';
+import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
+import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
+import { Constants } from '@/settings/constants';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface OverviewFrameProps {
   /** The option card that starts a new calculation. */

@@ -2,17 +2,17 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useColumnDimensions } from '../../../global_comonents/screen_column';
-import { BackButton } from '../../../global_comonents/BackButton';
-import { CustomButtonSecondary } from '../../../global_comonents/CustomButtonSecondary';
-import { ProgressRing } from '../../../global_comonents/ProgressRing';
-import { ScreenTitle } from '../../../global_comonents/screen_title/ScreenTitle';
-import { Navigation } from '../../../navigation/navigation';
-import { Routes } from '../../../navigation/routes';
-import { Constants } from '../../../settings/constants';
-import { type Verdict } from '../../../core/verdicts';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useColumnDimensions } from '@/global_comonents/screen_column';
+import { BackButton } from '@/global_comonents/BackButton';
+import { CustomButtonSecondary } from '@/global_comonents/CustomButtonSecondary';
+import { ProgressRing } from '@/global_comonents/ProgressRing';
+import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
+import { Navigation } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
+import { Constants } from '@/settings/constants';
+import { type Verdict } from '@/core/verdicts';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** The result on a ring against its target, with the verdict under it. */
 export interface ResultRing {

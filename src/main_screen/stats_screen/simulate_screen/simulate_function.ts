@@ -1,4 +1,4 @@
-import { getSimulation } from '../../../core/verdicts';
+import { getSimulation } from '@/core/verdicts';
 
 export class SimulateFunction {
   /** Verdict of a predicted CGPA against the previous CGPA and the goal. */

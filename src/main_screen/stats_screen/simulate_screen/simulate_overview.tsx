@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
-import { StatOption } from '../../../global_comonents/StatOption';
-import { useBoxValue } from '../../../global_comonents/use_box_value';
-import { Navigation } from '../../../navigation/navigation';
-import { Screens, type ScreenParams } from '../../../navigation/screens';
-import { readAuthProvider } from '../../../providers/authProvider';
-import { simulateHistory } from '../../../settings/histories';
-import { twoDecimalText, twoSignificantText } from '../../../core/number_text';
+import { StatOption } from '@/global_comonents/StatOption';
+import { useBoxValue } from '@/global_comonents/use_box_value';
+import { Navigation } from '@/navigation/navigation';
+import { Screens, type ScreenParams } from '@/navigation/screens';
+import { readAuthProvider } from '@/providers/authProvider';
+import { simulateHistory } from '@/settings/histories';
+import { twoDecimalText, twoSignificantText } from '@/core/number_text';
 import { pastGpaText } from '../number_display';
 import { HistoryCard } from '../result_screen/HistoryCard';
 import { OverviewFrame } from '../result_screen/OverviewFrame';

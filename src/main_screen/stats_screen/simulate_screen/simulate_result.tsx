@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { useRouteParams } from '../../../navigation/route_params';
-import type { ScreenParams } from '../../../navigation/screens';
-import { HiveGoal } from '../../../settings/hive_goal';
-import { parseDecimal } from '../../../core/number_text';
+import { useRouteParams } from '@/navigation/route_params';
+import type { ScreenParams } from '@/navigation/screens';
+import { HiveGoal } from '@/settings/hive_goal';
+import { parseDecimal } from '@/core/number_text';
 import { PredictedStandingLine } from '../academic_standing/standing_change_lines';
 import { ResultView } from '../result_screen/ResultView';
 import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result';
-import { type Verdict } from '../../../core/verdicts';
+import { type Verdict } from '@/core/verdicts';
 import { SimulateFunction } from './simulate_function';
 
 interface SimulateOutcome {

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { failureReport, leaveReport } from '../../../global_comonents/outcome_report';
-import { showOutcome } from '../../../global_comonents/show_outcome';
-import { Navigation } from '../../../navigation/navigation';
-import { useRouteParams } from '../../../navigation/route_params';
-import { Screens, type ScreenParams } from '../../../navigation/screens';
-import { simulateHistory } from '../../../settings/histories';
-import { HiveSimulate } from '../../../settings/hive_simulate';
-import { useSingleFlight } from '../../../global_comonents/use_single_flight';
+import { failureReport, leaveReport } from '@/global_comonents/outcome_report';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import { Navigation } from '@/navigation/navigation';
+import { useRouteParams } from '@/navigation/route_params';
+import { Screens, type ScreenParams } from '@/navigation/screens';
+import { simulateHistory } from '@/settings/histories';
+import { HiveSimulate } from '@/settings/hive_simulate';
+import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import {
   MISSING_RECORD_MESSAGE,
   SAVE_FAILED_MESSAGE,
@@ -16,7 +16,7 @@ import {
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
 import { SemesterLevelBoxes } from '../grade_sheet/SemesterLevelBoxes';
 import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
-import { readPosition, recordAt } from '../../../core/history_position';
+import { readPosition, recordAt } from '@/core/history_position';
 import { StatFunction } from '../stats_function';
 
 export function simulateResultHref(params: ScreenParams['simulateResult']) {

@@ -1,10 +1,10 @@
-import type { CourseEntry } from '../../../models/fields';
-import { Update } from '../../../models/update';
-import type { AuthProvider } from '../../../providers/authProvider';
-import { updateHistory } from '../../../settings/histories';
-import { HiveUpdate } from '../../../settings/hive_update';
-import { readPosition, storedIndexAt } from '../../../core/history_position';
-import { semesterRecord } from '../../../core/semester_record';
+import type { CourseEntry } from '@/models/fields';
+import { Update } from '@/models/update';
+import type { AuthProvider } from '@/providers/authProvider';
+import { updateHistory } from '@/settings/histories';
+import { HiveUpdate } from '@/settings/hive_update';
+import { readPosition, storedIndexAt } from '@/core/history_position';
+import { semesterRecord } from '@/core/semester_record';
 import { SemesterUploadedError, StatFunction } from '../stats_function';
 
 /** What the upload screen's sheet holds when "Update" is pressed. */

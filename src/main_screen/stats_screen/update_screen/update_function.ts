@@ -1,4 +1,4 @@
-import { getUpdateResult } from '../../../core/verdicts';
+import { getUpdateResult } from '@/core/verdicts';
 
 export class UpdateFunction {
   /** Verdict of an uploaded semester's new CGPA against the previous CGPA and the goal. */

@@ -1,5 +1,5 @@
-import type { OutcomeReport } from '../../../global_comonents/outcome_report';
-import { Routes } from '../../../navigation/routes';
+import type { OutcomeReport } from '@/global_comonents/outcome_report';
+import { Routes } from '@/navigation/routes';
 
 /** A corrected history is confirmed, and Home shows the corrected CGPA with nothing below it. */
 export const correctedReport: OutcomeReport = {

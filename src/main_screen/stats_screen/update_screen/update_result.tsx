@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useRouteParams } from '../../../navigation/route_params';
-import { Screens, type ScreenParams } from '../../../navigation/screens';
-import { Constants } from '../../../settings/constants';
-import { HiveGoal } from '../../../settings/hive_goal';
-import { parseDecimal, twoDecimalText } from '../../../core/number_text';
+import { useRouteParams } from '@/navigation/route_params';
+import { Screens, type ScreenParams } from '@/navigation/screens';
+import { Constants } from '@/settings/constants';
+import { HiveGoal } from '@/settings/hive_goal';
+import { parseDecimal, twoDecimalText } from '@/core/number_text';
 import { StandingChangeLine } from '../academic_standing/standing_change_lines';
 import { ClassChangeLine } from '../degree_plan/class_lines';
 import { ResultView } from '../result_screen/ResultView';
 import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result';
-import { type Verdict } from '../../../core/verdicts';
+import { type Verdict } from '@/core/verdicts';
 import { UpdateMessages } from './update_flow';
 import { UpdateFunction } from './update_function';
 import { useThemedStyles } from '../../../theme/use_theme';

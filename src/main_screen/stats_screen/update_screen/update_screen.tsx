@@ -1,17 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import {
-  failureReport,
-  leaveReport,
-  type OutcomeReport,
-} from '../../../global_comonents/outcome_report';
-import { showOutcome } from '../../../global_comonents/show_outcome';
-import { useSingleFlight } from '../../../global_comonents/use_single_flight';
-import type { Update } from '../../../models/update';
-import { useRouteParams } from '../../../navigation/route_params';
-import { Screens, type ScreenParams } from '../../../navigation/screens';
-import { readAuthProvider } from '../../../providers/authProvider';
-import { HiveUpdate } from '../../../settings/hive_update';
+import { failureReport, leaveReport, type OutcomeReport } from '@/global_comonents/outcome_report';
+import { showOutcome } from '@/global_comonents/show_outcome';
+import { useSingleFlight } from '@/global_comonents/use_single_flight';
+import type { Update } from '@/models/update';
+import { useRouteParams } from '@/navigation/route_params';
+import { Screens, type ScreenParams } from '@/navigation/screens';
+import { readAuthProvider } from '@/providers/authProvider';
+import { HiveUpdate } from '@/settings/hive_update';
 import { CarryOverOffers } from '../academic_standing/carry_over_offers';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
 import { SemesterLevelBoxes } from '../grade_sheet/SemesterLevelBoxes';

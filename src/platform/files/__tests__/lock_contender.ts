@@ -6,7 +6,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { BoxStore } from '../../../store/hive';
+import { BoxStore } from '@/store/hive';
 import { NodeFilePort } from '../node_port';
 
 const [dir = '', id = '', count = '0'] = process.argv.slice(2);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { NativeFilePort } from '../native_port';
-import { portContractCases } from '../../../testing/file_port_contract';
+import { portContractCases } from '@/testing/file_port_contract';
 
 jest.mock('expo-file-system', () => jest.requireActual('./expo_file_system_on_disk'));
 

@@ -4,7 +4,7 @@ import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BoxStore } from '../../../store/hive';
+import { BoxStore } from '@/store/hive';
 import { LockBusyError } from '../file_port';
 import { NodeFilePort } from '../node_port';
 

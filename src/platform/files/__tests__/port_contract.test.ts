@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { MemoryFilePort } from '../memory_port';
 import { NodeFilePort } from '../node_port';
-import { portContractCases } from '../../../testing/file_port_contract';
+import { portContractCases } from '@/testing/file_port_contract';
 
 const dirs: string[] = [];
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { dailyReminderRequest } from '../../../settings/notification_schedule';
+import { dailyReminderRequest } from '@/settings/notification_schedule';
 import { notificationPlatform } from '../scheduler.native';
 
 // The library is the edge of the app: only what is handed to it is checked here.

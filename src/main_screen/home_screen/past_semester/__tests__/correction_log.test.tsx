@@ -1,13 +1,13 @@
 import { act, screen } from 'expo-router/testing-library';
 
-import { Correction } from '../../../../models/correction';
-import { recordAdapters } from '../../../../settings/record_adapters';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveCorrections } from '../../../../settings/hive_corrections';
-import { HiveUpdate } from '../../../../settings/hive_update';
-import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../testing/test_boxes';
-import { renderScreens, signIn, upload } from '../../../__tests__/tab_fixtures';
+import { Correction } from '@/models/correction';
+import { recordAdapters } from '@/settings/record_adapters';
+import { authProvider } from '@/providers/authProvider';
+import { HiveCorrections } from '@/settings/hive_corrections';
+import { HiveUpdate } from '@/settings/hive_update';
+import { Hive } from '@/store/hive';
+import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
+import { renderScreens, signIn, upload } from '@/main_screen/__tests__/tab_fixtures';
 import { PastSemesterScreen } from '../past_semester_screen';
 
 const two = [upload('100', '1st', 5.0, 5.0, '-1.0'), upload('100', '2nd', 4.0, 4.5, '5.0')];

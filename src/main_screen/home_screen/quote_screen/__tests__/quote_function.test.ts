@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { View } from 'react-native';
 
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { PNG_SIGNATURE, recordingCapture } from '../../../../platform/capture/testing';
-import { folderDocuments } from '../../../../platform/documents/testing';
-import { recordingGallery } from '../../../../platform/gallery/testing';
-import { recordingShareSheet } from '../../../../platform/share/testing';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { PNG_SIGNATURE, recordingCapture } from '@/platform/capture/testing';
+import { folderDocuments } from '@/platform/documents/testing';
+import { recordingGallery } from '@/platform/gallery/testing';
+import { recordingShareSheet } from '@/platform/share/testing';
 import { QuoteFunction, useQuotePlatformForTests } from '../quote_function';
 import {
   drawSharedFileNumber,

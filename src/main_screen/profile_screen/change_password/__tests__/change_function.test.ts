@@ -6,14 +6,14 @@ import {
   PASSWORD,
   storeAccount,
   student,
-} from '../../../../Firebase/__tests__/accounts';
-import { LoginFunction } from '../../../../auth_screen/signin_screen/signin_function';
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { authProvider } from '../../../../providers/authProvider';
-import { Hive } from '../../../../store/hive';
+} from '@/Firebase/__tests__/accounts';
+import { LoginFunction } from '@/auth_screen/signin_screen/signin_function';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { authProvider } from '@/providers/authProvider';
+import { Hive } from '@/store/hive';
 import { signOutOfCloud, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { ChangeFunction } from '../change_function';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 

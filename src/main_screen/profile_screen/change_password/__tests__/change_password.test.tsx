@@ -1,19 +1,19 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { LoginFunction } from '../../../../auth_screen/signin_screen/signin_function';
+import { LoginFunction } from '@/auth_screen/signin_screen/signin_function';
 import {
   cloudDocument,
   messages,
   PASSWORD,
   storeAccount,
   student,
-} from '../../../../Firebase/__tests__/accounts';
-import { authProvider } from '../../../../providers/authProvider';
+} from '@/Firebase/__tests__/accounts';
+import { authProvider } from '@/providers/authProvider';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { ChnagePassword } from '../change_password';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 // The screens wait on the local cloud, which a loaded machine slows: wait on what they show.

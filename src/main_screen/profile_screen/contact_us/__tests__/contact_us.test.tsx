@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { getEnv } from '../../../../config/env';
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { useUrlLauncherForTests } from '../../../../global_comonents/open_link';
-import { recordingLauncher } from '../../../../platform/links/testing';
-import { renderScreens } from '../../../__tests__/tab_fixtures';
+import { getEnv } from '@/config/env';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { useUrlLauncherForTests } from '@/global_comonents/open_link';
+import { recordingLauncher } from '@/platform/links/testing';
+import { renderScreens } from '@/main_screen/__tests__/tab_fixtures';
 import { linkWithScheme } from '../contact_function';
 import { ContactUs } from '../contact_us';
 

@@ -16,15 +16,15 @@ import {
   PASSWORD,
   storeAccount,
   student,
-} from '../../../../Firebase/__tests__/accounts';
-import { BannerHost } from '../../../../global_comonents/BannerHost';
-import { Navigation } from '../../../../navigation/navigation';
-import { Screens } from '../../../../navigation/screens';
-import { authProvider } from '../../../../providers/authProvider';
+} from '@/Firebase/__tests__/accounts';
+import { BannerHost } from '@/global_comonents/BannerHost';
+import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
+import { authProvider } from '@/providers/authProvider';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { EditProfile } from '../../edit_profile/edit_profile';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = localCloudForThisFile();
 configure({ asyncUtilTimeout: 15_000 });

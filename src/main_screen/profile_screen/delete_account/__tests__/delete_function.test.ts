@@ -6,24 +6,21 @@ import {
   putDocument,
   storeAccount,
   student,
-} from '../../../../Firebase/__tests__/accounts';
-import { createServiceUser } from '../../../../Firebase/service_account';
-import { Quick } from '../../../../models/quick';
-import { Routes } from '../../../../navigation/routes';
-import {
-  recordingScheduler,
-  type RecordingScheduler,
-} from '../../../../platform/notifications/testing';
-import { authProvider } from '../../../../providers/authProvider';
-import type { User } from '../../../../models/user';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { HiveQuick } from '../../../../settings/hive_quick';
-import { useNotificationPlatformForTests } from '../../../../settings/notification';
-import { Hive } from '../../../../store/hive';
+} from '@/Firebase/__tests__/accounts';
+import { createServiceUser } from '@/Firebase/service_account';
+import { Quick } from '@/models/quick';
+import { Routes } from '@/navigation/routes';
+import { recordingScheduler, type RecordingScheduler } from '@/platform/notifications/testing';
+import { authProvider } from '@/providers/authProvider';
+import type { User } from '@/models/user';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveQuick } from '@/settings/hive_quick';
+import { useNotificationPlatformForTests } from '@/settings/notification';
+import { Hive } from '@/store/hive';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { ProfileFunction } from '../../profile_function';
 import { deleteAccount, type DeletionLeft, DeleteFunction } from '../delete_function';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 

@@ -3,33 +3,33 @@ import { collection, doc, getDocs, updateDoc } from 'firebase/firestore/lite';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { runCloud } from '../../../../Firebase/cloud';
+import { runCloud } from '@/Firebase/cloud';
 import {
   cloudDocument,
   messages,
   ownerDocument,
   storeAccount,
   student,
-} from '../../../../Firebase/__tests__/accounts';
-import { Correction } from '../../../../models/correction';
-import { Update } from '../../../../models/update';
-import type { UserFields } from '../../../../models/user';
-import { Routes } from '../../../../navigation/routes';
-import { recordingScheduler } from '../../../../platform/notifications/testing';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveCorrections } from '../../../../settings/hive_corrections';
-import { HiveUpdate } from '../../../../settings/hive_update';
-import { useNotificationPlatformForTests } from '../../../../settings/notification';
-import { Hive } from '../../../../store/hive';
-import { PASSWORD } from '../../../../testing/student';
-import { signIn as signInWith } from '../../../../auth_screen/signin_screen/signin_function';
+} from '@/Firebase/__tests__/accounts';
+import { Correction } from '@/models/correction';
+import { Update } from '@/models/update';
+import type { UserFields } from '@/models/user';
+import { Routes } from '@/navigation/routes';
+import { recordingScheduler } from '@/platform/notifications/testing';
+import { authProvider } from '@/providers/authProvider';
+import { HiveCorrections } from '@/settings/hive_corrections';
+import { HiveUpdate } from '@/settings/hive_update';
+import { useNotificationPlatformForTests } from '@/settings/notification';
+import { Hive } from '@/store/hive';
+import { PASSWORD } from '@/testing/student';
+import { signIn as signInWith } from '@/auth_screen/signin_screen/signin_function';
 import { ProfileFunction } from '../../profile_function';
 import { syncData } from '../../upload_screen/sync_data';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../../upload_screen/upload_function';
 import { EditProfile } from '../edit_profile';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 // The screens wait on the local cloud, which a loaded machine slows: wait on what they show.

@@ -7,15 +7,15 @@ import {
   signInStudent,
   storeAccount,
   student,
-} from '../../../../Firebase/__tests__/accounts';
-import { Update } from '../../../../models/update';
-import type { User } from '../../../../models/user';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveUpdate } from '../../../../settings/hive_update';
-import { appBoxes } from '../../../../settings/histories';
-import { Hive } from '../../../../store/hive';
+} from '@/Firebase/__tests__/accounts';
+import { Update } from '@/models/update';
+import type { User } from '@/models/user';
+import { authProvider } from '@/providers/authProvider';
+import { HiveUpdate } from '@/settings/hive_update';
+import { appBoxes } from '@/settings/histories';
+import { Hive } from '@/store/hive';
 import { ownerFirestore, useLocalCloudInJest } from '../../../../../local-cloud/testing';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 import { ProfileFunction } from '../../profile_function';
 import { syncData } from '../../upload_screen/sync_data';
 import { UploadFunction } from '../../upload_screen/upload_function';

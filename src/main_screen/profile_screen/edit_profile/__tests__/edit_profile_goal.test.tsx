@@ -2,10 +2,10 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { messages, storeAccount, student } from '../../../../Firebase/__tests__/accounts';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { messages, storeAccount, student } from '@/Firebase/__tests__/accounts';
+import { authProvider } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
+import { freshAppEachTest } from '@/testing/fresh_app';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { EditProfile } from '../edit_profile';

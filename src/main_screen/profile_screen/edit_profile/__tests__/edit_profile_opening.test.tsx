@@ -10,20 +10,15 @@ import {
 } from 'expo-router/testing-library';
 import { Alert, type AlertButton, Text } from 'react-native';
 
-import { FillProfileFunction } from '../../../../auth_screen/fill_profile/fill_profile_function';
-import {
-  cloudDocument,
-  messages,
-  storeAccount,
-  student,
-} from '../../../../Firebase/__tests__/accounts';
-import { Navigation } from '../../../../navigation/navigation';
-import { Screens } from '../../../../navigation/screens';
-import { authProvider } from '../../../../providers/authProvider';
+import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
+import { cloudDocument, messages, storeAccount, student } from '@/Firebase/__tests__/accounts';
+import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
+import { authProvider } from '@/providers/authProvider';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { EditProfile } from '../edit_profile';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = localCloudForThisFile();
 configure({ asyncUtilTimeout: 15_000 });

@@ -10,16 +10,16 @@ import {
 } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { storeAccount, student } from '../../../../Firebase/__tests__/accounts';
-import { Update } from '../../../../models/update';
-import { Navigation } from '../../../../navigation/navigation';
-import { Screens } from '../../../../navigation/screens';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveUpdate } from '../../../../settings/hive_update';
+import { storeAccount, student } from '@/Firebase/__tests__/accounts';
+import { Update } from '@/models/update';
+import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
+import { authProvider } from '@/providers/authProvider';
+import { HiveUpdate } from '@/settings/hive_update';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { EditProfile } from '../edit_profile';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = localCloudForThisFile();
 configure({ asyncUtilTimeout: 15_000 });

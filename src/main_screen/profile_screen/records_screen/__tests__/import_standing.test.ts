@@ -1,21 +1,18 @@
 /** @jest-environment node */
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
 
-import {
-  secondSemester,
-  yearOfRecords,
-} from '../../../../core/transcript/__tests__/year_of_records';
-import { readTranscript } from '../../../../core/transcript/read_transcript';
-import { writeTranscript } from '../../../../core/transcript/write_transcript';
-import { runCloud } from '../../../../Firebase/cloud';
-import { User } from '../../../../models/user';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveQuick } from '../../../../settings/hive_quick';
-import { HiveUpdate } from '../../../../settings/hive_update';
-import { transcriptHistories } from '../../../../settings/histories';
-import { Hive } from '../../../../store/hive';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
-import { student } from '../../../../testing/student';
+import { secondSemester, yearOfRecords } from '@/core/transcript/__tests__/year_of_records';
+import { readTranscript } from '@/core/transcript/read_transcript';
+import { writeTranscript } from '@/core/transcript/write_transcript';
+import { runCloud } from '@/Firebase/cloud';
+import { User } from '@/models/user';
+import { authProvider } from '@/providers/authProvider';
+import { HiveQuick } from '@/settings/hive_quick';
+import { HiveUpdate } from '@/settings/hive_update';
+import { transcriptHistories } from '@/settings/histories';
+import { Hive } from '@/store/hive';
+import { freshAppEachTest } from '@/testing/fresh_app';
+import { student } from '@/testing/student';
 import { signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { editProfile } from '../../edit_profile/edit_profile_function';
 import { RecordsFunction } from '../records_function';

@@ -1,18 +1,14 @@
-import {
-  firstSemester,
-  quick,
-  yearOfRecords,
-} from '../../../../core/transcript/__tests__/year_of_records';
-import { readTranscript } from '../../../../core/transcript/read_transcript';
-import { writeTranscript } from '../../../../core/transcript/write_transcript';
-import { Correction } from '../../../../models/correction';
-import { fakeRecordFiles } from '../../../../platform/record_files/testing';
-import { authProvider } from '../../../../providers/authProvider';
-import { quickHistory, transcriptHistories, updateHistory } from '../../../../settings/histories';
-import { HiveCorrections } from '../../../../settings/hive_corrections';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
-import { signIn, student } from '../../../__tests__/tab_fixtures';
+import { firstSemester, quick, yearOfRecords } from '@/core/transcript/__tests__/year_of_records';
+import { readTranscript } from '@/core/transcript/read_transcript';
+import { writeTranscript } from '@/core/transcript/write_transcript';
+import { Correction } from '@/models/correction';
+import { fakeRecordFiles } from '@/platform/record_files/testing';
+import { authProvider } from '@/providers/authProvider';
+import { quickHistory, transcriptHistories, updateHistory } from '@/settings/histories';
+import { HiveCorrections } from '@/settings/hive_corrections';
+import { HiveGoal } from '@/settings/hive_goal';
+import { freshAppEachTest } from '@/testing/fresh_app';
+import { signIn, student } from '@/main_screen/__tests__/tab_fixtures';
 import { RecordsFunction, useRecordFilesForTests } from '../records_function';
 
 const ada = student({ level: 200, semester: '1st', currentCgpa: 3.92 });

@@ -1,30 +1,30 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { canonicalDigest } from '../../../../core/transcript/canonical_json';
-import { yearOfRecords } from '../../../../core/transcript/__tests__/year_of_records';
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { fakePrinter } from '../../../../platform/print/testing';
-import { fakeRecordFiles, type FakeRecordFiles } from '../../../../platform/record_files/testing';
-import { authProvider } from '../../../../providers/authProvider';
-import { transcriptHistories } from '../../../../settings/histories';
-import { Correction } from '../../../../models/correction';
-import { HiveCorrections } from '../../../../settings/hive_corrections';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { Hive } from '../../../../store/hive';
-import { closeTestBoxes, openTestBoxes } from '../../../../testing/test_boxes';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { canonicalDigest } from '@/core/transcript/canonical_json';
+import { yearOfRecords } from '@/core/transcript/__tests__/year_of_records';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { fakePrinter } from '@/platform/print/testing';
+import { fakeRecordFiles, type FakeRecordFiles } from '@/platform/record_files/testing';
+import { authProvider } from '@/providers/authProvider';
+import { transcriptHistories } from '@/settings/histories';
+import { Correction } from '@/models/correction';
+import { HiveCorrections } from '@/settings/hive_corrections';
+import { HiveGoal } from '@/settings/hive_goal';
+import { Hive } from '@/store/hive';
+import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
+import { freshAppEachTest } from '@/testing/fresh_app';
 import {
   emptyCatalogue,
   fivePointCatalogue,
   renderScreens,
   signIn,
   student,
-} from '../../../__tests__/tab_fixtures';
-import { HomeScreen } from '../../../home_screen/home_screen';
-import { PastSemesterScreen } from '../../../home_screen/past_semester/past_semester_screen';
-import { DashboardScreen } from '../../../stats_screen/dashboard_screen/dashboard_screen';
-import { QuickOverview } from '../../../stats_screen/quick_screen/quick_overview';
-import { SimulateOverview } from '../../../stats_screen/simulate_screen/simulate_overview';
+} from '@/main_screen/__tests__/tab_fixtures';
+import { HomeScreen } from '@/main_screen/home_screen/home_screen';
+import { PastSemesterScreen } from '@/main_screen/home_screen/past_semester/past_semester_screen';
+import { DashboardScreen } from '@/main_screen/stats_screen/dashboard_screen/dashboard_screen';
+import { QuickOverview } from '@/main_screen/stats_screen/quick_screen/quick_overview';
+import { SimulateOverview } from '@/main_screen/stats_screen/simulate_screen/simulate_overview';
 import { ProfileScreen } from '../../profile_screen';
 import { usePrinterForTests, useRecordFilesForTests } from '../records_function';
 import { RecordsScreen } from '../records_screen';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { Quick } from '../../../../models/quick';
-import { byTimestamp } from '../../../../settings/history_order';
+import { Quick } from '@/models/quick';
+import { byTimestamp } from '@/settings/history_order';
 import { mergedHistory } from '../history_sync';
 
 const sheet = { gradingSystem: '5', scores: [5], courseData: [], level: '100', semester: '1st' };

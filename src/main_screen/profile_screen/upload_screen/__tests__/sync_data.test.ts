@@ -1,19 +1,19 @@
 /** @jest-environment node */
 import { collection, doc, type DocumentData, getDocs, setDoc } from 'firebase/firestore/lite';
 
-import { runCloud } from '../../../../Firebase/cloud';
-import { ownerDocument } from '../../../../Firebase/__tests__/accounts';
-import { Quick } from '../../../../models/quick';
-import { Simulate } from '../../../../models/simulate';
-import { Update } from '../../../../models/update';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { HiveQuick } from '../../../../settings/hive_quick';
-import { HiveUpdate } from '../../../../settings/hive_update';
-import { appBoxes } from '../../../../settings/histories';
-import { Hive } from '../../../../store/hive';
-import { student } from '../../../../testing/student';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { runCloud } from '@/Firebase/cloud';
+import { ownerDocument } from '@/Firebase/__tests__/accounts';
+import { Quick } from '@/models/quick';
+import { Simulate } from '@/models/simulate';
+import { Update } from '@/models/update';
+import { authProvider } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveQuick } from '@/settings/hive_quick';
+import { HiveUpdate } from '@/settings/hive_update';
+import { appBoxes } from '@/settings/histories';
+import { Hive } from '@/store/hive';
+import { student } from '@/testing/student';
+import { freshAppEachTest } from '@/testing/fresh_app';
 import { ownerFirestore, signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { ProfileFunction } from '../../profile_function';
 import { syncData } from '../sync_data';

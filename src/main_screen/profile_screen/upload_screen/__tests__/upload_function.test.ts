@@ -8,22 +8,22 @@ import {
   setDoc,
 } from 'firebase/firestore/lite';
 
-import { CloudError, runCloud } from '../../../../Firebase/cloud';
-import { seedDocument } from '../../../../Firebase/__tests__/accounts';
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { Quick } from '../../../../models/quick';
-import { Simulate } from '../../../../models/simulate';
-import { Update } from '../../../../models/update';
-import { User } from '../../../../models/user';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { HiveQuick } from '../../../../settings/hive_quick';
-import { HiveSimulate } from '../../../../settings/hive_simulate';
-import { HiveUpdate } from '../../../../settings/hive_update';
-import { Hive } from '../../../../store/hive';
+import { CloudError, runCloud } from '@/Firebase/cloud';
+import { seedDocument } from '@/Firebase/__tests__/accounts';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { Quick } from '@/models/quick';
+import { Simulate } from '@/models/simulate';
+import { Update } from '@/models/update';
+import { User } from '@/models/user';
+import { authProvider } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveQuick } from '@/settings/hive_quick';
+import { HiveSimulate } from '@/settings/hive_simulate';
+import { HiveUpdate } from '@/settings/hive_update';
+import { Hive } from '@/store/hive';
 import { signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../upload_function';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
 

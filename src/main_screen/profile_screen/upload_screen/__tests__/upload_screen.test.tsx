@@ -11,23 +11,23 @@ import {
 } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { Ionicons } from '../../../../global_comonents/icons/ionicons';
-import { runCloud } from '../../../../Firebase/cloud';
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { Update } from '../../../../models/update';
-import { User } from '../../../../models/user';
-import { Navigation } from '../../../../navigation/navigation';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { HiveUpdate } from '../../../../settings/hive_update';
-import { Hive } from '../../../../store/hive';
+import { Ionicons } from '@/global_comonents/icons/ionicons';
+import { runCloud } from '@/Firebase/cloud';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { Update } from '@/models/update';
+import { User } from '@/models/user';
+import { Navigation } from '@/navigation/navigation';
+import { authProvider } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveUpdate } from '@/settings/hive_update';
+import { Hive } from '@/store/hive';
 // Not a React hook: it starts one local cloud for the file.
 import {
   useLocalCloudInJest as localCloudForFile,
   signInAs,
 } from '../../../../../local-cloud/testing';
 import { UploadScreen, uploadScreenHref } from '../upload_screen';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = localCloudForFile();
 // Every sync crosses real files and sockets, which a loaded machine can slow past the library's

@@ -2,9 +2,9 @@ import {
   createAssetLoader,
   memoryAssetReader,
   setCatalogueLoader,
-} from '../../../../auth_screen/fill_profile/catalogue_assets';
-import { convertGradeToScore } from '../../../../core/grades';
-import { Update } from '../../../../models/update';
+} from '@/auth_screen/fill_profile/catalogue_assets';
+import { convertGradeToScore } from '@/core/grades';
+import { Update } from '@/models/update';
 
 export const everyAttempt = {
   fail: ['F'],

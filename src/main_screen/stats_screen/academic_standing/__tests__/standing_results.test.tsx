@@ -7,11 +7,11 @@ import {
   useLocalCloudInJest as localCloudForThisFile,
   signInAs,
 } from '../../../../../local-cloud/testing';
-import { Navigation } from '../../../../navigation/navigation';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { HiveUpdate } from '../../../../settings/hive_update';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { Navigation } from '@/navigation/navigation';
+import { authProvider } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveUpdate } from '@/settings/hive_update';
+import { freshAppEachTest } from '@/testing/fresh_app';
 import { course, storeInCloud, student } from '../../__tests__/upload_fixtures';
 import { SimulateResult } from '../../simulate_screen/simulate_result';
 import { SimulateScreen } from '../../simulate_screen/simulate_screen';

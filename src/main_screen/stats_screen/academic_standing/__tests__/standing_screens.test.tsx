@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { authProvider } from '../../../../providers/authProvider';
-import { recordAdapters } from '../../../../settings/record_adapters';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { HiveUpdate } from '../../../../settings/hive_update';
-import { closeTestBoxes, openTestBoxes } from '../../../../testing/test_boxes';
-import { renderScreens, student } from '../../../__tests__/tab_fixtures';
-import { HomeScreen } from '../../../home_screen/home_screen';
+import { authProvider } from '@/providers/authProvider';
+import { recordAdapters } from '@/settings/record_adapters';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveUpdate } from '@/settings/hive_update';
+import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
+import { renderScreens, student } from '@/main_screen/__tests__/tab_fixtures';
+import { HomeScreen } from '@/main_screen/home_screen/home_screen';
 import { DashboardScreen } from '../../dashboard_screen/dashboard_screen';
 import {
   catalogueWith,

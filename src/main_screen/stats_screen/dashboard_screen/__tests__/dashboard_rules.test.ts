@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { upload } from '../../../__tests__/tab_fixtures';
-import { cgpaPoints, dashboardBanner, degreeFinished } from '../../../../core/dashboard_rules';
+import { upload } from '@/main_screen/__tests__/tab_fixtures';
+import { cgpaPoints, dashboardBanner, degreeFinished } from '@/core/dashboard_rules';
 import { goalRingValues } from '../goal_ring_values';
-import { readGoalEntry } from '../../../../core/goal';
+import { readGoalEntry } from '@/core/goal';
 import { sparklineLayout } from '../sparkline_layout';
 
 describe('cgpaPoints', () => {

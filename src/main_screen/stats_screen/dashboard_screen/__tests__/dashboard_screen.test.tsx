@@ -1,24 +1,24 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { ProgressRing } from '../../../../global_comonents/ProgressRing';
-import { Navigation } from '../../../../navigation/navigation';
-import { Screens } from '../../../../navigation/screens';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { HiveUpdate } from '../../../../settings/hive_update';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { ProgressRing } from '@/global_comonents/ProgressRing';
+import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
+import { authProvider } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveUpdate } from '@/settings/hive_update';
 import {
   fivePointCatalogue,
   renderScreens,
   signIn,
   student,
   upload,
-} from '../../../__tests__/tab_fixtures';
+} from '@/main_screen/__tests__/tab_fixtures';
 import { StatsScreen } from '../../stats_screen';
 import { CgpaSparkline } from '../cgpa_sparkline';
 import { DashboardScreen } from '../dashboard_screen';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 function messages() {
   return MyMessageHandler.history().map(({ text, kind }) => [text, kind]);

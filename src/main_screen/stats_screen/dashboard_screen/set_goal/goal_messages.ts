@@ -1,9 +1,5 @@
-import {
-  failureReport,
-  moveReport,
-  type OutcomeReport,
-} from '../../../../global_comonents/outcome_report';
-import { Screens } from '../../../../navigation/screens';
+import { failureReport, moveReport, type OutcomeReport } from '@/global_comonents/outcome_report';
+import { Screens } from '@/navigation/screens';
 import type { GoalOutcome } from './goal_save';
 
 /**

@@ -1,7 +1,7 @@
-import { readAuthProvider } from '../../../../providers/authProvider';
-import { HiveGoal } from '../../../../settings/hive_goal';
+import { readAuthProvider } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
 import { StatFunction } from '../../stats_function';
-import { readGoalEntry } from '../../../../core/goal';
+import { readGoalEntry } from '@/core/goal';
 
 export type GoalOutcome =
   | { readonly kind: 'saved' }

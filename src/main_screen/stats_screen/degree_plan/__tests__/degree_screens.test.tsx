@@ -4,17 +4,17 @@ import {
   createAssetLoader,
   memoryAssetReader,
   setCatalogueLoader,
-} from '../../../../auth_screen/fill_profile/catalogue_assets';
-import { recordAdapters } from '../../../../settings/record_adapters';
-import { lazyChunk } from '../../../../navigation/chunk';
-import { laterScreens, type LaterScreens } from '../../../../navigation/later_screens_chunk';
-import { Update } from '../../../../models/update';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { HiveUpdate } from '../../../../settings/hive_update';
-import { closeTestBoxes, openTestBoxes } from '../../../../testing/test_boxes';
-import { renderScreens, signIn, student, upload } from '../../../__tests__/tab_fixtures';
-import { HomeScreen } from '../../../home_screen/home_screen';
+} from '@/auth_screen/fill_profile/catalogue_assets';
+import { recordAdapters } from '@/settings/record_adapters';
+import { lazyChunk } from '@/navigation/chunk';
+import { laterScreens, type LaterScreens } from '@/navigation/later_screens_chunk';
+import { Update } from '@/models/update';
+import { authProvider } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveUpdate } from '@/settings/hive_update';
+import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
+import { renderScreens, signIn, student, upload } from '@/main_screen/__tests__/tab_fixtures';
+import { HomeScreen } from '@/main_screen/home_screen/home_screen';
 import { DashboardScreen } from '../../dashboard_screen/dashboard_screen';
 import { UpdateResult } from '../../update_screen/update_result';
 
@@ -89,7 +89,7 @@ describe('the class line on Home', () => {
     const fetch = jest
       .fn<Promise<LaterScreens>, []>()
       .mockRejectedValueOnce(new Error('ChunkLoadError'))
-      .mockResolvedValue(jest.requireActual('../../../../navigation/later_screens'));
+      .mockResolvedValue(jest.requireActual('@/navigation/later_screens'));
     const chunk = lazyChunk(fetch);
     const spies = [
       jest.spyOn(laterScreens, 'load').mockImplementation(chunk.load),

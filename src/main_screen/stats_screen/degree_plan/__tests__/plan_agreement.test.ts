@@ -1,4 +1,4 @@
-import { degreePlan, type DegreeClasses } from '../../../../core/degree_plan';
+import { degreePlan, type DegreeClasses } from '@/core/degree_plan';
 import { readDegreeClasses } from '../degree_scale';
 import { StatFunction } from '../../stats_function';
 

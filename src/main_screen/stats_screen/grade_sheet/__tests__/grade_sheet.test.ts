@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { Quick } from '../../../../models/quick';
-import type { CourseEntry } from '../../../../models/fields';
-import { NO_GRADE } from '../../../../models/markers';
-import { Update } from '../../../../models/update';
-import { type GradeScale } from '../../../../core/grades';
+import { Quick } from '@/models/quick';
+import type { CourseEntry } from '@/models/fields';
+import { NO_GRADE } from '@/models/markers';
+import { Update } from '@/models/update';
+import { type GradeScale } from '@/core/grades';
 import { buildCourseEntry, courseFieldsFilled, parseUnitText } from '../course_entry';
 import {
   appendCourse,

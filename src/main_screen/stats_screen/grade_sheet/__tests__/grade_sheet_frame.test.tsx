@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect } from 'react';
 
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import type { GradeSheetState } from '../grade_sheet';
 import { GradeSheetFrame } from '../GradeSheetFrame';
 import { useGradeSheet, type GradeSheet } from '../use_grade_sheet';
 import { course, signIn, useCatalogue } from './sheet_testing';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 let latest: GradeSheet | undefined;
 

@@ -2,10 +2,10 @@ import {
   createAssetLoader,
   memoryAssetReader,
   setCatalogueLoader,
-} from '../../../../auth_screen/fill_profile/catalogue_assets';
-import type { CourseEntry } from '../../../../models/fields';
-import { User } from '../../../../models/user';
-import { authProvider, type CourseData } from '../../../../providers/authProvider';
+} from '@/auth_screen/fill_profile/catalogue_assets';
+import type { CourseEntry } from '@/models/fields';
+import { User } from '@/models/user';
+import { authProvider, type CourseData } from '@/providers/authProvider';
 
 const university = 'Lakeside State University';
 

@@ -6,12 +6,12 @@ import {
   createAssetLoader,
   memoryAssetReader,
   setCatalogueLoader,
-} from '../../../../auth_screen/fill_profile/catalogue_assets';
-import { BannerHost } from '../../../../global_comonents/BannerHost';
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { Navigation } from '../../../../navigation/navigation';
-import { HiveMarks } from '../../../../settings/hive_marks';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+} from '@/auth_screen/fill_profile/catalogue_assets';
+import { BannerHost } from '@/global_comonents/BannerHost';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { Navigation } from '@/navigation/navigation';
+import { HiveMarks } from '@/settings/hive_marks';
+import { freshAppEachTest } from '@/testing/fresh_app';
 import { course, pickerState, signIn } from '../../grade_sheet/__tests__/sheet_testing';
 import { QuickScreen } from '../../quick_screen/quick_screen';
 import { NO_BANDS } from '../marks_texts';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { neededExamMark, type MarkBands } from '../../../../core/marks';
+import { neededExamMark, type MarkBands } from '@/core/marks';
 import { neededLine, neededSpoken } from '../marks_texts';
 
 const bands: MarkBands = [

@@ -2,12 +2,12 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { FillProfileFunction } from '../../../../auth_screen/fill_profile/fill_profile_function';
-import { BANNER_TIMING, BannerHost } from '../../../../global_comonents/BannerHost';
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { Quick } from '../../../../models/quick';
-import { Navigation } from '../../../../navigation/navigation';
-import { HiveQuick } from '../../../../settings/hive_quick';
+import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
+import { BANNER_TIMING, BannerHost } from '@/global_comonents/BannerHost';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { Quick } from '@/models/quick';
+import { Navigation } from '@/navigation/navigation';
+import { HiveQuick } from '@/settings/hive_quick';
 import {
   course,
   pickerState,
@@ -17,7 +17,7 @@ import {
 import { QUICK_HISTORY_EMPTY, QuickOverview } from '../quick_overview';
 import { QuickResult } from '../quick_result';
 import { QuickScreen } from '../quick_screen';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const courseData = {
   year: 5,

@@ -9,13 +9,13 @@ import {
 } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import { Simulate } from '../../../../models/simulate';
-import { Navigation } from '../../../../navigation/navigation';
-import { authProvider } from '../../../../providers/authProvider';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { HiveSimulate } from '../../../../settings/hive_simulate';
-import { HiveUpdate } from '../../../../settings/hive_update';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { Simulate } from '@/models/simulate';
+import { Navigation } from '@/navigation/navigation';
+import { authProvider } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveSimulate } from '@/settings/hive_simulate';
+import { HiveUpdate } from '@/settings/hive_update';
 import {
   course,
   pickerState,
@@ -25,7 +25,7 @@ import {
 import { SIMULATE_HISTORY_EMPTY, SimulateOverview } from '../simulate_overview';
 import { SimulateResult } from '../simulate_result';
 import { SimulateScreen } from '../simulate_screen';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 // One unit of "A" beside one of "B" gives a GPA of 4.5.
 const courseData = {

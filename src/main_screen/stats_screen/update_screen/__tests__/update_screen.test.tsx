@@ -1,4 +1,4 @@
-import { student as testStudent } from '../../../../testing/student';
+import { student as testStudent } from '@/testing/student';
 import { Stack } from 'expo-router';
 import {
   act,
@@ -11,16 +11,16 @@ import {
 import { doc, setDoc } from 'firebase/firestore/lite';
 import { Text } from 'react-native';
 
-import { runCloud } from '../../../../Firebase/cloud';
+import { runCloud } from '@/Firebase/cloud';
 
-import { MyMessageHandler } from '../../../../global_comonents/MyMessageHandler';
-import type { CourseEntry } from '../../../../models/fields';
-import type { Update } from '../../../../models/update';
-import { Navigation } from '../../../../navigation/navigation';
-import { authProvider, type CourseData } from '../../../../providers/authProvider';
-import { HiveGoal } from '../../../../settings/hive_goal';
-import { HiveUpdate } from '../../../../settings/hive_update';
-import { Hive } from '../../../../store/hive';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import type { CourseEntry } from '@/models/fields';
+import type { Update } from '@/models/update';
+import { Navigation } from '@/navigation/navigation';
+import { authProvider, type CourseData } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
+import { HiveUpdate } from '@/settings/hive_update';
+import { Hive } from '@/store/hive';
 // Renamed: the hook rules would take its "use" prefix for a React hook.
 import {
   useLocalCloudInJest as localCloudForThisFile,
@@ -30,10 +30,10 @@ import { cloudUser, course, storeInCloud, student, upload } from '../../__tests_
 import {
   UploadScreen,
   uploadScreenHref,
-} from '../../../profile_screen/upload_screen/upload_screen';
+} from '@/main_screen/profile_screen/upload_screen/upload_screen';
 import { UpdateResult, updateResultHref } from '../update_result';
 import { UpdateScreen, updateScreenHref } from '../update_screen';
-import { freshAppEachTest } from '../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = localCloudForThisFile();
 // Every step crosses real files and sockets, which a loaded machine can slow past the library's

@@ -1,20 +1,20 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { MyMessageHandler } from '../../../../../global_comonents/MyMessageHandler';
-import { Navigation } from '../../../../../navigation/navigation';
-import { authProvider } from '../../../../../providers/authProvider';
-import { HiveGoal } from '../../../../../settings/hive_goal';
+import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { Navigation } from '@/navigation/navigation';
+import { authProvider } from '@/providers/authProvider';
+import { HiveGoal } from '@/settings/hive_goal';
 import {
   emptyCatalogue,
   fivePointCatalogue,
   renderScreens,
   signIn,
-} from '../../../../__tests__/tab_fixtures';
-import { StatsScreen } from '../../../stats_screen';
+} from '@/main_screen/__tests__/tab_fixtures';
+import { StatsScreen } from '@/main_screen/stats_screen/stats_screen';
 import { DashboardScreen } from '../../dashboard_screen';
 import { SetGoalScreen } from '../set_goal_screen';
-import { freshAppEachTest } from '../../../../../testing/fresh_app';
+import { freshAppEachTest } from '@/testing/fresh_app';
 
 function messages() {
   return MyMessageHandler.history().map(({ text }) => text);
