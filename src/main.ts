@@ -1,7 +1,7 @@
 import { getEnv } from '@/config/env';
 import { initCloud } from '@/Firebase/cloud';
 import { lockPortrait } from '@/platform/orientation';
-import { authProvider } from '@/providers/authProvider';
+import { readAuthProvider } from '@/providers/authProvider';
 import { startServiceSessionCheck } from '@/session_check/service_session';
 import { NotificationFunction } from '@/settings/notification';
 import { initBoxStore } from '@/app_boxes';
@@ -28,7 +28,7 @@ export const defaultStartupSteps: StartupSteps = {
   initCloud,
   // Boxes busy in another tab of the site wait here until the student takes them over.
   openRecordBoxes: () => tabHandover.openBoxes(),
-  restoreSession: () => authProvider.restoreStored(),
+  restoreSession: () => readAuthProvider().restoreStored(),
   checkServiceSession: startServiceSessionCheck,
   requestNotificationPermission: () => NotificationFunction.requestPermissions(),
   initNotifications: () => NotificationFunction.init(),

@@ -4,7 +4,7 @@ import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import { laterScreens } from '@/navigation/later_screens_chunk';
 import { Navigation } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
-import { authProvider } from '@/providers/authProvider';
+import { readAuthProvider } from '@/providers/authProvider';
 
 export const SIGNED_OUT = 'You have been signed out. Please sign in again';
 
@@ -18,13 +18,14 @@ let ending: Promise<boolean> | undefined;
  * password changed, or the account was deleted, on another device). Resolves true when it did.
  */
 function checkStudent(uid: string | null): Promise<boolean> {
-  const student = authProvider.user;
-  if (!authProvider.signedIn || student === undefined || student.id === uid || isOwnSignOut()) {
+  const session = readAuthProvider();
+  const student = session.user;
+  if (!session.signedIn || student === undefined || student.id === uid || isOwnSignOut()) {
     return ending ?? Promise.resolve(false);
   }
   ending ??= (async () => {
     try {
-      await authProvider.requireSignInAgain();
+      await session.requireSignInAgain();
     } catch (error) {
       // The student stays on the device; the sign-in screen still opens, and the next start asks
       // again.
@@ -63,7 +64,7 @@ function afterLaterScreens(): Promise<void> {
 export function startServiceSessionCheck(): void {
   following ??= watchServiceUser((uid) => void checkStudent(uid));
   // Without a stored student there is nobody to check; a later sign-in opens the cloud client.
-  if (!authProvider.signedIn) {
+  if (!readAuthProvider().signedIn) {
     firstCheck = Promise.resolve(false);
     return;
   }

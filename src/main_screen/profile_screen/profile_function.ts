@@ -1,5 +1,5 @@
 import { signOutOfService } from '@/Firebase/service_account';
-import { authProvider } from '@/providers/authProvider';
+import { readAuthProvider } from '@/providers/authProvider';
 import { NotificationFunction } from '@/settings/notification';
 
 export type LogOutOutcome =
@@ -22,7 +22,7 @@ export const ProfileFunction = {
     leave();
     let outcome: LogOutOutcome = { kind: 'loggedOut' };
     try {
-      await authProvider.clearData();
+      await readAuthProvider().clearData();
     } catch (error) {
       outcome = {
         kind: 'notCleared',
