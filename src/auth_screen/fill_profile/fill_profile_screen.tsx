@@ -13,9 +13,12 @@ import { FillProfileFunction } from './fill_profile_function';
 import { isFilled, profileFields, profileRefusal } from './profile_form';
 import { ProfileFormFields } from './ProfileFormFields';
 import { useProfileForm } from './use_profile_form';
+import { useThemedStyles } from '../../theme/use_theme';
+import type { AppTheme } from '../../theme/lightTheme';
 
 /** Completes a newly signed-up student's account and writes it to the cloud for the first time. */
 export function FillProfileScreen() {
+  const styles = useThemedStyles(themedStyles);
   const controls = useProfileForm('fill');
   const { form, change } = controls;
   const { busy, run } = useSingleFlight();
@@ -77,10 +80,16 @@ export function FillProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
-  heading: { ...Constants.Montserrat, fontSize: 28, fontWeight: '700', color: Constants.black },
-  lead: { ...Constants.Montserrat, fontSize: 14, color: Constants.black, marginTop: 8 },
-  foot: { alignItems: 'center' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    content: { paddingHorizontal: 20, paddingBottom: 32 },
+    heading: {
+      ...Constants.Montserrat,
+      fontSize: 28,
+      fontWeight: '700',
+      color: theme.palette.black,
+    },
+    lead: { ...Constants.Montserrat, fontSize: 14, color: theme.palette.black, marginTop: 8 },
+    foot: { alignItems: 'center' },
+  });

@@ -16,9 +16,12 @@ import { AuthFoot } from '../AuthFoot';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import { LoginFunction } from './signin_function';
+import { useThemedStyles } from '../../theme/use_theme';
+import type { AppTheme } from '../../theme/lightTheme';
 
 /** Signs a student in with e-mail and password. */
 export function SignInScreen() {
+  const styles = useThemedStyles(themedStyles);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -114,10 +117,16 @@ export function SignInScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
-  heading: { ...Constants.Montserrat, fontSize: 28, fontWeight: '700', color: Constants.black },
-  foot: { alignItems: 'center', gap: 16 },
-  forgot: { alignItems: 'flex-end' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
+    heading: {
+      ...Constants.Montserrat,
+      fontSize: 28,
+      fontWeight: '700',
+      color: theme.palette.black,
+    },
+    foot: { alignItems: 'center', gap: 16 },
+    forgot: { alignItems: 'flex-end' },
+  });
