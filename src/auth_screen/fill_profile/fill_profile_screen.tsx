@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomButton } from '@/global_comonents/CustomButton';
 import { FormAppBar } from '@/global_comonents/FormAppBar';
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import { readAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
@@ -15,6 +14,8 @@ import { ProfileFormFields } from './ProfileFormFields';
 import { useProfileForm } from './use_profile_form';
 import { useThemedStyles } from '../../theme/use_theme';
 import type { AppTheme } from '../../theme/lightTheme';
+import { failureReport } from '@/global_comonents/outcome_report';
+import { showOutcome } from '@/global_comonents/show_outcome';
 
 /** Completes a newly signed-up student's account and writes it to the cloud for the first time. */
 export function FillProfileScreen() {
@@ -39,7 +40,7 @@ export function FillProfileScreen() {
     run(async () => {
       const refusal = profileRefusal(form);
       if (refusal !== undefined) {
-        MyMessageHandler.showSnackBar(undefined, refusal);
+        showOutcome(undefined, failureReport(refusal));
         return;
       }
       const session = readAuthProvider();
@@ -48,7 +49,7 @@ export function FillProfileScreen() {
         session.initUser(signedUp);
         session.fillData(profileFields(form));
       } catch {
-        MyMessageHandler.showSnackBar(undefined, 'Unbale to sign up');
+        showOutcome(undefined, failureReport('Unbale to sign up'));
         return;
       }
       const user = session.user;

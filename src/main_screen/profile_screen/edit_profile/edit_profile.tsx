@@ -14,7 +14,6 @@ import { CustomButton } from '@/global_comonents/CustomButton';
 import { CustomButtonSecondary } from '@/global_comonents/CustomButtonSecondary';
 import { CustomTextButton } from '@/global_comonents/CustomTextButton';
 import { FormAppBar } from '@/global_comonents/FormAppBar';
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import { showOutcome } from '@/global_comonents/show_outcome';
 import { useBoxValue } from '@/global_comonents/use_box_value';
 import { NO_CGPA_TEXT } from '@/models/markers';
@@ -37,6 +36,7 @@ import {
 import { clearGoalAboveScale, type GoalScaleOutcome } from './goal_scale';
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
+import { failureReport } from '@/global_comonents/outcome_report';
 
 function followsNewProfile(outcome: ProfileEditOutcome): boolean {
   return outcome.kind === 'edited' || outcome.kind === 'deletionPending';
@@ -113,7 +113,7 @@ export function EditProfile() {
       if (stored === undefined) return;
       const refusal = profileRefusal(form);
       if (refusal !== undefined) {
-        MyMessageHandler.showSnackBar(undefined, refusal);
+        showOutcome(undefined, failureReport(refusal));
         return;
       }
       let cgpaText = form.cgpaText;
@@ -154,7 +154,7 @@ export function EditProfile() {
     if (stored === undefined || deleting) return;
     if (deletePassword !== undefined) {
       if (deletePassword === '') {
-        MyMessageHandler.showSnackBar(undefined, 'Enter your password to delete your account');
+        showOutcome(undefined, failureReport('Enter your password to delete your account'));
         return;
       }
       runDelete(() =>

@@ -6,7 +6,6 @@ import { MaterialIcons } from '@/global_comonents/icons/material_icons';
 import { useColumnDimensions } from '@/global_comonents/screen_column';
 import { AppBar } from '@/global_comonents/AppBar';
 import { CustomTextButton } from '@/global_comonents/CustomTextButton';
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import { StatOption } from '@/global_comonents/StatOption';
 import { useBoxValue } from '@/global_comonents/use_box_value';
 import { Navigation } from '@/navigation/navigation';
@@ -29,6 +28,8 @@ import { GoalRing } from './goal_ring';
 import { setGoalHref } from './set_goal/set_goal_screen';
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
+import { failureReport } from '@/global_comonents/outcome_report';
+import { showOutcome } from '@/global_comonents/show_outcome';
 
 const DOTS_HEIGHT = 30;
 /** The CGPA chart with its margins, above the page dots. */
@@ -46,9 +47,9 @@ function editGoal(): void {
 export function uploadResult(context: unknown): void {
   const session = readAuthProvider();
   if (degreeFinished(HiveUpdate.getUpdateList(), session.courseData?.['year'])) {
-    MyMessageHandler.showSnackBar(
+    showOutcome(
       context,
-      `You are done with your ${session.user?.course ?? ''} degree`,
+      failureReport(`You are done with your ${session.user?.course ?? ''} degree`),
     );
     return;
   }
