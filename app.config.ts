@@ -16,7 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     scheme: 'gradion',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     platforms: ['android', 'ios', 'web'],
     android: { package: 'app.gradion' },
     ios: { bundleIdentifier: 'app.gradion' },

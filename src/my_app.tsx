@@ -18,7 +18,8 @@ import { releasePageCover } from '@/splash_screen/page_cover';
 import { SplashPicture } from '@/splash_screen/SplashPicture';
 import { tabHandover } from '@/tab_handover/app_tab_handover';
 import { TabHandoverScreen } from '@/tab_handover/TabHandoverScreen';
-import { palette, useAppTheme } from '@/theme/lightTheme';
+import { useAppTheme, useThemedStyles } from './theme/use_theme';
+import type { AppTheme } from './theme/lightTheme';
 
 export const APP_TITLE = 'Splash Screen';
 
@@ -65,13 +66,19 @@ export function MyApp() {
     };
   }, []);
 
+  useEffect(() => {
+    // The browser's own parts (a drop-down's list, scroll bars) follow the app's scheme, not only
+    // the system's.
+    if (Platform.OS === 'web') document.documentElement.style.colorScheme = theme.scheme;
+  }, [theme.scheme]);
+
   if (state.kind === 'failed') return <StartupFailure message={state.message} />;
   if (handover.status !== 'here') return <HandoverPage handover={handover} />;
   if (state.kind === 'starting') return <SplashPicture testID="starting" />;
 
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
+      <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
       <ScreenColumn>
         <ReleaseCoverOffSplash />
         <UpdateBanner />
@@ -107,6 +114,7 @@ function HandoverPage(props: ComponentProps<typeof TabHandoverScreen>) {
 }
 
 function StartupFailure({ message }: { readonly message: string }) {
+  const styles = useThemedStyles(themedStyles);
   useEffect(releasePageCover, []);
   return (
     <View style={styles.failure} testID="startup-failure" accessibilityRole="alert">
@@ -116,14 +124,15 @@ function StartupFailure({ message }: { readonly message: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  failure: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: palette.white,
-  },
-  failureTitle: { fontSize: 20, fontWeight: '700', color: palette.black, marginBottom: 12 },
-  failureText: { fontSize: 16, color: palette.black, textAlign: 'center' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    failure: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: theme.palette.white,
+    },
+    failureTitle: { fontSize: 20, fontWeight: '700', color: theme.palette.black, marginBottom: 12 },
+    failureText: { fontSize: 16, color: theme.palette.black, textAlign: 'center' },
+  });

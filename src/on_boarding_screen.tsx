@@ -21,8 +21,10 @@ import { Navigation } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { useMainProvider } from '@/providers/mainProvider';
 import { Constants } from '@/settings/constants';
-import { palette } from '@/theme/lightTheme';
+
 import { OnboardingView } from '@/view';
+import { useAppTheme, useThemedStyles } from './theme/use_theme';
+import type { AppTheme } from './theme/lightTheme';
 
 export interface OnboardingPage {
   readonly title: string;
@@ -56,6 +58,8 @@ const lastPage = ONBOARDING_PAGES.length - 1;
 export function OnBoardingScreen() {
   // Sign-in and sign-up come next: their chunk is fetched once this screen has drawn.
   useLaterScreensPrefetch();
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   useMainProvider();
   const { width, height } = useColumnDimensions();
   const [page, setPage] = useState(0);
@@ -143,7 +147,7 @@ export function OnBoardingScreen() {
           style={styles.next}
         >
           <Text style={styles.nextText}>Next</Text>
-          <MaterialIcons name="arrow-forward" size={20} color={Constants.white} />
+          <MaterialIcons name="arrow-forward" size={20} color={theme.palette.white} />
         </Pressable>
       </View>
     </SafeAreaView>
@@ -159,6 +163,8 @@ function PageIndicator({
   readonly width: number;
   readonly page: number;
 }) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   return (
     <View
       style={styles.dots}
@@ -170,7 +176,7 @@ function PageIndicator({
         const inputRange = [(index - 1) * width, index * width, (index + 1) * width];
         const backgroundColor = scrollX.interpolate({
           inputRange,
-          outputRange: [palette.inactiveDot, Constants.black, palette.inactiveDot],
+          outputRange: [theme.palette.inactiveDot, theme.palette.black, theme.palette.inactiveDot],
           extrapolate: 'clamp',
         });
         const dotWidth = scrollX.interpolate({
@@ -189,27 +195,33 @@ function PageIndicator({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.white },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 12 },
-  dot: { height: 10, borderRadius: 5 },
-  bottom: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 24,
-  },
-  skip: { paddingVertical: 12, paddingRight: 12 },
-  skipText: { ...Constants.Montserrat, color: Constants.grey, fontSize: 16 },
-  next: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: Constants.black,
-    borderRadius: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  nextText: { ...Constants.Montserrat, color: Constants.white, fontSize: 16, fontWeight: '600' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.palette.white },
+    dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 12 },
+    dot: { height: 10, borderRadius: 5 },
+    bottom: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 24,
+    },
+    skip: { paddingVertical: 12, paddingRight: 12 },
+    skipText: { ...Constants.Montserrat, color: theme.palette.grey, fontSize: 16 },
+    next: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      backgroundColor: theme.palette.black,
+      borderRadius: 24,
+      paddingHorizontal: 24,
+      paddingVertical: 12,
+    },
+    nextText: {
+      ...Constants.Montserrat,
+      color: theme.palette.white,
+      fontSize: 16,
+      fontWeight: '600',
+    },
+  });

@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppImages, type ImagePath } from '@/global_comonents/images';
 import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
 import { Constants } from '@/settings/constants';
+import { useThemedStyles } from './theme/use_theme';
+import type { AppTheme } from './theme/lightTheme';
 
 export interface OnboardingViewProps {
   readonly title: string;
@@ -12,6 +14,7 @@ export interface OnboardingViewProps {
 
 /** One onboarding page: the picture closes the upper half, title and body text follow. */
 export function OnboardingView({ title, body, image }: OnboardingViewProps) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <View style={styles.page}>
       <View style={styles.upper}>
@@ -31,18 +34,19 @@ export function OnboardingView({ title, body, image }: OnboardingViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 24 },
-  upper: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  // On a short screen the upper half is less than 300 high: the picture shrinks to fit it whole.
-  picture: { width: 300, height: 300, maxWidth: '100%', maxHeight: '100%' },
-  lower: { flex: 1, paddingTop: 24, gap: 12 },
-  title: {
-    ...Constants.Montserrat,
-    color: Constants.black,
-    fontSize: 20,
-    fontWeight: '700',
-    textAlign: 'left',
-  },
-  body: { ...Constants.Montserrat, color: Constants.black, fontSize: 14, textAlign: 'left' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, paddingHorizontal: 24 },
+    upper: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+    // On a short screen the upper half is less than 300 high: the picture shrinks to fit it whole.
+    picture: { width: 300, height: 300, maxWidth: '100%', maxHeight: '100%' },
+    lower: { flex: 1, paddingTop: 24, gap: 12 },
+    title: {
+      ...Constants.Montserrat,
+      color: theme.palette.black,
+      fontSize: 20,
+      fontWeight: '700',
+      textAlign: 'left',
+    },
+    body: { ...Constants.Montserrat, color: theme.palette.black, fontSize: 14, textAlign: 'left' },
+  });

@@ -22,6 +22,8 @@ describe('shared screen parts are written once', () => {
     {
       part: 'colours',
       home: 'src/theme/lightTheme.ts',
+      // The dark theme gives each of the light palette's roles its own colour.
+      alsoIn: ['src/theme/darkTheme.ts'],
       written: /['"`](#[0-9A-Fa-f]{3,8}\b|rgba?\()/,
     },
     {
@@ -39,8 +41,9 @@ describe('shared screen parts are written once', () => {
       home: 'src/models/markers.ts',
       written: /'-1(\.0)?'|(===|!==|\?\?) -1(\.0)?\b/,
     },
-  ])('$part: only in $home', ({ home, written }) => {
-    const elsewhere = files.filter(({ file, text }) => file !== home && written.test(text));
+  ])('$part: only in $home', ({ home, written, alsoIn = [] }) => {
+    const homes: readonly string[] = [home, ...alsoIn];
+    const elsewhere = files.filter(({ file, text }) => !homes.includes(file) && written.test(text));
     expect(elsewhere.map(({ file }) => file)).toEqual([]);
     expect(files.find(({ file }) => file === home)?.text).toMatch(written);
   });

@@ -2,8 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '@/settings/constants';
-import { palette } from '@/theme/lightTheme';
+
 import { type AppUpdate, appUpdate as deviceAppUpdate } from './app_update';
+import { useThemedStyles } from '../theme/use_theme';
+import type { AppTheme } from '../theme/lightTheme';
 
 export const UpdateTexts = {
   ready: 'A new version of Gradion is ready',
@@ -12,6 +14,7 @@ export const UpdateTexts = {
 
 /** A strip above every screen while a newer version of the web app waits to take over. */
 export function UpdateBanner({ update = deviceAppUpdate }: { readonly update?: AppUpdate }) {
+  const styles = useThemedStyles(themedStyles);
   const waiting = useSyncExternalStore(update.watch, update.read);
   if (!waiting) return null;
   return (
@@ -32,25 +35,31 @@ export function UpdateBanner({ update = deviceAppUpdate }: { readonly update?: A
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: palette.black,
-  },
-  text: { ...Constants.Montserrat, flexShrink: 1, fontSize: 14, color: palette.white },
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderRadius: 8,
-    backgroundColor: palette.white,
-  },
-  buttonText: { ...Constants.Montserrat, fontSize: 14, fontWeight: '700', color: palette.black },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      backgroundColor: theme.palette.black,
+    },
+    text: { ...Constants.Montserrat, flexShrink: 1, fontSize: 14, color: theme.palette.white },
+    button: {
+      minHeight: 44,
+      minWidth: 44,
+      paddingHorizontal: 12,
+      justifyContent: 'center',
+      borderRadius: 8,
+      backgroundColor: theme.palette.white,
+    },
+    buttonText: {
+      ...Constants.Montserrat,
+      fontSize: 14,
+      fontWeight: '700',
+      color: theme.palette.black,
+    },
+  });

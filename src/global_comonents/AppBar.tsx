@@ -5,6 +5,8 @@ import { Constants } from '@/settings/constants';
 import { BackButton } from './BackButton';
 import { AppImages } from './images';
 import { ScreenTitle } from './screen_title/ScreenTitle';
+import { useThemedStyles } from '../theme/use_theme';
+import type { AppTheme } from '../theme/lightTheme';
 
 export interface AppBarProps {
   /** A text title, or a row of styled texts (the Home greeting). */
@@ -29,6 +31,7 @@ export function AppBar({
   star = false,
   actions,
 }: AppBarProps) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <View style={styles.bar}>
       {back && (
@@ -63,18 +66,19 @@ export function AppBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    backgroundColor: Constants.white,
-  },
-  back: { marginRight: 16 },
-  title: { flex: 1, paddingRight: 16 },
-  centred: { alignItems: 'center' },
-  centredText: { textAlign: 'center' },
-  titleText: { ...Constants.Montserrat, fontSize: 20, color: Constants.black },
-  star: { width: 24, height: 24, marginRight: 20, resizeMode: 'contain' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    bar: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 16,
+      backgroundColor: theme.palette.white,
+    },
+    back: { marginRight: 16 },
+    title: { flex: 1, paddingRight: 16 },
+    centred: { alignItems: 'center' },
+    centredText: { textAlign: 'center' },
+    titleText: { ...Constants.Montserrat, fontSize: 20, color: theme.palette.black },
+    star: { width: 24, height: 24, marginRight: 20, resizeMode: 'contain' },
+  });

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Navigation } from '@/navigation/navigation';
-import { Constants } from '@/settings/constants';
+
 import { Ionicons } from './icons/ionicons';
+import { useAppTheme, useThemedStyles } from '../theme/use_theme';
+import type { AppTheme } from '../theme/lightTheme';
 
 /** The side of the back arrow's touch target, in points. */
 export const BACK_TARGET_SIZE = 48;
@@ -10,6 +12,8 @@ const ICON_SIZE = 24;
 
 /** The back arrow at the start of a bar: returns to the screen below. */
 export function BackButton() {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -17,18 +21,19 @@ export function BackButton() {
       onPress={() => Navigation.pop()}
       style={styles.target}
     >
-      <Ionicons name="arrow-back" size={ICON_SIZE} color={Constants.black} />
+      <Ionicons name="arrow-back" size={ICON_SIZE} color={theme.palette.black} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  target: {
-    width: BACK_TARGET_SIZE,
-    height: BACK_TARGET_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // The target reaches past the arrow on both sides, so the bar lays out as if it held the arrow alone.
-    marginHorizontal: -(BACK_TARGET_SIZE - ICON_SIZE) / 2,
-  },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    target: {
+      width: BACK_TARGET_SIZE,
+      height: BACK_TARGET_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+      // The target reaches past the arrow on both sides, so the bar lays out as if it held the arrow alone.
+      marginHorizontal: -(BACK_TARGET_SIZE - ICON_SIZE) / 2,
+    },
+  });

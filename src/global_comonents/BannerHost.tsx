@@ -4,10 +4,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TopLayer } from '@/platform/top_layer/top_layer';
 import { Constants } from '@/settings/constants';
-import { palette } from '@/theme/lightTheme';
+
 import { MaterialIcons } from './icons/material_icons';
 import { COLUMN_MAX_WIDTH } from './screen_column';
 import { MyMessageHandler, type MessageKind, type ShownMessage } from './MyMessageHandler';
+import { useAppTheme, useThemedStyles } from '../theme/use_theme';
+import type { AppTheme, Palette } from '../theme/lightTheme';
 
 export const BANNER_TIMING = {
   slideInMs: 1200,
@@ -26,12 +28,16 @@ const HIDDEN_OFFSET = -300;
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
-const looks: Readonly<
+function looksOf(
+  palette: Palette,
+): Readonly<
   Record<MessageKind, { readonly background: string; readonly symbol: 'error-outline' | 'mood' }>
-> = {
-  error: { background: palette.errorBanner, symbol: 'error-outline' },
-  success: { background: palette.successBanner, symbol: 'mood' },
-};
+> {
+  return {
+    error: { background: palette.errorBanner, symbol: 'error-outline' },
+    success: { background: palette.successBanner, symbol: 'mood' },
+  };
+}
 
 function subscribe(onChange: () => void): () => void {
   return MyMessageHandler.subscribe(onChange);
@@ -39,6 +45,8 @@ function subscribe(onChange: () => void): () => void {
 
 /** Draws the message banner over every screen; mounted once by the app. */
 export function BannerHost() {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const insets = useContext(SafeAreaInsetsContext);
   // Reads the handler's message after subscribing, so that one shown by a screen's mount effect,
   // which runs before this host subscribes, is not missed.
@@ -96,12 +104,12 @@ export function BannerHost() {
   }, [message, clearStay, offset, slideOut]);
 
   if (message === null) return null;
-  const look = looks[message.kind];
+  const look = looksOf(theme.palette)[message.kind];
   const symbol = (
     <MaterialIcons
       name={look.symbol}
       size={120}
-      color={palette.bannerSymbol}
+      color={theme.palette.bannerSymbol}
       style={styles.symbol}
       importantForAccessibility="no"
       accessibilityElementsHidden
@@ -183,35 +191,41 @@ export function BannerHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 16, right: 16, zIndex: 1000, elevation: 12 },
-  banner: {
-    minHeight: 64,
-    borderRadius: 12,
-    overflow: 'hidden',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 16,
-    boxShadow: `0px 8px 16px ${palette.shadow}`,
-  },
-  withAction: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 12 },
-  actionText: { flex: 1 },
-  actionButton: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Constants.white,
-  },
-  actionLabel: { ...Constants.Montserrat, color: Constants.black, fontSize: 16, fontWeight: '700' },
-  symbol: { position: 'absolute', right: -20, bottom: -30, transform: [{ rotate: '-12deg' }] },
-  text: {
-    ...Constants.Montserrat,
-    color: Constants.white,
-    fontSize: 16,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    place: { position: 'absolute', left: 16, right: 16, zIndex: 1000, elevation: 12 },
+    banner: {
+      minHeight: 64,
+      borderRadius: 12,
+      overflow: 'hidden',
+      justifyContent: 'center',
+      paddingHorizontal: 24,
+      paddingVertical: 16,
+      boxShadow: `0px 8px 16px ${theme.palette.shadow}`,
+    },
+    withAction: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 12 },
+    actionText: { flex: 1 },
+    actionButton: {
+      minHeight: 44,
+      minWidth: 64,
+      paddingHorizontal: 14,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.palette.white,
+    },
+    actionLabel: {
+      ...Constants.Montserrat,
+      color: theme.palette.black,
+      fontSize: 16,
+      fontWeight: '700',
+    },
+    symbol: { position: 'absolute', right: -20, bottom: -30, transform: [{ rotate: '-12deg' }] },
+    text: {
+      ...Constants.Montserrat,
+      color: theme.palette.white,
+      fontSize: 16,
+      fontWeight: '600',
+      textAlign: 'center',
+    },
+  });

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '@/settings/constants';
-import { elevationShadow, lightTheme, palette } from '@/theme/lightTheme';
+import { elevationShadow } from '@/theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface ButtonTileProps {
   readonly title: string;
@@ -25,12 +27,14 @@ export function ButtonTile({
   backgroundColor,
   testID,
 }: ButtonTileProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   return (
-    <View style={[styles.card, { backgroundColor: backgroundColor ?? lightTheme.colors.card }]}>
+    <View style={[styles.card, { backgroundColor: backgroundColor ?? theme.colors.card }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        android_ripple={{ color: palette.touch }}
+        android_ripple={{ color: theme.palette.touch }}
         onPress={onTap}
         testID={testID}
         // Android draws the ripple; elsewhere the row darkens while pressed.
@@ -48,33 +52,34 @@ export function ButtonTile({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    marginVertical: 8,
-    borderRadius: 12,
-    overflow: 'hidden',
-    boxShadow: elevationShadow(lightTheme.cardElevation, lightTheme.cardShadowColor),
-  },
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 16,
-  },
-  // Under large text the title wraps, and the icon moves above it, before the trailing icon
-  // would leave the screen.
-  content: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16 },
-  title: {
-    ...Constants.Montserrat,
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 100,
-    fontSize: 14,
-    fontWeight: '600',
-    color: lightTheme.colors.text,
-  },
-  pressed: { backgroundColor: palette.touch },
-  titleOnColour: { color: Constants.white },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    card: {
+      marginVertical: 8,
+      borderRadius: 12,
+      overflow: 'hidden',
+      boxShadow: elevationShadow(theme.cardElevation, theme.cardShadowColor),
+    },
+    row: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      gap: 16,
+    },
+    // Under large text the title wraps, and the icon moves above it, before the trailing icon
+    // would leave the screen.
+    content: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16 },
+    title: {
+      ...Constants.Montserrat,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 100,
+      fontSize: 14,
+      fontWeight: '600',
+      color: theme.colors.text,
+    },
+    pressed: { backgroundColor: theme.palette.touch },
+    titleOnColour: { color: theme.palette.white },
+  });

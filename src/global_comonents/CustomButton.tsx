@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { Constants } from '@/settings/constants';
 import { WideButton } from './WideButton';
+import { useAppTheme, useThemedStyles } from '../theme/use_theme';
+import type { AppTheme } from '../theme/lightTheme';
 
 export interface CustomButtonProps {
   readonly text: string;
@@ -13,6 +15,8 @@ export interface CustomButtonProps {
 
 /** The main action button: dimmed and deaf to presses while busy or not enabled. */
 export function CustomButton({ text, onPress, busy, enabled, testID }: CustomButtonProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   return (
     <WideButton
       text={text}
@@ -21,13 +25,14 @@ export function CustomButton({ text, onPress, busy, enabled, testID }: CustomBut
       inactive={busy || !enabled}
       boxStyle={styles.box}
       labelStyle={styles.label}
-      spinnerColor={Constants.white}
+      spinnerColor={theme.palette.white}
       testID={testID}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  box: { borderRadius: 10, backgroundColor: Constants.black },
-  label: { ...Constants.Montserrat, color: Constants.white, fontSize: 18, fontWeight: '600' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    box: { borderRadius: 10, backgroundColor: theme.palette.black },
+    label: { ...Constants.Montserrat, color: theme.palette.white, fontSize: 18, fontWeight: '600' },
+  });

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Constants } from '@/settings/constants';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface CustomTextButtonProps {
   readonly text: string;
@@ -14,10 +16,13 @@ export interface CustomTextButtonProps {
 export function CustomTextButton({
   text,
   onPress,
-  color = Constants.black,
+  color,
   underline = false,
   testID,
 }: CustomTextButtonProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
+  const shown = color ?? theme.palette.black;
   return (
     <Pressable
       accessibilityRole="link"
@@ -26,13 +31,14 @@ export function CustomTextButton({
       testID={testID}
       style={styles.box}
     >
-      <Text style={[styles.text, { color }, underline && styles.underline]}>{text}</Text>
+      <Text style={[styles.text, { color: shown }, underline && styles.underline]}>{text}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { minWidth: 40, padding: 0, alignItems: 'center', justifyContent: 'center' },
-  text: { ...Constants.Montserrat, fontWeight: '800' },
-  underline: { textDecorationLine: 'underline' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    box: { minWidth: 40, padding: 0, alignItems: 'center', justifyContent: 'center' },
+    text: { ...Constants.Montserrat, fontWeight: '800' },
+    underline: { textDecorationLine: 'underline' },
+  });

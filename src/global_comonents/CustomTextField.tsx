@@ -2,6 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Constants } from '@/settings/constants';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface CustomTextFieldProps {
   /** The text being edited; the screen holds it. */
@@ -43,8 +45,10 @@ export function CustomTextField({
   accessibilityLabel = hintText,
   testID,
 }: CustomTextFieldProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const [focused, setFocused] = useState(false);
-  const outline = focused || value.length > 0 ? Constants.black : Constants.grey;
+  const outline = focused || value.length > 0 ? theme.palette.black : theme.palette.grey;
   return (
     <View style={styles.frame}>
       <TextInput
@@ -52,7 +56,7 @@ export function CustomTextField({
         testID={testID}
         value={value}
         placeholder={hintText}
-        placeholderTextColor={Constants.grey}
+        placeholderTextColor={theme.palette.grey}
         secureTextEntry={obscureText}
         keyboardType={keyboardType}
         onSubmitEditing={onSubmitEditing}
@@ -60,8 +64,8 @@ export function CustomTextField({
         autoComplete={autoComplete}
         textContentType={textContentType}
         autoCapitalize={autoCapitalize}
-        cursorColor={Constants.black}
-        selectionColor={Constants.black}
+        cursorColor={theme.palette.black}
+        selectionColor={theme.palette.black}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChangeText={(text) => {
@@ -80,19 +84,20 @@ export function CustomTextField({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { justifyContent: 'center' },
-  input: {
-    ...Constants.Montserrat,
-    minHeight: 50,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    color: Constants.black,
-    fontSize: 16,
-  },
-  // The placeholder takes the input's font size, so an empty field shows the hint's size.
-  hint: { fontSize: 13 },
-  withSuffix: { paddingRight: 52 },
-  suffix: { position: 'absolute', right: 6, top: 0, bottom: 0, justifyContent: 'center' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    frame: { justifyContent: 'center' },
+    input: {
+      ...Constants.Montserrat,
+      minHeight: 50,
+      borderWidth: 1,
+      borderRadius: 10,
+      paddingHorizontal: 14,
+      color: theme.palette.black,
+      fontSize: 16,
+    },
+    // The placeholder takes the input's font size, so an empty field shows the hint's size.
+    hint: { fontSize: 13 },
+    withSuffix: { paddingRight: 52 },
+    suffix: { position: 'absolute', right: 6, top: 0, bottom: 0, justifyContent: 'center' },
+  });

@@ -4,6 +4,8 @@ import { Constants } from '@/settings/constants';
 import { BackButton } from './BackButton';
 import { AppImages } from './images';
 import { ScreenTitle } from './screen_title/ScreenTitle';
+import { useThemedStyles } from '../theme/use_theme';
+import type { AppTheme } from '../theme/lightTheme';
 
 export interface FormAppBarProps {
   readonly title?: string;
@@ -21,6 +23,7 @@ export function FormAppBar({
   back = false,
   star = true,
 }: FormAppBarProps) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -49,28 +52,30 @@ export function FormAppBar({
 }
 
 function Title({ text }: { readonly text: string }) {
+  const styles = useThemedStyles(themedStyles);
   return <ScreenTitle text={text} style={styles.title} />;
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  side: { flexDirection: 'row', alignItems: 'center', gap: 16, flexShrink: 1 },
-  back: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { ...Constants.Montserrat, fontSize: 20, fontWeight: '600', color: Constants.black },
-  star: { width: 40, height: 40, resizeMode: 'contain' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    bar: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16,
+    },
+    side: { flexDirection: 'row', alignItems: 'center', gap: 16, flexShrink: 1 },
+    back: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+    centre: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: { ...Constants.Montserrat, fontSize: 20, fontWeight: '600', color: theme.palette.black },
+    star: { width: 40, height: 40, resizeMode: 'contain' },
+  });

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Constants } from '@/settings/constants';
 import { MaterialIcons } from './icons/material_icons';
 import { pressedByKeys } from './key_press';
+import { useAppTheme, useThemedStyles } from '../theme/use_theme';
+import type { AppTheme } from '../theme/lightTheme';
 
 export interface PasswordEyeButtonProps {
   /** Whether the field's text is hidden now. */
@@ -19,6 +20,8 @@ export interface PasswordEyeButtonProps {
  * changed under the focus would go unannounced.
  */
 export function PasswordEyeButton({ hidden, onPress, fieldName, testID }: PasswordEyeButtonProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   return (
     <Pressable
       role="switch"
@@ -33,13 +36,14 @@ export function PasswordEyeButton({ hidden, onPress, fieldName, testID }: Passwo
       <MaterialIcons
         name={hidden ? 'visibility' : 'visibility-off'}
         size={24}
-        color={Constants.black}
+        color={theme.palette.black}
         testID={testID === undefined ? undefined : `${testID}-icon`}
       />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    box: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  });

@@ -4,12 +4,12 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { Constants } from '@/settings/constants';
 import { twoDecimalText } from '@/core/number_text';
-import { palette } from '@/theme/lightTheme';
+
 import { ringLabel, ringShares } from './ring_shares';
+import { useAppTheme, useThemedStyles } from '../theme/use_theme';
+import type { AppTheme } from '../theme/lightTheme';
 
 export const RING_ANIMATION_MS = 300;
-/** Blue grey, shade 600: the colour of the value in the hole. */
-export const BLUE_GREY = palette.blueGrey;
 
 export interface ProgressRingProps {
   /** The "completed" segment's value. */
@@ -67,17 +67,24 @@ export function ProgressRing({
   height,
   holeRadius = 50,
   thickness,
-  completedColor = Constants.black,
-  remainingColor = Constants.white,
-  outlineColor = palette.divider,
+  completedColor: completedColorGiven,
+  remainingColor: remainingColorGiven,
+  outlineColor: outlineColorGiven,
   centreText,
-  centreTextColor = BLUE_GREY,
+  centreTextColor: centreTextColorGiven,
   centreTextSize = 24,
   valueName = 'Completed',
   targetName = 'of',
   accessibilityLabel,
   testID,
 }: ProgressRingProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
+  const completedColor = completedColorGiven ?? theme.palette.black;
+  const remainingColor = remainingColorGiven ?? theme.palette.white;
+  const outlineColor = outlineColorGiven ?? theme.palette.divider;
+  // Blue grey: the colour of the value in the hole.
+  const centreTextColor = centreTextColorGiven ?? theme.palette.blueGrey;
   const growth = useGrowth();
   const shares = ringShares(completed, remaining);
   const room = Math.max(Math.min(width, height) / 2 - holeRadius, 1);
@@ -139,8 +146,9 @@ export function ProgressRing({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignSelf: 'center' },
-  hole: { alignItems: 'center', justifyContent: 'center' },
-  centre: { ...Constants.Montserrat, fontWeight: '700', textAlign: 'center' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    box: { alignSelf: 'center' },
+    hole: { alignItems: 'center', justifyContent: 'center' },
+    centre: { ...Constants.Montserrat, fontWeight: '700', textAlign: 'center' },
+  });

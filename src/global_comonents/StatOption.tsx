@@ -4,6 +4,8 @@ import { Constants } from '@/settings/constants';
 import { elevationShadow } from '@/theme/lightTheme';
 import { MaterialIcons } from './icons/material_icons';
 import { AppImages, type ImagePath } from './images';
+import { useAppTheme, useThemedStyles } from '../theme/use_theme';
+import type { AppTheme } from '../theme/lightTheme';
 
 export interface StatOptionProps {
   readonly title: string;
@@ -15,6 +17,8 @@ export interface StatOptionProps {
 
 /** An option card: picture, title over description, and a chevron; the whole card is one button. */
 export function StatOption({ title, description, image, onTap, testID }: StatOptionProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,33 +34,34 @@ export function StatOption({ title, description, image, onTap, testID }: StatOpt
           <Text style={styles.description}>{description}</Text>
         </View>
       </View>
-      <MaterialIcons name="chevron-right" size={35} color={Constants.black} aria-hidden />
+      <MaterialIcons name="chevron-right" size={35} color={theme.palette.black} aria-hidden />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  // At least 128 high, so texts the system font scale enlarges still fit.
-  card: {
-    minHeight: 128,
-    paddingVertical: 12,
-    borderRadius: 16.5,
-    backgroundColor: Constants.white,
-    boxShadow: elevationShadow(6),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 12,
-  },
-  // Under large text the texts keep a readable width and the picture moves above them.
-  content: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  image: { width: 50, height: 50 },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 4 },
-  title: { ...Constants.Montserrat, fontSize: 16, fontWeight: '700', color: Constants.black },
-  description: {
-    ...Constants.Montserrat,
-    fontSize: 12,
-    letterSpacing: -0.16,
-    color: Constants.black,
-  },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    // At least 128 high, so texts the system font scale enlarges still fit.
+    card: {
+      minHeight: 128,
+      paddingVertical: 12,
+      borderRadius: 16.5,
+      backgroundColor: theme.colors.card,
+      boxShadow: elevationShadow(6),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      gap: 12,
+    },
+    // Under large text the texts keep a readable width and the picture moves above them.
+    content: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+    image: { width: 50, height: 50 },
+    texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 4 },
+    title: { ...Constants.Montserrat, fontSize: 16, fontWeight: '700', color: theme.palette.black },
+    description: {
+      ...Constants.Montserrat,
+      fontSize: 12,
+      letterSpacing: -0.16,
+      color: theme.palette.black,
+    },
+  });

@@ -3,9 +3,11 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { coverPageBehind } from '@/platform/page_behind/page_behind';
 import { Constants } from '@/settings/constants';
-import { elevationShadow, lightTheme } from '@/theme/lightTheme';
-import { AppImages } from './images';
+import { elevationShadow } from '@/theme/lightTheme';
+import { imageFor } from './images';
 import { SectionTitle } from './screen_title/SectionTitle';
+import { useAppTheme, useThemedStyles } from '../theme/use_theme';
+import type { AppTheme } from '../theme/lightTheme';
 
 export const APP_NAME = 'Gradion';
 export const APP_VERSION = '1.0.0';
@@ -65,6 +67,8 @@ export interface TermsDialogProps {
 
 /** The about dialog holding the terms and conditions. */
 export function TermsDialog({ visible, onClose }: TermsDialogProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   useEffect(() => (visible ? coverPageBehind() : undefined), [visible]);
   return (
     <Modal
@@ -84,7 +88,7 @@ export function TermsDialog({ visible, onClose }: TermsDialogProps) {
         >
           <View style={styles.header}>
             <Image
-              source={AppImages['assets/image/onboarding/splash.png']}
+              source={imageFor('assets/image/onboarding/splash.png', theme.scheme)}
               style={styles.icon}
               accessibilityLabel={`${APP_NAME} icon`}
             />
@@ -114,31 +118,37 @@ export function TermsDialog({ visible, onClose }: TermsDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: lightTheme.colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 560,
-    maxHeight: '85%',
-    backgroundColor: lightTheme.colors.dialog,
-    borderRadius: 28,
-    padding: 24,
-    boxShadow: elevationShadow(6),
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 24 },
-  icon: { width: 100, height: 100 },
-  names: { flex: 1 },
-  name: { ...Constants.Montserrat, fontSize: 24, color: Constants.black },
-  version: { ...Constants.Montserrat, fontSize: 14, color: lightTheme.colors.onSurfaceVariant },
-  content: { marginTop: 24 },
-  terms: { ...Constants.Montserrat, fontSize: 14, lineHeight: 20, color: Constants.black },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  close: { paddingHorizontal: 12, paddingVertical: 10 },
-  closeText: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600', color: Constants.black },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    scrim: {
+      flex: 1,
+      backgroundColor: theme.colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: 560,
+      maxHeight: '85%',
+      backgroundColor: theme.colors.dialog,
+      borderRadius: 28,
+      padding: 24,
+      boxShadow: elevationShadow(6),
+    },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+    icon: { width: 100, height: 100 },
+    names: { flex: 1 },
+    name: { ...Constants.Montserrat, fontSize: 24, color: theme.palette.black },
+    version: { ...Constants.Montserrat, fontSize: 14, color: theme.colors.onSurfaceVariant },
+    content: { marginTop: 24 },
+    terms: { ...Constants.Montserrat, fontSize: 14, lineHeight: 20, color: theme.palette.black },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+    close: { paddingHorizontal: 12, paddingVertical: 10 },
+    closeText: {
+      ...Constants.Montserrat,
+      fontSize: 14,
+      fontWeight: '600',
+      color: theme.palette.black,
+    },
+  });

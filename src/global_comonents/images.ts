@@ -19,3 +19,14 @@ export const AppImages: Readonly<Record<ImagePath, ImageSourcePropType>> = {
   'assets/image/onboarding/frame1.png': require('../../assets/image/onboarding/frame1.png'),
   'assets/image/onboarding/splash.png': require('../../assets/image/onboarding/splash.png'),
 };
+
+/** The pictures drawn in black on a clear ground, redrawn light for the dark theme. */
+const darkImages: Readonly<Partial<Record<ImagePath, ImageSourcePropType>>> = {
+  'assets/image/quote.png': require('../../assets/image/quote_dark.png'),
+  'assets/image/onboarding/splash.png': require('../../assets/image/onboarding/splash_dark.png'),
+};
+
+/** The picture at `path` as the theme in use draws it. */
+export function imageFor(path: ImagePath, scheme: 'light' | 'dark'): ImageSourcePropType {
+  return (scheme === 'dark' ? darkImages[path] : undefined) ?? AppImages[path];
+}

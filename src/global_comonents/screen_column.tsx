@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { palette } from '@/theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** The widest the app draws: on a tablet or a desktop window it stays a phone-wide column. */
 export const COLUMN_MAX_WIDTH = 480;
@@ -19,6 +20,7 @@ export function useColumnDimensions(): ColumnDimensions {
 
 /** Centres the whole app in a column of phone width; overlays drawn inside it follow it. */
 export function ScreenColumn({ children }: { readonly children: ReactNode }) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <View style={styles.outside}>
       <View style={styles.column} testID="screen-column">
@@ -28,7 +30,8 @@ export function ScreenColumn({ children }: { readonly children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  outside: { flex: 1, alignItems: 'center', backgroundColor: palette.white },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    outside: { flex: 1, alignItems: 'center', backgroundColor: theme.palette.white },
+    column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
+  });

@@ -7,10 +7,11 @@ import { pressedByKeys } from '@/global_comonents/key_press';
 import { ScreenTitleContext } from '@/global_comonents/screen_title/screen_title_context';
 import { authProvider, useAuthProvider } from '@/providers/authProvider';
 import { Quotes } from '@/settings/quotes';
-import { palette, useAppTheme } from '@/theme/lightTheme';
 import { chunkScreen } from '@/navigation/chunk_screen';
 import { laterScreens } from '@/navigation/later_screens_chunk';
 import { HomeScreen } from './home_screen/home_screen';
+import { useAppTheme, useThemedStyles } from '../theme/use_theme';
+import type { AppTheme } from '../theme/lightTheme';
 
 export const QUOTE_REFRESH_MS = 10 * 60 * 1000;
 
@@ -33,6 +34,7 @@ const TABS: readonly Tab[] = [
 
 /** The main frame: the selected tab's screen over the bottom navigation bar. */
 export function MainScreen() {
+  const styles = useThemedStyles(themedStyles);
   useAuthProvider();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -95,15 +97,16 @@ export function MainScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.divider,
-    backgroundColor: palette.white,
-  },
-  item: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  label: { fontSize: 12, marginTop: 2 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: theme.palette.white },
+    body: { flex: 1 },
+    bar: {
+      flexDirection: 'row',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: theme.palette.divider,
+      backgroundColor: theme.palette.white,
+    },
+    item: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+    label: { fontSize: 12, marginTop: 2 },
+  });

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '@/settings/constants';
-import { palette } from '@/theme/lightTheme';
+
 import type { Chunk } from './chunk';
+import type { AppTheme } from '../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '../theme/use_theme';
 
 export const CHUNK_FAILED_MESSAGE =
   'This screen could not be loaded. Check your connection and try again.';
@@ -22,6 +24,8 @@ export function chunkScreen<M, P extends object>(
   pick: (modules: M) => ComponentType<P>,
 ): ComponentType<P> {
   function ChunkScreen(props: P) {
+    const theme = useAppTheme();
+    const styles = useThemedStyles(themedStyles);
     const [state, setState] = useState<Loaded<P>>(() => {
       const modules = chunk.loaded();
       return modules === undefined ? { kind: 'loading' } : { kind: 'ready', Screen: pick(modules) };
@@ -44,7 +48,7 @@ export function chunkScreen<M, P extends object>(
     if (state.kind === 'loading') {
       return (
         <View style={styles.page} testID="chunk-loading">
-          <ActivityIndicator color={palette.darkButton} accessibilityLabel="Loading" />
+          <ActivityIndicator color={theme.palette.darkButton} accessibilityLabel="Loading" />
         </View>
       );
     }
@@ -65,22 +69,28 @@ export function chunkScreen<M, P extends object>(
   return ChunkScreen;
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 16,
-    backgroundColor: Constants.white,
-  },
-  message: { ...Constants.Montserrat, fontSize: 16, color: Constants.black, textAlign: 'center' },
-  retry: {
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    justifyContent: 'center',
-    backgroundColor: palette.darkButton,
-  },
-  retryText: { ...Constants.Montserrat, fontSize: 16, color: Constants.white },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      gap: 16,
+      backgroundColor: theme.palette.white,
+    },
+    message: {
+      ...Constants.Montserrat,
+      fontSize: 16,
+      color: theme.palette.black,
+      textAlign: 'center',
+    },
+    retry: {
+      minHeight: 48,
+      paddingHorizontal: 24,
+      borderRadius: 8,
+      justifyContent: 'center',
+      backgroundColor: theme.palette.darkButton,
+    },
+    retryText: { ...Constants.Montserrat, fontSize: 16, color: theme.palette.white },
+  });

@@ -2,8 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '@/global_comonents/CustomButton';
 import { useNotifier } from '@/providers/changeNotifier';
-import { palette } from '@/theme/lightTheme';
+
 import type { TabHandover } from './tab_handover';
+import { useThemedStyles } from '../theme/use_theme';
+import type { AppTheme } from '../theme/lightTheme';
 
 // What moves with Gradion is what it stores; a grade sheet holds its picks in the open screen
 // only, and the tab that lets go closes its screens.
@@ -22,6 +24,7 @@ export const texts = {
 
 /** Shown instead of the app while another tab of the site holds the boxes. */
 export function TabHandoverScreen({ handover }: { readonly handover: TabHandover }) {
+  const styles = useThemedStyles(themedStyles);
   useNotifier(handover);
   const status = handover.status === 'moved' ? 'moved' : 'elsewhere';
   const { title, body, left } = texts[status];
@@ -50,21 +53,27 @@ export function TabHandoverScreen({ handover }: { readonly handover: TabHandover
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: palette.white,
-  },
-  title: {
-    fontSize: 20,
-    fontWeight: '700',
-    color: palette.black,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  body: { fontSize: 16, color: palette.black, textAlign: 'center', marginBottom: 24 },
-  problem: { fontSize: 16, color: palette.destructive, textAlign: 'center', marginBottom: 24 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: theme.palette.white,
+    },
+    title: {
+      fontSize: 20,
+      fontWeight: '700',
+      color: theme.palette.black,
+      textAlign: 'center',
+      marginBottom: 12,
+    },
+    body: { fontSize: 16, color: theme.palette.black, textAlign: 'center', marginBottom: 24 },
+    problem: {
+      fontSize: 16,
+      color: theme.palette.destructive,
+      textAlign: 'center',
+      marginBottom: 24,
+    },
+  });

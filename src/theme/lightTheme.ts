@@ -69,11 +69,19 @@ export const lightTheme = {
   cardShadowColor: 'rgba(240, 240, 240, 0.5)',
 } as const;
 
-export type AppTheme = typeof lightTheme;
+/** The palette's roles, each a colour; the dark palette gives each its own. */
+export type Palette = { readonly [Role in keyof typeof palette]: string };
 
-export function useAppTheme(): AppTheme {
-  return lightTheme;
+/** A theme of either scheme, shaped as the light one. */
+export interface AppTheme {
+  readonly scheme: 'light' | 'dark';
+  readonly palette: Palette;
+  readonly colors: { readonly [Role in keyof typeof lightTheme.colors]: string };
+  readonly cardElevation: number;
+  readonly cardShadowColor: string;
 }
+
+export const lightAppTheme: AppTheme = { scheme: 'light', palette, ...lightTheme };
 
 /**
  * A soft drop shadow for a raised surface, as one `boxShadow` so that it draws the same on

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomButton } from '@/global_comonents/CustomButton';
 import { FormAppBar } from '@/global_comonents/FormAppBar';
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import { readAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
@@ -13,9 +12,14 @@ import { FillProfileFunction } from './fill_profile_function';
 import { isFilled, profileFields, profileRefusal } from './profile_form';
 import { ProfileFormFields } from './ProfileFormFields';
 import { useProfileForm } from './use_profile_form';
+import { useThemedStyles } from '../../theme/use_theme';
+import type { AppTheme } from '../../theme/lightTheme';
+import { failureReport } from '@/global_comonents/outcome_report';
+import { showOutcome } from '@/global_comonents/show_outcome';
 
 /** Completes a newly signed-up student's account and writes it to the cloud for the first time. */
 export function FillProfileScreen() {
+  const styles = useThemedStyles(themedStyles);
   const controls = useProfileForm('fill');
   const { form, change } = controls;
   const { busy, run } = useSingleFlight();
@@ -36,7 +40,7 @@ export function FillProfileScreen() {
     run(async () => {
       const refusal = profileRefusal(form);
       if (refusal !== undefined) {
-        MyMessageHandler.showSnackBar(undefined, refusal);
+        showOutcome(undefined, failureReport(refusal));
         return;
       }
       const session = readAuthProvider();
@@ -45,7 +49,7 @@ export function FillProfileScreen() {
         session.initUser(signedUp);
         session.fillData(profileFields(form));
       } catch {
-        MyMessageHandler.showSnackBar(undefined, 'Unbale to sign up');
+        showOutcome(undefined, failureReport('Unbale to sign up'));
         return;
       }
       const user = session.user;
@@ -77,10 +81,16 @@ export function FillProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
-  heading: { ...Constants.Montserrat, fontSize: 28, fontWeight: '700', color: Constants.black },
-  lead: { ...Constants.Montserrat, fontSize: 14, color: Constants.black, marginTop: 8 },
-  foot: { alignItems: 'center' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    content: { paddingHorizontal: 20, paddingBottom: 32 },
+    heading: {
+      ...Constants.Montserrat,
+      fontSize: 28,
+      fontWeight: '700',
+      color: theme.palette.black,
+    },
+    lead: { ...Constants.Montserrat, fontSize: 14, color: theme.palette.black, marginTop: 8 },
+    foot: { alignItems: 'center' },
+  });

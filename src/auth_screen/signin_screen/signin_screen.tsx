@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomButton } from '@/global_comonents/CustomButton';
 import { CustomTextButton } from '@/global_comonents/CustomTextButton';
 import { FormAppBar } from '@/global_comonents/FormAppBar';
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import { PasswordEyeButton } from '@/global_comonents/PasswordEyeButton';
 import { Navigation } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
@@ -16,9 +15,14 @@ import { AuthFoot } from '../AuthFoot';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import { LoginFunction } from './signin_function';
+import { useThemedStyles } from '../../theme/use_theme';
+import type { AppTheme } from '../../theme/lightTheme';
+import { failureReport } from '@/global_comonents/outcome_report';
+import { showOutcome } from '@/global_comonents/show_outcome';
 
 /** Signs a student in with e-mail and password. */
 export function SignInScreen() {
+  const styles = useThemedStyles(themedStyles);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -28,7 +32,7 @@ export function SignInScreen() {
   const enabled = email !== '' && password !== '';
   const logIn = () => {
     if (!PasswordValidator.isValidEmail(email)) {
-      MyMessageHandler.showSnackBar(undefined, 'Enter Valid Email');
+      showOutcome(undefined, failureReport('Enter Valid Email'));
       return;
     }
     run(async () => {
@@ -38,7 +42,7 @@ export function SignInScreen() {
   const forgotPassword = () => {
     if (resetting) return;
     if (!PasswordValidator.isValidEmail(email)) {
-      MyMessageHandler.showSnackBar(undefined, 'Enter Valid Email');
+      showOutcome(undefined, failureReport('Enter Valid Email'));
       return;
     }
     runReset(async () => {
@@ -114,10 +118,16 @@ export function SignInScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
-  heading: { ...Constants.Montserrat, fontSize: 28, fontWeight: '700', color: Constants.black },
-  foot: { alignItems: 'center', gap: 16 },
-  forgot: { alignItems: 'flex-end' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
+    heading: {
+      ...Constants.Montserrat,
+      fontSize: 28,
+      fontWeight: '700',
+      color: theme.palette.black,
+    },
+    foot: { alignItems: 'center', gap: 16 },
+    forgot: { alignItems: 'flex-end' },
+  });

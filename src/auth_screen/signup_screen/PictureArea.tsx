@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/global_comonents/icons/material_icons';
 import { Constants } from '@/settings/constants';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface PictureAreaProps {
   /** The picked picture's address; empty when none is chosen. */
@@ -14,6 +16,8 @@ export interface PictureAreaProps {
 
 /** "  Add Image" in a dotted box, or the chosen picture's row with its delete button. */
 export function PictureArea({ imagePath, name, onPick, onDelete }: PictureAreaProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   if (imagePath === '') {
     return (
       <Pressable
@@ -24,7 +28,7 @@ export function PictureArea({ imagePath, name, onPick, onDelete }: PictureAreaPr
         testID="add-image"
       >
         <View style={styles.badge}>
-          <MaterialIcons name="add" size={16} color={Constants.white} />
+          <MaterialIcons name="add" size={16} color={theme.palette.white} />
         </View>
         <Text style={styles.add}>{'  Add Image'}</Text>
       </Pressable>
@@ -52,44 +56,45 @@ export function PictureArea({ imagePath, name, onPick, onDelete }: PictureAreaPr
         style={styles.delete}
         testID="delete-image"
       >
-        <MaterialIcons name="delete-outline" size={24} color={Constants.black} />
+        <MaterialIcons name="delete-outline" size={24} color={theme.palette.black} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  empty: {
-    minHeight: 70,
-    borderWidth: 1.5,
-    borderStyle: 'dotted',
-    borderColor: Constants.grey,
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 12,
-  },
-  badge: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: Constants.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  add: { ...Constants.Montserrat, fontWeight: '700', fontSize: 14, color: Constants.black },
-  chosen: {
-    minHeight: 70,
-    borderWidth: 1,
-    borderColor: Constants.black,
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
-  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  thumbnail: { width: 70, alignSelf: 'stretch', minHeight: 70 },
-  caption: { ...Constants.Montserrat, flex: 1, fontSize: 14, color: Constants.black },
-  delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    empty: {
+      minHeight: 70,
+      borderWidth: 1.5,
+      borderStyle: 'dotted',
+      borderColor: theme.palette.grey,
+      borderRadius: 10,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 12,
+    },
+    badge: {
+      width: 24,
+      height: 24,
+      borderRadius: 12,
+      backgroundColor: theme.palette.black,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    add: { ...Constants.Montserrat, fontWeight: '700', fontSize: 14, color: theme.palette.black },
+    chosen: {
+      minHeight: 70,
+      borderWidth: 1,
+      borderColor: theme.palette.black,
+      borderRadius: 10,
+      flexDirection: 'row',
+      alignItems: 'center',
+      overflow: 'hidden',
+    },
+    pick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+    thumbnail: { width: 70, alignSelf: 'stretch', minHeight: 70 },
+    caption: { ...Constants.Montserrat, flex: 1, fontSize: 14, color: theme.palette.black },
+    delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  });

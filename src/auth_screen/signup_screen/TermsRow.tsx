@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@/global_comonents/icons/material_icons';
 import { pressedByKeys } from '@/global_comonents/key_press';
 import { Constants } from '@/settings/constants';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface TermsRowProps {
   readonly agreed: boolean;
@@ -13,6 +15,8 @@ export interface TermsRowProps {
 
 /** The terms check box and its sentence, with the terms and the privacy policy as links. */
 export function TermsRow({ agreed, onToggle, onTerms, onPrivacy }: TermsRowProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   return (
     <View style={styles.row}>
       <Pressable
@@ -28,7 +32,7 @@ export function TermsRow({ agreed, onToggle, onTerms, onPrivacy }: TermsRowProps
         <MaterialIcons
           name={agreed ? 'check-box' : 'check-box-outline-blank'}
           size={24}
-          color={Constants.black}
+          color={theme.palette.black}
         />
       </Pressable>
       <Text style={styles.text}>
@@ -55,9 +59,10 @@ export function TermsRow({ agreed, onToggle, onTerms, onPrivacy }: TermsRowProps
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  box: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  text: { ...Constants.Montserrat, flex: 1, fontSize: 14, color: Constants.black },
-  link: { fontWeight: '600' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    box: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    text: { ...Constants.Montserrat, flex: 1, fontSize: 14, color: theme.palette.black },
+    link: { fontWeight: '600' },
+  });

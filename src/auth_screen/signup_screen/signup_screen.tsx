@@ -22,9 +22,12 @@ import { privacyPolicyAddress } from './privacy_policy';
 import { signUpPlatform, submitSignUp } from './signup_flow';
 import { signUpFormReport } from './signup_messages';
 import { TermsRow } from './TermsRow';
+import { useThemedStyles } from '../../theme/use_theme';
+import type { AppTheme } from '../../theme/lightTheme';
 
 /** Creates an account in memory and leads on to the profile form. */
 export function SignUpScreen() {
+  const styles = useThemedStyles(themedStyles);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [matricNo, setMatricNo] = useState('');
@@ -151,9 +154,15 @@ export function SignUpScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
-  heading: { ...Constants.Montserrat, fontSize: 28, fontWeight: '700', color: Constants.black },
-  foot: { alignItems: 'center', gap: 16 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    content: { paddingHorizontal: 20, paddingBottom: 32 },
+    heading: {
+      ...Constants.Montserrat,
+      fontSize: 28,
+      fontWeight: '700',
+      color: theme.palette.black,
+    },
+    foot: { alignItems: 'center', gap: 16 },
+  });

@@ -3,12 +3,14 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coverPageBehind } from '@/platform/page_behind/page_behind';
 import { Constants } from '@/settings/constants';
-import { elevationShadow, lightTheme, palette } from '@/theme/lightTheme';
+import { elevationShadow, palette } from '@/theme/lightTheme';
 import { type PendingQuestion, pendingQuestion, subscribePending } from './pending';
 import { CANCEL_TEXT } from './types';
 import { SectionTitle } from '../screen_title/SectionTitle';
+import { useAppTheme, useThemedStyles } from '../../theme/use_theme';
+import type { AppTheme } from '../../theme/lightTheme';
 
-/** The red of the dialogs' action button, dark enough to read as text on white. */
+/** The red of the dialogs' action button in the light theme, dark enough to read on white. */
 export const DIALOG_ACTION_RED = palette.destructive;
 
 /**
@@ -22,6 +24,8 @@ export function ConfirmDialogHost() {
 }
 
 function QuestionDialog({ question }: { readonly question: PendingQuestion }) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   useEffect(coverPageBehind, []);
   const cancel = () => question.answer(false);
   return (
@@ -48,10 +52,10 @@ function QuestionDialog({ question }: { readonly question: PendingQuestion }) {
           <SectionTitle style={styles.title}>{question.request.title}</SectionTitle>
           <Text style={styles.message}>{question.request.message}</Text>
           <View style={styles.actions}>
-            <DialogButton text={CANCEL_TEXT} color={Constants.black} onPress={cancel} />
+            <DialogButton text={CANCEL_TEXT} color={theme.palette.black} onPress={cancel} />
             <DialogButton
               text={question.request.actionText}
-              color={DIALOG_ACTION_RED}
+              color={theme.palette.destructive}
               onPress={() => question.answer(true)}
             />
           </View>
@@ -70,6 +74,7 @@ function DialogButton({
   readonly color: string;
   readonly onPress: () => void;
 }) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -82,30 +87,31 @@ function DialogButton({
   );
 }
 
-const styles = StyleSheet.create({
-  place: {
-    flex: 1,
-    backgroundColor: lightTheme.colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: lightTheme.colors.dialog,
-    borderRadius: 28,
-    padding: 24,
-    boxShadow: elevationShadow(6),
-  },
-  title: { ...Constants.Montserrat, fontSize: 22, color: Constants.black, marginBottom: 16 },
-  message: {
-    ...Constants.Montserrat,
-    fontSize: 14,
-    lineHeight: 20,
-    color: lightTheme.colors.onSurfaceVariant,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
-  button: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
-  buttonText: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    place: {
+      flex: 1,
+      backgroundColor: theme.colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: 400,
+      backgroundColor: theme.colors.dialog,
+      borderRadius: 28,
+      padding: 24,
+      boxShadow: elevationShadow(6),
+    },
+    title: { ...Constants.Montserrat, fontSize: 22, color: theme.palette.black, marginBottom: 16 },
+    message: {
+      ...Constants.Montserrat,
+      fontSize: 14,
+      lineHeight: 20,
+      color: theme.colors.onSurfaceVariant,
+    },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+    button: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
+    buttonText: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600' },
+  });

@@ -16,7 +16,7 @@ import { Constants } from '@/settings/constants';
 import { storedGoal } from '@/settings/hive_goal';
 import { updateHistory } from '@/settings/histories';
 import { Quotes, type QuoteEntry } from '@/settings/quotes';
-import { elevationShadow, lightTheme, palette } from '@/theme/lightTheme';
+import { elevationShadow } from '@/theme/lightTheme';
 import { CarryOversCard, StandingLine } from '../stats_screen/academic_standing/standing_lines';
 import { useStandingView } from '../stats_screen/academic_standing/use_standing_view';
 import { DegreeClassLine } from '../stats_screen/degree_plan/class_lines';
@@ -26,6 +26,8 @@ import { currentCgpaText, greetedName } from './home_texts';
 import { PastSemesterCard } from './past_semester/past_semester_card';
 import { quoteScreenHref } from './quote_screen/quote_href';
 import { quoteCardText } from './quote_screen/quote_image';
+import { useAppTheme, useThemedStyles } from '../../theme/use_theme';
+import type { AppTheme } from '../../theme/lightTheme';
 
 /**
  * The first tab. The session, the goal and the uploads show what is stored now, also when they
@@ -33,6 +35,7 @@ import { quoteCardText } from './quote_screen/quote_image';
  * quote is read once per visit of the tab.
  */
 export function HomeScreen() {
+  const styles = useThemedStyles(themedStyles);
   const user = useAuthProvider().user;
   const [quote] = useState<QuoteEntry | null>(() => Quotes.stored());
   const stored = useBoxValue(updateHistory.store);
@@ -94,6 +97,7 @@ export function HomeScreen() {
 }
 
 function QuoteCard({ quote }: { readonly quote: QuoteEntry | null }) {
+  const styles = useThemedStyles(themedStyles);
   if (quote === null) {
     return (
       <View style={styles.quoteCard} testID="home-quote-card">
@@ -119,6 +123,8 @@ const RING_SIZE = 120;
 const CARD_INSET = 2 * 20 + 2 * 16;
 
 function GoalCard({ goal, cgpa }: { readonly goal: string; readonly cgpa: number | null }) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const ring = Math.min(RING_SIZE, useColumnDimensions().width - CARD_INSET);
   return (
     <Pressable
@@ -144,7 +150,7 @@ function GoalCard({ goal, cgpa }: { readonly goal: string; readonly cgpa: number
         height={ring}
         holeRadius={20}
         centreText={goal}
-        centreTextColor={Constants.black}
+        centreTextColor={theme.palette.black}
         centreTextSize={16}
         testID="home-goal-ring"
       />
@@ -153,8 +159,10 @@ function GoalCard({ goal, cgpa }: { readonly goal: string; readonly cgpa: number
 }
 
 function SetGoalBox() {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const { width } = useColumnDimensions();
-  const secondary = lightTheme.colors.secondary;
+  const secondary = theme.colors.secondary;
   return (
     <View style={[styles.dashedBox, { width: width * 0.9 }]} testID="set-goal-box">
       <View style={styles.dashedCircle}>
@@ -165,7 +173,7 @@ function SetGoalBox() {
           style={styles.plus}
           testID="set-goal-plus"
         >
-          <Ionicons name="add" size={24} color={Constants.white} />
+          <Ionicons name="add" size={24} color={theme.palette.white} />
         </Pressable>
       </View>
       <Text style={[styles.plain, { color: secondary }]}>Set Your Goal </Text>
@@ -181,6 +189,7 @@ interface DetailCardProps {
 }
 
 function DetailCard({ course, level, semester, cgpa }: DetailCardProps) {
+  const styles = useThemedStyles(themedStyles);
   const shownCgpa = currentCgpaText(cgpa);
   return (
     <Pressable
@@ -206,89 +215,95 @@ function DetailCard({ course, level, semester, cgpa }: DetailCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  greeting: { ...Constants.Montserrat, fontSize: 20, color: Constants.black },
-  name: { fontWeight: '700' },
-  body: { paddingHorizontal: 20, paddingBottom: 20, gap: 10 },
-  quoteHeading: {
-    ...Constants.Montserrat,
-    fontSize: 16,
-    fontWeight: '500',
-    color: Constants.black,
-  },
-  heading: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black, marginTop: 6 },
-  quoteCard: {
-    minHeight: 128,
-    borderRadius: 16,
-    backgroundColor: Constants.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  quoteText: { ...Constants.Montserrat, color: Constants.white, textAlign: 'center' },
-  card: {
-    minHeight: 128,
-    borderRadius: 16,
-    backgroundColor: lightTheme.colors.primary,
-    boxShadow: elevationShadow(lightTheme.cardElevation),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 4,
-    // Large text puts the end column under the texts rather than squeezing them.
-    flexWrap: 'wrap',
-    alignContent: 'center',
-    columnGap: 8,
-  },
-  goalCard: { justifyContent: 'space-between' },
-  cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 110 },
-  cardEnd: { alignItems: 'flex-end' },
-  plain: { ...Constants.Montserrat, color: Constants.black },
-  bold: { fontWeight: '700' },
-  semibold: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
-  light: { ...Constants.Montserrat, fontWeight: '300', color: Constants.black },
-  big: {
-    ...Constants.Montserrat,
-    fontSize: 40,
-    fontWeight: '700',
-    letterSpacing: -4,
-    color: Constants.black,
-  },
-  dashedBox: {
-    minHeight: 128,
-    alignSelf: 'center',
-    backgroundColor: lightTheme.colors.primary,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: 12,
-    borderColor: lightTheme.colors.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 10,
-  },
-  dashedCircle: {
-    padding: 6,
-    borderRadius: 30,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: lightTheme.colors.secondary,
-  },
-  plus: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: palette.softGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pastRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 6,
-  },
-  pastHeading: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
-  pastRegion: { minHeight: 200 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    greeting: { ...Constants.Montserrat, fontSize: 20, color: theme.palette.black },
+    name: { fontWeight: '700' },
+    body: { paddingHorizontal: 20, paddingBottom: 20, gap: 10 },
+    quoteHeading: {
+      ...Constants.Montserrat,
+      fontSize: 16,
+      fontWeight: '500',
+      color: theme.palette.black,
+    },
+    heading: {
+      ...Constants.Montserrat,
+      fontWeight: '600',
+      color: theme.palette.black,
+      marginTop: 6,
+    },
+    quoteCard: {
+      minHeight: 128,
+      borderRadius: 16,
+      backgroundColor: theme.palette.black,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 16,
+    },
+    quoteText: { ...Constants.Montserrat, color: theme.palette.white, textAlign: 'center' },
+    card: {
+      minHeight: 128,
+      borderRadius: 16,
+      backgroundColor: theme.colors.card,
+      boxShadow: elevationShadow(theme.cardElevation),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 4,
+      // Large text puts the end column under the texts rather than squeezing them.
+      flexWrap: 'wrap',
+      alignContent: 'center',
+      columnGap: 8,
+    },
+    goalCard: { justifyContent: 'space-between' },
+    cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 110 },
+    cardEnd: { alignItems: 'flex-end' },
+    plain: { ...Constants.Montserrat, color: theme.palette.black },
+    bold: { fontWeight: '700' },
+    semibold: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
+    light: { ...Constants.Montserrat, fontWeight: '300', color: theme.palette.black },
+    big: {
+      ...Constants.Montserrat,
+      fontSize: 40,
+      fontWeight: '700',
+      letterSpacing: -4,
+      color: theme.palette.black,
+    },
+    dashedBox: {
+      minHeight: 128,
+      alignSelf: 'center',
+      backgroundColor: theme.colors.card,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderRadius: 12,
+      borderColor: theme.colors.secondary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      paddingVertical: 10,
+    },
+    dashedCircle: {
+      padding: 6,
+      borderRadius: 30,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: theme.colors.secondary,
+    },
+    plus: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: theme.palette.softGrey,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pastRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginTop: 6,
+    },
+    pastHeading: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
+    pastRegion: { minHeight: 200 },
+  });

@@ -12,16 +12,17 @@ import { TermsDialog } from '@/global_comonents/TermsDialog';
 import { Navigation } from '@/navigation/navigation';
 import { Screens } from '@/navigation/screens';
 import { useAuthProvider } from '@/providers/authProvider';
-import { Constants } from '@/settings/constants';
+
 import { avatarAddress } from './avatar_address';
 import { ProfileFunction } from './profile_function';
 import { leaveForSignIn, logOutReport } from './profile_messages';
+import { useAppTheme, useThemedStyles } from '../../theme/use_theme';
+import type { AppTheme } from '../../theme/lightTheme';
+import { AppearanceChoice } from './appearance_choice';
 
-function icon(name: MaterialIconName, color: string = Constants.black) {
+function icon(name: MaterialIconName, color: string) {
   return <MaterialIcons name={name} size={24} color={color} />;
 }
-
-const chevron = icon('chevron-right');
 
 async function askToLogOut(): Promise<void> {
   const confirmed = await showConfirmDialog({
@@ -36,6 +37,10 @@ async function askToLogOut(): Promise<void> {
 
 /** The third tab: the student's picture over the account actions. */
 export function ProfileScreen() {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
+  const ink = theme.palette.black;
+  const chevron = icon('chevron-right', ink);
   const user = useAuthProvider().user;
   const [terms, setTerms] = useState(false);
   const env = getEnv();
@@ -60,25 +65,25 @@ export function ProfileScreen() {
         </View>
         <ButtonTile
           title="Edit Profile"
-          leading={icon('edit')}
+          leading={icon('edit', ink)}
           trailing={chevron}
           onTap={() => Navigation.push(Screens.editProfile)}
         />
         <ButtonTile
           title="Change Password"
-          leading={icon('lock')}
+          leading={icon('lock', ink)}
           trailing={chevron}
           onTap={() => Navigation.push(Screens.changePassword)}
         />
         <ButtonTile
           title="Contact us"
-          leading={icon('headset-mic')}
+          leading={icon('headset-mic', ink)}
           trailing={chevron}
           onTap={() => Navigation.push(Screens.contactUs)}
         />
         <ButtonTile
           title="Sync data "
-          leading={icon('sync')}
+          leading={icon('sync', ink)}
           trailing={chevron}
           onTap={() =>
             Navigation.push({ pathname: Screens.uploadScreen, params: { mode: 'profile' } })
@@ -86,19 +91,20 @@ export function ProfileScreen() {
         />
         <ButtonTile
           title="Export my records"
-          leading={icon('import-export')}
+          leading={icon('import-export', ink)}
           trailing={chevron}
           onTap={() => Navigation.push(Screens.records)}
         />
+        <AppearanceChoice />
         <ButtonTile
           title="Terms and Conditions"
-          leading={icon('menu-book')}
+          leading={icon('menu-book', ink)}
           onTap={() => setTerms(true)}
         />
         <ButtonTile
           title="Log Out"
-          leading={icon('logout', Constants.white)}
-          backgroundColor={Constants.black}
+          leading={icon('logout', theme.palette.white)}
+          backgroundColor={theme.palette.black}
           onTap={() => void askToLogOut()}
         />
       </ScrollView>
@@ -107,19 +113,20 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  body: { marginHorizontal: 20, marginVertical: 10, paddingBottom: 10 },
-  avatar: {
-    width: 140,
-    height: 140,
-    borderRadius: 70,
-    backgroundColor: Constants.grey,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    marginBottom: 10,
-  },
-  picture: { width: 137, height: 137, borderRadius: 68.5 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    body: { marginHorizontal: 20, marginVertical: 10, paddingBottom: 10 },
+    avatar: {
+      width: 140,
+      height: 140,
+      borderRadius: 70,
+      backgroundColor: theme.palette.grey,
+      alignSelf: 'center',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      marginBottom: 10,
+    },
+    picture: { width: 137, height: 137, borderRadius: 68.5 },
+  });

@@ -7,8 +7,10 @@ import { StatOption } from '@/global_comonents/StatOption';
 import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import { Navigation } from '@/navigation/navigation';
 import { Screens } from '@/navigation/screens';
-import { Constants } from '@/settings/constants';
+
 import { HiveGoal } from '@/settings/hive_goal';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** The dashboard when a goal is set, else goal setting first; decided at the tap. */
 export function openDashboard(): void {
@@ -17,6 +19,7 @@ export function openDashboard(): void {
 
 /** The second tab: the doors to the goal dashboard and the quick calculator. */
 export function StatsScreen() {
+  const styles = useThemedStyles(themedStyles);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="StatsScreen">
       <AppBar title={<ScreenTitle text="Stats" unseen />} />
@@ -47,10 +50,11 @@ export function StatsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  scroll: { flex: 1 },
-  body: { flexGrow: 1, marginHorizontal: 20, gap: 10, paddingBottom: 10 },
-  // Only the height the cards leave free, never its own: the page scrolls for the cards alone.
-  picture: { flexGrow: 1, flexBasis: 0, width: '100%', minHeight: 0 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    scroll: { flex: 1 },
+    body: { flexGrow: 1, marginHorizontal: 20, gap: 10, paddingBottom: 10 },
+    // Only the height the cards leave free, never its own: the page scrolls for the cards alone.
+    picture: { flexGrow: 1, flexBasis: 0, width: '100%', minHeight: 0 },
+  });

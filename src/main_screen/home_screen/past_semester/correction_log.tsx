@@ -7,7 +7,9 @@ import type { Correction } from '@/models/correction';
 import { Constants } from '@/settings/constants';
 import { HiveCorrections, storedCorrections } from '@/settings/hive_corrections';
 import type { WatchedValue } from '@/settings/watched_value';
-import { palette } from '@/theme/lightTheme';
+
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export const CorrectionLogTexts = {
   heading: 'Corrections',
@@ -33,6 +35,7 @@ export function correctionTimeText(timestamp: string): string {
 
 /** The corrections of recorded semesters, newest first; nothing while there are none. */
 export function CorrectionLog() {
+  const styles = useThemedStyles(themedStyles);
   const stored = useBoxValue(shownLog);
   const entries = useMemo(() => (stored === null ? null : [...stored].reverse()), [stored]);
   if (entries !== null && entries.length === 0) return null;
@@ -63,10 +66,21 @@ export function CorrectionLog() {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { marginTop: 30, width: 322.93, maxWidth: '100%', alignSelf: 'center', rowGap: 12 },
-  heading: { ...Constants.Montserrat, fontSize: 18, fontWeight: '700', color: palette.black },
-  entry: { rowGap: 2 },
-  line: { ...Constants.Montserrat, fontWeight: '500', color: palette.black },
-  time: { ...Constants.Montserrat, fontSize: 12, fontWeight: '300', color: palette.darkGrey },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    section: { marginTop: 30, width: 322.93, maxWidth: '100%', alignSelf: 'center', rowGap: 12 },
+    heading: {
+      ...Constants.Montserrat,
+      fontSize: 18,
+      fontWeight: '700',
+      color: theme.palette.black,
+    },
+    entry: { rowGap: 2 },
+    line: { ...Constants.Montserrat, fontWeight: '500', color: theme.palette.black },
+    time: {
+      ...Constants.Montserrat,
+      fontSize: 12,
+      fontWeight: '300',
+      color: theme.palette.darkGrey,
+    },
+  });

@@ -4,8 +4,10 @@ import type { Update } from '@/models/update';
 import { Navigation } from '@/navigation/navigation';
 import { Screens } from '@/navigation/screens';
 import { Constants } from '@/settings/constants';
-import { elevationShadow, lightTheme } from '@/theme/lightTheme';
+import { elevationShadow } from '@/theme/lightTheme';
 import { semesterCgpaText, semesterGpaText } from '../home_texts';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 export interface PastSemesterCardProps {
   readonly update: Update;
@@ -32,6 +34,7 @@ export function PastSemesterCard({
   courseName,
   shouting = false,
 }: PastSemesterCardProps) {
+  const styles = useThemedStyles(themedStyles);
   const gpa = semesterGpaText(update.gpa);
   const cgpa = semesterCgpaText(update.cgpa);
   const course = shouting ? courseName.toUpperCase() : courseName;
@@ -60,35 +63,36 @@ export function PastSemesterCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: 322.93,
-    maxWidth: '100%',
-    minHeight: 128,
-    alignSelf: 'center',
-    borderRadius: 16,
-    backgroundColor: lightTheme.colors.primary,
-    boxShadow: elevationShadow(lightTheme.cardElevation),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    // Large text puts the CGPA under the texts rather than squeezing them.
-    flexWrap: 'wrap',
-    alignContent: 'center',
-    columnGap: 8,
-  },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 110 },
-  course: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
-  courseShouting: { ...Constants.Montserrat, fontWeight: '900', color: Constants.black },
-  light: { ...Constants.Montserrat, fontWeight: '300', color: Constants.black },
-  end: { alignItems: 'flex-end' },
-  heading: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
-  big: {
-    ...Constants.Montserrat,
-    fontSize: 40,
-    fontWeight: '700',
-    letterSpacing: -4,
-    color: Constants.black,
-  },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    card: {
+      width: 322.93,
+      maxWidth: '100%',
+      minHeight: 128,
+      alignSelf: 'center',
+      borderRadius: 16,
+      backgroundColor: theme.colors.card,
+      boxShadow: elevationShadow(theme.cardElevation),
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      // Large text puts the CGPA under the texts rather than squeezing them.
+      flexWrap: 'wrap',
+      alignContent: 'center',
+      columnGap: 8,
+    },
+    texts: { flexGrow: 1, flexShrink: 1, flexBasis: 110 },
+    course: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
+    courseShouting: { ...Constants.Montserrat, fontWeight: '900', color: theme.palette.black },
+    light: { ...Constants.Montserrat, fontWeight: '300', color: theme.palette.black },
+    end: { alignItems: 'flex-end' },
+    heading: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
+    big: {
+      ...Constants.Montserrat,
+      fontSize: 40,
+      fontWeight: '700',
+      letterSpacing: -4,
+      color: theme.palette.black,
+    },
+  });

@@ -9,6 +9,8 @@ import { Constants } from '@/settings/constants';
 import { updateHistory } from '@/settings/histories';
 import { CorrectionLog } from './correction_log';
 import { PastSemesterCard } from './past_semester_card';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 export const PAST_SEMESTERS_EMPTY =
   'Each semester result you upload is listed here, newest first. Upload your first one with "Upload Result" on the dashboard.';
@@ -18,6 +20,7 @@ export const PAST_SEMESTERS_EMPTY =
  * log of corrections made.
  */
 export function PastSemesterScreen() {
+  const styles = useThemedStyles(themedStyles);
   const course = useAuthProvider().user?.course ?? '';
   const stored = useBoxValue(updateHistory.store);
   const uploads = useMemo(() => [...stored].reverse(), [stored]);
@@ -41,6 +44,7 @@ export function PastSemesterScreen() {
 }
 
 function NoUploads() {
+  const styles = useThemedStyles(themedStyles);
   return (
     <Text style={styles.empty} testID="past-semesters-empty">
       {PAST_SEMESTERS_EMPTY}
@@ -49,12 +53,14 @@ function NoUploads() {
 }
 
 function Separator() {
+  const styles = useThemedStyles(themedStyles);
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  list: { paddingHorizontal: 20, paddingVertical: 10 },
-  separator: { height: 20 },
-  empty: { ...Constants.Montserrat, fontSize: 14, color: Constants.black },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    list: { paddingHorizontal: 20, paddingVertical: 10 },
+    separator: { height: 20 },
+    empty: { ...Constants.Montserrat, fontSize: 14, color: theme.palette.black },
+  });

@@ -14,17 +14,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '@/global_comonents/icons/ionicons';
 import { useColumnDimensions } from '@/global_comonents/screen_column';
 import { BackButton } from '@/global_comonents/BackButton';
-import { AppImages } from '@/global_comonents/images';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import { useRouteParams } from '@/navigation/route_params';
-import { Constants } from '@/settings/constants';
+
 import type { QuoteEntry } from '@/settings/quotes';
+import { AppImages, imageFor } from '@/global_comonents/images';
 import { saveQuoteCard, shareQuoteCard } from './quote_function';
 import { quoteCardText } from './quote_image';
+import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 const starImage = AppImages['assets/image/Star.png'];
-const quoteMarkImage = AppImages['assets/image/quote.png'];
 
 /** The quote screen, showing the entry it was opened with. */
 export function QuoteScreen() {
@@ -38,6 +39,9 @@ export function QuoteScreen() {
 }
 
 export function QuoteView({ entry }: { readonly entry: QuoteEntry }) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
+  const quoteMarkImage = imageFor('assets/image/quote.png', theme.scheme);
   const { width, height } = useColumnDimensions();
   const card = useRef<ViewHandle>(null);
   const saving = useSingleFlight();
@@ -97,7 +101,9 @@ interface QuoteButtonProps {
 }
 
 function QuoteButton({ text, icon, dark, busy, width, onPress }: QuoteButtonProps) {
-  const ink = dark ? Constants.white : Constants.black;
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
+  const ink = dark ? theme.palette.white : theme.palette.black;
   return (
     <Pressable
       accessibilityRole="button"
@@ -116,39 +122,44 @@ function QuoteButton({ text, icon, dark, busy, width, onPress }: QuoteButtonProp
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white, paddingVertical: 30 },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 16,
-    paddingRight: 20,
-  },
-  star: { width: 24, height: 24, resizeMode: 'contain' },
-  heading: { fontSize: 16, fontWeight: '500', color: Constants.black, marginLeft: 20 },
-  // At least half the screen high, so a quote enlarged by the system font scale still fits.
-  card: {
-    backgroundColor: Constants.white,
-    justifyContent: 'space-evenly',
-    paddingVertical: 16,
-  },
-  mark: { width: 32, height: 32, resizeMode: 'contain' },
-  markStart: { alignSelf: 'flex-start', marginLeft: 16 },
-  markEnd: { alignSelf: 'flex-end', marginRight: 16 },
-  quote: { fontSize: 20, fontWeight: '500', color: Constants.black, marginHorizontal: 25 },
-  buttons: { marginTop: 20, alignItems: 'center', gap: 10 },
-  button: {
-    minHeight: 44,
-    paddingVertical: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 8,
-  },
-  darkButton: { backgroundColor: Constants.black },
-  lightButton: { backgroundColor: Constants.white, borderWidth: 1, borderColor: Constants.black },
-  label: { fontSize: 12, fontWeight: '600' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white, paddingVertical: 30 },
+    appBar: {
+      height: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingLeft: 16,
+      paddingRight: 20,
+    },
+    star: { width: 24, height: 24, resizeMode: 'contain' },
+    heading: { fontSize: 16, fontWeight: '500', color: theme.palette.black, marginLeft: 20 },
+    // At least half the screen high, so a quote enlarged by the system font scale still fits.
+    card: {
+      backgroundColor: theme.palette.white,
+      justifyContent: 'space-evenly',
+      paddingVertical: 16,
+    },
+    mark: { width: 32, height: 32, resizeMode: 'contain' },
+    markStart: { alignSelf: 'flex-start', marginLeft: 16 },
+    markEnd: { alignSelf: 'flex-end', marginRight: 16 },
+    quote: { fontSize: 20, fontWeight: '500', color: theme.palette.black, marginHorizontal: 25 },
+    buttons: { marginTop: 20, alignItems: 'center', gap: 10 },
+    button: {
+      minHeight: 44,
+      paddingVertical: 6,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+      borderRadius: 8,
+    },
+    darkButton: { backgroundColor: theme.palette.black },
+    lightButton: {
+      backgroundColor: theme.palette.white,
+      borderWidth: 1,
+      borderColor: theme.palette.black,
+    },
+    label: { fontSize: 12, fontWeight: '600' },
+  });

@@ -9,6 +9,7 @@ import { authProvider } from '@/providers/authProvider';
 import { HiveGoal } from '@/settings/hive_goal';
 import { HiveUpdate } from '@/settings/hive_update';
 import { useNotificationPlatformForTests } from '@/settings/notification';
+import { HiveAppearance } from '@/settings/hive_appearance';
 import { renderScreens, signIn, student, upload } from '../../__tests__/tab_fixtures';
 import { avatarAddress } from '../avatar_address';
 import { ProfileScreen } from '../profile_screen';
@@ -127,6 +128,43 @@ describe('ProfileScreen', () => {
       expect(scheduler.calls).toEqual([]);
     },
   );
+});
+
+describe('Appearance', () => {
+  const radio = (name: string) => screen.getByRole('radio', { name });
+
+  it('keeps the choice on the device, through a log-out, and draws the profile from its palette', async () => {
+    await openSignedInProfile();
+    expect(radio('System')).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByTestId('ProfileScreen')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+
+    fireEvent.press(radio('Dark'));
+    await waitFor(() => expect(radio('Dark')).toHaveProp('accessibilityState', { checked: true }));
+    expect(radio('System')).toHaveProp('accessibilityState', { checked: false });
+    expect(screen.getByTestId('ProfileScreen')).toHaveStyle({ backgroundColor: '#121212' });
+
+    answerAlertWith('Log out');
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await waitFor(() => expect(authProvider.user).toBeUndefined());
+    expect(HiveAppearance.get()).toBe('dark');
+  });
+
+  it('reads anything but a known choice as the system setting', async () => {
+    await openSignedInProfile();
+    await act(() => HiveAppearance.userBox.put('appearance', 'sepia'));
+    expect(radio('System')).toHaveProp('accessibilityState', { checked: true });
+  });
+
+  it('says so when the choice cannot reach the device', async () => {
+    await openSignedInProfile();
+    files.inject({ kind: 'failBeforeWrite' });
+    fireEvent.press(radio('Light'));
+    await waitFor(() =>
+      expect(MyMessageHandler.history().map((m) => m.text)).toEqual([
+        'Unable to keep your appearance on this device',
+      ]),
+    );
+  });
 });
 
 describe('avatarAddress', () => {

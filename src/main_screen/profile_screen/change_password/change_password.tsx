@@ -11,6 +11,8 @@ import { readAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { ChangeFunction } from './change_function';
 import type { PasswordChangeTexts } from './password_change_check';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 type Field = keyof PasswordChangeTexts;
 
@@ -42,6 +44,7 @@ const FIELDS: readonly {
 
 /** Replaces the signed-in student's password, once the service has checked the old one. */
 export function ChnagePassword() {
+  const styles = useThemedStyles(themedStyles);
   const [texts, setTexts] = useState<PasswordChangeTexts>({
     oldPassword: '',
     newPassword: '',
@@ -106,10 +109,11 @@ export function ChnagePassword() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
-  group: { marginBottom: 16, gap: 8 },
-  label: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600', color: Constants.black },
-  foot: { alignItems: 'center' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
+    group: { marginBottom: 16, gap: 8 },
+    label: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600', color: theme.palette.black },
+    foot: { alignItems: 'center' },
+  });

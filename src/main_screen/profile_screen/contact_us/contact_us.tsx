@@ -5,13 +5,16 @@ import { MaterialIcons } from '@/global_comonents/icons/material_icons';
 import { getEnv } from '@/config/env';
 import { AppBar } from '@/global_comonents/AppBar';
 import { ButtonTile } from '@/global_comonents/ButtonTile';
-import { Constants } from '@/settings/constants';
-import { ContactFunction } from './contact_function';
 
-const chevron = <MaterialIcons name="chevron-right" size={24} color={Constants.black} />;
+import { ContactFunction } from './contact_function';
+import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 /** The two outside links: the community's web page and the chat group. */
 export function ContactUs() {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
+  const chevron = <MaterialIcons name="chevron-right" size={24} color={theme.palette.black} />;
   const env = getEnv();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="ContactUs">
@@ -19,13 +22,13 @@ export function ContactUs() {
       <View style={styles.body}>
         <ButtonTile
           title="View our website"
-          leading={<MaterialIcons name="language" size={24} color={Constants.black} />}
+          leading={<MaterialIcons name="language" size={24} color={theme.palette.black} />}
           trailing={chevron}
           onTap={() => void ContactFunction.openLink(undefined, env.EXPO_PUBLIC_COMMUNITY_URL)}
         />
         <ButtonTile
           title="Join Us"
-          leading={<MaterialIcons name="group-add" size={24} color={Constants.black} />}
+          leading={<MaterialIcons name="group-add" size={24} color={theme.palette.black} />}
           trailing={chevron}
           onTap={() => void ContactFunction.openLink(undefined, env.EXPO_PUBLIC_CHAT_GROUP_URL)}
         />
@@ -34,7 +37,8 @@ export function ContactUs() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  body: { marginHorizontal: 20 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    body: { marginHorizontal: 20 },
+  });

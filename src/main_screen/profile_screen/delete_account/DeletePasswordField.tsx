@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomTextField } from '@/global_comonents/CustomTextField';
 import { PasswordEyeButton } from '@/global_comonents/PasswordEyeButton';
 import { Constants } from '@/settings/constants';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface DeletePasswordFieldProps {
   readonly password: string;
@@ -17,6 +19,7 @@ export function DeletePasswordField({
   onChangeText,
   onSubmit,
 }: DeletePasswordFieldProps) {
+  const styles = useThemedStyles(themedStyles);
   const [hidden, setHidden] = useState(true);
   return (
     <View style={styles.group}>
@@ -46,7 +49,8 @@ export function DeletePasswordField({
   );
 }
 
-const styles = StyleSheet.create({
-  group: { gap: 8, alignSelf: 'stretch' },
-  label: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600', color: Constants.black },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    group: { gap: 8, alignSelf: 'stretch' },
+    label: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600', color: theme.palette.black },
+  });

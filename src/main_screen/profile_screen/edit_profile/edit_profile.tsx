@@ -10,12 +10,10 @@ import {
   dismissConfirmDialog,
   showConfirmDialog,
 } from '@/global_comonents/confirm_dialog/confirm_dialog';
-import { DIALOG_ACTION_RED } from '@/global_comonents/confirm_dialog/ConfirmDialogHost';
 import { CustomButton } from '@/global_comonents/CustomButton';
 import { CustomButtonSecondary } from '@/global_comonents/CustomButtonSecondary';
 import { CustomTextButton } from '@/global_comonents/CustomTextButton';
 import { FormAppBar } from '@/global_comonents/FormAppBar';
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import { showOutcome } from '@/global_comonents/show_outcome';
 import { useBoxValue } from '@/global_comonents/use_box_value';
 import { NO_CGPA_TEXT } from '@/models/markers';
@@ -36,6 +34,9 @@ import {
   profileEditReport,
 } from './edit_profile_messages';
 import { clearGoalAboveScale, type GoalScaleOutcome } from './goal_scale';
+import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
+import { failureReport } from '@/global_comonents/outcome_report';
 
 function followsNewProfile(outcome: ProfileEditOutcome): boolean {
   return outcome.kind === 'edited' || outcome.kind === 'deletionPending';
@@ -58,6 +59,7 @@ async function goalAgainstScale(gradePoint: string): Promise<GoalScaleOutcome> {
  * led to My Records to export them first.
  */
 function ErasedSemestersWarning() {
+  const styles = useThemedStyles(themedStyles);
   const recorded = useBoxValue(updateHistory.store).length;
   if (recorded === 0) return null;
   return (
@@ -75,6 +77,8 @@ function ErasedSemestersWarning() {
 
 /** Changes the academic profile of the signed-in student, or deletes the account. */
 export function EditProfile() {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const controls = useProfileForm('edit');
   const { form, change, changed, openOn } = controls;
   const { busy, run: runEdit } = useSingleFlight();
@@ -109,7 +113,7 @@ export function EditProfile() {
       if (stored === undefined) return;
       const refusal = profileRefusal(form);
       if (refusal !== undefined) {
-        MyMessageHandler.showSnackBar(undefined, refusal);
+        showOutcome(undefined, failureReport(refusal));
         return;
       }
       let cgpaText = form.cgpaText;
@@ -150,7 +154,7 @@ export function EditProfile() {
     if (stored === undefined || deleting) return;
     if (deletePassword !== undefined) {
       if (deletePassword === '') {
-        MyMessageHandler.showSnackBar(undefined, 'Enter your password to delete your account');
+        showOutcome(undefined, failureReport('Enter your password to delete your account'));
         return;
       }
       runDelete(() =>
@@ -192,8 +196,8 @@ export function EditProfile() {
             text="Delete Profile"
             onPress={() => void deleteProfile()}
             busy={deleting}
-            textColor={DIALOG_ACTION_RED}
-            border={{ width: 1, color: DIALOG_ACTION_RED }}
+            textColor={theme.palette.destructive}
+            border={{ width: 1, color: theme.palette.destructive }}
           />
         </View>
       </ScrollView>
@@ -201,11 +205,12 @@ export function EditProfile() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
-  lead: { ...Constants.Montserrat, fontSize: 14, color: Constants.black, marginTop: 8 },
-  foot: { alignItems: 'center', gap: 16 },
-  warning: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 4 },
-  warningText: { ...Constants.Montserrat, fontSize: 14, color: Constants.black },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    content: { paddingHorizontal: 20, paddingBottom: 32 },
+    lead: { ...Constants.Montserrat, fontSize: 14, color: theme.palette.black, marginTop: 8 },
+    foot: { alignItems: 'center', gap: 16 },
+    warning: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 4 },
+    warningText: { ...Constants.Montserrat, fontSize: 14, color: theme.palette.black },
+  });

@@ -8,9 +8,11 @@ import { showOutcome } from '@/global_comonents/show_outcome';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
 import type { TranscriptContents } from '@/core/transcript/transcript_types';
-import { Constants } from '@/settings/constants';
+
 import { RecordsFunction } from './records_function';
 import { exportReport, importReport, pickReport, printReport } from './records_messages';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 interface Checked {
   readonly contents: TranscriptContents;
@@ -19,6 +21,7 @@ interface Checked {
 
 /** "My Records": the student's records exported to files, and a transcript imported back. */
 export function RecordsScreen() {
+  const styles = useThemedStyles(themedStyles);
   const exporting = useSingleFlight();
   const printing = useSingleFlight();
   const importing = useSingleFlight();
@@ -121,18 +124,19 @@ export function RecordsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  body: { paddingHorizontal: 20, paddingBottom: 20 },
-  heading: { fontSize: 18, fontWeight: '600', color: Constants.black, marginTop: 20 },
-  note: { fontSize: 14, color: Constants.black, marginVertical: 10 },
-  preview: {
-    borderWidth: 1,
-    borderColor: Constants.grey,
-    borderRadius: 10,
-    padding: 16,
-  },
-  previewTitle: { fontSize: 14, fontWeight: '600', color: Constants.black },
-  summary: { fontSize: 16, color: Constants.black, marginVertical: 10 },
-  gap: { height: 10 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    body: { paddingHorizontal: 20, paddingBottom: 20 },
+    heading: { fontSize: 18, fontWeight: '600', color: theme.palette.black, marginTop: 20 },
+    note: { fontSize: 14, color: theme.palette.black, marginVertical: 10 },
+    preview: {
+      borderWidth: 1,
+      borderColor: theme.palette.grey,
+      borderRadius: 10,
+      padding: 16,
+    },
+    previewTitle: { fontSize: 14, fontWeight: '600', color: theme.palette.black },
+    summary: { fontSize: 16, color: theme.palette.black, marginVertical: 10 },
+    gap: { height: 10 },
+  });

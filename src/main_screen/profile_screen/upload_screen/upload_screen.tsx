@@ -12,11 +12,13 @@ import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import { useRouteParams } from '@/navigation/route_params';
 import { type ScreenParams, Screens } from '@/navigation/screens';
-import { Constants } from '@/settings/constants';
+
 import { histories, updateHistory } from '@/settings/histories';
 import { syncData } from './sync_data';
 import { syncReport } from './sync_messages';
 import type { SyncChoice } from './upload_function';
+import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 type UploadMode = ScreenParams['uploadScreen']['mode'];
 
@@ -47,6 +49,8 @@ async function syncAndLeave(
 }
 
 export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   // Not remembered: every opening starts with all three histories included.
   const [choice, setChoice] = useState(everyHistory);
   const { busy: syncing, run } = useSingleFlight();
@@ -63,7 +67,7 @@ export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
         <Ionicons
           name={syncing ? 'cloud-upload' : 'cloud'}
           size={150}
-          color={Constants.grey}
+          color={theme.palette.grey}
           accessibilityElementsHidden
           importantForAccessibility="no"
           testID={syncing ? 'cloud-uploading' : 'cloud-idle'}
@@ -111,6 +115,8 @@ interface IncludeRowProps {
 }
 
 function IncludeRow({ label, included, locked, onFlip }: IncludeRowProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -130,58 +136,59 @@ function IncludeRow({ label, included, locked, onFlip }: IncludeRowProps) {
         <ToggleIcon
           name={included ? 'toggle-switch' : 'toggle-switch-off'}
           size={40}
-          color={included ? Constants.blue : Constants.grey}
+          color={included ? theme.palette.blue : theme.palette.grey}
         />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  appBar: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-  },
-  title: { fontSize: 20, fontWeight: '500', color: Constants.black },
-  body: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
-  heading: {
-    fontSize: 18,
-    fontWeight: '600',
-    color: Constants.black,
-    textAlign: 'center',
-    marginVertical: 16,
-  },
-  lead: {
-    fontSize: 14,
-    color: Constants.black,
-    textAlign: 'center',
-    marginBottom: 10,
-  },
-  row: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: Constants.grey,
-    borderRadius: 10,
-    paddingLeft: 16,
-    paddingRight: 8,
-    marginVertical: 6,
-    minHeight: 56,
-  },
-  rowLabel: {
-    flexShrink: 1,
-    fontSize: 14,
-    fontWeight: '600',
-    color: Constants.black,
-    textTransform: 'uppercase',
-  },
-  switch: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  locked: { opacity: 0.5 },
-  foot: { paddingVertical: 20 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    appBar: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 16,
+      paddingHorizontal: 16,
+    },
+    title: { fontSize: 20, fontWeight: '500', color: theme.palette.black },
+    body: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
+    heading: {
+      fontSize: 18,
+      fontWeight: '600',
+      color: theme.palette.black,
+      textAlign: 'center',
+      marginVertical: 16,
+    },
+    lead: {
+      fontSize: 14,
+      color: theme.palette.black,
+      textAlign: 'center',
+      marginBottom: 10,
+    },
+    row: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      borderWidth: 1,
+      borderColor: theme.palette.grey,
+      borderRadius: 10,
+      paddingLeft: 16,
+      paddingRight: 8,
+      marginVertical: 6,
+      minHeight: 56,
+    },
+    rowLabel: {
+      flexShrink: 1,
+      fontSize: 14,
+      fontWeight: '600',
+      color: theme.palette.black,
+      textTransform: 'uppercase',
+    },
+    switch: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+    locked: { opacity: 0.5 },
+    foot: { paddingVertical: 20 },
+  });

@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { courseCode } from '@/core/standing/attempts';
 import type { CourseEntry } from '@/models/fields';
 import { Constants } from '@/settings/constants';
-import { palette } from '@/theme/lightTheme';
+
 import { addCarryOverText } from './standing_texts';
 import { useStandingView } from './use_standing_view';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 /**
  * The carry-overs not yet on the sheet, each a button that puts the course on it with its units:
@@ -18,6 +20,7 @@ export function CarryOverOffers({
   readonly courses: readonly CourseEntry[];
   readonly onAdd: (entry: CourseEntry) => void;
 }) {
+  const styles = useThemedStyles(themedStyles);
   const onSheet = new Set(courses.map(courseCode));
   const offers = (useStandingView()?.carryOvers ?? []).filter((c) => !onSheet.has(c.code));
   if (offers.length === 0) return null;
@@ -44,15 +47,16 @@ export function CarryOverOffers({
   );
 }
 
-const styles = StyleSheet.create({
-  offers: { gap: 6, marginTop: 8, alignSelf: 'stretch' },
-  offer: {
-    borderWidth: 1,
-    borderColor: Constants.black,
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    backgroundColor: palette.paleYellow,
-  },
-  text: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    offers: { gap: 6, marginTop: 8, alignSelf: 'stretch' },
+    offer: {
+      borderWidth: 1,
+      borderColor: theme.palette.black,
+      borderRadius: 8,
+      paddingVertical: 8,
+      paddingHorizontal: 12,
+      backgroundColor: theme.palette.paleYellow,
+    },
+    text: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
+  });

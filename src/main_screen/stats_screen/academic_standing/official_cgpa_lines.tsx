@@ -2,15 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { twoDecimalText } from '@/core/number_text';
 import { Constants } from '@/settings/constants';
-import { lightTheme } from '@/theme/lightTheme';
+
 import { officialCgpaLabel, unitsText } from './standing_texts';
 import { useStandingView } from './use_standing_view';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 /**
  * The CGPA under the university's retake rule and the units of the record: each line left out
  * where the university's file has no rule for it or the record cannot give it.
  */
 export function OfficialCgpaLines() {
+  const styles = useThemedStyles(themedStyles);
   const view = useStandingView();
   const retake = view?.retake ?? null;
   const official = view?.official ?? null;
@@ -35,15 +38,16 @@ export function OfficialCgpaLines() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: lightTheme.colors.border,
-    borderRadius: 12,
-    padding: 12,
-    gap: 4,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12 },
-  label: { ...Constants.Montserrat, color: Constants.black, flexShrink: 1 },
-  value: { ...Constants.Montserrat, fontWeight: '700', color: Constants.black },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    box: {
+      borderWidth: 1,
+      borderColor: theme.colors.border,
+      borderRadius: 12,
+      padding: 12,
+      gap: 4,
+    },
+    row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12 },
+    label: { ...Constants.Montserrat, color: theme.palette.black, flexShrink: 1 },
+    value: { ...Constants.Montserrat, fontWeight: '700', color: theme.palette.black },
+  });

@@ -9,8 +9,11 @@ import { HiveUpdate } from '@/settings/hive_update';
 import { predictedChangeText, standingChangeText } from './standing_texts';
 import { latestStandingChange, predictedStandingChange } from './standing_view';
 import { useAcademicRules } from './use_academic_rules';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 function Line({ text, testID }: { readonly text: string | null; readonly testID: string }) {
+  const styles = useThemedStyles(themedStyles);
   if (text === null) return null;
   return (
     <Text style={styles.line} accessibilityLabel={`Academic standing: ${text}`} testID={testID}>
@@ -55,12 +58,13 @@ export function PredictedStandingLine({ simulation }: { readonly simulation: str
   );
 }
 
-const styles = StyleSheet.create({
-  line: {
-    ...Constants.Montserrat,
-    fontSize: 16,
-    fontWeight: '600',
-    color: Constants.black,
-    marginTop: 12,
-  },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    line: {
+      ...Constants.Montserrat,
+      fontSize: 16,
+      fontWeight: '600',
+      color: theme.palette.black,
+      marginTop: 12,
+    },
+  });

@@ -1,12 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '@/settings/constants';
-import { lightTheme } from '@/theme/lightTheme';
+
 import { carryOverText, neededText, standingText, StandingTexts } from './standing_texts';
 import type { StandingView } from './standing_view';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 /** "Probation: CGPA below 1.50 for 2 semesters", with what the next semester must bring. */
 export function StandingLine({ view }: { readonly view: StandingView | null }) {
+  const styles = useThemedStyles(themedStyles);
   if (view?.standing == null) return null;
   const line = standingText(view.standing);
   const needed = view.needed === null ? null : neededText(view.needed);
@@ -29,6 +32,7 @@ export function StandingLine({ view }: { readonly view: StandingView | null }) {
 
 /** The courses still to be passed, with their units; nothing when there are none. */
 export function CarryOversCard({ view }: { readonly view: StandingView | null }) {
+  const styles = useThemedStyles(themedStyles);
   const courses = view?.carryOvers ?? [];
   if (courses.length === 0) return null;
   return (
@@ -48,25 +52,26 @@ export function CarryOversCard({ view }: { readonly view: StandingView | null })
   );
 }
 
-const styles = StyleSheet.create({
-  standing: {
-    borderWidth: 1,
-    borderColor: Constants.yellow,
-    borderRadius: 8,
-    padding: 12,
-    gap: 4,
-  },
-  standingText: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
-  plain: { ...Constants.Montserrat, color: Constants.black },
-  card: {
-    borderWidth: 1,
-    borderColor: lightTheme.colors.border,
-    borderRadius: 16,
-    padding: 16,
-    gap: 8,
-  },
-  heading: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
-  row: { gap: 2 },
-  code: { ...Constants.Montserrat, fontWeight: '600', color: Constants.black },
-  light: { ...Constants.Montserrat, fontWeight: '300', color: Constants.black },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    standing: {
+      borderWidth: 1,
+      borderColor: theme.palette.yellow,
+      borderRadius: 8,
+      padding: 12,
+      gap: 4,
+    },
+    standingText: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
+    plain: { ...Constants.Montserrat, color: theme.palette.black },
+    card: {
+      borderWidth: 1,
+      borderColor: theme.colors.border,
+      borderRadius: 16,
+      padding: 16,
+      gap: 8,
+    },
+    heading: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
+    row: { gap: 2 },
+    code: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
+    light: { ...Constants.Montserrat, fontWeight: '300', color: theme.palette.black },
+  });

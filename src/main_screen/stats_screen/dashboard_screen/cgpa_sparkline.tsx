@@ -4,8 +4,10 @@ import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { Constants } from '@/settings/constants';
 import { twoDecimalText } from '@/core/number_text';
-import { palette } from '@/theme/lightTheme';
+
 import { AXIS_LABEL_WIDTH, sparklineLayout, sparklineSummary } from './sparkline_layout';
+import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 const HEIGHT = 200;
 const LABEL_ROOM = 36;
@@ -35,6 +37,8 @@ export function CgpaSparkline({
   goal = null,
   firstDrawnOnly = false,
 }: CgpaSparklineProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const spokenFrom = firstDrawnOnly ? 1 : 0;
   const [width, setWidth] = useState(0);
   const area = {
@@ -73,7 +77,7 @@ export function CgpaSparkline({
                 x2={width}
                 y1={line.y}
                 y2={line.y}
-                stroke={palette.gridGrey}
+                stroke={theme.palette.gridGrey}
                 strokeWidth={1}
               />
             ))}
@@ -84,7 +88,7 @@ export function CgpaSparkline({
                 y={line.y + 4}
                 fontSize={10}
                 fontFamily={fontFamily}
-                fill={palette.darkGrey}
+                fill={theme.palette.darkGrey}
                 textAnchor="end"
               >
                 {line.label}
@@ -97,7 +101,7 @@ export function CgpaSparkline({
                   x2={width}
                   y1={goalLine.y}
                   y2={goalLine.y}
-                  stroke={palette.deepRed}
+                  stroke={theme.palette.deepRed}
                   strokeWidth={1.5}
                   strokeDasharray="6 4"
                   testID="sparkline-goal"
@@ -108,7 +112,7 @@ export function CgpaSparkline({
                   y={goalLine.y - 4}
                   fontSize={10}
                   fontFamily={fontFamily}
-                  fill={palette.deepRed}
+                  fill={theme.palette.deepRed}
                   textAnchor="start"
                 >
                   {goalLine.label}
@@ -123,7 +127,7 @@ export function CgpaSparkline({
                 y={HEIGHT - 6}
                 fontSize={10}
                 fontFamily={fontFamily}
-                fill={palette.darkGrey}
+                fill={theme.palette.darkGrey}
                 // The last point stands at the plot's right edge: its label ends there.
                 textAnchor={label.x + AXIS_LABEL_WIDTH / 2 > width ? 'end' : 'middle'}
               >
@@ -134,12 +138,12 @@ export function CgpaSparkline({
               <Polyline
                 points={points.map((p) => `${p.x},${p.y}`).join(' ')}
                 fill="none"
-                stroke={palette.lightBlue}
+                stroke={theme.palette.lightBlue}
                 strokeWidth={1}
               />
             )}
             {points.map((p, i) => (
-              <Circle key={i} cx={p.x} cy={p.y} r={5} fill={Constants.black} />
+              <Circle key={i} cx={p.x} cy={p.y} r={5} fill={theme.palette.black} />
             ))}
             {highest !== null && (
               <SvgText
@@ -148,7 +152,7 @@ export function CgpaSparkline({
                 fontSize={11}
                 fontFamily={fontFamily}
                 fontWeight="bold"
-                fill={Constants.black}
+                fill={theme.palette.black}
                 textAnchor="middle"
               >
                 {twoDecimalText(highest.value)}
@@ -176,16 +180,17 @@ export function CgpaSparkline({
   );
 }
 
-const styles = StyleSheet.create({
-  margin: { margin: 8 },
-  axes: {
-    height: HEIGHT,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: Constants.black,
-  },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingLeft: LABEL_ROOM },
-  emptyText: { ...Constants.Montserrat, color: palette.darkGrey },
-  // Read by screen readers, not drawn.
-  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    margin: { margin: 8 },
+    axes: {
+      height: HEIGHT,
+      borderLeftWidth: 2,
+      borderBottomWidth: 2,
+      borderColor: theme.palette.black,
+    },
+    empty: { alignItems: 'center', justifyContent: 'center', paddingLeft: LABEL_ROOM },
+    emptyText: { ...Constants.Montserrat, color: theme.palette.darkGrey },
+    // Read by screen readers, not drawn.
+    offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  });

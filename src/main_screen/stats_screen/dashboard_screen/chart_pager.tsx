@@ -2,7 +2,9 @@ import { createContext, type ReactNode, useContext, useRef, useState } from 'rea
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pressedByKeys } from '@/global_comonents/key_press';
-import { Constants } from '@/settings/constants';
+
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 // Whether the page drawing inside it is the one in view: a page out of view is hidden from
 // screen readers, so nothing on it may take the focus.
@@ -32,6 +34,7 @@ export function ChartPager({
   readonly pages: readonly PagerPage[];
   readonly height: number;
 }) {
+  const styles = useThemedStyles(themedStyles);
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
@@ -96,6 +99,7 @@ interface PageDotProps {
 }
 
 function PageDot({ label, current, onTurn, testID }: PageDotProps) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -110,16 +114,17 @@ function PageDot({ label, current, onTurn, testID }: PageDotProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { alignItems: 'center', justifyContent: 'center' },
-  dots: {
-    height: 30,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 8,
-  },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  currentDot: { backgroundColor: Constants.black },
-  otherDot: { backgroundColor: Constants.grey },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { alignItems: 'center', justifyContent: 'center' },
+    dots: {
+      height: 30,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+      gap: 8,
+    },
+    dot: { width: 10, height: 10, borderRadius: 5 },
+    currentDot: { backgroundColor: theme.palette.black },
+    otherDot: { backgroundColor: theme.palette.grey },
+  });

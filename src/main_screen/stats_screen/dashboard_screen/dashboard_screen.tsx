@@ -6,8 +6,6 @@ import { MaterialIcons } from '@/global_comonents/icons/material_icons';
 import { useColumnDimensions } from '@/global_comonents/screen_column';
 import { AppBar } from '@/global_comonents/AppBar';
 import { CustomTextButton } from '@/global_comonents/CustomTextButton';
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
-import { BLUE_GREY } from '@/global_comonents/ProgressRing';
 import { StatOption } from '@/global_comonents/StatOption';
 import { useBoxValue } from '@/global_comonents/use_box_value';
 import { Navigation } from '@/navigation/navigation';
@@ -21,13 +19,17 @@ import { HiveUpdate } from '@/settings/hive_update';
 import { PlanPage } from '../degree_plan/plan_page';
 import { WeightedCgpa } from '../degree_plan/weighted_cgpa';
 import { OfficialCgpaLines } from '../academic_standing/official_cgpa_lines';
-import { palette } from '@/theme/lightTheme';
+
 import { StatFunction } from '../stats_function';
 import { CgpaSparkline } from './cgpa_sparkline';
 import { ChartPager } from './chart_pager';
 import { bannerText, cgpaPoints, dashboardBanner, degreeFinished } from '@/core/dashboard_rules';
 import { GoalRing } from './goal_ring';
 import { setGoalHref } from './set_goal/set_goal_screen';
+import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
+import { failureReport } from '@/global_comonents/outcome_report';
+import { showOutcome } from '@/global_comonents/show_outcome';
 
 const DOTS_HEIGHT = 30;
 /** The CGPA chart with its margins, above the page dots. */
@@ -45,9 +47,9 @@ function editGoal(): void {
 export function uploadResult(context: unknown): void {
   const session = readAuthProvider();
   if (degreeFinished(HiveUpdate.getUpdateList(), session.courseData?.['year'])) {
-    MyMessageHandler.showSnackBar(
+    showOutcome(
       context,
-      `You are done with your ${session.user?.course ?? ''} degree`,
+      failureReport(`You are done with your ${session.user?.course ?? ''} degree`),
     );
     return;
   }
@@ -64,6 +66,8 @@ function goalNumber(goal: string): number | null {
 
 /** Progress towards the goal: a ring, the CGPA after each semester, and the ways on. */
 export function DashboardScreen() {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const user = useAuthProvider().user;
   const { width: screenWidth, height: screenHeight } = useColumnDimensions();
   const [answer, setAnswer] = useState<{ readonly asked: string; readonly possible: boolean }>();
@@ -112,7 +116,7 @@ export function DashboardScreen() {
             style={styles.edit}
             testID="dashboard-edit-goal"
           >
-            <MaterialIcons name="edit" size={24} color={Constants.black} />
+            <MaterialIcons name="edit" size={24} color={theme.palette.black} />
           </Pressable>
         }
       />
@@ -121,7 +125,7 @@ export function DashboardScreen() {
           <Text style={styles.bannerText} accessibilityRole="alert">
             {bannerText[banner]}
           </Text>
-          <CustomTextButton text="Edit Goal" color={palette.deepRed} onPress={editGoal} />
+          <CustomTextButton text="Edit Goal" color={theme.palette.deepRed} onPress={editGoal} />
         </View>
       )}
       <ScrollView
@@ -143,7 +147,6 @@ export function DashboardScreen() {
                       height={Math.min(screenHeight * 0.4, pagerHeight)}
                       holeRadius={60}
                       centreText={` Goal: ${goal}`}
-                      centreTextColor={BLUE_GREY}
                       centreTextSize={24}
                       testID="dashboard-goal-ring"
                     />
@@ -193,24 +196,25 @@ export function DashboardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  edit: { marginRight: 16 },
-  banner: {
-    minHeight: 50,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    backgroundColor: palette.paleYellow,
-    borderWidth: 1,
-    borderColor: Constants.yellow,
-    borderRadius: 8,
-  },
-  bannerText: { ...Constants.Montserrat, flex: 1, color: Constants.black },
-  free: { flex: 1 },
-  sparkline: { alignSelf: 'stretch' },
-  restContent: { paddingHorizontal: 20, gap: 10, paddingBottom: 10 },
-  cheer: { ...Constants.Montserrat, color: Constants.black, textAlign: 'center' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    edit: { marginRight: 16 },
+    banner: {
+      minHeight: 50,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 12,
+      backgroundColor: theme.palette.paleYellow,
+      borderWidth: 1,
+      borderColor: theme.palette.yellow,
+      borderRadius: 8,
+    },
+    bannerText: { ...Constants.Montserrat, flex: 1, color: theme.palette.black },
+    free: { flex: 1 },
+    sparkline: { alignSelf: 'stretch' },
+    restContent: { paddingHorizontal: 20, gap: 10, paddingBottom: 10 },
+    cheer: { ...Constants.Montserrat, color: theme.palette.black, textAlign: 'center' },
+  });

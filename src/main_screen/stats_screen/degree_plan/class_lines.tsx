@@ -7,6 +7,8 @@ import { parseDecimal } from '@/core/number_text';
 import { classChangeText, classText } from './degree_texts';
 import { useDegreeScale } from './use_degree_scale';
 import { NO_CGPA } from '@/models/markers';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** The class of the student's CGPA; nothing while there is no CGPA or the university has no classes. */
 export function DegreeClassLine({
@@ -18,6 +20,7 @@ export function DegreeClassLine({
   readonly style?: TextStyle;
   readonly testID?: string;
 }) {
+  const styles = useThemedStyles(themedStyles);
   const scale = useDegreeScale(useAuthProvider().user?.university);
   const classes = scale.kind === 'ready' ? scale.scale.classes : null;
   if (classes === null || cgpa === null || cgpa === NO_CGPA) return null;
@@ -44,6 +47,7 @@ export function ClassChangeLine({
   readonly cgpa: string;
   readonly previous: string;
 }) {
+  const styles = useThemedStyles(themedStyles);
   const scale = useDegreeScale(useAuthProvider().user?.university);
   const classes = scale.kind === 'ready' ? scale.scale.classes : null;
   const [next, before] = [numberOf(cgpa), numberOf(previous)];
@@ -60,7 +64,8 @@ export function ClassChangeLine({
   );
 }
 
-const styles = StyleSheet.create({
-  line: { ...Constants.Montserrat, color: Constants.black },
-  change: { fontSize: 16, fontWeight: '600', marginTop: 12 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    line: { ...Constants.Montserrat, color: theme.palette.black },
+    change: { fontSize: 16, fontWeight: '600', marginTop: 12 },
+  });

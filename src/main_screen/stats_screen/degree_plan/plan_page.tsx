@@ -6,10 +6,12 @@ import { usePageInView } from '../dashboard_screen/chart_pager';
 import { useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { HiveUpdate } from '@/settings/hive_update';
-import { lightTheme } from '@/theme/lightTheme';
+
 import { planHeading, planLines, planSummary } from './degree_texts';
 import { planInputOf } from './plan_input';
 import { useDegreeScale } from './use_degree_scale';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 export const PlanTexts = {
   title: 'Plan',
@@ -19,6 +21,7 @@ export const PlanTexts = {
 } as const;
 
 function PlanTitle() {
+  const styles = useThemedStyles(themedStyles);
   return (
     <SectionTitle style={styles.title} testID="plan-title">
       {PlanTexts.title}
@@ -31,6 +34,7 @@ function PlanTitle() {
  * whether it is secured or out of reach; at the end of the programme, the final class.
  */
 export function PlanPage({ goal }: { readonly goal: string }) {
+  const styles = useThemedStyles(themedStyles);
   const session = useAuthProvider();
   const user = session.user;
   const scale = useDegreeScale(user?.university);
@@ -100,29 +104,35 @@ export function PlanPage({ goal }: { readonly goal: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { alignSelf: 'stretch', flex: 1, paddingHorizontal: 20, paddingVertical: 8 },
-  title: {
-    ...Constants.Montserrat,
-    fontSize: 18,
-    fontWeight: '700',
-    color: Constants.black,
-    textAlign: 'center',
-    marginBottom: 6,
-  },
-  heading: { ...Constants.Montserrat, fontWeight: '700', color: Constants.black, marginBottom: 6 },
-  note: { ...Constants.Montserrat, color: lightTheme.colors.onSurfaceVariant, textAlign: 'center' },
-  list: { flex: 1 },
-  listContent: { gap: 4 },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    flexWrap: 'wrap',
-    columnGap: 12,
-    borderBottomWidth: 1,
-    borderColor: lightTheme.colors.border,
-    paddingVertical: 2,
-  },
-  label: { ...Constants.Montserrat, color: Constants.black, flexShrink: 1 },
-  value: { ...Constants.Montserrat, fontWeight: '700', color: Constants.black },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { alignSelf: 'stretch', flex: 1, paddingHorizontal: 20, paddingVertical: 8 },
+    title: {
+      ...Constants.Montserrat,
+      fontSize: 18,
+      fontWeight: '700',
+      color: theme.palette.black,
+      textAlign: 'center',
+      marginBottom: 6,
+    },
+    heading: {
+      ...Constants.Montserrat,
+      fontWeight: '700',
+      color: theme.palette.black,
+      marginBottom: 6,
+    },
+    note: { ...Constants.Montserrat, color: theme.colors.onSurfaceVariant, textAlign: 'center' },
+    list: { flex: 1 },
+    listContent: { gap: 4 },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      flexWrap: 'wrap',
+      columnGap: 12,
+      borderBottomWidth: 1,
+      borderColor: theme.colors.border,
+      paddingVertical: 2,
+    },
+    label: { ...Constants.Montserrat, color: theme.palette.black, flexShrink: 1 },
+    value: { ...Constants.Montserrat, fontWeight: '700', color: theme.palette.black },
+  });

@@ -7,11 +7,13 @@ import { Constants } from '@/settings/constants';
 import { useBoxValue } from '@/global_comonents/use_box_value';
 import { updateHistory } from '@/settings/histories';
 import { twoDecimalText } from '@/core/number_text';
-import { lightTheme } from '@/theme/lightTheme';
+
 import { classText } from './degree_texts';
 import { wholeRecordWeightedCgpa } from './plan_input';
 import { useDegreeScale } from './use_degree_scale';
 import { NO_CGPA } from '@/models/markers';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export const WeightedTexts = {
   cgpa: 'CGPA',
@@ -24,6 +26,7 @@ export const WeightedTexts = {
  * class where it is not the class of the app's CGPA.
  */
 export function WeightedCgpa() {
+  const styles = useThemedStyles(themedStyles);
   const session = useAuthProvider();
   const cgpa = session.user?.currentCgpa ?? null;
   const scale = useDegreeScale(session.user?.university);
@@ -66,17 +69,18 @@ export function WeightedCgpa() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: lightTheme.colors.border,
-    borderRadius: 12,
-    padding: 12,
-    gap: 4,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12 },
-  label: { ...Constants.Montserrat, color: Constants.black, flexShrink: 1 },
-  value: { ...Constants.Montserrat, fontWeight: '700', color: Constants.black },
-  classLine: { ...Constants.Montserrat, color: Constants.black, textAlign: 'right' },
-  why: { ...Constants.Montserrat, color: lightTheme.colors.onSurfaceVariant, marginTop: 4 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    box: {
+      borderWidth: 1,
+      borderColor: theme.colors.border,
+      borderRadius: 12,
+      padding: 12,
+      gap: 4,
+    },
+    row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12 },
+    label: { ...Constants.Montserrat, color: theme.palette.black, flexShrink: 1 },
+    value: { ...Constants.Montserrat, fontWeight: '700', color: theme.palette.black },
+    classLine: { ...Constants.Montserrat, color: theme.palette.black, textAlign: 'right' },
+    why: { ...Constants.Montserrat, color: theme.colors.onSurfaceVariant, marginTop: 4 },
+  });

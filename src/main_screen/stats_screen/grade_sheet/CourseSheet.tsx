@@ -9,8 +9,10 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CourseEntry } from '@/models/fields';
-import { lightTheme } from '@/theme/lightTheme';
+
 import { EditCourse } from './EditCourse';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 export interface CourseSheetProps {
   /** The course being edited; none when a course is being added. */
@@ -39,6 +41,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
  * around it provides the sheet's host (`BottomSheetModalProvider`).
  */
 export function CourseSheet({ course, onEdit, onClosed }: CourseSheetProps) {
+  const styles = useThemedStyles(themedStyles);
   const sheet = useRef<BottomSheetModal>(null);
   useEffect(() => {
     sheet.current?.present();
@@ -79,6 +82,7 @@ export function CourseSheet({ course, onEdit, onClosed }: CourseSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  background: { backgroundColor: lightTheme.colors.dialog, borderRadius: 20 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    background: { backgroundColor: theme.colors.dialog, borderRadius: 20 },
+  });

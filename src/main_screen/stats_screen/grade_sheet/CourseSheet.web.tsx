@@ -2,9 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { coverPageBehind } from '@/platform/page_behind/page_behind';
-import { lightTheme } from '@/theme/lightTheme';
+
 import type { CourseSheetProps } from './CourseSheet';
 import { EditCourse } from './EditCourse';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 /**
  * On the web the course dialog is a modal dialog anchored where the phone's sheet slides up:
@@ -13,6 +15,7 @@ import { EditCourse } from './EditCourse';
  * the reading.
  */
 export function CourseSheet({ course, onEdit, onClosed }: CourseSheetProps) {
+  const styles = useThemedStyles(themedStyles);
   // One entry per opening: a second press may land before the dialog has gone.
   const delivered = useRef(false);
   useEffect(coverPageBehind, []);
@@ -52,17 +55,18 @@ export function CourseSheet({ course, onEdit, onClosed }: CourseSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  place: { flex: 1, justifyContent: 'flex-end', backgroundColor: lightTheme.colors.scrim },
-  // A wide window keeps the dialog at the app's column width, centred.
-  sheet: {
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
-    maxHeight: '90%',
-    backgroundColor: lightTheme.colors.dialog,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    place: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.scrim },
+    // A wide window keeps the dialog at the app's column width, centred.
+    sheet: {
+      width: '100%',
+      maxWidth: 560,
+      alignSelf: 'center',
+      maxHeight: '90%',
+      backgroundColor: theme.colors.dialog,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      overflow: 'hidden',
+    },
+  });

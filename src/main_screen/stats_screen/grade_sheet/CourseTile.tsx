@@ -18,11 +18,13 @@ import { MaterialIcons } from '@/global_comonents/icons/material_icons';
 import type { CourseEntry } from '@/models/fields';
 import { NO_GRADE } from '@/models/markers';
 import { Constants } from '@/settings/constants';
-import { palette } from '@/theme/lightTheme';
+
 import { entryText } from './course_entry';
 import { nameFontSize } from './name_fit';
 import { SheetPicker } from './SheetPicker';
 import { MarksAction, PanelMarksAction } from '../marks/MarksAction';
+import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 import { marksLabel } from '../marks/marks_texts';
 
 export interface CourseTileProps {
@@ -68,6 +70,8 @@ interface ActionProps {
 }
 
 function TileAction({ label, icon, color, width, course, onPress, onFocus, testID }: ActionProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   return (
     <Pressable
       accessibilityLabel={`${label} ${course}`}
@@ -77,7 +81,7 @@ function TileAction({ label, icon, color, width, course, onPress, onFocus, testI
       style={[styles.action, { backgroundColor: color, width }]}
       {...POINTER_ONLY}
     >
-      <MaterialIcons name={icon} size={22} color={Constants.white} />
+      <MaterialIcons name={icon} size={22} color={theme.palette.white} />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -100,6 +104,8 @@ export function CourseTile({
   focusRequest,
   testID,
 }: CourseTileProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const swipeable = useRef<SwipeableMethods>(null);
   const picker = useRef<Picker<string>>(null);
   // On the web only: a phone's drop-down opens when it is focused.
@@ -142,7 +148,7 @@ export function CourseTile({
           <TileAction
             label="Delete"
             icon="delete"
-            color={palette.courseDelete}
+            color={theme.palette.courseDelete}
             width={width / 2}
             course={spoken}
             onPress={closeThen(onDelete)}
@@ -155,7 +161,7 @@ export function CourseTile({
             <TileAction
               label="Edit"
               icon="edit"
-              color={palette.courseEdit}
+              color={theme.palette.courseEdit}
               width={width / 2}
               course={spoken}
               onPress={closeThen(onEdit)}
@@ -306,6 +312,7 @@ interface KeyActionProps {
  * the panel shows under its focus ring; pointers pass through it to the panel.
  */
 function KeyAction({ label, side, onFocus, onBlur, onPress, testID }: KeyActionProps) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -325,53 +332,59 @@ const wordsWhole: TextStyle | undefined =
     ? ({ overflow: 'hidden', wordWrap: 'normal', textOverflow: 'ellipsis' } as TextStyle)
     : undefined;
 
-const styles = StyleSheet.create({
-  container: { borderRadius: 10, backgroundColor: Constants.white },
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    backgroundColor: Constants.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.tileBorder,
-  },
-  // A wide tile gives its marks button a line of its own under the cells.
-  wrapping: { flexWrap: 'wrap' },
-  // Wrapping rows: a narrow tile gives the name the first line and the other three the second.
-  // Its insets are tighter, so two tiles still show at once on a small phone with large text.
-  stackedRow: {
-    flexWrap: 'wrap',
-    rowGap: 2,
-    minHeight: 0,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  // Fixed shares of the row, so a long name wraps in its cell and the other cells stay in line.
-  cell: { ...Constants.Montserrat, fontSize: 14, color: Constants.black, minWidth: 0 },
-  wide: { flexGrow: 2, flexShrink: 1, flexBasis: 0, minWidth: 0 },
-  narrow: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
-  nameLine: { width: '100%' },
-  // Room for a letter beside the drop-down's arrow.
-  gradeCell: { minWidth: 56 },
-  compactPicker: { minHeight: 32 },
-  centred: { textAlign: 'center' },
-  standIn: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  keyAction: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: '50%',
-    borderRadius: 10,
-    pointerEvents: 'none',
-  },
-  keyStart: { left: 0 },
-  keyEnd: { right: 0 },
-  unseen: { position: 'absolute', opacity: 0 },
-  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
-  // Large bold text: white on the red reaches the contrast that large text needs.
-  actionText: { ...Constants.Montserrat, color: Constants.white, fontSize: 19, fontWeight: '700' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    container: { borderRadius: 10, backgroundColor: theme.palette.white },
+    row: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      backgroundColor: theme.palette.white,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: theme.palette.tileBorder,
+    },
+    // A wide tile gives its marks button a line of its own under the cells.
+    wrapping: { flexWrap: 'wrap' },
+    // Wrapping rows: a narrow tile gives the name the first line and the other three the second.
+    // Its insets are tighter, so two tiles still show at once on a small phone with large text.
+    stackedRow: {
+      flexWrap: 'wrap',
+      rowGap: 2,
+      minHeight: 0,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+    },
+    // Fixed shares of the row, so a long name wraps in its cell and the other cells stay in line.
+    cell: { ...Constants.Montserrat, fontSize: 14, color: theme.palette.black, minWidth: 0 },
+    wide: { flexGrow: 2, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+    narrow: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+    nameLine: { width: '100%' },
+    // Room for a letter beside the drop-down's arrow.
+    gradeCell: { minWidth: 56 },
+    compactPicker: { minHeight: 32 },
+    centred: { textAlign: 'center' },
+    standIn: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+    keyAction: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      width: '50%',
+      borderRadius: 10,
+      pointerEvents: 'none',
+    },
+    keyStart: { left: 0 },
+    keyEnd: { right: 0 },
+    unseen: { position: 'absolute', opacity: 0 },
+    action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+    // Large bold text: white on the red reaches the contrast that large text needs.
+    actionText: {
+      ...Constants.Montserrat,
+      color: theme.palette.white,
+      fontSize: 19,
+      fontWeight: '700',
+    },
+  });

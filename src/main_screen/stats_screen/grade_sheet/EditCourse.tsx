@@ -7,8 +7,10 @@ import { CustomTextField } from '@/global_comonents/CustomTextField';
 import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
 import type { CourseEntry } from '@/models/fields';
 import { Constants } from '@/settings/constants';
-import { palette } from '@/theme/lightTheme';
+
 import { buildCourseEntry, courseFieldsFilled, entryText } from './course_entry';
+import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 export interface EditCourseProps {
   /** The course to pre-fill; none for a new course. */
@@ -20,6 +22,8 @@ export interface EditCourseProps {
 
 /** The course dialog: name, code and units of one course. */
 export function EditCourse({ course, onEdit, onClose }: EditCourseProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const [name, setName] = useState(() => (course ? entryText(course, 'name') : ''));
   const [code, setCode] = useState(() => (course ? entryText(course, 'course code') : ''));
   const [units, setUnits] = useState(() => (course ? entryText(course, 'units') : ''));
@@ -48,7 +52,7 @@ export function EditCourse({ course, onEdit, onClose }: EditCourseProps) {
           style={styles.side}
           testID="edit-course-close"
         >
-          <MaterialIcons name="close" size={24} color={Constants.black} />
+          <MaterialIcons name="close" size={24} color={theme.palette.black} />
         </Pressable>
       </View>
       <ScrollView
@@ -103,25 +107,26 @@ export function EditCourse({ course, onEdit, onClose }: EditCourseProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: Constants.white, paddingBottom: 16 },
-  header: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  side: { width: 32, alignItems: 'flex-end' },
-  heading: {
-    ...Constants.Montserrat,
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 18,
-    fontWeight: '600',
-    color: Constants.black,
-  },
-  fields: { paddingHorizontal: 20, gap: 8, paddingBottom: 16 },
-  label: { ...Constants.Montserrat, marginTop: 8, fontSize: 14, fontWeight: '500' },
-  error: { ...Constants.Montserrat, color: palette.destructive, fontSize: 14 },
-  bottom: { paddingTop: 8 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    dialog: { backgroundColor: theme.colors.dialog, paddingBottom: 16 },
+    header: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+    },
+    side: { width: 32, alignItems: 'flex-end' },
+    heading: {
+      ...Constants.Montserrat,
+      flex: 1,
+      textAlign: 'center',
+      fontSize: 18,
+      fontWeight: '600',
+      color: theme.palette.black,
+    },
+    fields: { paddingHorizontal: 20, gap: 8, paddingBottom: 16 },
+    label: { ...Constants.Montserrat, marginTop: 8, fontSize: 14, fontWeight: '500' },
+    error: { ...Constants.Montserrat, color: theme.palette.destructive, fontSize: 14 },
+    bottom: { paddingTop: 8 },
+  });

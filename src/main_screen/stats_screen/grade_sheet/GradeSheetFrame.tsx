@@ -13,13 +13,15 @@ import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import type { CourseEntry } from '@/models/fields';
 import { NO_GRADE } from '@/models/markers';
 import { Constants } from '@/settings/constants';
-import { palette } from '@/theme/lightTheme';
+
 import { CourseMarksDialog } from '../marks/CourseMarksDialog';
 import { CourseSheet } from './CourseSheet';
 import { CourseTile, STACKED_TILE_WIDTH } from './CourseTile';
 import { RemovedRow } from './RemovedRow';
 import type { GradeSheet } from './use_grade_sheet';
 import { useOneOpenTile } from './use_one_open_tile';
+import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 export interface GradeSheetFrameProps {
   readonly sheet: GradeSheet;
@@ -97,6 +99,7 @@ const SHORT_WINDOW = 560;
 
 // The swipeable tiles and the bottom sheet are the app's only gestures: their root lives here.
 function SheetRoot({ children }: { readonly children: ReactNode }) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <GestureHandlerRootView style={styles.root}>
       <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
@@ -116,6 +119,8 @@ export function GradeSheetFrame({
   busy = false,
   testID,
 }: GradeSheetFrameProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
   const [marking, setMarking] = useState<CourseEntry | null>(null);
   // Which row's grade takes the focus next: the new row, or the one that moved into a removed
@@ -164,7 +169,7 @@ export function GradeSheetFrame({
       style={[styles.addShape, short ? styles.addInList : styles.add]}
       testID="add-course"
     >
-      <MaterialIcons name="add" size={28} color={Constants.white} />
+      <MaterialIcons name="add" size={28} color={theme.palette.white} />
     </Pressable>
   );
 
@@ -269,64 +274,65 @@ export function GradeSheetFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  page: { flex: 1, backgroundColor: Constants.white },
-  appBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  barSide: { width: 40 },
-  barEnd: { alignItems: 'flex-end' },
-  title: {
-    ...Constants.Montserrat,
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 20,
-    fontWeight: '600',
-    color: Constants.black,
-  },
-  star: { width: 24, height: 24, resizeMode: 'contain' },
-  instruction: {
-    ...Constants.Montserrat,
-    marginHorizontal: 20,
-    marginTop: 4,
-    fontSize: 14,
-    color: Constants.black,
-  },
-  keyHint: {
-    ...Constants.Montserrat,
-    marginHorizontal: 20,
-    marginTop: 4,
-    fontSize: 12,
-    color: palette.darkGrey,
-  },
-  header: { marginHorizontal: 20, marginTop: 16 },
-  divider: { height: 1, backgroundColor: palette.divider, marginTop: 16 },
-  // Inside the list its own padding gives most of the side margin.
-  inList: { marginHorizontal: 4 },
-  // Inside the list the divider spans the list's padding too.
-  shortDivider: { marginHorizontal: -LIST_PADDING, marginBottom: 6 },
-  narrowDivider: { marginHorizontal: -NARROW_LIST_PADDING, marginBottom: 6 },
-  list: { flex: 1 },
-  listAboveAdd: { marginBottom: LIST_END_ABOVE_BAND },
-  listContent: { padding: LIST_PADDING, gap: 10 },
-  narrowListContent: { paddingHorizontal: NARROW_LIST_PADDING, gap: 6 },
-  empty: {
-    ...Constants.Montserrat,
-    marginTop: 24,
-    textAlign: 'center',
-    fontSize: 14,
-    color: palette.darkGrey,
-  },
-  addShape: {
-    width: ADD_SIZE,
-    height: ADD_SIZE,
-    borderRadius: ADD_SIZE / 2,
-    backgroundColor: palette.darkButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 3px 6px ${palette.strongShadow}`,
-  },
-  add: { position: 'absolute', zIndex: 2, right: 20, bottom: ADD_BOTTOM },
-  addInList: { alignSelf: 'flex-end', marginRight: 4 },
-  shortBand: { height: SHORT_BAND_HEIGHT },
-  band: { height: BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    appBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+    barSide: { width: 40 },
+    barEnd: { alignItems: 'flex-end' },
+    title: {
+      ...Constants.Montserrat,
+      flex: 1,
+      textAlign: 'center',
+      fontSize: 20,
+      fontWeight: '600',
+      color: theme.palette.black,
+    },
+    star: { width: 24, height: 24, resizeMode: 'contain' },
+    instruction: {
+      ...Constants.Montserrat,
+      marginHorizontal: 20,
+      marginTop: 4,
+      fontSize: 14,
+      color: theme.palette.black,
+    },
+    keyHint: {
+      ...Constants.Montserrat,
+      marginHorizontal: 20,
+      marginTop: 4,
+      fontSize: 12,
+      color: theme.palette.darkGrey,
+    },
+    header: { marginHorizontal: 20, marginTop: 16 },
+    divider: { height: 1, backgroundColor: theme.palette.divider, marginTop: 16 },
+    // Inside the list its own padding gives most of the side margin.
+    inList: { marginHorizontal: 4 },
+    // Inside the list the divider spans the list's padding too.
+    shortDivider: { marginHorizontal: -LIST_PADDING, marginBottom: 6 },
+    narrowDivider: { marginHorizontal: -NARROW_LIST_PADDING, marginBottom: 6 },
+    list: { flex: 1 },
+    listAboveAdd: { marginBottom: LIST_END_ABOVE_BAND },
+    listContent: { padding: LIST_PADDING, gap: 10 },
+    narrowListContent: { paddingHorizontal: NARROW_LIST_PADDING, gap: 6 },
+    empty: {
+      ...Constants.Montserrat,
+      marginTop: 24,
+      textAlign: 'center',
+      fontSize: 14,
+      color: theme.palette.darkGrey,
+    },
+    addShape: {
+      width: ADD_SIZE,
+      height: ADD_SIZE,
+      borderRadius: ADD_SIZE / 2,
+      backgroundColor: theme.palette.darkButton,
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxShadow: `0px 3px 6px ${theme.palette.strongShadow}`,
+    },
+    add: { position: 'absolute', zIndex: 2, right: 20, bottom: ADD_BOTTOM },
+    addInList: { alignSelf: 'flex-end', marginRight: 4 },
+    shortBand: { height: SHORT_BAND_HEIGHT },
+    band: { height: BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  });

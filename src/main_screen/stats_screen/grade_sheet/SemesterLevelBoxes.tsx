@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { NO_CGPA_TEXT } from '@/models/markers';
 import { Constants } from '@/settings/constants';
 import { parseDecimal, twoDecimalText } from '@/core/number_text';
-import { palette } from '@/theme/lightTheme';
+
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface SemesterLevelBoxesProps {
   readonly semester: string;
@@ -23,6 +25,7 @@ function cgpaLine(previousCgpa: string): string | null {
 
 /** The fixed semester and level of the simulator and the upload, under the current CGPA. */
 export function SemesterLevelBoxes({ semester, level, previousCgpa }: SemesterLevelBoxesProps) {
+  const styles = useThemedStyles(themedStyles);
   const line = cgpaLine(previousCgpa);
   return (
     <View style={styles.area}>
@@ -39,24 +42,25 @@ export function SemesterLevelBoxes({ semester, level, previousCgpa }: SemesterLe
   );
 }
 
-const styles = StyleSheet.create({
-  area: { gap: 10 },
-  cgpa: { ...Constants.Montserrat, fontSize: 20, fontWeight: '700', color: Constants.black },
-  // Large text puts the level box under the semester box instead of past the screen's edge.
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 },
-  box: {
-    ...Constants.Montserrat,
-    minWidth: 120,
-    flexShrink: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.divider,
-    backgroundColor: Constants.white,
-    color: Constants.black,
-    fontSize: 14,
-    fontWeight: '500',
-    textAlign: 'center',
-  },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    area: { gap: 10 },
+    cgpa: { ...Constants.Montserrat, fontSize: 20, fontWeight: '700', color: theme.palette.black },
+    // Large text puts the level box under the semester box instead of past the screen's edge.
+    row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 },
+    box: {
+      ...Constants.Montserrat,
+      minWidth: 120,
+      flexShrink: 1,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: theme.palette.divider,
+      backgroundColor: theme.palette.white,
+      color: theme.palette.black,
+      fontSize: 14,
+      fontWeight: '500',
+      textAlign: 'center',
+    },
+  });

@@ -2,8 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import type { Ref } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Constants } from '@/settings/constants';
-import { palette } from '@/theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface SheetPickerProps {
   /** The chosen option, or `emptyValue` while none is chosen. */
@@ -31,6 +31,8 @@ export function SheetPicker({
   testID,
   ref,
 }: SheetPickerProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const chosen = options.includes(value);
   return (
     <Picker
@@ -43,9 +45,9 @@ export function SheetPicker({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[styles.picker, style]}
-      dropdownIconColor={Constants.black}
+      dropdownIconColor={theme.palette.black}
     >
-      {!chosen && <Picker.Item label={hint} value={emptyValue} color={Constants.grey} />}
+      {!chosen && <Picker.Item label={hint} value={emptyValue} color={theme.palette.grey} />}
       {options.map((option) => (
         <Picker.Item key={option} label={option} value={option} />
       ))}
@@ -53,15 +55,16 @@ export function SheetPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  picker: {
-    minHeight: 40,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: palette.divider,
-    backgroundColor: Constants.white,
-    color: Constants.black,
-    fontSize: 14,
-    paddingHorizontal: 4,
-  },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    picker: {
+      minHeight: 40,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: theme.palette.divider,
+      backgroundColor: theme.palette.white,
+      color: theme.palette.black,
+      fontSize: 14,
+      paddingHorizontal: 4,
+    },
+  });

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { Constants } from '@/settings/constants';
-import { palette } from '@/theme/lightTheme';
+
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 import { MARKS_ACTION, marksLabel } from './marks_texts';
 
 export interface MarksActionProps {
@@ -13,6 +15,7 @@ export interface MarksActionProps {
 
 /** A wide tile's way to work its grade out from marks, on a line of its own under its cells. */
 export function MarksAction({ course, onPress, testID }: MarksActionProps) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <View style={styles.line}>
       <Pressable
@@ -49,6 +52,7 @@ export function PanelMarksAction({
   reach,
   testID,
 }: PanelMarksActionProps) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <Pressable
       accessibilityLabel={marksLabel(course)}
@@ -63,17 +67,27 @@ export function PanelMarksAction({
   );
 }
 
-const styles = StyleSheet.create({
-  // The row's whole width: in a wrapping row it starts a line of its own.
-  line: { flexBasis: '100%', alignItems: 'flex-end' },
-  action: { minHeight: 28, justifyContent: 'center', paddingHorizontal: 8 },
-  text: {
-    ...Constants.Montserrat,
-    fontSize: 14,
-    fontWeight: '600',
-    color: palette.darkGrey,
-    textDecorationLine: 'underline',
-  },
-  panel: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.darkButton },
-  panelText: { ...Constants.Montserrat, color: Constants.white, fontSize: 19, fontWeight: '700' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    // The row's whole width: in a wrapping row it starts a line of its own.
+    line: { flexBasis: '100%', alignItems: 'flex-end' },
+    action: { minHeight: 28, justifyContent: 'center', paddingHorizontal: 8 },
+    text: {
+      ...Constants.Montserrat,
+      fontSize: 14,
+      fontWeight: '600',
+      color: theme.palette.darkGrey,
+      textDecorationLine: 'underline',
+    },
+    panel: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.palette.darkButton,
+    },
+    panelText: {
+      ...Constants.Montserrat,
+      color: theme.palette.white,
+      fontSize: 19,
+      fontWeight: '700',
+    },
+  });

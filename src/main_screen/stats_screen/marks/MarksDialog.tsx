@@ -17,7 +17,7 @@ import type { MarkScheme } from '@/core/marks';
 import { coverPageBehind } from '@/platform/page_behind/page_behind';
 import { readAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
-import { lightTheme, palette } from '@/theme/lightTheme';
+
 import { loadMarkScheme, type MarkSchemeSource } from './mark_scheme_source';
 import {
   assessmentLabel,
@@ -35,6 +35,8 @@ import {
   USE_GRADE,
 } from './marks_texts';
 import { useMarksForm } from './use_marks_form';
+import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 export interface MarksDialogProps {
   /** The course's code, by which its marks are remembered. */
@@ -50,6 +52,7 @@ export interface MarksDialogProps {
 type Loading = { readonly kind: 'loading' } | MarkSchemeSource;
 
 function FieldError({ text, testID }: { readonly text: string | null; readonly testID: string }) {
+  const styles = useThemedStyles(themedStyles);
   if (text === null) return null;
   return (
     <Text style={styles.error} accessibilityRole="alert" testID={testID}>
@@ -63,6 +66,7 @@ interface FieldsProps extends Omit<MarksDialogProps, 'courseLabel' | 'onClosed'>
 }
 
 function MarksFields({ courseCode, letters, scheme, onUse }: FieldsProps) {
+  const styles = useThemedStyles(themedStyles);
   const form = useMarksForm(courseCode, scheme);
   const { split, result } = form.view;
   return (
@@ -145,6 +149,8 @@ function MarksFields({ courseCode, letters, scheme, onUse }: FieldsProps) {
  * focus goes back to the control that opened it, and the page behind it is left out of the reading.
  */
 export function MarksDialog({ courseLabel, onClosed, ...fields }: MarksDialogProps) {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(themedStyles);
   const [source, setSource] = useState<Loading>({ kind: 'loading' });
   useEffect(coverPageBehind, []);
   useEffect(() => {
@@ -187,13 +193,13 @@ export function MarksDialog({ courseLabel, onClosed, ...fields }: MarksDialogPro
               onPress={onClosed}
               testID="marks-close"
             >
-              <MaterialIcons name="close" size={24} color={Constants.black} />
+              <MaterialIcons name="close" size={24} color={theme.palette.black} />
             </Pressable>
           </View>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
             {source.kind === 'loading' && (
               <View style={styles.loading}>
-                <ActivityIndicator color={Constants.black} />
+                <ActivityIndicator color={theme.palette.black} />
                 <Text style={styles.note}>{READING_BANDS}</Text>
               </View>
             )}
@@ -210,43 +216,44 @@ export function MarksDialog({ courseLabel, onClosed, ...fields }: MarksDialogPro
   );
 }
 
-const styles = StyleSheet.create({
-  place: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: lightTheme.colors.scrim,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 480,
-    maxHeight: '90%',
-    alignSelf: 'center',
-    backgroundColor: lightTheme.colors.dialog,
-    borderRadius: 20,
-    overflow: 'hidden',
-  },
-  header: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-  },
-  heading: {
-    ...Constants.Montserrat,
-    flex: 1,
-    fontSize: 18,
-    fontWeight: '600',
-    color: Constants.black,
-  },
-  body: { paddingHorizontal: 20, paddingBottom: 20, gap: 8 },
-  label: { ...Constants.Montserrat, marginTop: 8, fontSize: 14, fontWeight: '500' },
-  error: { ...Constants.Montserrat, color: palette.destructive, fontSize: 14 },
-  note: { ...Constants.Montserrat, fontSize: 14, color: palette.darkGrey },
-  loading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
-  result: { gap: 8, marginTop: 8 },
-  resultHeading: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600' },
-  resultText: { ...Constants.Montserrat, fontSize: 16, color: Constants.black },
-  total: { ...Constants.Montserrat, fontSize: 18, fontWeight: '600', color: Constants.black },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    place: {
+      flex: 1,
+      justifyContent: 'center',
+      padding: 16,
+      backgroundColor: theme.colors.scrim,
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: 480,
+      maxHeight: '90%',
+      alignSelf: 'center',
+      backgroundColor: theme.colors.dialog,
+      borderRadius: 20,
+      overflow: 'hidden',
+    },
+    header: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 20,
+    },
+    heading: {
+      ...Constants.Montserrat,
+      flex: 1,
+      fontSize: 18,
+      fontWeight: '600',
+      color: theme.palette.black,
+    },
+    body: { paddingHorizontal: 20, paddingBottom: 20, gap: 8 },
+    label: { ...Constants.Montserrat, marginTop: 8, fontSize: 14, fontWeight: '500' },
+    error: { ...Constants.Montserrat, color: theme.palette.destructive, fontSize: 14 },
+    note: { ...Constants.Montserrat, fontSize: 14, color: theme.palette.darkGrey },
+    loading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
+    result: { gap: 8, marginTop: 8 },
+    resultHeading: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600' },
+    resultText: { ...Constants.Montserrat, fontSize: 16, color: theme.palette.black },
+    total: { ...Constants.Montserrat, fontSize: 18, fontWeight: '600', color: theme.palette.black },
+  });

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '@/settings/constants';
 import { elevationShadow } from '@/theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface HistoryCardProps {
   /** The student's course of study, shown in upper case. */
@@ -27,6 +29,7 @@ export function HistoryCard({
   onTap,
   testID,
 }: HistoryCardProps) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -51,19 +54,30 @@ export function HistoryCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: Constants.white,
-    boxShadow: elevationShadow(4),
-  },
-  start: { flex: 1, gap: 4 },
-  end: { alignItems: 'flex-end' },
-  course: { ...Constants.Montserrat, fontSize: 14, fontWeight: '700', color: Constants.black },
-  line: { ...Constants.Montserrat, fontSize: 13, fontWeight: '300', color: Constants.black },
-  valueName: { ...Constants.Montserrat, fontSize: 14, fontWeight: '700', color: Constants.black },
-  value: { ...Constants.Montserrat, fontSize: 32, color: Constants.black },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 16,
+      borderRadius: 16,
+      backgroundColor: theme.colors.card,
+      boxShadow: elevationShadow(4),
+    },
+    start: { flex: 1, gap: 4 },
+    end: { alignItems: 'flex-end' },
+    course: {
+      ...Constants.Montserrat,
+      fontSize: 14,
+      fontWeight: '700',
+      color: theme.palette.black,
+    },
+    line: { ...Constants.Montserrat, fontSize: 13, fontWeight: '300', color: theme.palette.black },
+    valueName: {
+      ...Constants.Montserrat,
+      fontSize: 14,
+      fontWeight: '700',
+      color: theme.palette.black,
+    },
+    value: { ...Constants.Montserrat, fontSize: 32, color: theme.palette.black },
+  });

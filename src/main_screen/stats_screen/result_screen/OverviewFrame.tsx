@@ -7,6 +7,8 @@ import { AppImages } from '@/global_comonents/images';
 import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
 import { Constants } from '@/settings/constants';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface OverviewFrameProps {
   /** The option card that starts a new calculation. */
@@ -22,6 +24,7 @@ export interface OverviewFrameProps {
 
 /** A calculator's entry screen: the option card, then the "History" of its stored results. */
 export function OverviewFrame({ option, title, cards, emptyText, testID }: OverviewFrameProps) {
+  const styles = useThemedStyles(themedStyles);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
       <View style={styles.appBar}>
@@ -44,17 +47,23 @@ export function OverviewFrame({ option, title, cards, emptyText, testID }: Overv
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  appBar: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  star: { width: 24, height: 24, resizeMode: 'contain' },
-  content: { padding: 20, gap: 20 },
-  heading: { ...Constants.Montserrat, fontSize: 18, fontWeight: '600', color: Constants.black },
-  empty: { ...Constants.Montserrat, fontSize: 14, color: Constants.black },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    appBar: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16,
+    },
+    star: { width: 24, height: 24, resizeMode: 'contain' },
+    content: { padding: 20, gap: 20 },
+    heading: {
+      ...Constants.Montserrat,
+      fontSize: 18,
+      fontWeight: '600',
+      color: theme.palette.black,
+    },
+    empty: { ...Constants.Montserrat, fontSize: 14, color: theme.palette.black },
+  });

@@ -11,6 +11,8 @@ import { Navigation } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { Constants } from '@/settings/constants';
 import { type Verdict } from '@/core/verdicts';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** The result on a ring against its target, with the verdict under it. */
 export interface ResultRing {
@@ -49,6 +51,7 @@ export type ResultViewProps = (ResultRing | ResultMessage) & {
 
 /** A calculation's result: the ring, the verdict and the way home, which clears the stack. */
 export function ResultView(props: ResultViewProps) {
+  const styles = useThemedStyles(themedStyles);
   const { title, note, below, gapAboveButton, testID } = props;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
@@ -85,6 +88,7 @@ function RingAndVerdict({
   ringCaption,
   title,
 }: ResultRing & { readonly title: string }) {
+  const styles = useThemedStyles(themedStyles);
   const { width, height } = useColumnDimensions();
   return (
     <>
@@ -111,24 +115,25 @@ function RingAndVerdict({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  appBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  content: { paddingHorizontal: 20, paddingBottom: 16 },
-  title: {
-    ...Constants.Montserrat,
-    marginTop: 16,
-    fontSize: 20,
-    fontWeight: '700',
-    color: Constants.black,
-  },
-  body: {
-    ...Constants.Montserrat,
-    marginTop: 8,
-    fontSize: 14,
-    lineHeight: 28,
-    color: Constants.black,
-  },
-  bottom: { paddingBottom: 16 },
-  gap: { paddingTop: 20 },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    appBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+    content: { paddingHorizontal: 20, paddingBottom: 16 },
+    title: {
+      ...Constants.Montserrat,
+      marginTop: 16,
+      fontSize: 20,
+      fontWeight: '700',
+      color: theme.palette.black,
+    },
+    body: {
+      ...Constants.Montserrat,
+      marginTop: 8,
+      fontSize: 14,
+      lineHeight: 28,
+      color: theme.palette.black,
+    },
+    bottom: { paddingBottom: 16 },
+    gap: { paddingTop: 20 },
+  });

@@ -13,6 +13,8 @@ import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result
 import { type Verdict } from '@/core/verdicts';
 import { UpdateMessages } from './update_flow';
 import { UpdateFunction } from './update_function';
+import { useThemedStyles } from '../../../theme/use_theme';
+import type { AppTheme } from '../../../theme/lightTheme';
 
 type ResultParams = ScreenParams['updateResult'];
 
@@ -64,6 +66,7 @@ function outcomeOf(cgpa: string, previous: string, gpaText: string | undefined):
 
 /** "Semester GPA 2.50", under the ring. */
 function SemesterGpaLine({ gpa }: { readonly gpa: number | undefined }) {
+  const styles = useThemedStyles(themedStyles);
   if (gpa === undefined) return null;
   return (
     <Text style={styles.semesterGpa} testID="semester-gpa">
@@ -74,6 +77,7 @@ function SemesterGpaLine({ gpa }: { readonly gpa: number | undefined }) {
 
 /** The new CGPA of an uploaded semester on a ring against the goal, with its verdict. */
 export function UpdateResult() {
+  const styles = useThemedStyles(themedStyles);
   const params = useRouteParams<ResultParams>();
   const cgpa = params.cgpa ?? '';
   // Read once when the screen opens.
@@ -131,27 +135,28 @@ export function UpdateResult() {
   );
 }
 
-const styles = StyleSheet.create({
-  note: {
-    ...Constants.Montserrat,
-    fontSize: 14,
-    lineHeight: 22,
-    color: Constants.black,
-    marginBottom: 8,
-  },
-  semesterGpa: {
-    ...Constants.Montserrat,
-    fontSize: 16,
-    fontWeight: '600',
-    color: Constants.black,
-    marginTop: 12,
-    textAlign: 'center',
-  },
-  noGoal: {
-    ...Constants.Montserrat,
-    fontSize: 14,
-    lineHeight: 28,
-    color: Constants.black,
-    marginTop: 8,
-  },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    note: {
+      ...Constants.Montserrat,
+      fontSize: 14,
+      lineHeight: 22,
+      color: theme.palette.black,
+      marginBottom: 8,
+    },
+    semesterGpa: {
+      ...Constants.Montserrat,
+      fontSize: 16,
+      fontWeight: '600',
+      color: theme.palette.black,
+      marginTop: 12,
+      textAlign: 'center',
+    },
+    noGoal: {
+      ...Constants.Montserrat,
+      fontSize: 14,
+      lineHeight: 28,
+      color: theme.palette.black,
+      marginTop: 8,
+    },
+  });

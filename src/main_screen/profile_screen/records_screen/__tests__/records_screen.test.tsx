@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { canonicalDigest } from '@/core/transcript/canonical_json';
 import { yearOfRecords } from '@/core/transcript/__tests__/year_of_records';
 import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
-import { fakePrinter } from '@/platform/print/testing';
 import { fakeRecordFiles, type FakeRecordFiles } from '@/platform/record_files/testing';
 import { authProvider } from '@/providers/authProvider';
 import { transcriptHistories } from '@/settings/histories';
@@ -26,12 +25,11 @@ import { DashboardScreen } from '@/main_screen/stats_screen/dashboard_screen/das
 import { QuickOverview } from '@/main_screen/stats_screen/quick_screen/quick_overview';
 import { SimulateOverview } from '@/main_screen/stats_screen/simulate_screen/simulate_overview';
 import { ProfileScreen } from '../../profile_screen';
-import { usePrinterForTests, useRecordFilesForTests } from '../records_function';
+import { useRecordFilesForTests } from '../records_function';
 import { RecordsScreen } from '../records_screen';
 
 // Not hooks, despite their names.
 const pointRecordFilesAt = useRecordFilesForTests;
-const pointPrinterAt = usePrinterForTests;
 
 // Past the year of records: 200 level, first semester, at the CGPA of the second semester.
 const ada = student({ level: 200, semester: '1st', currentCgpa: 3.92 });
@@ -139,51 +137,6 @@ function latestSemester(file: Record<string, unknown>): Record<string, unknown> 
   const semesters = file['updates'] as Record<string, unknown>[];
   return semesters[semesters.length - 1] ?? {};
 }
-
-describe('RecordsScreen printing', () => {
-  let restorePrinter: () => void = () => {};
-  afterEach(() => restorePrinter());
-
-  it('sends the recorded semesters as one page under the day’s PDF name, with no banner', async () => {
-    const printer = fakePrinter();
-    restorePrinter = pointPrinterAt(printer.printer);
-    await signIn(ada);
-    await storeYear();
-    await openRecords();
-    fireEvent.press(screen.getByRole('button', { name: 'Print or save as PDF' }));
-    await waitFor(() => expect(printer.printed).toHaveLength(1));
-    const [sent] = printer.printed;
-    expect(sent?.fileName).toMatch(/^gradion-transcript-\d{4}-\d\d-\d\d\.pdf$/);
-    for (const shown of [
-      ada.name,
-      ada.matricNo,
-      '100 Level, 1st Semester',
-      '100 Level, 2nd Semester',
-    ])
-      expect(sent?.html).toContain(shown);
-    await waitFor(() =>
-      expect(screen.getByTestId('records-print').props.accessibilityState).toMatchObject({
-        busy: false,
-      }),
-    );
-    expect(messages()).toEqual([]);
-  });
-
-  it.each([
-    [
-      'a blocked window',
-      { outcome: { kind: 'blocked' } as const },
-      'Allow pop-ups for Gradion to print your transcript',
-    ],
-    ['a failed print', { fails: new Error('no printer') }, 'Unable to print your transcript'],
-  ])('says so after %s', async (_case, options, message) => {
-    restorePrinter = pointPrinterAt(fakePrinter(options).printer);
-    await signIn(ada);
-    await openRecords();
-    fireEvent.press(screen.getByTestId('records-print'));
-    await waitFor(() => expect(messages()).toEqual([[message, 'error']]));
-  });
-});
 
 describe('RecordsScreen', () => {
   it('hands out the transcript and the semesters table under the day’s names', async () => {

@@ -13,6 +13,8 @@ import { Constants } from '@/settings/constants';
 import { HiveGoal } from '@/settings/hive_goal';
 import { goalReport } from './goal_messages';
 import { saveGoalEntry } from './goal_save';
+import { useThemedStyles } from '../../../../theme/use_theme';
+import type { AppTheme } from '../../../../theme/lightTheme';
 
 /** The goal screen; from the dashboard, a saved goal goes back to it. */
 export function setGoalHref(params: ScreenParams['setGoal'] = {}) {
@@ -33,6 +35,7 @@ async function submitGoal(
 
 /** Takes a new CGPA goal; the field starts with the goal stored, to change or keep. */
 export function SetGoalScreen() {
+  const styles = useThemedStyles(themedStyles);
   const { from } = useRouteParams<ScreenParams['setGoal']>();
   const [goal, setGoal] = useState(() => HiveGoal.getGoal());
   const { busy, run } = useSingleFlight();
@@ -77,9 +80,10 @@ export function SetGoalScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Constants.white },
-  body: { paddingHorizontal: 20, paddingTop: 10 },
-  text: { ...Constants.Montserrat, color: Constants.black },
-  foot: { height: 200, alignItems: 'center', justifyContent: 'center' },
-});
+const themedStyles = (theme: AppTheme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: theme.palette.white },
+    body: { paddingHorizontal: 20, paddingTop: 10 },
+    text: { ...Constants.Montserrat, color: theme.palette.black },
+    foot: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  });
