@@ -13,7 +13,12 @@ export function firebaseOptionsFrom(env: Env): FirebaseOptions {
   };
 }
 
-/** The cloud project's connection options, from the settings supplied with the build. */
+/**
+ * The cloud project's connection options, from the settings supplied with the build. Nothing in
+ * the app calls it: the cloud client builds them from the settings it is handed
+ * (`cloudSettingsFrom`), so that a test can pass its own. It stays as the named way to the
+ * build's options.
+ */
 export class DefaultFirebaseOptions {
   static get currentPlatform(): FirebaseOptions {
     return firebaseOptionsFrom(getEnv());
