@@ -4,13 +4,11 @@ import { type ComponentProps, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appUpdate } from '@/app_update/app_update';
-import { UpdateBanner } from '@/app_update/UpdateBanner';
 import { BannerHost } from '@/global_comonents/BannerHost';
 import { ConfirmDialogHost } from '@/global_comonents/confirm_dialog/ConfirmDialogHost';
 import { ScreenColumn } from '@/global_comonents/screen_column';
 import { main } from '@/main';
-import { laterScreens } from '@/navigation/later_screens_chunk';
+import { type LaterScreens, laterScreens } from '@/navigation/later_screens_chunk';
 import { RouteGuard } from '@/navigation/route_guard';
 import { Routes } from '@/navigation/routes';
 import { useNotifier } from '@/providers/changeNotifier';
@@ -51,7 +49,7 @@ export function MyApp() {
       () => {
         // The web app's worker is registered once the screens past the start have arrived, so its
         // script never competes with the splash's draw or the start's own fetches.
-        laterScreens.onLoad(() => appUpdate.start());
+        laterScreens.onLoad((screens) => screens.appUpdate.start());
         if (live) setState({ kind: 'ready' });
       },
       (error: unknown) =>
@@ -81,7 +79,7 @@ export function MyApp() {
       <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
       <ScreenColumn>
         <ReleaseCoverOffSplash />
-        <UpdateBanner />
+        <LaterUpdateBanner />
         <Stack
           screenOptions={{
             headerShown: false,
@@ -105,6 +103,17 @@ function ReleaseCoverOffSplash() {
     if (pathname !== Routes.splash && pathname !== Routes.root) releasePageCover();
   }, [pathname]);
   return null;
+}
+
+// The update strip comes with the screens past the start, as the worker it follows does: none can
+// wait before they have arrived.
+function LaterUpdateBanner() {
+  const [screens, setScreens] = useState<LaterScreens | undefined>(laterScreens.loaded);
+  useEffect(
+    () => (screens === undefined ? laterScreens.onLoad((loaded) => setScreens(loaded)) : undefined),
+    [screens],
+  );
+  return screens === undefined ? null : <screens.UpdateBanner />;
 }
 
 // A tab that waits for the boxes shows its own page: the page's splash picture must not cover it.

@@ -24,6 +24,9 @@ export { ChnagePassword } from '@/main_screen/profile_screen/change_password/cha
 export { ContactUs } from '@/main_screen/profile_screen/contact_us/contact_us';
 export { UploadScreen } from '@/main_screen/profile_screen/upload_screen/upload_screen';
 export { RecordsScreen } from '@/main_screen/profile_screen/records_screen/records_screen';
+// The web app's worker and its update strip: registered once these screens are here.
+export { appUpdate } from '@/app_update/app_update';
+export { UpdateBanner } from '@/app_update/UpdateBanner';
 
 /**
  * The three calculators that draw a grade sheet travel in this chunk too (a second chunk would

@@ -7,7 +7,7 @@ import { Navigation } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { sendAccountIfBehind } from '@/providers/account_behind';
 import { authProvider, type CourseData } from '@/providers/authProvider';
-import { Constants } from '@/settings/constants';
+import { dateTimeToTimeOfDay } from '@/settings/time_of_day';
 import { NotificationFunction } from '@/settings/notification';
 import { Quotes } from '@/settings/quotes';
 import { serviceSessionChecked } from '@/session_check/service_session';
@@ -69,7 +69,7 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
     try {
       const today = new Date();
       today.setHours(REMINDER_HOUR, 0, 0, 0);
-      await NotificationFunction.scheduleDailyNotification(Constants.dateTimeToTimeOfDay(today));
+      await NotificationFunction.scheduleDailyNotification(dateTimeToTimeOfDay(today));
     } catch {
       // Without a reminder the app still works: onboarding opens all the same.
     }

@@ -12,7 +12,7 @@ import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
 import { Navigation } from '@/navigation/navigation';
 import { Screens } from '@/navigation/screens';
 import { useAuthProvider } from '@/providers/authProvider';
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 import { storedGoal } from '@/settings/hive_goal';
 import { updateHistory } from '@/settings/histories';
 import { Quotes, type QuoteEntry } from '@/settings/quotes';
@@ -218,17 +218,17 @@ function DetailCard({ course, level, semester, cgpa }: DetailCardProps) {
 const themedStyles = (theme: AppTheme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: theme.palette.white },
-    greeting: { ...Constants.Montserrat, fontSize: 20, color: theme.palette.black },
+    greeting: { ...Montserrat, fontSize: 20, color: theme.palette.black },
     name: { fontWeight: '700' },
     body: { paddingHorizontal: 20, paddingBottom: 20, gap: 10 },
     quoteHeading: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       fontSize: 16,
       fontWeight: '500',
       color: theme.palette.black,
     },
     heading: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       fontWeight: '600',
       color: theme.palette.black,
       marginTop: 6,
@@ -241,7 +241,7 @@ const themedStyles = (theme: AppTheme) =>
       justifyContent: 'center',
       padding: 16,
     },
-    quoteText: { ...Constants.Montserrat, color: theme.palette.white, textAlign: 'center' },
+    quoteText: { ...Montserrat, color: theme.palette.white, textAlign: 'center' },
     card: {
       minHeight: 128,
       borderRadius: 16,
@@ -259,12 +259,12 @@ const themedStyles = (theme: AppTheme) =>
     goalCard: { justifyContent: 'space-between' },
     cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 110 },
     cardEnd: { alignItems: 'flex-end' },
-    plain: { ...Constants.Montserrat, color: theme.palette.black },
+    plain: { ...Montserrat, color: theme.palette.black },
     bold: { fontWeight: '700' },
-    semibold: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
-    light: { ...Constants.Montserrat, fontWeight: '300', color: theme.palette.black },
+    semibold: { ...Montserrat, fontWeight: '600', color: theme.palette.black },
+    light: { ...Montserrat, fontWeight: '300', color: theme.palette.black },
     big: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       fontSize: 40,
       fontWeight: '700',
       letterSpacing: -4,
@@ -304,6 +304,6 @@ const themedStyles = (theme: AppTheme) =>
       alignItems: 'center',
       marginTop: 6,
     },
-    pastHeading: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
+    pastHeading: { ...Montserrat, fontWeight: '600', color: theme.palette.black },
     pastRegion: { minHeight: 200 },
   });
