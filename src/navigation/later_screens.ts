@@ -15,6 +15,9 @@ export { SimulateResult } from '@/main_screen/stats_screen/simulate_screen/simul
 export { UpdateResult } from '@/main_screen/stats_screen/update_screen/update_result';
 export { DashboardScreen } from '@/main_screen/stats_screen/dashboard_screen/dashboard_screen';
 export { GoalRing } from '@/main_screen/stats_screen/dashboard_screen/goal_ring';
+// Home's parts that draw only with the university's rules or degree scale, which come with these.
+export { HomeStanding } from '@/main_screen/home_screen/home_standing';
+export { DegreeClassLine } from '@/main_screen/stats_screen/degree_plan/class_lines';
 export { loadDegreeScale } from '@/main_screen/stats_screen/degree_plan/degree_scale';
 export { loadAcademicRules } from '@/main_screen/stats_screen/academic_standing/academic_rules_source';
 export { SetGoalScreen } from '@/main_screen/stats_screen/dashboard_screen/set_goal/set_goal_screen';

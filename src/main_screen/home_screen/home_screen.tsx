@@ -17,11 +17,9 @@ import { storedGoal } from '@/settings/hive_goal';
 import { updateHistory } from '@/settings/histories';
 import { Quotes, type QuoteEntry } from '@/settings/quotes';
 import { elevationShadow } from '@/theme/lightTheme';
-import { CarryOversCard, StandingLine } from '../stats_screen/academic_standing/standing_lines';
-import { useStandingView } from '../stats_screen/academic_standing/use_standing_view';
-import { DegreeClassLine } from '../stats_screen/degree_plan/class_lines';
 import { goalRingSummary } from '../stats_screen/dashboard_screen/goal_ring_values';
 import { HomeGoalRing } from './home_goal_ring';
+import { HomeClassLine, HomeStandingPart } from './home_later_parts';
 import { currentCgpaText, greetedName } from './home_texts';
 import { PastSemesterCard } from './past_semester/past_semester_card';
 import { quoteScreenHref } from './quote_screen/quote_href';
@@ -43,7 +41,6 @@ export function HomeScreen() {
   const goal = useBoxValue(storedGoal);
   const course = user?.course ?? '';
   const latest = uploads[0];
-  const standing = useStandingView();
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="HomeScreen">
@@ -74,8 +71,7 @@ export function HomeScreen() {
           semester={user?.semester ?? null}
           cgpa={user?.currentCgpa ?? null}
         />
-        <StandingLine view={standing} />
-        <CarryOversCard view={standing} />
+        <HomeStandingPart />
         {latest !== undefined && (
           <View style={styles.pastRow}>
             <SectionTitle style={styles.pastHeading}>PAST SEMESTERS</SectionTitle>
@@ -209,7 +205,7 @@ function DetailCard({ course, level, semester, cgpa }: DetailCardProps) {
         <Text style={styles.big} testID="home-current-cgpa">
           {shownCgpa}
         </Text>
-        <DegreeClassLine cgpa={cgpa} style={styles.light} testID="home-degree-class" />
+        <HomeClassLine cgpa={cgpa} style={styles.light} testID="home-degree-class" />
       </View>
     </Pressable>
   );
