@@ -4,6 +4,7 @@ import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import { isJsonObject } from '@/models/course_data';
 import { User } from '@/models/user';
 import { Navigation } from '@/navigation/navigation';
+import { onboarding } from '@/navigation/onboarding_chunk';
 import { Routes } from '@/navigation/routes';
 import { sendAccountIfBehind } from '@/providers/account_behind';
 import { authProvider, type CourseData } from '@/providers/authProvider';
@@ -55,9 +56,21 @@ export function SplashScreen() {
   const pictureDrawn = useCallback(() => {
     releasePageCover();
     void pickQuote();
+    if (startsOnboarding(Hive.box('userBox').get('userKey'))) {
+      // A failed fetch is tried again by the onboarding route, which says so if it fails too.
+      onboarding.load().catch(() => {});
+    }
   }, [pickQuote]);
 
   return <SplashPicture testID="SplashScreen" onLoad={pictureDrawn} />;
+}
+
+/**
+ * Whether the splash will leave for onboarding, as `leaveSplash` decides: no student stored, and
+ * none asked to sign in again.
+ */
+function startsOnboarding(storedUser: unknown): boolean {
+  return !(storedUser instanceof User) && authProvider.signInAgainFor() === undefined;
 }
 
 async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Promise<void> {
