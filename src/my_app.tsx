@@ -5,10 +5,10 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerHost } from '@/global_comonents/BannerHost';
-import { ConfirmDialogHost } from '@/global_comonents/confirm_dialog/ConfirmDialogHost';
 import { ScreenColumn } from '@/global_comonents/screen_column';
 import { main } from '@/main';
-import { type LaterScreens, laterScreens } from '@/navigation/later_screens_chunk';
+import { loadedChunkPart } from '@/navigation/chunk_part';
+import { laterScreens } from '@/navigation/later_screens_chunk';
 import { RouteGuard } from '@/navigation/route_guard';
 import { Routes } from '@/navigation/routes';
 import { useNotifier } from '@/providers/changeNotifier';
@@ -25,6 +25,14 @@ type StartState =
   | { readonly kind: 'starting' }
   | { readonly kind: 'ready' }
   | { readonly kind: 'failed'; readonly message: string };
+
+// The update strip follows the worker, registered once the screens past the start are here; the
+// dialog host draws the questions that only those screens ask.
+const LaterUpdateBanner = loadedChunkPart(laterScreens, (screens) => screens.UpdateBanner);
+const LaterConfirmDialogHost = loadedChunkPart(
+  laterScreens,
+  (screens) => screens.ConfirmDialogHost,
+);
 
 let started: Promise<void> | undefined;
 
@@ -87,7 +95,7 @@ export function MyApp() {
           }}
         />
         <RouteGuard />
-        <ConfirmDialogHost />
+        <LaterConfirmDialogHost />
         <BannerHost />
       </ScreenColumn>
     </SafeAreaProvider>
@@ -103,17 +111,6 @@ function ReleaseCoverOffSplash() {
     if (pathname !== Routes.splash && pathname !== Routes.root) releasePageCover();
   }, [pathname]);
   return null;
-}
-
-// The update strip comes with the screens past the start, as the worker it follows does: none can
-// wait before they have arrived.
-function LaterUpdateBanner() {
-  const [screens, setScreens] = useState<LaterScreens | undefined>(laterScreens.loaded);
-  useEffect(
-    () => (screens === undefined ? laterScreens.onLoad((loaded) => setScreens(loaded)) : undefined),
-    [screens],
-  );
-  return screens === undefined ? null : <screens.UpdateBanner />;
 }
 
 // A tab that waits for the boxes shows its own page: the page's splash picture must not cover it.

@@ -30,6 +30,8 @@ export { RecordsScreen } from '@/main_screen/profile_screen/records_screen/recor
 // The web app's worker and its update strip: registered once these screens are here.
 export { appUpdate } from '@/app_update/app_update';
 export { UpdateBanner } from '@/app_update/UpdateBanner';
+// The web's dialog host: only these screens ask questions.
+export { ConfirmDialogHost } from '@/global_comonents/confirm_dialog/ConfirmDialogHost';
 
 /**
  * The three calculators that draw a grade sheet travel in this chunk too (a second chunk would
