@@ -17,7 +17,7 @@ import { storedGoal } from '@/settings/hive_goal';
 import { updateHistory } from '@/settings/histories';
 import { Quotes, type QuoteEntry } from '@/settings/quotes';
 import { elevationShadow } from '@/theme/lightTheme';
-import { goalRingSummary } from '../stats_screen/dashboard_screen/goal_ring_values';
+import { goalRingSummary } from '@/global_comonents/goal_ring/goal_ring_values';
 import { HomeGoalRing } from './home_goal_ring';
 import { HomeClassLine, HomeStandingPart } from './home_later_parts';
 import { currentCgpaText, greetedName } from './home_texts';

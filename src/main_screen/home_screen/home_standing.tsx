@@ -1,5 +1,5 @@
-import { CarryOversCard, StandingLine } from '../stats_screen/academic_standing/standing_lines';
-import { useStandingView } from '../stats_screen/academic_standing/use_standing_view';
+import { CarryOversCard, StandingLine } from '@/global_comonents/academic_standing/standing_lines';
+import { useStandingView } from '@/global_comonents/academic_standing/use_standing_view';
 
 /** Home's standing line and the courses still to be passed, under the current detail. */
 export function HomeStanding() {
