@@ -6,7 +6,7 @@ import { User } from '@/models/user';
 import { Navigation } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { sendAccountIfBehind } from '@/providers/account_behind';
-import { authProvider, type CourseData } from '@/providers/authProvider';
+import { type AuthProvider, type CourseData, useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { NotificationFunction } from '@/settings/notification';
 import { Quotes } from '@/settings/quotes';
@@ -33,6 +33,7 @@ export function SplashScreen() {
       })),
     [],
   );
+  const session = useAuthProvider({ rerender: false });
 
   useEffect(() => {
     let live = true;
@@ -43,14 +44,14 @@ export function SplashScreen() {
         if (!live) return;
         // A student the cloud no longer signs in has been sent to sign in already.
         if (await serviceSessionChecked()) return;
-        await leaveSplash(box.get('userKey'), box.get('CourseData'));
+        await leaveSplash(session, box.get('userKey'), box.get('CourseData'));
       })();
     }, SPLASH_MS);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [pickQuote]);
+  }, [pickQuote, session]);
 
   const pictureDrawn = useCallback(() => {
     releasePageCover();
@@ -60,8 +61,12 @@ export function SplashScreen() {
   return <SplashPicture testID="SplashScreen" onLoad={pictureDrawn} />;
 }
 
-async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Promise<void> {
-  if (!(storedUser instanceof User) && authProvider.signInAgainFor() !== undefined) {
+async function leaveSplash(
+  session: AuthProvider,
+  storedUser: unknown,
+  storedCourseData: unknown,
+): Promise<void> {
+  if (!(storedUser instanceof User) && session.signInAgainFor() !== undefined) {
     Navigation.replace(Routes.signIn);
     return;
   }
@@ -77,16 +82,16 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
     return;
   }
   try {
-    await authProvider.saveUser(storedUser);
-    await authProvider.saveCourseData(asCourseData(storedCourseData));
+    await session.saveUser(storedUser);
+    await session.saveCourseData(asCourseData(storedCourseData));
   } catch (error) {
     // Without the session the main frame cannot show; say why instead of waiting silently.
     MyMessageHandler.showSnackBar(null, error instanceof Error ? error.message : String(error));
     return;
   }
   // In the background: a cloud out of reach now leaves the mark for the next sync or start.
-  sendAccountIfBehind(authProvider.ticket()).catch(() => {});
-  Navigation.replace(resumeRoute(authProvider));
+  sendAccountIfBehind(session.ticket()).catch(() => {});
+  Navigation.replace(resumeRoute(session));
 }
 
 // A user stored without course data (its save failed at sign-in) gets the empty object that sign-in

@@ -7,7 +7,7 @@ import { showOutcome } from '@/global_comonents/show_outcome';
 import { Navigation } from '@/navigation/navigation';
 import { useRouteParams } from '@/navigation/route_params';
 import { Screens, type ScreenParams } from '@/navigation/screens';
-import { readAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 import { quickHistory } from '@/settings/histories';
 import { HiveQuick } from '@/settings/hive_quick';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
@@ -29,7 +29,8 @@ export function QuickScreen() {
   const sheet = useGradeSheet();
   const { init, Historyinit } = sheet;
   const [position] = useState(() => readPosition(params.oldestFirstPosition));
-  const [levels] = useState(() => programmeLevels(readAuthProvider().courseData));
+  const session = useAuthProvider({ rerender: false });
+  const [levels] = useState(() => programmeLevels(session.courseData));
 
   useEffect(() => {
     if (position.kind === 'none') {
