@@ -14,9 +14,9 @@ export { SimulateOverview } from '@/main_screen/stats_screen/simulate_screen/sim
 export { SimulateResult } from '@/main_screen/stats_screen/simulate_screen/simulate_result';
 export { UpdateResult } from '@/main_screen/stats_screen/update_screen/update_result';
 export { DashboardScreen } from '@/main_screen/stats_screen/dashboard_screen/dashboard_screen';
-export { GoalRing } from '@/main_screen/stats_screen/dashboard_screen/goal_ring';
-export { loadDegreeScale } from '@/main_screen/stats_screen/degree_plan/degree_scale';
-export { loadAcademicRules } from '@/main_screen/stats_screen/academic_standing/academic_rules_source';
+export { GoalRing } from '@/global_comonents/goal_ring/goal_ring';
+export { loadDegreeScale } from '@/global_comonents/degree_class/degree_scale';
+export { loadAcademicRules } from '@/global_comonents/academic_standing/academic_rules_source';
 export { SetGoalScreen } from '@/main_screen/stats_screen/dashboard_screen/set_goal/set_goal_screen';
 export { ProfileScreen } from '@/main_screen/profile_screen/profile_screen';
 export { EditProfile } from '@/main_screen/profile_screen/edit_profile/edit_profile';
