@@ -13,13 +13,14 @@ import { Simulate } from '@/models/simulate';
 import { Update } from '@/models/update';
 import { User } from '@/models/user';
 import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
 import { authProvider } from '@/providers/authProvider';
 import { HiveQuick } from '@/settings/hive_quick';
 import { HiveSimulate } from '@/settings/hive_simulate';
 import { HiveUpdate } from '@/settings/hive_update';
 import { freshAppEachTest, type FreshApp } from '@/testing/fresh_app';
 import { type LocalCloudInJest, signInAs } from '../../../../../local-cloud/testing';
-import { UploadScreen, uploadScreenHref } from '../upload_screen';
+import { UploadScreen } from '../upload_screen';
 
 export const ID = 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c';
 export const ALL = { quick: true, simulate: true, update: true } as const;
@@ -153,7 +154,7 @@ export function open(mode: 'afterLogin' | 'profile') {
   // Under the router's fake timers a wait gives up after a fixed number of turns, however long
   // the local cloud takes to answer; real timers make it wait for the answer itself.
   jest.useRealTimers();
-  act(() => Navigation.push(uploadScreenHref(mode)));
+  act(() => Navigation.push({ pathname: Screens.uploadScreen, params: { mode } }));
 }
 
 export const messages = () => MyMessageHandler.history().map(({ text, kind }) => [text, kind]);

@@ -3,12 +3,12 @@ import { configure, fireEvent, screen, waitFor } from 'expo-router/testing-libra
 
 import { runCloud } from '@/Firebase/cloud';
 import { Update } from '@/models/update';
+import { Screens } from '@/navigation/screens';
 import { authProvider } from '@/providers/authProvider';
 import { HiveGoal } from '@/settings/hive_goal';
 import { HiveUpdate } from '@/settings/hive_update';
 // Not a React hook: it starts one local cloud for the file.
 import { useLocalCloudInJest as localCloudForFile } from '../../../../../local-cloud/testing';
-import { uploadScreenHref } from '../upload_screen';
 import { ID, messages, open, screenEachTest, semester, switchFor, syncButton } from './fixtures';
 
 const cloud = localCloudForFile();
@@ -53,7 +53,7 @@ describe('UploadScreen', () => {
     await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
     expect(messages()).toEqual([['Syncing Successful', 'success']]);
     expect(navigation.calls).toEqual([
-      { kind: 'push', href: uploadScreenHref('profile') },
+      { kind: 'push', href: { pathname: Screens.uploadScreen, params: { mode: 'profile' } } },
       { kind: 'pop' },
     ]);
     expect(HiveUpdate.getUpdateList()).toEqual([semester]);

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import type { CourseEntry } from '@/models/fields';
 import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
 import { authProvider, type CourseData } from '@/providers/authProvider';
 import { HiveGoal } from '@/settings/hive_goal';
 import { freshAppEachTest } from '@/testing/fresh_app';
@@ -14,7 +15,7 @@ import { UploadScreen } from '@/main_screen/profile_screen/upload_screen/upload_
 import { type LocalCloudInJest, signInAs } from '../../../../../local-cloud/testing';
 import { course, storeInCloud, student } from '../../__tests__/upload_fixtures';
 import { UpdateResult } from '../update_result';
-import { UpdateScreen, updateScreenHref } from '../update_screen';
+import { UpdateScreen } from '../update_screen';
 
 export const firstSemester: readonly CourseEntry[] = [course('CSC101', 3), course('MTH101', 2)];
 export const courseData = (list: readonly CourseEntry[] = firstSemester): CourseData => ({
@@ -47,7 +48,7 @@ export function openApp() {
 }
 
 export async function openUpload(params = {}) {
-  act(() => Navigation.push(updateScreenHref(params)));
+  act(() => Navigation.push({ pathname: Screens.updateScreen, params }));
 }
 
 export async function grade(index: number, letter: string) {

@@ -5,11 +5,11 @@ import { runCloud } from '@/Firebase/cloud';
 
 import type { Update } from '@/models/update';
 import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
 import { HiveUpdate } from '@/settings/hive_update';
 // Renamed: the hook rules would take its "use" prefix for a React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
 import { cloudUser, upload } from '../../__tests__/upload_fixtures';
-import { uploadScreenHref } from '@/main_screen/profile_screen/upload_screen/upload_screen';
 import {
   grade,
   messages,
@@ -175,7 +175,7 @@ describe('correcting an upload', () => {
           );
         }
         openApp();
-        act(() => Navigation.push(uploadScreenHref('profile')));
+        act(() => Navigation.push({ pathname: Screens.uploadScreen, params: { mode: 'profile' } }));
         cloud.control.holdNext();
         fireEvent.press(screen.getByRole('button', { name: 'Sync Data ' }));
         await waitFor(() => expect(cloud.control.heldCount()).toBe(1));
