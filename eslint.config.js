@@ -205,8 +205,17 @@ const features = [
   { folder: 'tab_handover', shares: [] },
   { folder: 'app_update', shares: [] },
 ];
-// Shared modules reach a feature only through what it shares, as another feature would.
-const sharedFolders = ['global_comonents', 'catalogue'];
+// Shared modules reach a feature only through what it shares, as another feature would. The
+// screens' chunk is the one exception: it gathers every screen past the start.
+const screensChunk = ['later_screens.ts', 'sheet_screens_chunk.ts'];
+const sharedModules = [
+  ...['global_comonents', 'catalogue', 'providers', 'session_check', 'settings', 'theme'].map(
+    (folder) => `./src/${folder}`,
+  ),
+  ...readdirSync(join(dirname(require.resolve('./eslint.config.js')), 'src/navigation'))
+    .filter((file) => /\.tsx?$/.test(file) && !screensChunk.includes(file))
+    .map((file) => `./src/navigation/${file}`),
+];
 const featureBoundaries = {
   files: ['src/**/*.ts', 'src/**/*.tsx'],
   ignores: ['**/__tests__/**'],
@@ -216,10 +225,12 @@ const featureBoundaries = {
       {
         zones: features.flatMap((feature) =>
           [
-            ...features.filter((other) => other !== feature).map((other) => other.folder),
-            ...sharedFolders,
-          ].map((folder) => ({
-            target: `./src/${folder}`,
+            ...features
+              .filter((other) => other !== feature)
+              .map((other) => `./src/${other.folder}`),
+            ...sharedModules,
+          ].map((target) => ({
+            target,
             from: `./src/${feature.folder}`,
             except: feature.shares.map((file) => `./${file}`),
             message: `src/${feature.folder}/ shares only ${feature.shares.join(', ') || 'nothing'}: move what both use to a shared module, or list it as shared in eslint.config.js.`,

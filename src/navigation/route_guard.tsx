@@ -2,7 +2,7 @@ import { useGlobalSearchParams, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAuthProvider } from '@/providers/authProvider';
-import { resumeRoute } from '@/splash_screen/resume_route';
+import { resumeRoute } from './resume_route';
 import { Navigation } from './navigation';
 import { routeAccess } from './route_access';
 import { Routes } from './routes';

@@ -294,7 +294,11 @@ export class AuthProvider extends ChangeNotifier {
     await this.storeThenSend(planned.user);
   }
 
-  /** Replaces the CGPA after a past semester was corrected; level and semester stay. */
+  /**
+   * Replaces the CGPA after a past semester was corrected; level and semester stay. Nothing in the
+   * app calls it: a correction catches the student up with the whole corrected history
+   * (`catchUpWithHistory`). It stays as the session's named CGPA write.
+   */
   async updateUserCGPA(cgpa: string): Promise<void> {
     const user = this.requireUser();
     const currentCgpa = parseDecimal(cgpa);

@@ -13,7 +13,7 @@ import { Quotes } from '@/settings/quotes';
 import { serviceSessionChecked } from '@/session_check/service_session';
 import { Hive } from '@/store/hive';
 import { releasePageCover } from './page_cover';
-import { resumeRoute } from './resume_route';
+import { resumeRoute } from '@/navigation/resume_route';
 import { SplashPicture } from './SplashPicture';
 
 export const SPLASH_MS = 2000;
