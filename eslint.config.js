@@ -241,6 +241,28 @@ const featureBoundaries = {
   },
 };
 
+// Screens and their hooks take the session by useAuthProvider (with `{ rerender: false }` when they
+// draw nothing from it); operations by readAuthProvider.
+const sessionSource = '/(^|\\/)providers\\/authProvider$/';
+const sessionFromScreens = {
+  files: ['src/**/*.tsx', 'src/**/use_*.ts'],
+  ignores: ['**/__tests__/**', 'src/providers/**'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: `ImportDeclaration[source.value=${sessionSource}] > ImportSpecifier[imported.name=/^(readAuthProvider|authProvider)$/]`,
+        message:
+          'A screen or its hook takes the session by useAuthProvider(), with { rerender: false } when it draws nothing from it.',
+      },
+      {
+        selector: `ImportDeclaration[source.value=${sessionSource}] > ImportNamespaceSpecifier`,
+        message: 'Import useAuthProvider by name: a screen takes the session by the hook.',
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -280,6 +302,7 @@ module.exports = defineConfig([
   // Before the layers: a layer inside a feature keeps its own, narrower list.
   featureBoundaries,
   ...layers.map(layerConfig),
+  sessionFromScreens,
   {
     // useLocalCloudInJest() registers Jest hooks at a test file's top level; it is no React hook.
     files: ['**/*.test.ts'],

@@ -7,7 +7,7 @@ import { User } from '@/models/user';
 import { onboarding } from '@/navigation/onboarding_chunk';
 import { Routes } from '@/navigation/routes';
 import { sendAccountIfBehind } from '@/providers/account_behind';
-import { authProvider, type CourseData } from '@/providers/authProvider';
+import { type AuthProvider, type CourseData, useAuthProvider } from '@/providers/authProvider';
 import { dateTimeToTimeOfDay } from '@/settings/time_of_day';
 import { NotificationFunction } from '@/settings/notification';
 import { Quotes } from '@/settings/quotes';
@@ -34,6 +34,7 @@ export function SplashScreen() {
       })),
     [],
   );
+  const session = useAuthProvider({ rerender: false });
 
   useEffect(() => {
     let live = true;
@@ -44,23 +45,23 @@ export function SplashScreen() {
         if (!live) return;
         // A student the cloud no longer signs in has been sent to sign in already.
         if (await serviceSessionChecked()) return;
-        showOutcome(null, await leaveSplash(box.get('userKey'), box.get('CourseData')));
+        showOutcome(null, await leaveSplash(session, box.get('userKey'), box.get('CourseData')));
       })();
     }, SPLASH_MS);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [pickQuote]);
+  }, [pickQuote, session]);
 
   const pictureDrawn = useCallback(() => {
     releasePageCover();
     void pickQuote();
-    if (startsOnboarding(Hive.box('userBox').get('userKey'))) {
+    if (startsOnboarding(session, Hive.box('userBox').get('userKey'))) {
       // A failed fetch is tried again by the onboarding route, which says so if it fails too.
       onboarding.load().catch(() => {});
     }
-  }, [pickQuote]);
+  }, [pickQuote, session]);
 
   return <SplashPicture testID="SplashScreen" onLoad={pictureDrawn} />;
 }
@@ -69,13 +70,17 @@ export function SplashScreen() {
  * Whether the splash will leave for onboarding, as `leaveSplash` decides: no student stored, and
  * none asked to sign in again.
  */
-function startsOnboarding(storedUser: unknown): boolean {
-  return !(storedUser instanceof User) && authProvider.signInAgainFor() === undefined;
+function startsOnboarding(session: AuthProvider, storedUser: unknown): boolean {
+  return !(storedUser instanceof User) && session.signInAgainFor() === undefined;
 }
 
 /** Where the start goes on to; a session that cannot be restored says why instead. */
-async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Promise<OutcomeReport> {
-  if (!(storedUser instanceof User) && authProvider.signInAgainFor() !== undefined) {
+async function leaveSplash(
+  session: AuthProvider,
+  storedUser: unknown,
+  storedCourseData: unknown,
+): Promise<OutcomeReport> {
+  if (!(storedUser instanceof User) && session.signInAgainFor() !== undefined) {
     return moveReport({ kind: 'replace', href: Routes.signIn });
   }
   if (!(storedUser instanceof User)) {
@@ -89,15 +94,15 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
     return moveReport({ kind: 'replace', href: Routes.onboard });
   }
   try {
-    await authProvider.saveUser(storedUser);
-    await authProvider.saveCourseData(asCourseData(storedCourseData));
+    await session.saveUser(storedUser);
+    await session.saveCourseData(asCourseData(storedCourseData));
   } catch (error) {
     // Without the session the main frame cannot show; say why instead of waiting silently.
     return failureReport(error instanceof Error ? error.message : String(error));
   }
   // In the background: a cloud out of reach now leaves the mark for the next sync or start.
-  sendAccountIfBehind(authProvider.ticket()).catch(() => {});
-  return moveReport({ kind: 'replace', href: resumeRoute(authProvider) });
+  sendAccountIfBehind(session.ticket()).catch(() => {});
+  return moveReport({ kind: 'replace', href: resumeRoute(session) });
 }
 
 // A user stored without course data (its save failed at sign-in) gets the empty object that sign-in
