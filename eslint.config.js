@@ -142,6 +142,13 @@ const layers = [
     packages: ['firebase'],
   },
   {
+    // What a university file says beyond the lookups, read and checked.
+    name: 'src/catalogue/',
+    files: ['src/catalogue/**'],
+    may: ['./catalogue', './core', './models'],
+    packages: ['zod'],
+  },
+  {
     name: 'src/config/',
     files: ['src/config/**'],
     may: ['./config'],
@@ -176,41 +183,30 @@ function layerConfig({ name, files, may, packages }) {
 /*
  * The features, and what each shares with the others: a feature imports another's module only
  * when it is listed here. What two features need alike belongs in a shared module (the core, the
- * pure settings, the shared screen elements) or, when it is the feature's own, in this list.
+ * catalogue's rules, the pure settings, the shared screen elements); a feature shares only the
+ * operations its folder is the named home of, which the others call.
  */
 const features = [
   {
     folder: 'auth_screen',
-    // The catalogue lookups live in the profile form's folder; the profile edit reuses the form.
-    shares: [
-      'fill_profile/fill_profile_function.ts',
-      'fill_profile/catalogue_marks.ts',
-      'fill_profile/catalogue_rules.ts',
-      'fill_profile/profile_form.ts',
-      'fill_profile/use_profile_form.ts',
-      'fill_profile/ProfileFormFields.tsx',
-    ],
+    // FillProfileFunction is the one reader of the catalogue, and its home is the profile form's
+    // folder: sign-in, the calculators and the university's rules read the catalogue through it.
+    shares: ['fill_profile/fill_profile_function.ts'],
   },
   { folder: 'main_screen/home_screen', shares: [] },
   {
     folder: 'main_screen/stats_screen',
-    // Home draws the goal ring, the degree class and the standing; the sync and the records
-    // screen use the calculators' operations and the degree scale.
-    shares: [
-      'stats_function.ts',
-      'dashboard_screen/goal_ring.tsx',
-      'dashboard_screen/goal_ring_values.ts',
-      'degree_plan/class_lines.tsx',
-      'degree_plan/degree_scale.ts',
-      'academic_standing/standing_lines.tsx',
-      'academic_standing/use_standing_view.ts',
-    ],
+    // StatFunction's home is the stats tab: the sync, the records and the university's rules read
+    // the grading system through it.
+    shares: ['stats_function.ts'],
   },
   { folder: 'main_screen/profile_screen', shares: [] },
   { folder: 'splash_screen', shares: [] },
   { folder: 'tab_handover', shares: [] },
   { folder: 'app_update', shares: [] },
 ];
+// Shared modules reach a feature only through what it shares, as another feature would.
+const sharedFolders = ['global_comonents', 'catalogue'];
 const featureBoundaries = {
   files: ['src/**/*.ts', 'src/**/*.tsx'],
   ignores: ['**/__tests__/**'],
@@ -219,14 +215,15 @@ const featureBoundaries = {
       'error',
       {
         zones: features.flatMap((feature) =>
-          features
-            .filter((other) => other !== feature)
-            .map((other) => ({
-              target: `./src/${feature.folder}`,
-              from: `./src/${other.folder}`,
-              except: other.shares.map((file) => `./${file}`),
-              message: `src/${other.folder}/ shares only ${other.shares.join(', ') || 'nothing'}: move what both features use to a shared module, or list it as shared in eslint.config.js.`,
-            })),
+          [
+            ...features.filter((other) => other !== feature).map((other) => other.folder),
+            ...sharedFolders,
+          ].map((folder) => ({
+            target: `./src/${folder}`,
+            from: `./src/${feature.folder}`,
+            except: feature.shares.map((file) => `./${file}`),
+            message: `src/${feature.folder}/ shares only ${feature.shares.join(', ') || 'nothing'}: move what both use to a shared module, or list it as shared in eslint.config.js.`,
+          })),
         ),
       },
     ],

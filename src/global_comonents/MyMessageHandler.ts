@@ -31,8 +31,8 @@ function publish(message: ShownMessage | null): void {
 }
 
 /**
- * The app's one way to show a short message. The banner host mounted by the app draws it;
- * operations without a screen of their own call it too, so the context argument is unused.
+ * The app's one way to show a short message, reached through `showOutcome` with an operation's
+ * report. The banner host mounted by the app draws it, so the context argument is unused.
  */
 export const MyMessageHandler = {
   /** Returns the message's id, with which its sender can take it down early. */

@@ -13,9 +13,9 @@ import type * as SimulateOverviewModule from '@/main_screen/stats_screen/simulat
 import type * as SimulateResultModule from '@/main_screen/stats_screen/simulate_screen/simulate_result';
 import type * as UpdateResultModule from '@/main_screen/stats_screen/update_screen/update_result';
 import type * as DashboardScreenModule from '@/main_screen/stats_screen/dashboard_screen/dashboard_screen';
-import type * as GoalRingModule from '@/main_screen/stats_screen/dashboard_screen/goal_ring';
-import type * as loadDegreeScaleModule from '@/main_screen/stats_screen/degree_plan/degree_scale';
-import type * as loadAcademicRulesModule from '@/main_screen/stats_screen/academic_standing/academic_rules_source';
+import type * as GoalRingModule from '@/global_comonents/goal_ring/goal_ring';
+import type * as loadDegreeScaleModule from '@/global_comonents/degree_class/degree_scale';
+import type * as loadAcademicRulesModule from '@/global_comonents/academic_standing/academic_rules_source';
 import type * as SetGoalScreenModule from '@/main_screen/stats_screen/dashboard_screen/set_goal/set_goal_screen';
 import type * as ProfileScreenModule from '@/main_screen/profile_screen/profile_screen';
 import type * as EditProfileModule from '@/main_screen/profile_screen/edit_profile/edit_profile';
@@ -92,19 +92,17 @@ export const DashboardScreen = componentOnFirstUse(
     ).DashboardScreen,
 );
 export const GoalRing = componentOnFirstUse(
-  () =>
-    (require('@/main_screen/stats_screen/dashboard_screen/goal_ring') as typeof GoalRingModule)
-      .GoalRing,
+  () => (require('@/global_comonents/goal_ring/goal_ring') as typeof GoalRingModule).GoalRing,
 );
 export const loadDegreeScale = functionOnFirstUse(
   () =>
-    (require('@/main_screen/stats_screen/degree_plan/degree_scale') as typeof loadDegreeScaleModule)
+    (require('@/global_comonents/degree_class/degree_scale') as typeof loadDegreeScaleModule)
       .loadDegreeScale,
 );
 export const loadAcademicRules = functionOnFirstUse(
   () =>
     (
-      require('@/main_screen/stats_screen/academic_standing/academic_rules_source') as typeof loadAcademicRulesModule
+      require('@/global_comonents/academic_standing/academic_rules_source') as typeof loadAcademicRulesModule
     ).loadAcademicRules,
 );
 export const SetGoalScreen = componentOnFirstUse(

@@ -1,16 +1,22 @@
 import { watchServiceUser } from '@/Firebase/cloud';
 import { currentServiceUid, isOwnSignOut } from '@/Firebase/service_account';
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { showOutcome } from '@/global_comonents/show_outcome';
 import { laterScreens } from '@/navigation/later_screens_chunk';
-import { Navigation } from '@/navigation/navigation';
-import { Routes } from '@/navigation/routes';
-import { readAuthProvider } from '@/providers/authProvider';
-
-export const SIGNED_OUT = 'You have been signed out. Please sign in again';
+import { type AuthProvider, readAuthProvider } from '@/providers/authProvider';
+import { sessionEndReport, type SessionEndOutcome } from './session_messages';
 
 let following: (() => void) | undefined;
 let firstCheck: Promise<boolean> | undefined;
 let ending: Promise<boolean> | undefined;
+
+async function endSession(session: AuthProvider): Promise<SessionEndOutcome> {
+  try {
+    await session.requireSignInAgain();
+    return { kind: 'forgotten' };
+  } catch (error) {
+    return { kind: 'kept', reason: error instanceof Error ? error.message : String(error) };
+  }
+}
 
 /**
  * Sends a student whom the cloud no longer signs in to the sign-in screen: a device that stored
@@ -23,23 +29,15 @@ function checkStudent(uid: string | null): Promise<boolean> {
   if (!session.signedIn || student === undefined || student.id === uid || isOwnSignOut()) {
     return ending ?? Promise.resolve(false);
   }
-  ending ??= (async () => {
-    try {
-      await session.requireSignInAgain();
-    } catch (error) {
-      // The student stays on the device; the sign-in screen still opens, and the next start asks
-      // again.
-      MyMessageHandler.showSnackBar(
-        undefined,
-        error instanceof Error ? error.message : String(error),
-      );
-    }
-    Navigation.replaceAll(Routes.signIn);
-    MyMessageHandler.showSnackBar(undefined, SIGNED_OUT);
-    return true;
-  })().finally(() => {
-    ending = undefined;
-  });
+  // One end for a check and a watcher that find the same student: its report shows once.
+  ending ??= endSession(session)
+    .then((outcome) => {
+      showOutcome(undefined, sessionEndReport(outcome));
+      return true;
+    })
+    .finally(() => {
+      ending = undefined;
+    });
   return ending;
 }
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { failureReport, moveReport, type OutcomeReport } from '@/global_comonents/outcome_report';
+import { showOutcome } from '@/global_comonents/show_outcome';
 import { isJsonObject } from '@/models/course_data';
 import { User } from '@/models/user';
-import { Navigation } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { sendAccountIfBehind } from '@/providers/account_behind';
 import { authProvider, type CourseData } from '@/providers/authProvider';
@@ -43,7 +43,7 @@ export function SplashScreen() {
         if (!live) return;
         // A student the cloud no longer signs in has been sent to sign in already.
         if (await serviceSessionChecked()) return;
-        await leaveSplash(box.get('userKey'), box.get('CourseData'));
+        showOutcome(null, await leaveSplash(box.get('userKey'), box.get('CourseData')));
       })();
     }, SPLASH_MS);
     return () => {
@@ -60,10 +60,10 @@ export function SplashScreen() {
   return <SplashPicture testID="SplashScreen" onLoad={pictureDrawn} />;
 }
 
-async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Promise<void> {
+/** Where the start goes on to; a session that cannot be restored says why instead. */
+async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Promise<OutcomeReport> {
   if (!(storedUser instanceof User) && authProvider.signInAgainFor() !== undefined) {
-    Navigation.replace(Routes.signIn);
-    return;
+    return moveReport({ kind: 'replace', href: Routes.signIn });
   }
   if (!(storedUser instanceof User)) {
     try {
@@ -73,20 +73,18 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
     } catch {
       // Without a reminder the app still works: onboarding opens all the same.
     }
-    Navigation.replace(Routes.onboard);
-    return;
+    return moveReport({ kind: 'replace', href: Routes.onboard });
   }
   try {
     await authProvider.saveUser(storedUser);
     await authProvider.saveCourseData(asCourseData(storedCourseData));
   } catch (error) {
     // Without the session the main frame cannot show; say why instead of waiting silently.
-    MyMessageHandler.showSnackBar(null, error instanceof Error ? error.message : String(error));
-    return;
+    return failureReport(error instanceof Error ? error.message : String(error));
   }
   // In the background: a cloud out of reach now leaves the mark for the next sync or start.
   sendAccountIfBehind(authProvider.ticket()).catch(() => {});
-  Navigation.replace(resumeRoute(authProvider));
+  return moveReport({ kind: 'replace', href: resumeRoute(authProvider) });
 }
 
 // A user stored without course data (its save failed at sign-in) gets the empty object that sign-in

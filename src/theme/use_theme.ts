@@ -3,7 +3,7 @@ import { useColorScheme } from 'react-native';
 
 import { storedAppearance } from '../settings/hive_appearance';
 import { darkAppTheme } from './darkTheme';
-import { type AppTheme, lightAppTheme, type Palette } from './lightTheme';
+import { type AppTheme, lightAppTheme } from './lightTheme';
 
 /** The theme the app draws with: the stored appearance, or the system's setting under "System". */
 export function useAppTheme(): AppTheme {
@@ -15,11 +15,6 @@ export function useAppTheme(): AppTheme {
   );
   const scheme = appearance === 'system' ? (system === 'dark' ? 'dark' : 'light') : appearance;
   return scheme === 'dark' ? darkAppTheme : lightAppTheme;
-}
-
-/** The palette of the theme the app draws with. */
-export function usePalette(): Palette {
-  return useAppTheme().palette;
 }
 
 /**

@@ -1,61 +1,31 @@
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { failureReport, nothingToShow } from '@/global_comonents/outcome_report';
+import { showOutcome } from '@/global_comonents/show_outcome';
 import { isJsonObject, type CourseData, type JsonObject } from '@/models/course_data';
-import { CATALOGUE_ROOT, catalogueLoader } from './catalogue_assets';
+import {
+  catalogueFileName,
+  loadCatalogueFile,
+  lookUpCourseData,
+  lookUpCourses,
+  lookUpFaculties,
+  lookUpGradePoint,
+  readCourseData,
+  readUniversities,
+  type CatalogueLookup,
+} from './catalogue_lookups';
 import { saveFilledProfile } from './profile_save';
 
 export { isJsonObject, type CourseData, type JsonObject };
 
-export class CatalogueShapeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CatalogueShapeError';
-  }
-}
-
-function member(data: JsonObject, key: string): unknown {
-  return Object.hasOwn(data, key) ? data[key] : undefined;
-}
-
-function arrayMember(data: JsonObject, key: string): readonly unknown[] {
-  const value = member(data, key);
-  if (!Array.isArray(value)) throw new CatalogueShapeError(`"${key}" is not a list`);
-  return value;
-}
-
-function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-function textList(data: JsonObject, key: string): string[] {
-  return arrayMember(data, key).map(textForm);
-}
-
-function universityFile(university: string): string {
-  return `schools/${FillProfileFunction.convertTexttoFileName(university)}/main.json`;
-}
-
-function facultyFile(faculty: string, university: string): string {
-  return `schools/${FillProfileFunction.convertTexttoFileName(university)}/Faculty/${faculty}.json`;
-}
-
-/** Runs one lookup; any failure shows the lookup's message and gives its fallback instead. */
-async function lookup<T>(
-  context: unknown,
-  failureMessage: string,
-  fallback: () => T,
-  read: () => Promise<T>,
-): Promise<T> {
-  try {
-    return await read();
-  } catch {
-    MyMessageHandler.showSnackBar(context, failureMessage);
-    return fallback();
-  }
+/** Shows a failed lookup's message, then gives what the lookup found or its fallback. */
+async function shown<T>(context: unknown, lookup: Promise<CatalogueLookup<T>>): Promise<T> {
+  const answer = await lookup;
+  showOutcome(context, answer.kind === 'failed' ? failureReport(answer.message) : nothingToShow);
+  return answer.value;
 }
 
 /**
  * Reads the course catalogue shipped with the app (the one place that knows its file layout) and
- * saves the filled profile.
+ * saves the filled profile. The lookups that take a context show their failure there.
  */
 export class FillProfileFunction {
   static readonly fillProfile = saveFilledProfile;
@@ -71,48 +41,20 @@ export class FillProfileFunction {
 
   static readonly semester: readonly string[] = Object.freeze(['1st', '2nd']);
 
-  /** Only university names become folder names; faculty and course names are used as they are. */
-  static convertTexttoFileName(text: string): string {
-    return text.replaceAll(' ', '_');
-  }
+  static readonly convertTexttoFileName = catalogueFileName;
 
-  /** The decoded object of one catalogue file, by its path under the catalogue root. */
-  static async loadJsonData(path: string): Promise<JsonObject> {
-    const decoded: unknown = JSON.parse(await catalogueLoader().loadString(CATALOGUE_ROOT + path));
-    if (!isJsonObject(decoded)) throw new CatalogueShapeError(`${path} is not a JSON object`);
-    return decoded;
-  }
+  static readonly loadJsonData = loadCatalogueFile;
 
   /** Failures reach the caller, which keeps its university list empty. */
-  static async getUniversities(): Promise<string[]> {
-    return textList(await FillProfileFunction.loadJsonData('main.json'), 'schools');
-  }
+  static readonly getUniversities = readUniversities;
 
   static getFaculty(context: unknown, university: string): Promise<string[]> {
-    return lookup(
-      context,
-      'Unable to get Faculties',
-      () => [],
-      async () =>
-        textList(await FillProfileFunction.loadJsonData(universityFile(university)), 'faculties'),
-    );
+    return shown(context, lookUpFaculties(university));
   }
 
   /** The grading system as text ("5" or "4"); the university file must list its faculties too. */
   static getGradePoint(context: unknown, university: string): Promise<string> {
-    return lookup(
-      context,
-      'Unable to get Grade Point',
-      () => '',
-      async () => {
-        const data = await FillProfileFunction.loadJsonData(universityFile(university));
-        arrayMember(data, 'faculties');
-        const points = member(data, 'grading-system');
-        if (!Number.isInteger(points))
-          throw new CatalogueShapeError('"grading-system" is not an integer');
-        return String(points);
-      },
-    );
+    return shown(context, lookUpGradePoint(university));
   }
 
   static getCourseFromFaculty(
@@ -120,16 +62,7 @@ export class FillProfileFunction {
     faculty: string,
     university: string,
   ): Promise<string[]> {
-    return lookup(
-      context,
-      'Unable to get Courses',
-      () => [],
-      async () =>
-        textList(
-          await FillProfileFunction.loadJsonData(facultyFile(faculty, university)),
-          'courses',
-        ),
-    );
+    return shown(context, lookUpCourses(faculty, university));
   }
 
   static getCourseData(
@@ -138,23 +71,9 @@ export class FillProfileFunction {
     faculty: string,
     university: string,
   ): Promise<CourseData> {
-    return lookup(
-      context,
-      'Unable to get Course Data',
-      () => ({}),
-      () => FillProfileFunction.readCourseData(course, faculty, university),
-    );
+    return shown(context, lookUpCourseData(course, faculty, university));
   }
 
   /** The course data of one course; a course the catalogue lacks throws, with no message. */
-  static async readCourseData(
-    course: string,
-    faculty: string,
-    university: string,
-  ): Promise<CourseData> {
-    const data = await FillProfileFunction.loadJsonData(facultyFile(faculty, university));
-    const courseData = member(data, course);
-    if (!isJsonObject(courseData)) throw new CatalogueShapeError(`no course data for "${course}"`);
-    return courseData;
-  }
+  static readonly readCourseData = readCourseData;
 }

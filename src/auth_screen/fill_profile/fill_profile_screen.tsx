@@ -9,9 +9,13 @@ import { Constants } from '@/settings/constants';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import { FillProfileFunction } from './fill_profile_function';
-import { isFilled, profileFields, profileRefusal } from './profile_form';
-import { ProfileFormFields } from './ProfileFormFields';
-import { useProfileForm } from './use_profile_form';
+import {
+  isFilled,
+  profileFields,
+  profileRefusal,
+} from '@/global_comonents/profile_form/profile_form';
+import { ProfileFormFields } from '@/global_comonents/profile_form/ProfileFormFields';
+import { useProfileForm } from '@/global_comonents/profile_form/use_profile_form';
 import { useThemedStyles } from '../../theme/use_theme';
 import type { AppTheme } from '../../theme/lightTheme';
 import { failureReport } from '@/global_comonents/outcome_report';

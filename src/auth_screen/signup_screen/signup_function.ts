@@ -46,6 +46,9 @@ export function acceptSignUp(user: User, password: string): SignUpOutcome {
   return { kind: 'accepted' };
 }
 
+// Nothing in the app calls it: the sign-up screen runs the same checks before the account is made
+// (`submitSignUp`), so that a refused form never takes the address. It stays as the named
+// check-and-hold of a new student.
 export const SignUpFunction = {
   /** Checks and holds the new student, then shows the refusal or opens the profile form. */
   async signUP(context: unknown, user: User, password: string): Promise<SignUpOutcome> {

@@ -5,6 +5,7 @@ import {
   type OutcomeReport,
 } from '@/global_comonents/outcome_report';
 import { Routes } from '@/navigation/routes';
+import type { ImagePickOutcome } from './pick_image';
 import type { SignUpFormOutcome } from './signup_flow';
 import type { SignUpOutcome } from './signup_function';
 
@@ -32,4 +33,9 @@ export function signUpFormReport(outcome: SignUpFormOutcome): OutcomeReport {
     case 'accepted':
       return signUpReport(outcome);
   }
+}
+
+/** A gallery cancelled or failed says so; the earlier picture stays. */
+export function imagePickReport(outcome: ImagePickOutcome): OutcomeReport {
+  return outcome.kind === 'picked' ? nothingToShow : failureReport('Invalid Image');
 }

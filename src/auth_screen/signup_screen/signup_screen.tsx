@@ -20,7 +20,7 @@ import { pickImageFromGallery } from './pick_image';
 import { PictureArea } from './PictureArea';
 import { privacyPolicyAddress } from './privacy_policy';
 import { signUpPlatform, submitSignUp } from './signup_flow';
-import { signUpFormReport } from './signup_messages';
+import { imagePickReport, signUpFormReport } from './signup_messages';
 import { TermsRow } from './TermsRow';
 import { useThemedStyles } from '../../theme/use_theme';
 import type { AppTheme } from '../../theme/lightTheme';
@@ -55,7 +55,8 @@ export function SignUpScreen() {
     if (enabled) submit();
   };
   const pick = async () => {
-    const outcome = await pickImageFromGallery(undefined, signUpPlatform().picker);
+    const outcome = await pickImageFromGallery(signUpPlatform().picker);
+    showOutcome(undefined, imagePickReport(outcome));
     if (outcome.kind === 'picked') setImagePath(outcome.path);
   };
 

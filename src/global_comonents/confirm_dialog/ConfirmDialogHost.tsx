@@ -3,15 +3,12 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coverPageBehind } from '@/platform/page_behind/page_behind';
 import { Constants } from '@/settings/constants';
-import { elevationShadow, palette } from '@/theme/lightTheme';
+import { elevationShadow } from '@/theme/lightTheme';
 import { type PendingQuestion, pendingQuestion, subscribePending } from './pending';
 import { CANCEL_TEXT } from './types';
 import { SectionTitle } from '../screen_title/SectionTitle';
 import { useAppTheme, useThemedStyles } from '../../theme/use_theme';
 import type { AppTheme } from '../../theme/lightTheme';
-
-/** The red of the dialogs' action button in the light theme, dark enough to read on white. */
-export const DIALOG_ACTION_RED = palette.destructive;
 
 /**
  * Draws the question asked through the page's dialog (the web's stand-in for the phone's alert);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { chunkPart } from '@/navigation/chunk_part';
 import { laterScreens } from '@/navigation/later_screens_chunk';
-import type { GoalRingProps } from '../stats_screen/dashboard_screen/goal_ring';
+import type { GoalRingProps } from '@/global_comonents/goal_ring/goal_ring';
 
 /** The ring's box, busy, while the chunk that draws rings is still on its way. */
 function RingPlaceholder({ width, height }: GoalRingProps) {

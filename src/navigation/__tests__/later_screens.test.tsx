@@ -10,7 +10,7 @@ jest.mock('@/main_screen/stats_screen/stats_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { StatsScreen: ({ title }: { readonly title: string }) => <Text>{title}</Text> };
 });
-jest.mock('@/main_screen/stats_screen/academic_standing/academic_rules_source', () => {
+jest.mock('@/global_comonents/academic_standing/academic_rules_source', () => {
   mockRuns.rules += 1;
   return { loadAcademicRules: (university: string) => Promise.resolve(`rules of ${university}`) };
 });

@@ -36,7 +36,8 @@ import {
   finishMigration,
   importAccounts,
 } from '../../../scripts/accounts_migration/migrate';
-import { SIGNED_OUT, serviceSessionChecked, startServiceSessionCheck } from '../service_session';
+import { serviceSessionChecked, startServiceSessionCheck } from '../service_session';
+import { SIGNED_OUT } from '../session_messages';
 
 const cloud = useLocalCloudInJest();
 

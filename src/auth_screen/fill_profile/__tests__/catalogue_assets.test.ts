@@ -6,8 +6,13 @@ import { z } from 'zod';
 import { CATALOGUE_ROOT, bundledAssetReader } from '../catalogue_assets';
 import { catalogueBundle } from '../catalogue_bundle';
 import { diskAssetReader } from '../catalogue_disk';
-import { markSchemeSchema, readMarkScheme } from '../catalogue_marks';
-import { failSchema, readAcademicRules, retakeSchema, standingSchema } from '../catalogue_rules';
+import { markSchemeSchema, readMarkScheme } from '@/catalogue/catalogue_marks';
+import {
+  failSchema,
+  readAcademicRules,
+  retakeSchema,
+  standingSchema,
+} from '@/catalogue/catalogue_rules';
 import { gradeScale } from '@/core/grades';
 import { FillProfileFunction } from '../fill_profile_function';
 

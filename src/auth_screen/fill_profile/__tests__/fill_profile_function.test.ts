@@ -6,6 +6,12 @@ import {
   setCatalogueLoader,
   type AssetReader,
 } from '../catalogue_assets';
+import {
+  lookUpCourseData,
+  lookUpCourses,
+  lookUpFaculties,
+  lookUpGradePoint,
+} from '../catalogue_lookups';
 import { FillProfileFunction } from '../fill_profile_function';
 
 const context = {};
@@ -234,6 +240,26 @@ describe('lookups', () => {
       expect(messages()).toEqual([{ text: message, kind: 'error' }]);
     },
   );
+
+  it('answers with an outcome and leaves the message to the member that takes a context', async () => {
+    fixture({ [university]: '{"faculties": ["Faculty of Science"], "grading-system": 5}' });
+    await expect(lookUpFaculties('Lakeside State University')).resolves.toEqual({
+      kind: 'found',
+      value: ['Faculty of Science'],
+    });
+    await expect(
+      Promise.all([
+        lookUpGradePoint('Nowhere'),
+        lookUpCourses('Faculty of Science', 'Lakeside State University'),
+        lookUpCourseData('Physics', 'Faculty of Science', 'Lakeside State University'),
+      ]),
+    ).resolves.toEqual([
+      { kind: 'failed', message: 'Unable to get Grade Point', value: '' },
+      { kind: 'failed', message: 'Unable to get Courses', value: [] },
+      { kind: 'failed', message: 'Unable to get Course Data', value: {} },
+    ]);
+    expect(messages()).toEqual([]);
+  });
 
   it('lets a failed university list reach the caller without a message', async () => {
     fixture({ 'assets/data/main.json': '{"universities": []}' });

@@ -1,18 +1,16 @@
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { failureReport, nothingToShow } from '@/global_comonents/outcome_report';
 import { scriptedPicker } from '@/platform/gallery/picker_testing';
 import { pickImageFromGallery } from '../pick_image';
-
-beforeEach(() => MyMessageHandler.resetForTests());
+import { imagePickReport } from '../signup_messages';
 
 describe('pickImageFromGallery', () => {
   it('gives the picked picture without a message', async () => {
     const { picker } = scriptedPicker(['file:///cache/a.jpg']);
 
-    expect(await pickImageFromGallery({}, picker)).toEqual({
-      kind: 'picked',
-      path: 'file:///cache/a.jpg',
-    });
-    expect(MyMessageHandler.history()).toEqual([]);
+    const outcome = await pickImageFromGallery(picker);
+
+    expect(outcome).toEqual({ kind: 'picked', path: 'file:///cache/a.jpg' });
+    expect(imagePickReport(outcome)).toEqual(nothingToShow);
   });
 
   it.each([
@@ -21,10 +19,10 @@ describe('pickImageFromGallery', () => {
   ])('answers %s with "Invalid Image" and keeps the earlier choice', async (_case, answer) => {
     const { picker, opened } = scriptedPicker([answer]);
 
-    expect(await pickImageFromGallery({}, picker)).toEqual({ kind: 'kept' });
+    const outcome = await pickImageFromGallery(picker);
+
+    expect(outcome).toEqual({ kind: 'kept' });
     expect(opened()).toBe(1);
-    expect(MyMessageHandler.history().map(({ text, kind }) => ({ text, kind }))).toEqual([
-      { text: 'Invalid Image', kind: 'error' },
-    ]);
+    expect(imagePickReport(outcome)).toEqual(failureReport('Invalid Image'));
   });
 });

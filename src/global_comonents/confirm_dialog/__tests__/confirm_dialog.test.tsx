@@ -3,7 +3,8 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { showConfirmDialog } from '../confirm_dialog';
 import { askOnPage as showOnPage, dismissOnPage } from '../pending';
-import { ConfirmDialogHost, DIALOG_ACTION_RED } from '../ConfirmDialogHost';
+import { ConfirmDialogHost } from '../ConfirmDialogHost';
+import { palette } from '@/theme/lightTheme';
 
 const request = {
   title: 'Are you sure?',
@@ -67,7 +68,7 @@ describe('on the web', () => {
     expect(screen.getByText('Do you want to Log Out?')).toBeOnTheScreen();
     const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(buttons).toEqual(['Cancel', 'Log out']);
-    expect(screen.getByText('Log out')).toHaveStyle({ color: DIALOG_ACTION_RED });
+    expect(screen.getByText('Log out')).toHaveStyle({ color: palette.destructive });
     expect(screen.getByText('Cancel')).toHaveStyle({ color: '#000000' });
   });
 

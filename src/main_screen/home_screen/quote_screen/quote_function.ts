@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { Dimensions, type View } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from '@/global_comonents/screen_column';
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
+import { showOutcome } from '@/global_comonents/show_outcome';
 import { regionCapture } from '@/platform/capture/capture';
 import type { RegionCapture } from '@/platform/capture/types';
 import { documentsDirectory } from '@/platform/documents/documents';
@@ -22,6 +22,7 @@ import {
   sharedFileName,
   sharePixelRatio,
 } from './quote_image';
+import { gallerySaveReport, quoteShareReport, type QuoteShareOutcome } from './quote_messages';
 
 /** The phone's facilities the quote picture goes through. */
 export interface QuotePlatform {
@@ -46,8 +47,6 @@ const devicePlatform: QuotePlatform = {
 
 let platform: QuotePlatform = devicePlatform;
 
-export const PICTURE_DOWNLOADED = 'Quote picture downloaded';
-
 /** How long after a tap the card is drawn, so the tap's own feedback has left it. */
 export const CAPTURE_DELAY_MS = 500;
 
@@ -60,28 +59,29 @@ function cardOnScreen(card: RefObject<View | null>): View {
   return card.current;
 }
 
+/**
+ * Draws the card 1600 pixels wide, writes it to "{n}_Qoutes.png" in the documents directory and
+ * opens the share sheet on it.
+ */
+async function shareCardPicture(cardKey: RefObject<View | null>): Promise<QuoteShareOutcome> {
+  try {
+    const card = cardOnScreen(cardKey);
+    const rect = await platform.capture.measure(card);
+    const bytes = await platform.capture.capturePng(card, {
+      pixelRatio: sharePixelRatio(platform.screenWidth()),
+    });
+    const name = sharedFileName(drawSharedFileNumber(platform.random));
+    const file = await platform.documents.writeFile(name, bytes);
+    return { kind: await platform.share.sharePng(file, rect) };
+  } catch (error) {
+    return { kind: 'failed', text: failureText(error) };
+  }
+}
+
 export const QuoteFunction = {
-  /**
-   * Draws the card 1600 pixels wide, writes it to "{n}_Qoutes.png" in the documents directory
-   * and opens the share sheet on it, or says it was downloaded where there is no sheet; any
-   * failure is shown with its own text.
-   */
+  /** Shares the card's picture; says it was downloaded where there is no sheet, or why it failed. */
   async shareScreenShort(context: unknown, cardKey: RefObject<View | null>): Promise<void> {
-    try {
-      const card = cardOnScreen(cardKey);
-      const rect = await platform.capture.measure(card);
-      const bytes = await platform.capture.capturePng(card, {
-        pixelRatio: sharePixelRatio(platform.screenWidth()),
-      });
-      const name = sharedFileName(drawSharedFileNumber(platform.random));
-      const file = await platform.documents.writeFile(name, bytes);
-      // A download has no sheet to show that anything happened.
-      if ((await platform.share.sharePng(file, rect)) === 'downloaded') {
-        MyMessageHandler.showSnackBar(context, PICTURE_DOWNLOADED, { sucess: true });
-      }
-    } catch (error) {
-      MyMessageHandler.showSnackBar(context, failureText(error));
-    }
+    showOutcome(context, quoteShareReport(await shareCardPicture(cardKey)));
   },
 
   /** Hands the PNG bytes to the gallery saver and shows how it went; returns its answer. */
@@ -90,12 +90,8 @@ export const QuoteFunction = {
       SAVE_IMAGE_TO_GALLERY,
       gallerySaveRequest(bytes),
     );
-    if (answer.isSuccess === true) {
-      MyMessageHandler.showSnackBar(context, 'Image Saved Successfully', { sucess: true });
-      await wait(CAPTURE_DELAY_MS);
-    } else {
-      MyMessageHandler.showSnackBar(context, 'Unsuccessful');
-    }
+    showOutcome(context, gallerySaveReport(answer));
+    if (answer.isSuccess === true) await wait(CAPTURE_DELAY_MS);
     return answer;
   },
 };

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { hidesCgpa, isFilled, profileRefusal } from '@/auth_screen/fill_profile/profile_form';
-import { ProfileFormFields } from '@/auth_screen/fill_profile/ProfileFormFields';
-import { useProfileForm } from '@/auth_screen/fill_profile/use_profile_form';
+import { hidesCgpa, isFilled, profileRefusal } from '@/global_comonents/profile_form/profile_form';
+import { ProfileFormFields } from '@/global_comonents/profile_form/ProfileFormFields';
+import { useProfileForm } from '@/global_comonents/profile_form/use_profile_form';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import {
   dismissConfirmDialog,

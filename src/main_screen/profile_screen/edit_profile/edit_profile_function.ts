@@ -2,7 +2,7 @@ import {
   type CourseData,
   FillProfileFunction,
 } from '@/auth_screen/fill_profile/fill_profile_function';
-import { programmeYears } from '@/auth_screen/fill_profile/profile_form';
+import { programmeYears } from '@/global_comonents/profile_form/profile_form';
 import { runCloud } from '@/Firebase/cloud';
 import { Update } from '@/models/update';
 import type { User } from '@/models/user';

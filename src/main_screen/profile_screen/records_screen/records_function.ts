@@ -21,7 +21,7 @@ import { readAuthProvider, type SessionTicket } from '@/providers/authProvider';
 import { addImportedCorrections, readCorrectionsJson } from '@/settings/hive_corrections';
 import { type AnyHistory, transcriptHistories, updateHistory } from '@/settings/histories';
 import { HiveGoal } from '@/settings/hive_goal';
-import { loadDegreeScale } from '../../stats_screen/degree_plan/degree_scale';
+import { loadDegreeScale } from '@/global_comonents/degree_class/degree_scale';
 import { StatFunction } from '../../stats_screen/stats_function';
 import { HistoryTurns } from '../upload_screen/history_turns';
 

@@ -11,7 +11,7 @@ import { ToggleIcon } from '@/global_comonents/ToggleIcon';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import { useRouteParams } from '@/navigation/route_params';
-import { type ScreenParams, Screens } from '@/navigation/screens';
+import type { ScreenParams } from '@/navigation/screens';
 
 import { histories, updateHistory } from '@/settings/histories';
 import { syncData } from './sync_data';
@@ -20,14 +20,7 @@ import type { SyncChoice } from './upload_function';
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
 
-type UploadMode = ScreenParams['uploadScreen']['mode'];
-
 export const AFTER_LOGIN_LINE = 'Bring your records from the cloud to this device.';
-
-/** The route that opens the "Sync Data" screen in the given mode. */
-export function uploadScreenHref(mode: UploadMode) {
-  return { pathname: Screens.uploadScreen, params: { mode } } as const;
-}
 
 /** The "Sync Data" screen, opened after sign-in or from the profile hub. */
 export function UploadScreen() {

@@ -4,8 +4,8 @@ import { courseCode } from '@/core/standing/attempts';
 import type { CourseEntry } from '@/models/fields';
 import { Constants } from '@/settings/constants';
 
-import { addCarryOverText } from './standing_texts';
-import { useStandingView } from './use_standing_view';
+import { addCarryOverText } from '@/global_comonents/academic_standing/standing_texts';
+import { useStandingView } from '@/global_comonents/academic_standing/use_standing_view';
 import { useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
 

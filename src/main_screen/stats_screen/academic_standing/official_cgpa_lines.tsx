@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { twoDecimalText } from '@/core/number_text';
 import { Constants } from '@/settings/constants';
 
-import { officialCgpaLabel, unitsText } from './standing_texts';
-import { useStandingView } from './use_standing_view';
+import { officialCgpaLabel, unitsText } from '@/global_comonents/academic_standing/standing_texts';
+import { useStandingView } from '@/global_comonents/academic_standing/use_standing_view';
 import { useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
 

@@ -6,9 +6,15 @@ import { useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { HiveSimulate } from '@/settings/hive_simulate';
 import { HiveUpdate } from '@/settings/hive_update';
-import { predictedChangeText, standingChangeText } from './standing_texts';
-import { latestStandingChange, predictedStandingChange } from './standing_view';
-import { useAcademicRules } from './use_academic_rules';
+import {
+  predictedChangeText,
+  standingChangeText,
+} from '@/global_comonents/academic_standing/standing_texts';
+import {
+  latestStandingChange,
+  predictedStandingChange,
+} from '@/global_comonents/academic_standing/standing_view';
+import { useAcademicRules } from '@/global_comonents/academic_standing/use_academic_rules';
 import { useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
 

@@ -24,7 +24,7 @@ import { StatFunction } from '../stats_function';
 import { CgpaSparkline } from './cgpa_sparkline';
 import { ChartPager } from './chart_pager';
 import { bannerText, cgpaPoints, dashboardBanner, degreeFinished } from '@/core/dashboard_rules';
-import { GoalRing } from './goal_ring';
+import { GoalRing } from '@/global_comonents/goal_ring/goal_ring';
 import { setGoalHref } from './set_goal/set_goal_screen';
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';

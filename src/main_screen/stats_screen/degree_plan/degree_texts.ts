@@ -1,33 +1,6 @@
-import type {
-  ClassChange,
-  DegreeClass,
-  DegreeClasses,
-  DegreePlan,
-  PlanRow,
-  TargetStanding,
-} from '@/core/degree_plan';
+import type { DegreeClasses, DegreePlan, PlanRow, TargetStanding } from '@/core/degree_plan';
 import { twoDecimalText } from '@/core/number_text';
-
-/** A class by its name; a CGPA below every class is named by the last one. */
-export function classText(band: DegreeClass | null, classes: DegreeClasses): string {
-  if (band !== null) return band.name;
-  const last = classes.at(-1);
-  return last === undefined ? '' : `Below ${last.name}`;
-}
-
-/** "Second Class Upper — up from Second Class Lower"; a first CGPA names its class alone. */
-export function classChangeText(change: ClassChange, classes: DegreeClasses): string {
-  const reached = classText(change.reached, classes);
-  switch (change.kind) {
-    case 'first':
-      return reached;
-    case 'same':
-      return `${reached} — unchanged`;
-    case 'up':
-    case 'down':
-      return `${reached} — ${change.kind} from ${classText(change.from, classes)}`;
-  }
-}
+import { classText } from '@/global_comonents/degree_class/class_texts';
 
 export function standingText(standing: TargetStanding): string {
   switch (standing.kind) {

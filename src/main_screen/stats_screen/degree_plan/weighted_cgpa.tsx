@@ -8,9 +8,9 @@ import { useBoxValue } from '@/global_comonents/use_box_value';
 import { updateHistory } from '@/settings/histories';
 import { twoDecimalText } from '@/core/number_text';
 
-import { classText } from './degree_texts';
+import { classText } from '@/global_comonents/degree_class/class_texts';
 import { wholeRecordWeightedCgpa } from './plan_input';
-import { useDegreeScale } from './use_degree_scale';
+import { useDegreeScale } from '@/global_comonents/degree_class/use_degree_scale';
 import { NO_CGPA } from '@/models/markers';
 import { useThemedStyles } from '@/theme/use_theme';
 import type { AppTheme } from '@/theme/lightTheme';

@@ -1,5 +1,5 @@
 import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
-import { readMarkScheme } from '@/auth_screen/fill_profile/catalogue_marks';
+import { readMarkScheme } from '@/catalogue/catalogue_marks';
 import type { MarkScheme } from '@/core/marks';
 import type { SessionView } from '../stats_function';
 

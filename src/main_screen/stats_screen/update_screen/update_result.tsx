@@ -7,7 +7,7 @@ import { Constants } from '@/settings/constants';
 import { HiveGoal } from '@/settings/hive_goal';
 import { parseDecimal, twoDecimalText } from '@/core/number_text';
 import { StandingChangeLine } from '../academic_standing/standing_change_lines';
-import { ClassChangeLine } from '../degree_plan/class_lines';
+import { ClassChangeLine } from '@/global_comonents/degree_class/class_lines';
 import { ResultView } from '../result_screen/ResultView';
 import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result';
 import { type Verdict } from '@/core/verdicts';

@@ -5,7 +5,7 @@ import { showOutcome } from '@/global_comonents/show_outcome';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import type { Update } from '@/models/update';
 import { useRouteParams } from '@/navigation/route_params';
-import { Screens, type ScreenParams } from '@/navigation/screens';
+import type { ScreenParams } from '@/navigation/screens';
 import { readAuthProvider } from '@/providers/authProvider';
 import { HiveUpdate } from '@/settings/hive_update';
 import { CarryOverOffers } from '../academic_standing/carry_over_offers';
@@ -24,11 +24,6 @@ import {
 } from './update_flow';
 import { correctedNotLoggedReport, correctedReport } from './update_messages';
 import { updateResultHref } from './update_result';
-
-/** The route of a new upload, or of the correction of the upload at a newest-first position. */
-export function updateScreenHref(params: ScreenParams['updateScreen'] = {}) {
-  return { pathname: Screens.updateScreen, params: { ...params } } as const;
-}
 
 /**
  * What an upload shows: the result in the upload screen's place (the recorded sheet cannot be

@@ -20,7 +20,7 @@ import { authProvider } from '@/providers/authProvider';
 import { HiveUpdate } from '@/settings/hive_update';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
-import { UploadScreen, uploadScreenHref } from '../../upload_screen/upload_screen';
+import { UploadScreen } from '../../upload_screen/upload_screen';
 import { EditProfile } from '../edit_profile';
 import { freshAppEachTest } from '@/testing/fresh_app';
 
@@ -72,7 +72,7 @@ describe('EditProfile while a sync left running sends an old semester', () => {
     // Real timers, so that a wait lasts until the local cloud has answered.
     jest.useRealTimers();
 
-    act(() => Navigation.push(uploadScreenHref('profile')));
+    act(() => Navigation.push({ pathname: Screens.uploadScreen, params: { mode: 'profile' } }));
     await waitFor(() => expect(screen.getByText('Sync Your Data')).toBeTruthy());
     // The reads of a pending deletion and of two histories pass; the semester's send is held.
     cloud.control.holdNext(1, 'firestore', 3);

@@ -17,6 +17,7 @@ import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import { Update } from '@/models/update';
 import { User } from '@/models/user';
 import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
 import { authProvider } from '@/providers/authProvider';
 import { HiveGoal } from '@/settings/hive_goal';
 import { HiveUpdate } from '@/settings/hive_update';
@@ -25,7 +26,7 @@ import {
   useLocalCloudInJest as localCloudForFile,
   signInAs,
 } from '../../../../../local-cloud/testing';
-import { UploadScreen, uploadScreenHref } from '../upload_screen';
+import { UploadScreen } from '../upload_screen';
 import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = localCloudForFile();
@@ -71,7 +72,7 @@ function open(mode: 'afterLogin' | 'profile') {
   // Under the router's fake timers a wait gives up after a fixed number of turns, however long
   // the local cloud takes to answer; real timers make it wait for the answer itself.
   jest.useRealTimers();
-  act(() => Navigation.push(uploadScreenHref(mode)));
+  act(() => Navigation.push({ pathname: Screens.uploadScreen, params: { mode } }));
 }
 
 const messages = () => MyMessageHandler.history().map(({ text, kind }) => [text, kind]);
@@ -120,7 +121,7 @@ describe('UploadScreen', () => {
     await waitFor(() => expect(screen.getByText('profile hub')).toBeTruthy());
     expect(messages()).toEqual([['Syncing Successful', 'success']]);
     expect(navigation.calls).toEqual([
-      { kind: 'push', href: uploadScreenHref('profile') },
+      { kind: 'push', href: { pathname: Screens.uploadScreen, params: { mode: 'profile' } } },
       { kind: 'pop' },
     ]);
     expect(HiveUpdate.getUpdateList()).toEqual([semester]);

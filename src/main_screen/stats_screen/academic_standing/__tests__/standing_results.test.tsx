@@ -8,6 +8,7 @@ import {
   signInAs,
 } from '../../../../../local-cloud/testing';
 import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
 import { authProvider } from '@/providers/authProvider';
 import { HiveGoal } from '@/settings/hive_goal';
 import { HiveUpdate } from '@/settings/hive_update';
@@ -16,7 +17,7 @@ import { course, storeInCloud, student } from '../../__tests__/upload_fixtures';
 import { SimulateResult } from '../../simulate_screen/simulate_result';
 import { SimulateScreen } from '../../simulate_screen/simulate_screen';
 import { UpdateResult } from '../../update_screen/update_result';
-import { UpdateScreen, updateScreenHref } from '../../update_screen/update_screen';
+import { UpdateScreen } from '../../update_screen/update_screen';
 import { catalogueWith, everyAttempt, recorded } from './standing_fixtures';
 
 const cloud = localCloudForThisFile();
@@ -75,7 +76,7 @@ describe('the carry-over on the upload sheet', () => {
     ['failed again', 'F', 'D', 'On probation — was Academic Warning'],
   ])('is added with its units and counts as the retake: %s', async (_case, retake, other, line) => {
     openApp();
-    act(() => Navigation.push(updateScreenHref()));
+    act(() => Navigation.push({ pathname: Screens.updateScreen, params: {} }));
     const offer = await screen.findByRole('button', { name: 'Add carry-over: CSC 201, 3 units' });
     fireEvent.press(offer);
     expect(screen.getByTestId('course-tile-1')).toHaveTextContent(/Name of CSC 201.*CSC 201.*3/);
@@ -100,7 +101,7 @@ describe('the carry-over on the upload sheet', () => {
       '100': { '1': [], '2': [course('PHY 102', 3), course('CSC 201', 3)] },
     });
     openApp();
-    act(() => Navigation.push(updateScreenHref()));
+    act(() => Navigation.push({ pathname: Screens.updateScreen, params: {} }));
     expect(await screen.findByTestId('course-tile-1')).toBeTruthy();
     await act(async () => {});
     expect(screen.queryByTestId('carry-over-offers')).toBeNull();

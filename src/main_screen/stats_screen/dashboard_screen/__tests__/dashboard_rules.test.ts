@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { upload } from '@/main_screen/__tests__/tab_fixtures';
 import { cgpaPoints, dashboardBanner, degreeFinished } from '@/core/dashboard_rules';
-import { goalRingValues } from '../goal_ring_values';
 import { readGoalEntry } from '@/core/goal';
 import { sparklineLayout } from '../sparkline_layout';
 
@@ -50,34 +49,6 @@ describe('degreeFinished', () => {
     ['a five-year course at 400 level', [before, final], 5, false],
   ])('%s', (_case, uploads, year, finished) => {
     expect(degreeFinished(uploads, year)).toBe(finished);
-  });
-});
-
-describe('goalRingValues', () => {
-  it.each<[string, string, number | null, { completed: number; remaining: number }]>([
-    ['goal 4.5, CGPA 3.5', '4.5', 3.5, { completed: 4.5, remaining: 1.0 }],
-    [
-      'no CGPA yet: remaining is the goal plus one',
-      '3.0',
-      -1.0,
-      { completed: 3.0, remaining: 4.0 },
-    ],
-    ['a goal below the CGPA draws a full ring', '3.0', 3.4, { completed: 3.0, remaining: 0 }],
-    ['a negative goal draws an empty ring', '-1.0', 3.4, { completed: 0, remaining: 0 }],
-    [
-      'a zero goal with a zero CGPA draws an empty ring',
-      '0.0',
-      0.0,
-      { completed: 0, remaining: 0 },
-    ],
-    [
-      'a stored goal that is no number draws an empty ring',
-      'abc',
-      3.4,
-      { completed: 0, remaining: 0 },
-    ],
-  ])('%s', (_case, goal, cgpa, values) => {
-    expect(goalRingValues(goal, cgpa)).toEqual(values);
   });
 });
 

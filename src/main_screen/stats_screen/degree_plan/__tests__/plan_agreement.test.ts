@@ -1,5 +1,5 @@
 import { degreePlan, type DegreeClasses } from '@/core/degree_plan';
-import { readDegreeClasses } from '../degree_scale';
+import { readDegreeClasses } from '@/global_comonents/degree_class/degree_scale';
 import { StatFunction } from '../../stats_function';
 
 const semesters = [

@@ -20,7 +20,6 @@ import {
   removeCourse,
   replaceCourse,
   reviewedSheet,
-  semesterCourses,
   withPicks,
   type GradeSheetState,
 } from '../grade_sheet';
@@ -74,12 +73,6 @@ describe('a new sheet', () => {
       gpa: '4.0',
       scores: [4],
     });
-  });
-
-  it('reads no list from malformed course data', () => {
-    expect(semesterCourses({ '200': { '1': 'none' } }, '200', '1st')).toBeUndefined();
-    expect(semesterCourses({ '200': { '1': [1, 2] } }, '200', '1st')).toBeUndefined();
-    expect(semesterCourses(null, '200', '1st')).toBeUndefined();
   });
 });
 

@@ -13,6 +13,7 @@ import { Text } from 'react-native';
 import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import type { CourseEntry } from '@/models/fields';
 import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
 import { authProvider, type CourseData } from '@/providers/authProvider';
 import { HiveGoal } from '@/settings/hive_goal';
 import { HiveUpdate } from '@/settings/hive_update';
@@ -25,7 +26,7 @@ import {
 import { cloudUser, course, storeInCloud, student } from '../../__tests__/upload_fixtures';
 import { UploadScreen } from '@/main_screen/profile_screen/upload_screen/upload_screen';
 import { UpdateResult, updateResultHref } from '../update_result';
-import { UpdateScreen, updateScreenHref } from '../update_screen';
+import { UpdateScreen } from '../update_screen';
 import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = localCloudForThisFile();
@@ -64,7 +65,7 @@ function openApp() {
 }
 
 async function openUpload(params = {}) {
-  act(() => Navigation.push(updateScreenHref(params)));
+  act(() => Navigation.push({ pathname: Screens.updateScreen, params }));
 }
 
 async function grade(index: number, letter: string) {

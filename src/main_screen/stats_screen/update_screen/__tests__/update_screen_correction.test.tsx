@@ -17,6 +17,7 @@ import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import type { CourseEntry } from '@/models/fields';
 import type { Update } from '@/models/update';
 import { Navigation } from '@/navigation/navigation';
+import { Screens } from '@/navigation/screens';
 import { authProvider, type CourseData } from '@/providers/authProvider';
 import { HiveGoal } from '@/settings/hive_goal';
 import { HiveUpdate } from '@/settings/hive_update';
@@ -26,12 +27,9 @@ import {
   signInAs,
 } from '../../../../../local-cloud/testing';
 import { cloudUser, course, storeInCloud, student, upload } from '../../__tests__/upload_fixtures';
-import {
-  UploadScreen,
-  uploadScreenHref,
-} from '@/main_screen/profile_screen/upload_screen/upload_screen';
+import { UploadScreen } from '@/main_screen/profile_screen/upload_screen/upload_screen';
 import { UpdateResult } from '../update_result';
-import { UpdateScreen, updateScreenHref } from '../update_screen';
+import { UpdateScreen } from '../update_screen';
 import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = localCloudForThisFile();
@@ -70,7 +68,7 @@ function openApp() {
 }
 
 async function openUpload(params = {}) {
-  act(() => Navigation.push(updateScreenHref(params)));
+  act(() => Navigation.push({ pathname: Screens.updateScreen, params }));
 }
 
 async function grade(index: number, letter: string) {
@@ -236,7 +234,7 @@ describe('correcting an upload', () => {
           );
         }
         openApp();
-        act(() => Navigation.push(uploadScreenHref('profile')));
+        act(() => Navigation.push({ pathname: Screens.uploadScreen, params: { mode: 'profile' } }));
         cloud.control.holdNext();
         fireEvent.press(screen.getByRole('button', { name: 'Sync Data ' }));
         await waitFor(() => expect(cloud.control.heldCount()).toBe(1));

@@ -1,6 +1,6 @@
 import { NO_CGPA_TEXT } from '@/models/markers';
 import { parseDecimal } from '@/core/number_text';
-import type { CourseData } from './fill_profile_function';
+import type { CourseData } from '@/models/course_data';
 
 /** What the profile forms hold: the chain of choices, what was looked up for them, the CGPA text. */
 export interface ProfileForm {

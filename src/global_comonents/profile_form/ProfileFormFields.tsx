@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomDropDown } from '@/global_comonents/CustomDropDown';
 import { CustomTextField } from '@/global_comonents/CustomTextField';
-import { FillProfileFunction } from './fill_profile_function';
+import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
 import { hidesCgpa } from './profile_form';
 import type { ProfileFormControls } from './use_profile_form';
 

@@ -1,4 +1,4 @@
-import type { AcademicRules } from '@/auth_screen/fill_profile/catalogue_rules';
+import type { AcademicRules } from '@/catalogue/catalogue_rules';
 import type { RecordedSemester, RetakeRule } from '@/core/standing/academic_rules';
 import { orderedSemesters } from '@/core/standing/attempts';
 import {

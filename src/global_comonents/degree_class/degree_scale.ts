@@ -1,6 +1,10 @@
 import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
 import type { DegreeClass, DegreeClasses } from '@/core/degree_plan';
-import { type SessionView, StatDataError, StatFunction } from '../stats_function';
+import {
+  type SessionView,
+  StatDataError,
+  StatFunction,
+} from '@/main_screen/stats_screen/stats_function';
 
 /** What the class lines and the plan need of the student's university. */
 export interface DegreeScale {

@@ -4,8 +4,8 @@ import { Constants } from '@/settings/constants';
 
 import { carryOverText, neededText, standingText, StandingTexts } from './standing_texts';
 import type { StandingView } from './standing_view';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** "Probation: CGPA below 1.50 for 2 semesters", with what the next semester must bring. */
 export function StandingLine({ view }: { readonly view: StandingView | null }) {

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useBoxValue } from '@/global_comonents/use_box_value';
 import { useAuthProvider } from '@/providers/authProvider';
 import { updateHistory } from '@/settings/histories';
-import { semesterCourses } from '../grade_sheet/grade_sheet';
+import { semesterCourses } from '@/core/semester_courses';
 import { standingView, type StandingView } from './standing_view';
 import { useAcademicRules } from './use_academic_rules';
 

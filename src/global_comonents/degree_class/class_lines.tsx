@@ -4,7 +4,7 @@ import { classChange, degreeClass } from '@/core/degree_plan';
 import { useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { parseDecimal } from '@/core/number_text';
-import { classChangeText, classText } from './degree_texts';
+import { classChangeText, classText } from './class_texts';
 import { useDegreeScale } from './use_degree_scale';
 import { NO_CGPA } from '@/models/markers';
 import { useThemedStyles } from '@/theme/use_theme';

@@ -1,6 +1,6 @@
 import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
-import { readAcademicRules, type AcademicRules } from '@/auth_screen/fill_profile/catalogue_rules';
-import { type SessionView, StatDataError } from '../stats_function';
+import { readAcademicRules, type AcademicRules } from '@/catalogue/catalogue_rules';
+import { type SessionView, StatDataError } from '@/main_screen/stats_screen/stats_function';
 
 /**
  * The failing letters, retake rule and standings of the student's university. A file whose rules

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { AcademicRules } from '@/auth_screen/fill_profile/catalogue_rules';
+import type { AcademicRules } from '@/catalogue/catalogue_rules';
 import { laterScreens } from '@/navigation/later_screens_chunk';
 import { readAuthProvider } from '@/providers/authProvider';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { FillProfileFunction } from './fill_profile_function';
+import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
 import { emptyProfileForm, programmeYears, type ProfileForm } from './profile_form';
 
 export type ProfileFormMode = 'fill' | 'edit';
