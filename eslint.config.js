@@ -205,8 +205,17 @@ const features = [
   { folder: 'tab_handover', shares: [] },
   { folder: 'app_update', shares: [] },
 ];
-// Shared modules reach a feature only through what it shares, as another feature would.
-const sharedFolders = ['global_comonents', 'catalogue'];
+// Shared modules reach a feature only through what it shares, as another feature would. The
+// screens' chunk is the one exception: it gathers every screen past the start.
+const screensChunk = ['later_screens.ts', 'sheet_screens_chunk.ts'];
+const sharedModules = [
+  ...['global_comonents', 'catalogue', 'providers', 'session_check', 'settings', 'theme'].map(
+    (folder) => `./src/${folder}`,
+  ),
+  ...readdirSync(join(dirname(require.resolve('./eslint.config.js')), 'src/navigation'))
+    .filter((file) => /\.tsx?$/.test(file) && !screensChunk.includes(file))
+    .map((file) => `./src/navigation/${file}`),
+];
 const featureBoundaries = {
   files: ['src/**/*.ts', 'src/**/*.tsx'],
   ignores: ['**/__tests__/**'],
@@ -216,15 +225,39 @@ const featureBoundaries = {
       {
         zones: features.flatMap((feature) =>
           [
-            ...features.filter((other) => other !== feature).map((other) => other.folder),
-            ...sharedFolders,
-          ].map((folder) => ({
-            target: `./src/${folder}`,
+            ...features
+              .filter((other) => other !== feature)
+              .map((other) => `./src/${other.folder}`),
+            ...sharedModules,
+          ].map((target) => ({
+            target,
             from: `./src/${feature.folder}`,
             except: feature.shares.map((file) => `./${file}`),
             message: `src/${feature.folder}/ shares only ${feature.shares.join(', ') || 'nothing'}: move what both use to a shared module, or list it as shared in eslint.config.js.`,
           })),
         ),
+      },
+    ],
+  },
+};
+
+// Screens and their hooks take the session by useAuthProvider (with `{ rerender: false }` when they
+// draw nothing from it); operations by readAuthProvider.
+const sessionSource = '/(^|\\/)providers\\/authProvider$/';
+const sessionFromScreens = {
+  files: ['src/**/*.tsx', 'src/**/use_*.ts'],
+  ignores: ['**/__tests__/**', 'src/providers/**'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: `ImportDeclaration[source.value=${sessionSource}] > ImportSpecifier[imported.name=/^(readAuthProvider|authProvider)$/]`,
+        message:
+          'A screen or its hook takes the session by useAuthProvider(), with { rerender: false } when it draws nothing from it.',
+      },
+      {
+        selector: `ImportDeclaration[source.value=${sessionSource}] > ImportNamespaceSpecifier`,
+        message: 'Import useAuthProvider by name: a screen takes the session by the hook.',
       },
     ],
   },
@@ -269,6 +302,7 @@ module.exports = defineConfig([
   // Before the layers: a layer inside a feature keeps its own, narrower list.
   featureBoundaries,
   ...layers.map(layerConfig),
+  sessionFromScreens,
   {
     // useLocalCloudInJest() registers Jest hooks at a test file's top level; it is no React hook.
     files: ['**/*.test.ts'],

@@ -4,23 +4,16 @@ import { runCloud } from './cloud';
 
 /** The account documents of the collection "users", found by their "email" field. */
 export const FirebaseStorageApi = {
-  /** The first account document whose "email" equals `email` exactly, or an empty map. */
+  /**
+   * The first account document whose "email" equals `email` exactly, or an empty map. Nothing in
+   * the app calls it: sign-up learns that an address is taken from the sign-in service, which
+   * holds the addresses. It stays as the named account lookup.
+   */
   async userDoc(email: string): Promise<JsonMap> {
     const snapshot = await runCloud((db, { collection, getDocs, limit, query, where }) =>
       getDocs(query(collection(db, 'users'), where('email', '==', email), limit(1))),
     );
     return snapshot.docs[0]?.data() ?? {};
-  },
-
-  /**
-   * Whether an account other than `ownId` holds `email`. Two documents are enough to tell: one
-   * of them is not the account's own.
-   */
-  async emailTakenByOther(email: string, ownId: string): Promise<boolean> {
-    const snapshot = await runCloud((db, { collection, getDocs, limit, query, where }) =>
-      getDocs(query(collection(db, 'users'), where('email', '==', email), limit(2))),
-    );
-    return snapshot.docs.some((account) => account.id !== ownId);
   },
 
   /**

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons, type IoniconName } from '@/global_comonents/icons/ionicons';
 import { pressedByKeys } from '@/global_comonents/key_press';
 import { ScreenTitleContext } from '@/global_comonents/screen_title/screen_title_context';
-import { authProvider, useAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 import { Quotes } from '@/settings/quotes';
 import { chunkScreen } from '@/navigation/chunk_screen';
 import { laterScreens } from '@/navigation/later_screens_chunk';
@@ -35,7 +35,7 @@ const TABS: readonly Tab[] = [
 /** The main frame: the selected tab's screen over the bottom navigation bar. */
 export function MainScreen() {
   const styles = useThemedStyles(themedStyles);
-  useAuthProvider();
+  const session = useAuthProvider();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState({ index: 0, visit: 0 });
@@ -49,14 +49,14 @@ export function MainScreen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    authProvider.checkUser().catch(() => {});
+    session.checkUser().catch(() => {});
     const timer = setInterval(() => {
       Quotes.set()
         .catch(() => {})
         .finally(rebuild);
     }, QUOTE_REFRESH_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [session]);
 
   const choose = (index: number) => setSelected((s) => ({ index, visit: s.visit + 1 }));
   const tab = TABS[selected.index] ?? TABS[0]!;

@@ -1,8 +1,8 @@
 import { useGlobalSearchParams, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
-import { authProvider } from '@/providers/authProvider';
-import { resumeRoute } from '@/splash_screen/resume_route';
+import { useAuthProvider } from '@/providers/authProvider';
+import { resumeRoute } from './resume_route';
 import { Navigation } from './navigation';
 import { routeAccess } from './route_access';
 import { Routes } from './routes';
@@ -17,15 +17,16 @@ import { Routes } from './routes';
 export function RouteGuard() {
   const pathname = usePathname();
   const { mode } = useGlobalSearchParams<{ mode?: string }>();
+  const session = useAuthProvider({ rerender: false });
   useEffect(() => {
-    const signedIn = authProvider.signedIn;
+    const signedIn = session.signedIn;
     const access = routeAccess(pathname, {
       signedIn,
-      loginSyncPending: signedIn && authProvider.loginSyncPending(),
+      loginSyncPending: signedIn && session.loginSyncPending(),
       mode: typeof mode === 'string' ? mode : undefined,
     });
     if (access.kind === 'signIn') Navigation.replaceAll(Routes.signIn);
-    if (access.kind === 'resume') Navigation.replaceAll(resumeRoute(authProvider));
-  }, [pathname, mode]);
+    if (access.kind === 'resume') Navigation.replaceAll(resumeRoute(session));
+  }, [pathname, mode, session]);
   return null;
 }

@@ -294,7 +294,11 @@ export class AuthProvider extends ChangeNotifier {
     await this.storeThenSend(planned.user);
   }
 
-  /** Replaces the CGPA after a past semester was corrected; level and semester stay. */
+  /**
+   * Replaces the CGPA after a past semester was corrected; level and semester stay. Nothing in the
+   * app calls it: a correction catches the student up with the whole corrected history
+   * (`catchUpWithHistory`). It stays as the session's named CGPA write.
+   */
   async updateUserCGPA(cgpa: string): Promise<void> {
     const user = this.requireUser();
     const currentCgpa = parseDecimal(cgpa);
@@ -343,12 +347,23 @@ export class AuthProvider extends ChangeNotifier {
 
 export const authProvider = new AuthProvider();
 
-/** Subscribed read: the calling component re-renders whenever the session notifies. */
-export function useAuthProvider(): AuthProvider {
-  return useNotifier(authProvider);
+/** How a screen takes the session: `rerender: false` for one that draws nothing from it. */
+export interface SessionUse {
+  readonly rerender: boolean;
 }
 
-/** Read once, to call an operation or take a value, without re-rendering on later notifications. */
+/**
+ * The session for a screen or a screen's hook: the one way they reach it. By default the component
+ * re-renders whenever the session notifies, for what it draws from it. With `{ rerender: false }`
+ * it does not: its handlers and effects read the holder when they run, so they see the session as
+ * it is then (the session notifies on every write of the student, also mid-way through the
+ * screen's own save).
+ */
+export function useAuthProvider(use: SessionUse = { rerender: true }): AuthProvider {
+  return useNotifier(authProvider, use.rerender);
+}
+
+/** The session for an operation (no component): the one way operations reach it. */
 export function readAuthProvider(): AuthProvider {
   return authProvider;
 }

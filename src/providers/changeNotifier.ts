@@ -23,12 +23,19 @@ export class ChangeNotifier {
   }
 }
 
-/** Subscribes the calling component: it re-renders on every notification of the holder. */
-export function useNotifier<T extends ChangeNotifier>(holder: T): T {
+const unsubscribed = () => () => {};
+const unchanged = () => 0;
+
+/**
+ * Subscribes the calling component: it re-renders on every notification of the holder. With
+ * `rerender` false it only takes the holder; the hook is called either way, so a component may
+ * switch between the two.
+ */
+export function useNotifier<T extends ChangeNotifier>(holder: T, rerender = true): T {
   useSyncExternalStore(
-    (onChange) => holder.addListener(onChange),
-    () => holder.revision,
-    () => holder.revision,
+    rerender ? (onChange) => holder.addListener(onChange) : unsubscribed,
+    rerender ? () => holder.revision : unchanged,
+    rerender ? () => holder.revision : unchanged,
   );
   return holder;
 }

@@ -6,6 +6,8 @@ const history = quickHistory.store;
 
 /** The quick-calculator history. */
 export class HiveQuick {
+  // Nothing in the app reads it: start-up, the sync and forgetting a student reach the boxes
+  // through the histories table. It stays as the named way to the quick history's box.
   static get quickBox(): Box {
     return history.box;
   }

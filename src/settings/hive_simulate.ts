@@ -6,6 +6,8 @@ const history = simulateHistory.store;
 
 /** The simulation history. */
 export class HiveSimulate {
+  // Nothing in the app reads it: start-up, the sync and forgetting a student reach the boxes
+  // through the histories table. It stays as the named way to the simulation history's box.
   static get simulateBox(): Box {
     return history.box;
   }
@@ -18,6 +20,8 @@ export class HiveSimulate {
     return history.add(simulate);
   }
 
+  // Nothing in the app calls these two: the sync replaces, and forgetting a student clears, every
+  // history through the histories table. They stay as the named writes of the simulation history.
   static replaceSimulateList(list: readonly Simulate[]): Promise<void> {
     return history.replace(list);
   }

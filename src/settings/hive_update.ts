@@ -6,6 +6,8 @@ const history = updateHistory.store;
 
 /** The history of uploaded semesters. */
 export class HiveUpdate {
+  // Nothing in the app reads it: start-up, the sync and forgetting a student reach the boxes
+  // through the histories table. It stays as the named way to the upload history's box.
   static get updateBox(): Box {
     return history.box;
   }

@@ -6,14 +6,14 @@ import { isJsonObject } from '@/models/course_data';
 import { User } from '@/models/user';
 import { Routes } from '@/navigation/routes';
 import { sendAccountIfBehind } from '@/providers/account_behind';
-import { authProvider, type CourseData } from '@/providers/authProvider';
+import { type AuthProvider, type CourseData, useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { NotificationFunction } from '@/settings/notification';
 import { Quotes } from '@/settings/quotes';
 import { serviceSessionChecked } from '@/session_check/service_session';
 import { Hive } from '@/store/hive';
 import { releasePageCover } from './page_cover';
-import { resumeRoute } from './resume_route';
+import { resumeRoute } from '@/navigation/resume_route';
 import { SplashPicture } from './SplashPicture';
 
 export const SPLASH_MS = 2000;
@@ -33,6 +33,7 @@ export function SplashScreen() {
       })),
     [],
   );
+  const session = useAuthProvider({ rerender: false });
 
   useEffect(() => {
     let live = true;
@@ -43,14 +44,14 @@ export function SplashScreen() {
         if (!live) return;
         // A student the cloud no longer signs in has been sent to sign in already.
         if (await serviceSessionChecked()) return;
-        showOutcome(null, await leaveSplash(box.get('userKey'), box.get('CourseData')));
+        showOutcome(null, await leaveSplash(session, box.get('userKey'), box.get('CourseData')));
       })();
     }, SPLASH_MS);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [pickQuote]);
+  }, [pickQuote, session]);
 
   const pictureDrawn = useCallback(() => {
     releasePageCover();
@@ -61,8 +62,12 @@ export function SplashScreen() {
 }
 
 /** Where the start goes on to; a session that cannot be restored says why instead. */
-async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Promise<OutcomeReport> {
-  if (!(storedUser instanceof User) && authProvider.signInAgainFor() !== undefined) {
+async function leaveSplash(
+  session: AuthProvider,
+  storedUser: unknown,
+  storedCourseData: unknown,
+): Promise<OutcomeReport> {
+  if (!(storedUser instanceof User) && session.signInAgainFor() !== undefined) {
     return moveReport({ kind: 'replace', href: Routes.signIn });
   }
   if (!(storedUser instanceof User)) {
@@ -76,15 +81,15 @@ async function leaveSplash(storedUser: unknown, storedCourseData: unknown): Prom
     return moveReport({ kind: 'replace', href: Routes.onboard });
   }
   try {
-    await authProvider.saveUser(storedUser);
-    await authProvider.saveCourseData(asCourseData(storedCourseData));
+    await session.saveUser(storedUser);
+    await session.saveCourseData(asCourseData(storedCourseData));
   } catch (error) {
     // Without the session the main frame cannot show; say why instead of waiting silently.
     return failureReport(error instanceof Error ? error.message : String(error));
   }
   // In the background: a cloud out of reach now leaves the mark for the next sync or start.
-  sendAccountIfBehind(authProvider.ticket()).catch(() => {});
-  return moveReport({ kind: 'replace', href: resumeRoute(authProvider) });
+  sendAccountIfBehind(session.ticket()).catch(() => {});
+  return moveReport({ kind: 'replace', href: resumeRoute(session) });
 }
 
 // A user stored without course data (its save failed at sign-in) gets the empty object that sign-in

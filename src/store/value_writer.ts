@@ -171,6 +171,8 @@ export class BinaryWriter {
     for (let i = 0; i < list.length; i++) this.writeRawDouble(Math.trunc(element(list, i)));
   }
 
+  // Nothing in the app builds a list of reals as such, so only the store's tests call it; it stays
+  // as the writer of the format's real list (tag 7), which the reader takes.
   writeDoubleList(list: readonly number[]): void {
     this.writeByte(ValueTag.doubleList);
     this.writeUint32(list.length);

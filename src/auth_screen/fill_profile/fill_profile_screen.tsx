@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomButton } from '@/global_comonents/CustomButton';
 import { FormAppBar } from '@/global_comonents/FormAppBar';
-import { readAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
@@ -27,9 +27,10 @@ export function FillProfileScreen() {
   const controls = useProfileForm('fill');
   const { form, change } = controls;
   const { busy, run } = useSingleFlight();
+  const session = useAuthProvider({ rerender: false });
   // The student as signed up: every submission starts from it, so a submission after a failed
   // save fills the same student again.
-  const [signedUp] = useState(() => readAuthProvider().user);
+  const [signedUp] = useState(() => session.user);
 
   useEffect(() => {
     FillProfileFunction.getUniversities().then(
@@ -47,7 +48,6 @@ export function FillProfileScreen() {
         showOutcome(undefined, failureReport(refusal));
         return;
       }
-      const session = readAuthProvider();
       try {
         if (signedUp === undefined || form.courseData === undefined) throw new Error('No student');
         session.initUser(signedUp);

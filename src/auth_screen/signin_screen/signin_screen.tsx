@@ -5,13 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomButton } from '@/global_comonents/CustomButton';
 import { CustomTextButton } from '@/global_comonents/CustomTextButton';
 import { FormAppBar } from '@/global_comonents/FormAppBar';
-import { PasswordEyeButton } from '@/global_comonents/PasswordEyeButton';
 import { Navigation } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { Constants } from '@/settings/constants';
 import { PasswordValidator } from '@/settings/validators';
-import { AuthField } from '../AuthField';
 import { AuthFoot } from '../AuthFoot';
+import { EmailField, PasswordField } from '../account_fields';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import { LoginFunction } from './signin_function';
@@ -25,7 +24,6 @@ export function SignInScreen() {
   const styles = useThemedStyles(themedStyles);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const { busy, run } = useSingleFlight();
   const { busy: resetting, run: runReset } = useSingleFlight();
 
@@ -63,39 +61,13 @@ export function SignInScreen() {
       >
         <ScreenTitle text="Hi, Welcome!👋" pageTitle="Sign in" style={styles.heading} />
         {Constants.gap(32)}
-        <AuthField
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          hintText="Enter email address"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="next"
-          onSubmitEditing={submit}
-          testID="email"
-        />
-        <AuthField
-          label="Password"
+        <EmailField value={email} onChangeText={setEmail} onSubmitEditing={submit} />
+        <PasswordField
+          purpose="current"
           value={password}
           onChangeText={setPassword}
           hintText="Enter Password"
-          obscureText={hidden}
-          autoCapitalize="none"
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="done"
           onSubmitEditing={submit}
-          testID="password"
-          suffix={
-            <PasswordEyeButton
-              hidden={hidden}
-              fieldName="Password"
-              onPress={() => setHidden((current) => !current)}
-              testID="password-eye"
-            />
-          }
         />
         <View style={styles.forgot}>
           <CustomTextButton

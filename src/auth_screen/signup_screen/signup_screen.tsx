@@ -6,7 +6,6 @@ import { getEnv } from '@/config/env';
 import { CustomButton } from '@/global_comonents/CustomButton';
 import { FormAppBar } from '@/global_comonents/FormAppBar';
 import { openLink } from '@/global_comonents/open_link';
-import { PasswordEyeButton } from '@/global_comonents/PasswordEyeButton';
 import { showOutcome } from '@/global_comonents/show_outcome';
 import { TermsDialog } from '@/global_comonents/TermsDialog';
 import { Navigation } from '@/navigation/navigation';
@@ -14,6 +13,7 @@ import { Routes } from '@/navigation/routes';
 import { Constants } from '@/settings/constants';
 import { AuthField } from '../AuthField';
 import { AuthFoot } from '../AuthFoot';
+import { EmailField, PasswordField } from '../account_fields';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import { pickImageFromGallery } from './pick_image';
@@ -32,7 +32,6 @@ export function SignUpScreen() {
   const [email, setEmail] = useState('');
   const [matricNo, setMatricNo] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [imagePath, setImagePath] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [termsShown, setTermsShown] = useState(false);
@@ -81,19 +80,7 @@ export function SignUpScreen() {
           onSubmitEditing={submitFromKeyboard}
           testID="name"
         />
-        <AuthField
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          hintText="Enter email address"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="next"
-          onSubmitEditing={submitFromKeyboard}
-          testID="email"
-        />
+        <EmailField value={email} onChangeText={setEmail} onSubmitEditing={submitFromKeyboard} />
         <AuthField
           label="Matric No"
           value={matricNo}
@@ -104,26 +91,12 @@ export function SignUpScreen() {
           onSubmitEditing={submitFromKeyboard}
           testID="matric"
         />
-        <AuthField
-          label="Password"
+        <PasswordField
+          purpose="new"
           value={password}
           onChangeText={setPassword}
           hintText="Must be 8 characters "
-          obscureText={hidden}
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="done"
           onSubmitEditing={submitFromKeyboard}
-          testID="password"
-          suffix={
-            <PasswordEyeButton
-              hidden={hidden}
-              fieldName="Password"
-              onPress={() => setHidden((current) => !current)}
-              testID="password-eye"
-            />
-          }
         />
         <PictureArea
           imagePath={imagePath}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { AcademicRules } from '@/catalogue/catalogue_rules';
 import { laterScreens } from '@/navigation/later_screens_chunk';
-import { readAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 
 /**
  * The academic rules of the student's university, read again when the university changes; none
@@ -15,6 +15,7 @@ export function useAcademicRules(university: string | null | undefined): Academi
     readonly rules: AcademicRules | null;
   }>();
   const key = university ?? '';
+  const session = useAuthProvider({ rerender: false });
   useEffect(() => {
     let live = true;
     // A file that cannot be read leaves the lines out, as a file without the rules does.
@@ -22,7 +23,7 @@ export function useAcademicRules(university: string | null | undefined): Academi
     // Whichever load brings the screens reads the rules, this one's or a later one's elsewhere.
     const stop = laterScreens.onLoad((screens) => {
       screens
-        .loadAcademicRules(readAuthProvider())
+        .loadAcademicRules(session)
         .then((rules) => live && setState({ of: key, rules }), failed);
     });
     laterScreens.load().catch(failed);
@@ -30,6 +31,6 @@ export function useAcademicRules(university: string | null | undefined): Academi
       live = false;
       stop();
     };
-  }, [key]);
+  }, [key, session]);
   return state?.of === key ? state.rules : null;
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { afterDrawWhenIdle } from '@/navigation/after_draw';
 import { laterScreens } from '@/navigation/later_screens_chunk';
-import { readAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 import type { DegreeScale } from './degree_scale';
 
 export type DegreeScaleState =
@@ -19,13 +19,14 @@ export type DegreeScaleState =
 export function useDegreeScale(university: string | null | undefined): DegreeScaleState {
   const [state, setState] = useState<{ readonly of: string; readonly state: DegreeScaleState }>();
   const key = university ?? '';
+  const session = useAuthProvider({ rerender: false });
   useEffect(() => {
     let live = true;
     const failed = () => live && setState({ of: key, state: { kind: 'failed' } });
     // Whichever load brings the screens reads the scale, this one's or a later one's elsewhere.
     const stop = laterScreens.onLoad((screens) => {
       screens
-        .loadDegreeScale(readAuthProvider())
+        .loadDegreeScale(session)
         .then((scale) => live && setState({ of: key, state: { kind: 'ready', scale } }), failed);
     });
     const cancel = afterDrawWhenIdle(() => {
@@ -36,6 +37,6 @@ export function useDegreeScale(university: string | null | undefined): DegreeSca
       cancel();
       stop();
     };
-  }, [key]);
+  }, [key, session]);
   return state?.of === key ? state.state : { kind: 'loading' };
 }

@@ -241,7 +241,11 @@ export class StatFunction {
     return log;
   }
 
-  /** The correction, then its success message and the main screen in place of every route. */
+  /**
+   * The correction, then its success message and the main screen in place of every route. Nothing
+   * in the app calls it: the upload screen's correction (`update_flow`) runs `correctUpdates` and
+   * reports its outcome itself. It stays as the named correction with its message.
+   */
   static async editUpdates(
     newestFirstPosition: number,
     update: Update,

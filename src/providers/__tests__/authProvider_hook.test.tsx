@@ -33,4 +33,24 @@ describe('reading the session from a component', () => {
     expect(onceRenders).toBe(1);
     expect(once.result.current).toBe(authProvider);
   });
+
+  it('does not re-render a component that takes the session without re-rendering; it reads the holder as it is now', () => {
+    let renders = 0;
+    const taken = renderHook(
+      ({ rerender }: { rerender: boolean }) => {
+        renders += 1;
+        return useAuthProvider({ rerender });
+      },
+      { initialProps: { rerender: false } },
+    );
+
+    act(() => authProvider.initUser(user('Adeyemi Kemi')));
+    expect(renders).toBe(1);
+    expect(taken.result.current).toBe(authProvider);
+    expect(taken.result.current.user?.name).toBe('Adeyemi Kemi');
+
+    taken.rerender({ rerender: true });
+    act(() => authProvider.initUser(user('Adeyemi Kemisola')));
+    expect(renders).toBe(3);
+  });
 });

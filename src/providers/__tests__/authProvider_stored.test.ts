@@ -1,65 +1,21 @@
 /** @jest-environment node */
-import { doc, getDoc, setDoc, updateDoc } from 'firebase/firestore/lite';
+import { doc, updateDoc } from 'firebase/firestore/lite';
 
 import { runCloud } from '@/Firebase/cloud';
-import type { MemoryFilePort } from '@/platform/files/memory_port';
-import { recordAdapters } from '@/settings/record_adapters';
-import { User } from '@/models/user';
 import { HiveGoal } from '@/settings/hive_goal';
 import { HiveMarks } from '@/settings/hive_marks';
 import { HiveQuick } from '@/settings/hive_quick';
 import { HiveSimulate } from '@/settings/hive_simulate';
 import { HiveUpdate } from '@/settings/hive_update';
 import { Hive } from '@/store/hive';
-import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
-import { signInAs, useLocalCloudInJest } from '../../../local-cloud/testing';
+import { useLocalCloudInJest } from '../../../local-cloud/testing';
 import { AuthProvider, type CourseData } from '../authProvider';
 import { student } from '@/testing/student';
+import { boxesEachTest, courseData, sessionInCloud, watched } from './fixtures';
 
 const cloud = useLocalCloudInJest();
-
-const courseData = (year: number): CourseData => ({ year, '100': { '1': [], '2': [] } });
-
-async function storeInCloud(user: User): Promise<void> {
-  await signInAs(cloud, { uid: user.id, email: user.email });
-  await runCloud((db) => setDoc(doc(db, 'users', user.id), user.toJson()));
-}
-
-async function cloudUser(id: string): Promise<Record<string, unknown> | undefined> {
-  const snapshot = await runCloud((db) => getDoc(doc(db, 'users', id)));
-  return snapshot.data();
-}
-
-/** A session with a counter of its notifications and a way to wait for the n-th one. */
-function watched(session: AuthProvider) {
-  let count = 0;
-  const waiters: { n: number; resolve: () => void }[] = [];
-  session.addListener(() => {
-    count += 1;
-    for (const waiter of waiters.filter((w) => w.n <= count)) waiter.resolve();
-  });
-  return {
-    get count() {
-      return count;
-    },
-    reached: (n: number) =>
-      n <= count ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ n, resolve })),
-  };
-}
-
-async function signedIn(user: User, data?: CourseData) {
-  const session = new AuthProvider();
-  await session.saveUser(user);
-  if (data !== undefined) await session.saveCourseData(data);
-  await storeInCloud(user);
-  return { session, listener: watched(session) };
-}
-
-let files: MemoryFilePort;
-beforeEach(async () => {
-  files = await openTestBoxes(recordAdapters());
-});
-afterEach(closeTestBoxes);
+const { cloudUser, signedIn } = sessionInCloud(cloud);
+const files = boxesEachTest();
 
 describe('checkUser and clearData', () => {
   it('is true only on a fresh store, also after clearData', async () => {

@@ -7,7 +7,7 @@ import { CustomButton } from '@/global_comonents/CustomButton';
 import { CustomTextField } from '@/global_comonents/CustomTextField';
 import { FormAppBar } from '@/global_comonents/FormAppBar';
 import { PasswordEyeButton } from '@/global_comonents/PasswordEyeButton';
-import { readAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { ChangeFunction } from './change_function';
 import type { PasswordChangeTexts } from './password_change_check';
@@ -56,11 +56,12 @@ export function ChnagePassword() {
     confirmPassword: true,
   });
   const { busy, run } = useSingleFlight();
+  const session = useAuthProvider({ rerender: false });
 
   const enabled = Object.values(texts).every((text) => text !== '');
   // The service checks the old password first, so every attempt shows the busy state.
   const change = () => {
-    if (busy || readAuthProvider().user === undefined) return;
+    if (busy || session.user === undefined) return;
     run(async (isOpen) => {
       await ChangeFunction.updatePassword(texts, undefined, isOpen);
     });

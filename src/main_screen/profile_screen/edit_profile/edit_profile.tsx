@@ -20,7 +20,7 @@ import { NO_CGPA_TEXT } from '@/models/markers';
 import { User } from '@/models/user';
 import { Navigation } from '@/navigation/navigation';
 import { Screens } from '@/navigation/screens';
-import { readAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { updateHistory } from '@/settings/histories';
 import { fullText, parseDecimal, parseInteger } from '@/core/number_text';
@@ -83,8 +83,9 @@ export function EditProfile() {
   const { form, change, changed, openOn } = controls;
   const { busy, run: runEdit } = useSingleFlight();
   const { busy: deleting, run: runDelete } = useSingleFlight();
+  const session = useAuthProvider({ rerender: false });
   // Read once: the form edits its own copy.
-  const [stored] = useState(() => readAuthProvider().user);
+  const [stored] = useState(() => session.user);
   // An earlier edit whose old synced semesters are still to be deleted: "Edit" finishes it.
   const [pending, setPending] = useState(() => PendingDeletion.get() !== undefined);
   const [deletePassword, setDeletePassword] = useState<string | undefined>(undefined);
@@ -139,7 +140,7 @@ export function EditProfile() {
         semester: form.semester,
         currentCgpa: parseDecimal(cgpaText),
       });
-      const outcome = await editProfile(readAuthProvider().user ?? stored, edited);
+      const outcome = await editProfile(session.user ?? stored, edited);
       // Once the device holds the new profile, a goal above the new scale cannot stay.
       const scale = followsNewProfile(outcome)
         ? await goalAgainstScale(form.gradePoint)

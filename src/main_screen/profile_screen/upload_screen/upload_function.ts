@@ -76,6 +76,8 @@ export type DeleteUserDataOutcome =
 
 /** Copies the histories and the goal to the student's cloud data and restores them from it. */
 export class UploadFunction {
+  // Nothing in the app calls the three history syncs: `syncChosen` walks the histories table, so a
+  // new history syncs without a method of its own. They stay as the named sync of each history.
   static syncQuick(id: string): Promise<readonly SkippedRecord[]> {
     return syncHistory(synced(quickHistory, readAuthProvider().ticket()), id);
   }
@@ -201,7 +203,12 @@ export class UploadFunction {
     }
   }
 
-  /** The deletion with its message: any failure shows "Unable to Deleter User data". */
+  /**
+   * The deletion with its message: any failure shows "Unable to Deleter User data". Nothing in the
+   * app calls it: the profile edit deletes the semesters it listed and marked on the account first
+   * (`deleteSyncedSemesters`), so a deletion cut short is finished at the next sync. It stays as
+   * the named deletion of the synced uploads.
+   */
   static async deleteUserData(context: unknown, id: string): Promise<DeleteUserDataOutcome> {
     const outcome = await UploadFunction.removeUserUpdates(id);
     showOutcome(context, deleteUserDataReport(outcome));

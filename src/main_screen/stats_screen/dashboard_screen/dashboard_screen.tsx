@@ -10,7 +10,7 @@ import { StatOption } from '@/global_comonents/StatOption';
 import { useBoxValue } from '@/global_comonents/use_box_value';
 import { Navigation } from '@/navigation/navigation';
 import { Screens } from '@/navigation/screens';
-import { readAuthProvider, useAuthProvider } from '@/providers/authProvider';
+import { type AuthProvider, useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { parseDecimal } from '@/core/number_text';
 import { storedGoal } from '@/settings/hive_goal';
@@ -44,8 +44,7 @@ function editGoal(): void {
  * dashboard opened is seen, and the degree counts as finished once the latest upload is the final
  * year's second semester.
  */
-export function uploadResult(context: unknown): void {
-  const session = readAuthProvider();
+export function uploadResult(context: unknown, session: AuthProvider): void {
   if (degreeFinished(HiveUpdate.getUpdateList(), session.courseData?.['year'])) {
     showOutcome(
       context,
@@ -68,7 +67,8 @@ function goalNumber(goal: string): number | null {
 export function DashboardScreen() {
   const theme = useAppTheme();
   const styles = useThemedStyles(themedStyles);
-  const user = useAuthProvider().user;
+  const session = useAuthProvider();
+  const user = session.user;
   const { width: screenWidth, height: screenHeight } = useColumnDimensions();
   const [answer, setAnswer] = useState<{ readonly asked: string; readonly possible: boolean }>();
   const uploads = useBoxValue(updateHistory.store);
@@ -85,7 +85,7 @@ export function DashboardScreen() {
   const asked = `${goal} ${cgpa} ${user?.level} ${user?.semester}`;
   useEffect(() => {
     let live = true;
-    StatFunction.getGoalPossibility(readAuthProvider()).then(
+    StatFunction.getGoalPossibility(session).then(
       (possible) => live && setAnswer({ asked, possible }),
       // Without an answer (the catalogue cannot be read) the goal keeps counting as possible.
       () => {},
@@ -93,7 +93,7 @@ export function DashboardScreen() {
     return () => {
       live = false;
     };
-  }, [asked]);
+  }, [asked, session]);
   const goalPossible = answer?.asked === asked ? answer.possible : true;
   const banner = dashboardBanner(goalPossible, goal, cgpa);
   const pagerHeight = Math.max(chartHeight - DOTS_HEIGHT, 0);
@@ -185,7 +185,7 @@ export function DashboardScreen() {
             title="Upload Result"
             description="Update academic details seamlessly for accurate records."
             image="assets/image/quick.png"
-            onTap={() => uploadResult(undefined)}
+            onTap={() => uploadResult(undefined, session)}
             testID="option-upload"
           />
           <WeightedCgpa />

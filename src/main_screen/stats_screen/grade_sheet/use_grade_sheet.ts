@@ -7,7 +7,7 @@ import type { CourseEntry } from '@/models/fields';
 import type { Quick } from '@/models/quick';
 import type { Simulate } from '@/models/simulate';
 import type { Update } from '@/models/update';
-import { readAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 import { quickHistory, simulateHistory, updateHistory } from '@/settings/histories';
 import { StatFunction } from '../stats_function';
 import { type GradeScale } from '@/core/grades';
@@ -88,6 +88,7 @@ export function useGradeSheet(): GradeSheet {
   const undoBanner = useRef<number | undefined>(undefined);
   const [removed, setRemoved] = useState<RemovedPlace>();
   const undoLast = useRef<() => void>(() => undefined);
+  const session = useAuthProvider({ rerender: false });
   const withdrawUndo = useCallback(() => {
     if (undoBanner.current !== undefined) MyMessageHandler.dismiss(undoBanner.current);
     undoBanner.current = undefined;
@@ -136,7 +137,6 @@ export function useGradeSheet(): GradeSheet {
   // Letters first: courses and grades are set together once the scale is known.
   const fill = useCallback(
     async (build: (scale: GradeScale) => GradeSheetState | undefined) => {
-      const session = readAuthProvider();
       picks.current = {};
       let scale = fallbackScale;
       try {
@@ -150,10 +150,10 @@ export function useGradeSheet(): GradeSheet {
         showOutcome(null, failureReport(NO_STUDENT_MESSAGE));
         return;
       }
-      update(fillUnderPicks(next, picks.current, current.current, readAuthProvider().courseData));
+      update(fillUnderPicks(next, picks.current, current.current, session.courseData));
       setReady(true);
     },
-    [update],
+    [update, session],
   );
 
   // The operations never change, so a screen may run a fill operation from a mount effect.
@@ -161,7 +161,7 @@ export function useGradeSheet(): GradeSheet {
     () => ({
       init: () =>
         fill((scale) => {
-          const { user, courseData } = readAuthProvider();
+          const { user, courseData } = session;
           if (user?.level == null || user.semester == null) return undefined;
           const place = {
             level: String(user.level),
@@ -185,7 +185,7 @@ export function useGradeSheet(): GradeSheet {
       reload: (level, semester) => {
         withdrawUndo();
         picks.current = withPicks(picks.current, current.current, level, semester);
-        update(reloadSheet(current.current, readAuthProvider().courseData, level, semester));
+        update(reloadSheet(current.current, session.courseData, level, semester));
       },
       check: () => {
         const outcome = checkSheet(current.current);
@@ -195,7 +195,7 @@ export function useGradeSheet(): GradeSheet {
         return outcome;
       },
     }),
-    [fill, update, remove, withdrawUndo],
+    [fill, update, remove, withdrawUndo, session],
   );
 
   return useMemo(() => ({ ...actions, state, ready, removed }), [actions, state, ready, removed]);

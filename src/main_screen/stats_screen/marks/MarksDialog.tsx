@@ -15,7 +15,7 @@ import { MaterialIcons } from '@/global_comonents/icons/material_icons';
 import type { GradeLetter } from '@/core/grades';
 import type { MarkScheme } from '@/core/marks';
 import { coverPageBehind } from '@/platform/page_behind/page_behind';
-import { readAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 
 import { loadMarkScheme, type MarkSchemeSource } from './mark_scheme_source';
@@ -152,16 +152,17 @@ export function MarksDialog({ courseLabel, onClosed, ...fields }: MarksDialogPro
   const theme = useAppTheme();
   const styles = useThemedStyles(themedStyles);
   const [source, setSource] = useState<Loading>({ kind: 'loading' });
+  const session = useAuthProvider({ rerender: false });
   useEffect(coverPageBehind, []);
   useEffect(() => {
     let live = true;
-    void loadMarkScheme(readAuthProvider()).then((loaded) => {
+    void loadMarkScheme(session).then((loaded) => {
       if (live) setSource(loaded);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [session]);
   const title = marksTitle(courseLabel);
 
   return (

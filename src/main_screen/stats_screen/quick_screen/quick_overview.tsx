@@ -2,7 +2,7 @@ import { StatOption } from '@/global_comonents/StatOption';
 import { useBoxValue } from '@/global_comonents/use_box_value';
 import { Navigation } from '@/navigation/navigation';
 import { Screens, type ScreenParams } from '@/navigation/screens';
-import { readAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 import { quickHistory } from '@/settings/histories';
 import { twoDecimalOf } from '../number_display';
 import { HistoryCard } from '../result_screen/HistoryCard';
@@ -19,7 +19,7 @@ export function quickScreenHref(params: ScreenParams['quickScreen'] = {}) {
 /** The quick calculator's entry: a new calculation, and the stored results oldest first. */
 export function QuickOverview() {
   const list = useBoxValue(quickHistory.store);
-  const course = readAuthProvider().user?.course ?? '';
+  const course = useAuthProvider({ rerender: false }).user?.course ?? '';
   return (
     <OverviewFrame
       title="Quick Calculator"

@@ -1,22 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
-import { failureReport, leaveReport } from '@/global_comonents/outcome_report';
+import { failureReport } from '@/global_comonents/outcome_report';
 import { showOutcome } from '@/global_comonents/show_outcome';
 import { Navigation } from '@/navigation/navigation';
 import { useRouteParams } from '@/navigation/route_params';
 import { Screens, type ScreenParams } from '@/navigation/screens';
-import { readAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 import { quickHistory } from '@/settings/histories';
-import { HiveQuick } from '@/settings/hive_quick';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
-import { MISSING_RECORD_MESSAGE, SAVE_FAILED_MESSAGE } from '../calculator_messages';
+import { SAVE_FAILED_MESSAGE } from '../calculator_messages';
 import { programmeLevels } from '../grade_sheet/grade_sheet';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
 import { SheetPicker } from '../grade_sheet/SheetPicker';
 import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
-import { readPosition, recordAt } from '@/core/history_position';
+import { useSheetOpening } from '../grade_sheet/use_sheet_opening';
+import { readPosition } from '@/core/history_position';
 import { StatFunction } from '../stats_function';
 
 export function quickResultHref(params: ScreenParams['quickResult']) {
@@ -29,23 +29,10 @@ export function QuickScreen() {
   const sheet = useGradeSheet();
   const { init, Historyinit } = sheet;
   const [position] = useState(() => readPosition(params.oldestFirstPosition));
-  const [levels] = useState(() => programmeLevels(readAuthProvider().courseData));
+  const session = useAuthProvider({ rerender: false });
+  const [levels] = useState(() => programmeLevels(session.courseData));
 
-  useEffect(() => {
-    if (position.kind === 'none') {
-      void init();
-      return;
-    }
-    const record =
-      position.kind === 'position'
-        ? recordAt(HiveQuick.getQuickList(), position.position, quickHistory.positionCount)
-        : undefined;
-    if (record === undefined) {
-      showOutcome(null, leaveReport(MISSING_RECORD_MESSAGE));
-      return;
-    }
-    void Historyinit(record);
-  }, [position, init, Historyinit]);
+  useSheetOpening(position, quickHistory, init, Historyinit);
 
   const { state } = sheet;
   const press = useSingleFlight();

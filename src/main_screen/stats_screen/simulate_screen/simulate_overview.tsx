@@ -4,7 +4,7 @@ import { StatOption } from '@/global_comonents/StatOption';
 import { useBoxValue } from '@/global_comonents/use_box_value';
 import { Navigation } from '@/navigation/navigation';
 import { Screens, type ScreenParams } from '@/navigation/screens';
-import { readAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 import { simulateHistory } from '@/settings/histories';
 import { twoDecimalText, twoSignificantText } from '@/core/number_text';
 import { pastGpaText } from '../number_display';
@@ -23,7 +23,7 @@ export function simulateScreenHref(params: ScreenParams['simulateScreen'] = {}) 
 export function SimulateOverview() {
   const stored = useBoxValue(simulateHistory.store);
   const list = useMemo(() => [...stored].reverse(), [stored]);
-  const course = readAuthProvider().user?.course ?? '';
+  const course = useAuthProvider({ rerender: false }).user?.course ?? '';
   return (
     <OverviewFrame
       title="CGPA Simulator"

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { failureReport, leaveReport } from '@/global_comonents/outcome_report';
+import { failureReport } from '@/global_comonents/outcome_report';
 import { showOutcome } from '@/global_comonents/show_outcome';
 import { Navigation } from '@/navigation/navigation';
 import { useRouteParams } from '@/navigation/route_params';
@@ -8,15 +8,12 @@ import { Screens, type ScreenParams } from '@/navigation/screens';
 import { simulateHistory } from '@/settings/histories';
 import { HiveSimulate } from '@/settings/hive_simulate';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
-import {
-  MISSING_RECORD_MESSAGE,
-  SAVE_FAILED_MESSAGE,
-  SIMULATION_FAILED_MESSAGE,
-} from '../calculator_messages';
+import { SAVE_FAILED_MESSAGE, SIMULATION_FAILED_MESSAGE } from '../calculator_messages';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
 import { SemesterLevelBoxes } from '../grade_sheet/SemesterLevelBoxes';
 import { useGradeSheet } from '../grade_sheet/use_grade_sheet';
-import { readPosition, recordAt } from '@/core/history_position';
+import { useSheetOpening } from '../grade_sheet/use_sheet_opening';
+import { readPosition } from '@/core/history_position';
 import { StatFunction } from '../stats_function';
 
 export function simulateResultHref(params: ScreenParams['simulateResult']) {
@@ -39,21 +36,7 @@ export function SimulateScreen() {
   const { init, SimulateHistoryInit } = sheet;
   const [position] = useState(() => readPosition(params.newestFirstPosition));
 
-  useEffect(() => {
-    if (position.kind === 'none') {
-      void init();
-      return;
-    }
-    const record =
-      position.kind === 'position'
-        ? recordAt(HiveSimulate.getSimulateList(), position.position, simulateHistory.positionCount)
-        : undefined;
-    if (record === undefined) {
-      showOutcome(null, leaveReport(MISSING_RECORD_MESSAGE));
-      return;
-    }
-    void SimulateHistoryInit(record);
-  }, [position, init, SimulateHistoryInit]);
+  useSheetOpening(position, simulateHistory, init, SimulateHistoryInit);
 
   const { state } = sheet;
   const press = useSingleFlight();

@@ -6,7 +6,7 @@ import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import type { Update } from '@/models/update';
 import { useRouteParams } from '@/navigation/route_params';
 import type { ScreenParams } from '@/navigation/screens';
-import { readAuthProvider } from '@/providers/authProvider';
+import { useAuthProvider } from '@/providers/authProvider';
 import { HiveUpdate } from '@/settings/hive_update';
 import { CarryOverOffers } from '../academic_standing/carry_over_offers';
 import { GradeSheetFrame } from '../grade_sheet/GradeSheetFrame';
@@ -79,6 +79,7 @@ export function UpdateScreen() {
   const sheet = useGradeSheet();
   const { init, UpdateHistoryInit } = sheet;
   const { busy, run } = useSingleFlight();
+  const session = useAuthProvider({ rerender: false });
 
   useEffect(() => {
     if (opened.kind === 'missing') {
@@ -93,7 +94,7 @@ export function UpdateScreen() {
   }, [opened]);
 
   const upload = async (graded: GradedSheet, isOpen: () => boolean) => {
-    const outcome = await uploadSheet(sheet.state, graded, readAuthProvider());
+    const outcome = await uploadSheet(sheet.state, graded, session);
     // Gone back while recording: the result would take the place of the screen below.
     showOutcome(null, uploadReport(outcome, graded.gpa), isOpen);
   };
@@ -112,7 +113,7 @@ export function UpdateScreen() {
     const outcome =
       prepared.kind === 'failed'
         ? prepared
-        : await correctUpload(newestFirstPosition, prepared.update, readAuthProvider());
+        : await correctUpload(newestFirstPosition, prepared.update, session);
     // Gone back while correcting: Home would take the place of the screen gone back to.
     showOutcome(
       null,

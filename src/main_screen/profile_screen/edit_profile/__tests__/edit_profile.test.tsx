@@ -1,99 +1,33 @@
 /** @jest-environment node */
-import { collection, doc, getDocs, updateDoc } from 'firebase/firestore/lite';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { doc, updateDoc } from 'firebase/firestore/lite';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { runCloud } from '@/Firebase/cloud';
-import { cloudDocument, messages, storeAccount, student } from '@/Firebase/__tests__/accounts';
-import { Update } from '@/models/update';
-import type { UserFields } from '@/models/user';
-import { recordingScheduler } from '@/platform/notifications/testing';
+import { cloudDocument, messages } from '@/Firebase/__tests__/accounts';
 import { authProvider } from '@/providers/authProvider';
 import { HiveUpdate } from '@/settings/hive_update';
-import { useNotificationPlatformForTests } from '@/settings/notification';
-import { Hive } from '@/store/hive';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
-import { UploadFunction } from '../../upload_screen/upload_function';
-import { EditProfile } from '../edit_profile';
-import { freshAppEachTest } from '@/testing/fresh_app';
+import {
+  accountIn,
+  answerAlerts,
+  cloudSemesters,
+  editEachTest,
+  isEnabled,
+  open,
+  pick,
+  press,
+  storedUser,
+} from './fixtures';
 
 const cloud = localCloudForThisFile({ timeoutMs: 1000 });
 // The screens wait on the local cloud, which a loaded machine slows: wait on what they show.
 configure({ asyncUtilTimeout: 10_000 });
 
-const semester = (n: number) =>
-  new Update({
-    gpa: 4,
-    cgpa: 4,
-    pastSemester: '-1.0',
-    gradingSystem: '5',
-    scores: [4],
-    courseData: [{ name: 'Algebra', 'course code': 'MTH101', units: 3 }],
-    level: '100',
-    semester: n === 1 ? '1st' : '2nd',
-    uploaded: false,
-    timestamp: `2026-12-19T10:15:0${n}.123`,
-  });
-
-/** A signed-in student with two past semesters, synced to the cloud. */
-async function signIn(fields: Partial<UserFields> = {}) {
-  const user = student(fields);
-  await storeAccount(cloud, user);
-  await authProvider.saveUser(user);
-  await authProvider.saveCourseData({ year: 4 });
-  await HiveUpdate.replaceUpdateList([semester(1), semester(2)]);
-  await UploadFunction.syncUpdate(user.id);
-  return user;
-}
-
-async function cloudSemesters(id: string): Promise<number> {
-  const snapshot = await runCloud((db) => getDocs(collection(db, 'UserData', id, 'UserUpdates')));
-  return snapshot.size;
-}
-
-const storedUser = () => Hive.box('userBox').get('userKey');
-
-async function open(): Promise<void> {
-  render(<EditProfile />);
-  await waitFor(() => expect(screen.getByTestId('course').props.selectedIndex).toBeGreaterThan(0));
-}
-
-async function pick(testID: string, value: string): Promise<void> {
-  await act(async () => {
-    fireEvent(screen.getByTestId(testID), 'valueChange', value, 1);
-  });
-}
-
-const button = (name: string) => screen.getByRole('button', { name });
-const isEnabled = (name: string) => button(name).props.accessibilityState.disabled === false;
-
-/** Answers the next alert with the button at `answer` (0 "Cancel", 1 the action) or dismisses it. */
-function answerAlerts(answer: 0 | 1 | 'dismiss') {
-  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons, options) => {
-    if (answer === 'dismiss') options?.onDismiss?.();
-    else (buttons as AlertButton[])[answer]?.onPress?.();
-  });
-}
-
-async function press(name: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(button(name));
-  });
-  await waitFor(() => expect(button(name).props.accessibilityState.busy).toBe(false));
-}
+const { signIn } = accountIn(cloud);
 
 describe('EditProfile', () => {
-  let restoreScheduler: () => void = () => {};
-
-  const { navigation } = freshAppEachTest({ navigation: 'recorded' });
-  beforeEach(async () => {
-    restoreScheduler = useNotificationPlatformForTests(recordingScheduler().platform);
-  });
-  afterEach(async () => {
-    restoreScheduler();
-    jest.restoreAllMocks();
-  });
+  const { navigation } = editEachTest();
 
   it('opens on the stored profile and keeps "Edit" disabled until something changes', async () => {
     await signIn({ level: 200, semester: '2nd', currentCgpa: 4 });

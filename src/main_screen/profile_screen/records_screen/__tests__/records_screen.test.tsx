@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { canonicalDigest } from '@/core/transcript/canonical_json';
-import { yearOfRecords } from '@/core/transcript/__tests__/year_of_records';
 import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
-import { fakeRecordFiles, type FakeRecordFiles } from '@/platform/record_files/testing';
+import { fakeRecordFiles } from '@/platform/record_files/testing';
 import { authProvider } from '@/providers/authProvider';
 import { transcriptHistories } from '@/settings/histories';
 import { Correction } from '@/models/correction';
@@ -11,10 +10,8 @@ import { HiveCorrections } from '@/settings/hive_corrections';
 import { HiveGoal } from '@/settings/hive_goal';
 import { Hive } from '@/store/hive';
 import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
-import { freshAppEachTest } from '@/testing/fresh_app';
 import {
   emptyCatalogue,
-  fivePointCatalogue,
   renderScreens,
   signIn,
   student,
@@ -24,43 +21,11 @@ import { PastSemesterScreen } from '@/main_screen/home_screen/past_semester/past
 import { DashboardScreen } from '@/main_screen/stats_screen/dashboard_screen/dashboard_screen';
 import { QuickOverview } from '@/main_screen/stats_screen/quick_screen/quick_overview';
 import { SimulateOverview } from '@/main_screen/stats_screen/simulate_screen/simulate_overview';
-import { ProfileScreen } from '../../profile_screen';
-import { useRecordFilesForTests } from '../records_function';
-import { RecordsScreen } from '../records_screen';
+import { ada, messages, openRecords, recordsEachTest, storeYear } from './fixtures';
 
-// Not hooks, despite their names.
-const pointRecordFilesAt = useRecordFilesForTests;
-
-// Past the year of records: 200 level, first semester, at the CGPA of the second semester.
-const ada = student({ level: 200, semester: '1st', currentCgpa: 3.92 });
+const records = recordsEachTest();
+const fake = records.fake;
 const quote = { quote: 'Keep going.', author: 'Ada' };
-
-let fake: FakeRecordFiles;
-let restore: () => void = () => {};
-let restoreCatalogue: () => void = () => {};
-afterEach(async () => {
-  restore();
-  restoreCatalogue();
-  await authProvider.clearData();
-});
-freshAppEachTest();
-beforeEach(() => {
-  fake = fakeRecordFiles();
-  restore = pointRecordFilesAt(fake.files);
-  restoreCatalogue = fivePointCatalogue().restore;
-});
-
-function messages() {
-  return MyMessageHandler.history().map(({ text, kind }) => [text, kind]);
-}
-
-async function storeYear(): Promise<void> {
-  for (const { history, records } of yearOfRecords().lists) {
-    const store = transcriptHistories.find((h) => h.kind === history.kind)?.store;
-    await store?.replace(records);
-  }
-  await HiveGoal.saveGoal('4.5');
-}
 
 /** Everything the screen shows, as one text. */
 function shownText(): string {
@@ -93,12 +58,6 @@ async function everyView(): Promise<Record<string, string>> {
     view.unmount();
   }
   return views;
-}
-
-async function openRecords() {
-  renderScreens({ profile: ProfileScreen, records_screen: RecordsScreen }, '/profile');
-  fireEvent.press(screen.getByRole('button', { name: 'Export my records' }));
-  await screen.findByText('My Records');
 }
 
 async function exportFromThisDevice(): Promise<string> {
@@ -151,8 +110,7 @@ describe('RecordsScreen', () => {
   });
 
   it('says so when the files cannot be handed out', async () => {
-    restore();
-    restore = pointRecordFilesAt(fakeRecordFiles({ failHandOut: new Error('no sheet') }).files);
+    records.repoint(fakeRecordFiles({ failHandOut: new Error('no sheet') }).files);
     await signIn(ada);
     await openRecords();
     fireEvent.press(screen.getByTestId('records-export'));
@@ -326,8 +284,7 @@ describe('RecordsScreen', () => {
     const transcript = await exportFromThisDevice();
     screen.unmount();
     await freshDevice();
-    restoreCatalogue();
-    restoreCatalogue = emptyCatalogue();
+    records.recatalogue(emptyCatalogue);
     await openRecords();
     fake.nextPick = transcript;
     fireEvent.press(screen.getByTestId('records-import'));
@@ -361,8 +318,7 @@ describe('RecordsScreen', () => {
   it('refuses a file too large to read before reading it', async () => {
     await signIn(ada);
     const read = jest.fn(async () => '{}');
-    restore();
-    restore = pointRecordFilesAt({
+    records.repoint({
       handOut: async () => {},
       pickJson: async () => ({
         kind: 'picked',

@@ -1,62 +1,14 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { yearOfRecords } from '@/core/transcript/__tests__/year_of_records';
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import { fakePrinter } from '@/platform/print/testing';
-import { fakeRecordFiles, type FakeRecordFiles } from '@/platform/record_files/testing';
-import { authProvider } from '@/providers/authProvider';
-import { transcriptHistories } from '@/settings/histories';
-import { HiveGoal } from '@/settings/hive_goal';
-import { freshAppEachTest } from '@/testing/fresh_app';
-import {
-  fivePointCatalogue,
-  renderScreens,
-  signIn,
-  student,
-} from '@/main_screen/__tests__/tab_fixtures';
-import { ProfileScreen } from '../../profile_screen';
-import { usePrinterForTests, useRecordFilesForTests } from '../records_function';
-import { RecordsScreen } from '../records_screen';
+import { signIn } from '@/main_screen/__tests__/tab_fixtures';
+import { usePrinterForTests } from '../records_function';
+import { ada, messages, openRecords, recordsEachTest, storeYear } from './fixtures';
 
-// Not hooks, despite their names.
-const pointRecordFilesAt = useRecordFilesForTests;
+// Not a hook, despite its name.
 const pointPrinterAt = usePrinterForTests;
 
-// Past the year of records: 200 level, first semester, at the CGPA of the second semester.
-const ada = student({ level: 200, semester: '1st', currentCgpa: 3.92 });
-
-let fake: FakeRecordFiles;
-let restore: () => void = () => {};
-let restoreCatalogue: () => void = () => {};
-afterEach(async () => {
-  restore();
-  restoreCatalogue();
-  await authProvider.clearData();
-});
-freshAppEachTest();
-beforeEach(() => {
-  fake = fakeRecordFiles();
-  restore = pointRecordFilesAt(fake.files);
-  restoreCatalogue = fivePointCatalogue().restore;
-});
-
-function messages() {
-  return MyMessageHandler.history().map(({ text, kind }) => [text, kind]);
-}
-
-async function storeYear(): Promise<void> {
-  for (const { history, records } of yearOfRecords().lists) {
-    const store = transcriptHistories.find((h) => h.kind === history.kind)?.store;
-    await store?.replace(records);
-  }
-  await HiveGoal.saveGoal('4.5');
-}
-
-async function openRecords() {
-  renderScreens({ profile: ProfileScreen, records_screen: RecordsScreen }, '/profile');
-  fireEvent.press(screen.getByRole('button', { name: 'Export my records' }));
-  await screen.findByText('My Records');
-}
+recordsEachTest();
 
 describe('RecordsScreen printing', () => {
   let restorePrinter: () => void = () => {};

@@ -1,61 +1,31 @@
 /** @jest-environment node */
-import { collection, doc, type DocumentData, getDocs, setDoc } from 'firebase/firestore/lite';
 
-import { runCloud } from '@/Firebase/cloud';
 import { Quick } from '@/models/quick';
-import { Simulate } from '@/models/simulate';
 import { Update } from '@/models/update';
-import { User } from '@/models/user';
-import { authProvider } from '@/providers/authProvider';
 import { HiveGoal } from '@/settings/hive_goal';
 import { HiveQuick } from '@/settings/hive_quick';
 import { HiveSimulate } from '@/settings/hive_simulate';
 import { HiveUpdate } from '@/settings/hive_update';
-import { signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../upload_function';
-import { freshAppEachTest } from '@/testing/fresh_app';
+import {
+  ALL,
+  cloudDocs,
+  ID,
+  local,
+  putCloud,
+  quick,
+  sheet,
+  simulate,
+  stamps,
+  syncEachTest,
+  ts,
+  update,
+} from './fixtures';
 
 const cloud = useLocalCloudInJest();
 
-const ID = 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c';
-const ALL = { quick: true, simulate: true, update: true } as const;
-const sheet = {
-  gradingSystem: '5',
-  scores: [5, 3],
-  courseData: [{ name: 'Algebra', 'course code': 'MTH101', units: 3 }],
-  level: '100',
-  semester: '1st',
-};
-const ts = (n: number) => `2026-12-19T10:15:0${n}.123`;
-const quick = (n: number, uploaded = false) =>
-  new Quick({ result: `${n}.5`, ...sheet, uploaded, timestamp: ts(n) });
-const simulate = (n: number, uploaded = false) =>
-  new Simulate({ gpa: n, cgpa: n, pastGpa: -1, ...sheet, uploaded, timestamp: ts(n) });
-const update = (n: number, gpa = n, uploaded = false) =>
-  new Update({ gpa, cgpa: gpa, pastSemester: '-1.0', ...sheet, uploaded, timestamp: ts(n) });
-
-interface CloudDoc {
-  readonly id: string;
-  readonly data: DocumentData;
-}
-
-async function cloudDocs(sub: string): Promise<CloudDoc[]> {
-  const snapshot = await runCloud((db) => getDocs(collection(db, 'UserData', ID, sub)));
-  return snapshot.docs
-    .map((d) => ({ id: d.id, data: d.data() }))
-    .sort((a, b) => (a.id < b.id ? -1 : 1));
-}
-
-async function putCloud(sub: string, id: string, data: DocumentData): Promise<void> {
-  await runCloud((db) => setDoc(doc(db, 'UserData', ID, sub, id), data));
-}
-
-const stamps = (list: readonly { readonly timestamp: string }[]) => list.map((r) => r.timestamp);
-const local = () => ({
-  quick: HiveQuick.getQuickList(),
-  simulate: HiveSimulate.getSimulateList(),
-  update: HiveUpdate.getUpdateList(),
-});
+const { untilHeld } = syncEachTest(cloud);
 
 /** Observes the cloud calls the SDK makes (they still go to the local cloud). */
 function recordCalls(): { readonly rpcs: string[]; restore(): void } {
@@ -68,28 +38,6 @@ function recordCalls(): { readonly rpcs: string[]; restore(): void } {
   };
   return { rpcs, restore: () => (globalThis.fetch = original) };
 }
-
-/** Waits, however long it takes, until the cloud holds a call unanswered. */
-async function untilHeld(): Promise<void> {
-  while (cloud.control.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-}
-
-freshAppEachTest();
-// A cloud goal is judged against the top of the student's grading scale: 5 at this university.
-const ada = new User({
-  id: ID,
-  name: 'Okafor Ada',
-  email: 'ada@example.test',
-  matricNo: '19/1234',
-  image: 'avatar.png',
-  university: 'Lakeside State University',
-});
-
-beforeEach(async () => {
-  await authProvider.saveUser(ada);
-  await authProvider.saveCourseData({ year: 4 });
-  await signInAs(cloud, { uid: ID, email: ada.email });
-});
 
 describe('a sync', () => {
   it('brings a fresh device the three histories in ascending timestamp order and the goal', async () => {

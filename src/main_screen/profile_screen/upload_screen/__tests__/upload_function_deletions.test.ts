@@ -1,89 +1,33 @@
 /** @jest-environment node */
-import {
-  collection,
-  doc,
-  type DocumentData,
-  getDoc,
-  getDocs,
-  setDoc,
-} from 'firebase/firestore/lite';
+import { doc, type DocumentData, getDoc, setDoc } from 'firebase/firestore/lite';
 
 import { CloudError, runCloud } from '@/Firebase/cloud';
 import { seedDocument } from '@/Firebase/__tests__/accounts';
 import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
-import { Quick } from '@/models/quick';
-import { Update } from '@/models/update';
-import { User } from '@/models/user';
-import { authProvider } from '@/providers/authProvider';
 import { HiveQuick } from '@/settings/hive_quick';
 import { HiveUpdate } from '@/settings/hive_update';
 import { Hive } from '@/store/hive';
-import { signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
+import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { syncChosen, UploadFunction } from '../upload_function';
-import { freshAppEachTest } from '@/testing/fresh_app';
+import {
+  ada,
+  ALL,
+  cloudDocs,
+  ID,
+  putCloud,
+  quick,
+  rejection,
+  stamps,
+  syncEachTest,
+  ts,
+  update,
+} from './fixtures';
 
 const cloud = useLocalCloudInJest();
 
-const ID = 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c';
-const ALL = { quick: true, simulate: true, update: true } as const;
-const sheet = {
-  gradingSystem: '5',
-  scores: [5, 3],
-  courseData: [{ name: 'Algebra', 'course code': 'MTH101', units: 3 }],
-  level: '100',
-  semester: '1st',
-};
-const ts = (n: number) => `2026-12-19T10:15:0${n}.123`;
-const quick = (n: number, uploaded = false) =>
-  new Quick({ result: `${n}.5`, ...sheet, uploaded, timestamp: ts(n) });
-const update = (n: number, gpa = n, uploaded = false) =>
-  new Update({ gpa, cgpa: gpa, pastSemester: '-1.0', ...sheet, uploaded, timestamp: ts(n) });
-
-interface CloudDoc {
-  readonly id: string;
-  readonly data: DocumentData;
-}
-
-async function cloudDocs(sub: string): Promise<CloudDoc[]> {
-  const snapshot = await runCloud((db) => getDocs(collection(db, 'UserData', ID, sub)));
-  return snapshot.docs
-    .map((d) => ({ id: d.id, data: d.data() }))
-    .sort((a, b) => (a.id < b.id ? -1 : 1));
-}
-
-async function putCloud(sub: string, id: string, data: DocumentData): Promise<void> {
-  await runCloud((db) => setDoc(doc(db, 'UserData', ID, sub, id), data));
-}
-
-const stamps = (list: readonly { readonly timestamp: string }[]) => list.map((r) => r.timestamp);
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected the promise to fail');
-    },
-    (error: unknown) => error,
-  );
-}
-
-freshAppEachTest();
-// A cloud goal is judged against the top of the student's grading scale: 5 at this university.
-const ada = new User({
-  id: ID,
-  name: 'Okafor Ada',
-  email: 'ada@example.test',
-  matricNo: '19/1234',
-  image: 'avatar.png',
-  university: 'Lakeside State University',
-});
+syncEachTest(cloud);
 /** Ada's account document with `fields` in place: the rules take only a whole account. */
 const account = (fields: DocumentData) => ({ ...ada.toJson(), ...fields });
-
-beforeEach(async () => {
-  await authProvider.saveUser(ada);
-  await authProvider.saveCourseData({ year: 4 });
-  await signInAs(cloud, { uid: ID, email: ada.email });
-});
 
 describe('a sync after a profile edit left its deletion pending', () => {
   const mark = () => Hive.box('userBox').get('deletion pending');

@@ -1,91 +1,32 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { doc, getDoc, setDoc } from 'firebase/firestore/lite';
-import { Stack } from 'expo-router';
-import {
-  act,
-  configure,
-  fireEvent,
-  renderRouter,
-  screen,
-  waitFor,
-} from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { configure, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { Ionicons } from '@/global_comonents/icons/ionicons';
 import { runCloud } from '@/Firebase/cloud';
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import { Update } from '@/models/update';
 import { User } from '@/models/user';
-import { Navigation } from '@/navigation/navigation';
-import { Screens } from '@/navigation/screens';
 import { authProvider } from '@/providers/authProvider';
 import { HiveGoal } from '@/settings/hive_goal';
 import { HiveUpdate } from '@/settings/hive_update';
 import { Hive } from '@/store/hive';
 // Not a React hook: it starts one local cloud for the file.
+import { useLocalCloudInJest as localCloudForFile } from '../../../../../local-cloud/testing';
 import {
-  useLocalCloudInJest as localCloudForFile,
-  signInAs,
-} from '../../../../../local-cloud/testing';
-import { UploadScreen } from '../upload_screen';
-import { freshAppEachTest } from '@/testing/fresh_app';
+  ID,
+  messages,
+  open,
+  screenEachTest,
+  semester,
+  student,
+  switchFor,
+  syncButton,
+} from './fixtures';
 
 const cloud = localCloudForFile();
 // Every sync crosses real files and sockets, which a loaded machine can slow past the library's
 // 1 s: each wait still ends as soon as the screen shows what it waits for.
 configure({ asyncUtilTimeout: 15_000 });
 
-const ID = 'b7f3c2a4-1d2e-4f6a-9b8c-0d1e2f3a4b5c';
-const student = new User({
-  id: ID,
-  name: 'Okafor Ada',
-  email: 'ada@example.test',
-  matricNo: '19/1234',
-  image: 'avatar.png',
-});
-const semester = new Update({
-  gpa: 4,
-  cgpa: 4,
-  pastSemester: '-1.0',
-  gradingSystem: '5',
-  scores: [5, 3],
-  courseData: [],
-  level: '100',
-  semester: '1st',
-  timestamp: '2026-12-19T10:15:05.123',
-});
-
-function open(mode: 'afterLogin' | 'profile') {
-  renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      main_screen: () => <Text>main frame</Text>,
-      profile: () => <Text>profile hub</Text>,
-      upload_screen: UploadScreen,
-    },
-    { initialUrl: '/profile' },
-  );
-  // Under the router's fake timers a wait gives up after a fixed number of turns, however long
-  // the local cloud takes to answer; real timers make it wait for the answer itself.
-  jest.useRealTimers();
-  act(() => Navigation.push({ pathname: Screens.uploadScreen, params: { mode } }));
-}
-
-const messages = () => MyMessageHandler.history().map(({ text, kind }) => [text, kind]);
-const switchFor = (name: string) => screen.getByRole('switch', { name });
-const syncButton = () => screen.getByRole('button', { name: 'Sync Data ' });
-
-// Loaded up front, so no icon finishes loading its font after a test has moved on.
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  await MaterialCommunityIcons.loadFont();
-});
-freshAppEachTest({ navigation: 'forwarded' });
-beforeEach(async () => {
-  // The cloud takes the student's calls only when signed in as the student.
-  await signInAs(cloud, { uid: student.id, email: student.email });
-  await authProvider.saveUser(student);
-});
+screenEachTest(cloud);
 
 describe('the account on the cloud', () => {
   // Profiled at 100 level "1st" with no CGPA, as the account was before two uploads whose move

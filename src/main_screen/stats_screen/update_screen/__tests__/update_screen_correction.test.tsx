@@ -1,90 +1,31 @@
-import { student as testStudent } from '@/testing/student';
-import { Stack } from 'expo-router';
-import {
-  act,
-  configure,
-  fireEvent,
-  renderRouter,
-  screen,
-  waitFor,
-} from 'expo-router/testing-library';
+import { act, configure, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { doc, setDoc } from 'firebase/firestore/lite';
-import { Text } from 'react-native';
 
 import { runCloud } from '@/Firebase/cloud';
 
-import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
-import type { CourseEntry } from '@/models/fields';
 import type { Update } from '@/models/update';
 import { Navigation } from '@/navigation/navigation';
 import { Screens } from '@/navigation/screens';
-import { authProvider, type CourseData } from '@/providers/authProvider';
-import { HiveGoal } from '@/settings/hive_goal';
 import { HiveUpdate } from '@/settings/hive_update';
 // Renamed: the hook rules would take its "use" prefix for a React hook.
+import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
+import { cloudUser, upload } from '../../__tests__/upload_fixtures';
 import {
-  useLocalCloudInJest as localCloudForThisFile,
-  signInAs,
-} from '../../../../../local-cloud/testing';
-import { cloudUser, course, storeInCloud, student, upload } from '../../__tests__/upload_fixtures';
-import { UploadScreen } from '@/main_screen/profile_screen/upload_screen/upload_screen';
-import { UpdateResult } from '../update_result';
-import { UpdateScreen } from '../update_screen';
-import { freshAppEachTest } from '@/testing/fresh_app';
+  grade,
+  messages,
+  openApp,
+  openUpload,
+  signIn,
+  updateButton,
+  uploadEachTest,
+} from './fixtures';
 
 const cloud = localCloudForThisFile();
 // Every step crosses real files and sockets, which a loaded machine can slow past the library's
 // 1 s: each wait still ends as soon as the screen shows what it waits for.
 configure({ asyncUtilTimeout: 15_000 });
 
-const firstSemester: readonly CourseEntry[] = [course('CSC101', 3), course('MTH101', 2)];
-const courseData = (list: readonly CourseEntry[] = firstSemester): CourseData => ({
-  year: 4,
-  '100': { '1': list, '2': [course('CSC102', 3)] },
-});
-
-async function signIn(fields = {}, data = courseData()) {
-  const user = student(fields);
-  await authProvider.saveUser(user);
-  await authProvider.saveCourseData(data);
-  await storeInCloud(user);
-  return user;
-}
-
-function openApp() {
-  renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      home: () => <Text>home</Text>,
-      main_screen: () => <Text>main screen</Text>,
-      update_screen: UpdateScreen,
-      update_result: UpdateResult,
-      upload_screen: UploadScreen,
-    },
-    { initialUrl: '/home' },
-  );
-  // The local cloud answers over real sockets, which fake timers would stall.
-  jest.useRealTimers();
-}
-
-async function openUpload(params = {}) {
-  act(() => Navigation.push({ pathname: Screens.updateScreen, params }));
-}
-
-async function grade(index: number, letter: string) {
-  const picker = await screen.findByTestId(`course-tile-${index}-grade`);
-  fireEvent(picker, 'valueChange', letter);
-}
-
-const updateButton = () => screen.getByRole('button', { name: 'Update' });
-const messages = () => MyMessageHandler.history().map((m) => m.text);
-
-freshAppEachTest();
-beforeEach(async () => {
-  // The cloud takes the student's calls only when signed in as the student.
-  await signInAs(cloud, { uid: testStudent().id, email: testStudent().email });
-  await HiveGoal.saveGoal('4.0');
-});
+uploadEachTest(cloud);
 
 // Oldest first: GPAs 4.0, 3.6 and 3.4 give CGPAs 4.0, 3.80 and 3.67.
 const history = (): Update[] => [

@@ -1,6 +1,6 @@
-import type { Href } from '@/navigation/navigation';
-import { Routes } from '@/navigation/routes';
-import { Screens } from '@/navigation/screens';
+import type { Href } from './navigation';
+import { Routes } from './routes';
+import { Screens } from './screens';
 import type { AuthProvider } from '@/providers/authProvider';
 
 /**
