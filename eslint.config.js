@@ -54,10 +54,29 @@ const gradeSheetRules = ['grade_sheet.ts', 'course_entry.ts', 'name_fit.ts'].map
   (file) => `src/main_screen/stats_screen/grade_sheet/${file}`,
 );
 
-// The sync's own cloud work, beside its screen: what it sends and merges, and its marks.
-const syncWork = ['history_sync.ts', 'deletion_pending.ts', 'history_turns.ts'].map(
-  (file) => `src/main_screen/profile_screen/upload_screen/${file}`,
+// The sync's operations, beside its screen: what it sends, merges and deletes, its marks and what
+// it reads of the session, which its callers give. `UploadFunction` (the named operations for the
+// signed-in student, and the deletion's message), `syncSessionOf`, the messages and the screen are
+// outside.
+const syncWork = [
+  'history_sync.ts',
+  'deletion_pending.ts',
+  'history_turns.ts',
+  'sync_session.ts',
+  'restore_rule.ts',
+  'delete_all.ts',
+  'goal_sync.ts',
+  'synced_semesters.ts',
+  'chosen_sync.ts',
+  'sync_data.ts',
+].map((file) => `src/main_screen/profile_screen/upload_screen/${file}`);
+
+// The account operations beside the session holder: the account writes, the mark of an account
+// left behind, and the ticket of a session that work began in.
+const accountWork = ['account_behind.ts', 'account_writes.ts', 'session_ticket.ts'].map(
+  (file) => `src/providers/${file}`,
 );
+const fromSrc = (file) => `./${file.slice('src/'.length)}`;
 
 /*
  * What each layer may import, and nothing else: the app's own modules by where they resolve to,
@@ -129,7 +148,20 @@ const layers = [
     packages: ['firebase'],
   },
   {
-    name: "the sync's cloud work",
+    name: 'the account operations',
+    files: accountWork,
+    may: [
+      './Firebase',
+      './core',
+      './models',
+      './store',
+      ...pureSettingsFrom,
+      ...accountWork.map(fromSrc),
+    ],
+    packages: ['firebase'],
+  },
+  {
+    name: "the sync's operations",
     files: syncWork,
     may: [
       './Firebase',
@@ -137,7 +169,8 @@ const layers = [
       './models',
       './store',
       ...pureSettingsFrom,
-      ...syncWork.map((file) => `./${file.slice('src/'.length)}`),
+      ...accountWork.map(fromSrc),
+      ...syncWork.map(fromSrc),
     ],
     packages: ['firebase'],
   },

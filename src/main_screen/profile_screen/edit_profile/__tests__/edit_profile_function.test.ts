@@ -18,6 +18,7 @@ import { ownerFirestore, useLocalCloudInJest } from '../../../../../local-cloud/
 import { freshAppEachTest } from '@/testing/fresh_app';
 import { ProfileFunction } from '../../profile_function';
 import { syncData } from '../../upload_screen/sync_data';
+import { syncSessionOf } from '../../upload_screen/session_for_sync';
 import { UploadFunction } from '../../upload_screen/upload_function';
 import { editProfile } from '../edit_profile_function';
 
@@ -108,7 +109,11 @@ describe('a profile edit while a sync sends an old semester', () => {
   it('erases the semester the sync sent, on both sides', async () => {
     // The sync's reads of a pending deletion and of two histories pass; its send is held.
     cloud.control.holdNext(1, 'firestore', 3);
-    const syncing = syncData({ quick: true, simulate: true, update: true }, false);
+    const syncing = syncData(
+      { quick: true, simulate: true, update: true },
+      false,
+      syncSessionOf(authProvider),
+    );
     await untilHeld();
 
     // The edit waits for the sync, which waits for its send.
@@ -140,7 +145,11 @@ describe('a profile edit whose cloud write lands after the app gave up on it', (
 
     expect(await editProfile(ada, moved)).toEqual({ kind: 'accountNotUpdated' });
     cloud.control.release();
-    await syncData({ quick: true, simulate: true, update: true }, false);
+    await syncData(
+      { quick: true, simulate: true, update: true },
+      false,
+      syncSessionOf(authProvider),
+    );
 
     expect(await cloudDocument('users', ada.id)).toEqual({ ...ada.toJson() });
     expect(HiveUpdate.getUpdateList()).toMatchObject([{ timestamp: semester.timestamp }]);
@@ -157,7 +166,11 @@ describe('a profile edit whose cloud write lands after the app gave up on it', (
 
     expect(await editProfile(ada, moved)).toEqual({ kind: 'deletionPending' });
     cloud.control.release();
-    await syncData({ quick: true, simulate: true, update: true }, false);
+    await syncData(
+      { quick: true, simulate: true, update: true },
+      false,
+      syncSessionOf(authProvider),
+    );
 
     expect(await cloudDocument('users', ada.id)).toMatchObject({ level: 300 });
     expect(await cloudDocument('users', ada.id)).not.toHaveProperty('deletion_pending');
@@ -175,7 +188,11 @@ describe('a profile edit whose cloud write lands after the app gave up on it', (
     expect(await editProfile(ada, moved)).toEqual({ kind: 'undone' });
     cloud.control.release();
     while ((await cloudSemesters(ada.id)) > 0) await new Promise((r) => setTimeout(r, 5));
-    await syncData({ quick: true, simulate: true, update: true }, false);
+    await syncData(
+      { quick: true, simulate: true, update: true },
+      false,
+      syncSessionOf(authProvider),
+    );
 
     expect(HiveUpdate.getUpdateList()).toMatchObject([{ timestamp: semester.timestamp }]);
     expect(await cloudSemesters(ada.id)).toBe(1);
