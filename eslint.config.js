@@ -71,12 +71,30 @@ const syncWork = [
   'sync_data.ts',
 ].map((file) => `src/main_screen/profile_screen/upload_screen/${file}`);
 
-// The account operations beside the session holder: the account writes, the mark of an account
-// left behind, and the ticket of a session that work began in.
-const accountWork = ['account_behind.ts', 'account_writes.ts', 'session_ticket.ts'].map(
-  (file) => `src/providers/${file}`,
-);
+// The account operations: the account writes, the mark of an account left behind and the ticket
+// of a session that work began in, beside the session holder; the profile edit and the goal it
+// clears, beside their screen. What they read of the session their callers give too
+// (`editSessionOf` is outside).
+const accountWork = [
+  ...['account_behind.ts', 'account_writes.ts', 'session_ticket.ts'].map(
+    (file) => `src/providers/${file}`,
+  ),
+  ...['edit_profile_function.ts', 'goal_scale.ts'].map(
+    (file) => `src/main_screen/profile_screen/edit_profile/${file}`,
+  ),
+];
 const fromSrc = (file) => `./${file.slice('src/'.length)}`;
+// The sync and the account operations call each other (a sync resends an account left behind, a
+// profile edit deletes the synced semesters): one list for both.
+const operationsMay = [
+  './Firebase',
+  './core',
+  './models',
+  './store',
+  ...pureSettingsFrom,
+  ...accountWork.map(fromSrc),
+  ...syncWork.map(fromSrc),
+];
 
 /*
  * What each layer may import, and nothing else: the app's own modules by where they resolve to,
@@ -150,28 +168,13 @@ const layers = [
   {
     name: 'the account operations',
     files: accountWork,
-    may: [
-      './Firebase',
-      './core',
-      './models',
-      './store',
-      ...pureSettingsFrom,
-      ...accountWork.map(fromSrc),
-    ],
+    may: operationsMay,
     packages: ['firebase'],
   },
   {
     name: "the sync's operations",
     files: syncWork,
-    may: [
-      './Firebase',
-      './core',
-      './models',
-      './store',
-      ...pureSettingsFrom,
-      ...accountWork.map(fromSrc),
-      ...syncWork.map(fromSrc),
-    ],
+    may: operationsMay,
     packages: ['firebase'],
   },
   {
