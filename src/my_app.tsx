@@ -4,6 +4,7 @@ import { type ComponentProps, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { recordBoxesOpen } from '@/app_boxes';
 import { appUpdate } from '@/app_update/app_update';
 import { UpdateBanner } from '@/app_update/UpdateBanner';
 import { BannerHost } from '@/global_comonents/BannerHost';
@@ -47,20 +48,20 @@ export function MyApp() {
       document.title = APP_TITLE;
     }
     let live = true;
-    startOnce().then(
-      () => {
-        // The web app's worker is registered once the screens past the start have arrived, so its
-        // script never competes with the splash's draw or the start's own fetches.
-        laterScreens.onLoad(() => appUpdate.start());
-        if (live) setState({ kind: 'ready' });
-      },
-      (error: unknown) =>
-        live &&
-        setState({
-          kind: 'failed',
-          message: error instanceof Error ? error.message : String(error),
-        }),
-    );
+    const failed = (error: unknown) =>
+      live &&
+      setState({
+        kind: 'failed',
+        message: error instanceof Error ? error.message : String(error),
+      });
+    startOnce().then(() => {
+      // The web app's worker is registered once the screens past the start have arrived, so its
+      // script never competes with the splash's draw or the start's own fetches.
+      laterScreens.onLoad(() => appUpdate.start());
+      if (live) setState({ kind: 'ready' });
+      // The boxes Home does not show are still opening: one that fails stops the start as any does.
+      recordBoxesOpen().catch(failed);
+    }, failed);
     return () => {
       live = false;
     };

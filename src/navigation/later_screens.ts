@@ -1,29 +1,149 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's modules run at its first use, not with the chunk */
 import type { SheetScreens } from './sheet_screens_chunk';
+import { componentOnFirstUse, functionOnFirstUse } from './run_on_first_use';
+import type * as SignInScreenModule from '@/auth_screen/signin_screen/signin_screen';
+import type * as SignUpScreenModule from '@/auth_screen/signup_screen/signup_screen';
+import type * as FillProfileScreenModule from '@/auth_screen/fill_profile/fill_profile_screen';
+import type * as PastSemesterScreenModule from '@/main_screen/home_screen/past_semester/past_semester_screen';
+import type * as QuoteScreenModule from '@/main_screen/home_screen/quote_screen/quote_screen';
+import type * as StatsScreenModule from '@/main_screen/stats_screen/stats_screen';
+import type * as QuickOverviewModule from '@/main_screen/stats_screen/quick_screen/quick_overview';
+import type * as QuickResultModule from '@/main_screen/stats_screen/quick_screen/quick_result';
+import type * as SimulateOverviewModule from '@/main_screen/stats_screen/simulate_screen/simulate_overview';
+import type * as SimulateResultModule from '@/main_screen/stats_screen/simulate_screen/simulate_result';
+import type * as UpdateResultModule from '@/main_screen/stats_screen/update_screen/update_result';
+import type * as DashboardScreenModule from '@/main_screen/stats_screen/dashboard_screen/dashboard_screen';
+import type * as GoalRingModule from '@/global_comonents/goal_ring/goal_ring';
+import type * as loadDegreeScaleModule from '@/global_comonents/degree_class/degree_scale';
+import type * as loadAcademicRulesModule from '@/global_comonents/academic_standing/academic_rules_source';
+import type * as SetGoalScreenModule from '@/main_screen/stats_screen/dashboard_screen/set_goal/set_goal_screen';
+import type * as ProfileScreenModule from '@/main_screen/profile_screen/profile_screen';
+import type * as EditProfileModule from '@/main_screen/profile_screen/edit_profile/edit_profile';
+import type * as ChnagePasswordModule from '@/main_screen/profile_screen/change_password/change_password';
+import type * as ContactUsModule from '@/main_screen/profile_screen/contact_us/contact_us';
+import type * as UploadScreenModule from '@/main_screen/profile_screen/upload_screen/upload_screen';
+import type * as RecordsScreenModule from '@/main_screen/profile_screen/records_screen/records_screen';
 
-// The screens a student reaches after the start, loaded together as one chunk: one fetch while the
-// splash waits, rather than a chain of small ones when a screen opens.
-export { SignInScreen } from '@/auth_screen/signin_screen/signin_screen';
-export { SignUpScreen } from '@/auth_screen/signup_screen/signup_screen';
-export { FillProfileScreen } from '@/auth_screen/fill_profile/fill_profile_screen';
-export { PastSemesterScreen } from '@/main_screen/home_screen/past_semester/past_semester_screen';
-export { QuoteScreen } from '@/main_screen/home_screen/quote_screen/quote_screen';
-export { StatsScreen } from '@/main_screen/stats_screen/stats_screen';
-export { QuickOverview } from '@/main_screen/stats_screen/quick_screen/quick_overview';
-export { QuickResult } from '@/main_screen/stats_screen/quick_screen/quick_result';
-export { SimulateOverview } from '@/main_screen/stats_screen/simulate_screen/simulate_overview';
-export { SimulateResult } from '@/main_screen/stats_screen/simulate_screen/simulate_result';
-export { UpdateResult } from '@/main_screen/stats_screen/update_screen/update_result';
-export { DashboardScreen } from '@/main_screen/stats_screen/dashboard_screen/dashboard_screen';
-export { GoalRing } from '@/global_comonents/goal_ring/goal_ring';
-export { loadDegreeScale } from '@/global_comonents/degree_class/degree_scale';
-export { loadAcademicRules } from '@/global_comonents/academic_standing/academic_rules_source';
-export { SetGoalScreen } from '@/main_screen/stats_screen/dashboard_screen/set_goal/set_goal_screen';
-export { ProfileScreen } from '@/main_screen/profile_screen/profile_screen';
-export { EditProfile } from '@/main_screen/profile_screen/edit_profile/edit_profile';
-export { ChnagePassword } from '@/main_screen/profile_screen/change_password/change_password';
-export { ContactUs } from '@/main_screen/profile_screen/contact_us/contact_us';
-export { UploadScreen } from '@/main_screen/profile_screen/upload_screen/upload_screen';
-export { RecordsScreen } from '@/main_screen/profile_screen/records_screen/records_screen';
+// The screens a student reaches after the start, loaded together as one chunk: one fetch rather
+// than a chain of small ones when a screen opens. Each screen's modules run when it first draws
+// (a function's at its first call), so what Home does not show stays code, not memory.
+export const SignInScreen = componentOnFirstUse(
+  () =>
+    (require('@/auth_screen/signin_screen/signin_screen') as typeof SignInScreenModule)
+      .SignInScreen,
+);
+export const SignUpScreen = componentOnFirstUse(
+  () =>
+    (require('@/auth_screen/signup_screen/signup_screen') as typeof SignUpScreenModule)
+      .SignUpScreen,
+);
+export const FillProfileScreen = componentOnFirstUse(
+  () =>
+    (require('@/auth_screen/fill_profile/fill_profile_screen') as typeof FillProfileScreenModule)
+      .FillProfileScreen,
+);
+export const PastSemesterScreen = componentOnFirstUse(
+  () =>
+    (
+      require('@/main_screen/home_screen/past_semester/past_semester_screen') as typeof PastSemesterScreenModule
+    ).PastSemesterScreen,
+);
+export const QuoteScreen = componentOnFirstUse(
+  () =>
+    (require('@/main_screen/home_screen/quote_screen/quote_screen') as typeof QuoteScreenModule)
+      .QuoteScreen,
+);
+export const StatsScreen = componentOnFirstUse(
+  () =>
+    (require('@/main_screen/stats_screen/stats_screen') as typeof StatsScreenModule).StatsScreen,
+);
+export const QuickOverview = componentOnFirstUse(
+  () =>
+    (
+      require('@/main_screen/stats_screen/quick_screen/quick_overview') as typeof QuickOverviewModule
+    ).QuickOverview,
+);
+export const QuickResult = componentOnFirstUse(
+  () =>
+    (require('@/main_screen/stats_screen/quick_screen/quick_result') as typeof QuickResultModule)
+      .QuickResult,
+);
+export const SimulateOverview = componentOnFirstUse(
+  () =>
+    (
+      require('@/main_screen/stats_screen/simulate_screen/simulate_overview') as typeof SimulateOverviewModule
+    ).SimulateOverview,
+);
+export const SimulateResult = componentOnFirstUse(
+  () =>
+    (
+      require('@/main_screen/stats_screen/simulate_screen/simulate_result') as typeof SimulateResultModule
+    ).SimulateResult,
+);
+export const UpdateResult = componentOnFirstUse(
+  () =>
+    (require('@/main_screen/stats_screen/update_screen/update_result') as typeof UpdateResultModule)
+      .UpdateResult,
+);
+export const DashboardScreen = componentOnFirstUse(
+  () =>
+    (
+      require('@/main_screen/stats_screen/dashboard_screen/dashboard_screen') as typeof DashboardScreenModule
+    ).DashboardScreen,
+);
+export const GoalRing = componentOnFirstUse(
+  () => (require('@/global_comonents/goal_ring/goal_ring') as typeof GoalRingModule).GoalRing,
+);
+export const loadDegreeScale = functionOnFirstUse(
+  () =>
+    (require('@/global_comonents/degree_class/degree_scale') as typeof loadDegreeScaleModule)
+      .loadDegreeScale,
+);
+export const loadAcademicRules = functionOnFirstUse(
+  () =>
+    (
+      require('@/global_comonents/academic_standing/academic_rules_source') as typeof loadAcademicRulesModule
+    ).loadAcademicRules,
+);
+export const SetGoalScreen = componentOnFirstUse(
+  () =>
+    (
+      require('@/main_screen/stats_screen/dashboard_screen/set_goal/set_goal_screen') as typeof SetGoalScreenModule
+    ).SetGoalScreen,
+);
+export const ProfileScreen = componentOnFirstUse(
+  () =>
+    (require('@/main_screen/profile_screen/profile_screen') as typeof ProfileScreenModule)
+      .ProfileScreen,
+);
+export const EditProfile = componentOnFirstUse(
+  () =>
+    (require('@/main_screen/profile_screen/edit_profile/edit_profile') as typeof EditProfileModule)
+      .EditProfile,
+);
+export const ChnagePassword = componentOnFirstUse(
+  () =>
+    (
+      require('@/main_screen/profile_screen/change_password/change_password') as typeof ChnagePasswordModule
+    ).ChnagePassword,
+);
+export const ContactUs = componentOnFirstUse(
+  () =>
+    (require('@/main_screen/profile_screen/contact_us/contact_us') as typeof ContactUsModule)
+      .ContactUs,
+);
+export const UploadScreen = componentOnFirstUse(
+  () =>
+    (
+      require('@/main_screen/profile_screen/upload_screen/upload_screen') as typeof UploadScreenModule
+    ).UploadScreen,
+);
+export const RecordsScreen = componentOnFirstUse(
+  () =>
+    (
+      require('@/main_screen/profile_screen/records_screen/records_screen') as typeof RecordsScreenModule
+    ).RecordsScreen,
+);
 
 /**
  * The three calculators that draw a grade sheet travel in this chunk too (a second chunk would
@@ -31,6 +151,5 @@ export { RecordsScreen } from '@/main_screen/profile_screen/records_screen/recor
  * their modules, with the swipeable tiles and the bottom sheet, run only when one first opens.
  */
 export function sheetScreens(): SheetScreens {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would run them with the chunk
   return require('@/main_screen/stats_screen/grade_sheet/sheet_screens') as SheetScreens;
 }

@@ -124,11 +124,14 @@ export const GOAL_BOX = 'goal_box';
 export interface AppBox {
   readonly name: string;
   readonly adapter?: () => TypeAdapter<unknown>;
+  /** Home shows what it holds, so a start opens it before the others. */
+  readonly home: boolean;
 }
 
 const historyBox = (history: AnyHistory): AppBox => ({
   name: history.boxName,
   adapter: () => history.adapter(),
+  home: history === updateHistory,
 });
 
 const [firstHistory, ...laterHistories] = historyList;
@@ -138,8 +141,8 @@ const [firstHistory, ...laterHistories] = historyList;
  * which has always opened right after the first history's.
  */
 export const appBoxes: readonly AppBox[] = [
-  { name: USER_BOX, adapter: () => new UserAdapter() },
+  { name: USER_BOX, adapter: () => new UserAdapter(), home: true },
   historyBox(firstHistory),
-  { name: GOAL_BOX },
+  { name: GOAL_BOX, home: true },
   ...laterHistories.map(historyBox),
 ];

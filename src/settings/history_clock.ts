@@ -1,12 +1,12 @@
 import { keepTimestampsAfter } from '@/models/timestamp';
-import { histories } from './histories';
+import { type AnyHistory, histories } from './histories';
 
 /**
  * Stamps every record made from now on after the newest one stored in any history, whatever the
- * phone's clock says: it may have gone back since those were made. Needs the history boxes open.
+ * phone's clock says: it may have gone back since those were made. Needs their boxes open.
  */
-export function keepClockAfterStoredHistories(): void {
-  for (const history of histories) {
+export function keepClockAfterStoredHistories(kinds: readonly AnyHistory[] = histories): void {
+  for (const history of kinds) {
     let list;
     try {
       list = history.store.read();

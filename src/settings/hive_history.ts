@@ -33,7 +33,20 @@ export class HistoryList<T extends HistoryRecord> implements WatchedValue<readon
     throw new TypeError(`${this.key} must be a list of ${this.kind.name} records.`);
   }
 
+  /**
+   * A write asked for while the box is still opening waits for it, behind the writes asked for
+   * before it: the list it extends is then the stored one, never an empty stand-in.
+   */
+  private whenOpen(write: () => Promise<void>): Promise<void> {
+    if (Hive.isBoxOpen(this.boxName)) return write();
+    return Hive.whenOpen(this.boxName).then(write);
+  }
+
   add(record: T): Promise<void> {
+    return this.whenOpen(() => this.addNow(record));
+  }
+
+  private addNow(record: T): Promise<void> {
     keepTimestampsAfter(record.timestamp);
     // A new list, so a failed write can restore the old one untouched.
     return this.box.put(this.key, [...this.read(), record]);
@@ -41,8 +54,10 @@ export class HistoryList<T extends HistoryRecord> implements WatchedValue<readon
 
   /** Also for lists restored from the cloud, which another phone's clock may have stamped ahead. */
   replace(list: readonly T[]): Promise<void> {
-    for (const record of list) keepTimestampsAfter(record.timestamp);
-    return this.box.put(this.key, [...list]);
+    return this.whenOpen(() => {
+      for (const record of list) keepTimestampsAfter(record.timestamp);
+      return this.box.put(this.key, [...list]);
+    });
   }
 
   watch(onChange: () => void): () => void {
@@ -50,6 +65,6 @@ export class HistoryList<T extends HistoryRecord> implements WatchedValue<readon
   }
 
   clear(): Promise<void> {
-    return this.box.delete(this.key);
+    return this.whenOpen(() => this.box.delete(this.key));
   }
 }

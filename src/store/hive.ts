@@ -8,6 +8,10 @@ import { AdapterRegistry, type TypeAdapter } from './value_codec';
 export type { Box } from './box';
 export type { BoxKey } from './frame';
 
+function notOpenError(): StoreError {
+  return new StoreError('Box not found. Did you forget to call Hive.openBox()?');
+}
+
 /** The store: a root folder of box files, the registered codecs and the open boxes. */
 export class BoxStore {
   private port: FilePort | null = null;
@@ -84,10 +88,20 @@ export class BoxStore {
     return opening;
   }
 
+  /**
+   * The box once it is open: at once if it is, after its opening if one is under way. A box
+   * neither open nor opening is not opened here (it may be another tab's by now): that rejects.
+   */
+  whenOpen(name: string): Promise<Box> {
+    const key = name.toLowerCase();
+    const open = this.boxes.get(key);
+    if (open?.isOpen === true) return Promise.resolve(open);
+    return this.opening.get(key) ?? Promise.reject(notOpenError());
+  }
+
   box(name: string): Box {
     const box = this.boxes.get(name.toLowerCase());
-    if (box === undefined)
-      throw new StoreError('Box not found. Did you forget to call Hive.openBox()?');
+    if (box === undefined) throw notOpenError();
     return box;
   }
 

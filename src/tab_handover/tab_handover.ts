@@ -11,6 +11,11 @@ export type TabStatus = 'here' | 'elsewhere' | 'moved';
 export interface HandoverSteps {
   /** Opens every box; rejects with `BoxBusyError` when another tab holds one. */
   openBoxes(): Promise<void>;
+  /**
+   * The start's opening, when it differs: it may settle with the boxes the first screen does not
+   * show still opening. Rejects as `openBoxes` does for the boxes it waits for.
+   */
+  openStartBoxes?(): Promise<void>;
   /** Closes every box once its queued writes are on disk, letting go of the locks. */
   closeBoxes(): Promise<void>;
   /** The boxes are open here again: what memory holds of them is read fresh. */
@@ -87,7 +92,7 @@ export class TabHandover extends ChangeNotifier {
    * promise settles once "Use here" has opened them.
    */
   async openBoxes(): Promise<void> {
-    if (await this.tryOpen()) return;
+    if (await this.tryOpen(1, this.steps.openStartBoxes ?? this.steps.openBoxes)) return;
     const waiting = new Promise<void>((resolve) => {
       this.startWaiting = resolve;
     });
@@ -121,10 +126,10 @@ export class TabHandover extends ChangeNotifier {
   }
 
   /** Opens the boxes if no other tab holds them; a partial opening is closed again. */
-  private async tryOpen(tries = 1): Promise<boolean> {
+  private async tryOpen(tries = 1, open = this.steps.openBoxes): Promise<boolean> {
     for (let attempt = 1; ; attempt += 1) {
       try {
-        await this.steps.openBoxes();
+        await open.call(this.steps);
         this.held = true;
         return true;
       } catch (error) {

@@ -2,6 +2,7 @@
 import { MemoryDisk, MemoryFilePort } from '@/platform/files/memory_port';
 import { tabHub, type TabHub } from '@/platform/tabs/testing';
 import { appBoxes } from '@/settings/histories';
+import { BoxBusyError } from '@/store/errors';
 import { BoxStore } from '@/store/hive';
 import { OTHER_TAB_SILENT, TabHandover } from '../tab_handover';
 
@@ -134,4 +135,33 @@ it('a press while taking over, or while holding, does nothing more', async () =>
   await Promise.all([second.handover.useHere(), second.handover.useHere()]);
   expect(hub.posted.filter((m) => m.kind === 'release')).toHaveLength(1);
   expect(second.handover.status).toBe('here');
+});
+
+it('starts through the start’s own opening, and takes the boxes back through the full one', async () => {
+  const { hub } = site();
+  const opened: string[] = [];
+  let busy = true;
+  const open = (which: string) => async () => {
+    opened.push(which);
+    if (busy) throw new BoxBusyError('userBox');
+  };
+  const tab = new TabHandover(
+    hub.tab(),
+    {
+      openBoxes: open('every box'),
+      openStartBoxes: open('start'),
+      closeBoxes: async () => {},
+      restore: () => {},
+      forget: () => {},
+    },
+    { tabId: 'second', answerWithinMs: 50, retryPauseMs: 5 },
+  );
+  const start = tab.openBoxes();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(tab.status).toBe('elsewhere');
+  busy = false;
+  await tab.useHere();
+  await start;
+  expect(tab.status).toBe('here');
+  expect(opened).toEqual(['start', 'every box']);
 });
