@@ -5,7 +5,8 @@
  * render, the start on "/main_screen" with a year against empty, the JavaScript heap after
  * start-up (after a garbage collection) against the bare app's, and Home drawn on a repeat visit,
  * once the service worker of a first visit controls the site. Every round measures each case
- * once, in a rotated order, each in a fresh browser context (empty cache, empty file system);
+ * once, in a rotated order, each in a fresh browser context (empty cache, empty file system; the
+ * seeded student signed in to the cloud, as a returning student is);
  * ratios are taken both as ratios of medians and round by round. While the interval of a timed
  * ratio's median still holds its target, more rounds follow.
  *
@@ -35,7 +36,7 @@ import {
 import { type ResourceEntry, scriptsBefore } from './web/first_load';
 import { type PaintMarks, watchMainScreenPaint, watchSplashPaint } from './web/paint';
 import { type Measures, report, roundsLine, TARGETS } from './web/report';
-import type { SeedCounts, SeedRequest } from './web/seed_page';
+import type { SeedCounts, SeedRequest, SeedSignIn } from './web/seed_page';
 import { type Pair, undecided } from './web/stats';
 
 function positiveInteger(name: string, text: string | undefined, fallback: number): number {
@@ -103,11 +104,46 @@ const UNIVERSITY = 'Lakeside_State_University';
 const FACULTY = 'Faculty of Engineering';
 const COURSE = 'Civil Engineering';
 
+const SETTINGS = localEnv(PORTS.firestore, PORTS.imageHost, PORTS.auth);
+const STUDENT: SeedSignIn = {
+  apiKey: SETTINGS.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
+  appId: SETTINGS.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+  projectId: SETTINGS.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+  authHost: SETTINGS.EXPO_PUBLIC_AUTH_EMULATOR_HOST ?? '',
+  uid: '3b0d6f0e-6a52-4a52-9d55-6f7e2f1f9a10',
+  email: 'ada@uni.edu',
+  password: 'Secret123',
+};
+
 function seedRequest(withYear: boolean): SeedRequest {
   const file = join(__dirname, '../assets/data/schools', UNIVERSITY, 'Faculty', `${FACULTY}.json`);
   const faculty = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   const courseData = faculty[COURSE] as Record<string, unknown>;
-  return { courseData, university: UNIVERSITY, faculty: FACULTY, course: COURSE, withYear };
+  return {
+    courseData,
+    university: UNIVERSITY,
+    faculty: FACULTY,
+    course: COURSE,
+    withYear,
+    signIn: STUDENT,
+  };
+}
+
+// The seeded student's sign-in at this run's local cloud, under the stored student's id.
+async function createSignIn(): Promise<void> {
+  const response = await fetch(
+    `http://127.0.0.1:${PORTS.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({
+        localId: STUDENT.uid,
+        email: STUDENT.email,
+        password: STUDENT.password,
+      }),
+    },
+  );
+  if (!response.ok) throw new Error(`creating the student's sign-in: ${response.status}`);
 }
 
 async function seedBundle(): Promise<string> {
@@ -338,7 +374,8 @@ async function run(): Promise<void> {
   try {
     const gradionDir = join(OUT, 'gradion');
     const baselineDir = join(OUT, 'baseline');
-    await exportGradion(gradionDir, localEnv(PORTS.firestore, PORTS.imageHost, PORTS.auth));
+    await createSignIn();
+    await exportGradion(gradionDir, SETTINGS);
     exportBaseline(join(__dirname, 'baseline-app'), baselineDir);
     servers.push(await serveStatic(gradionDir, PORTS.gradion));
     servers.push(await serveStatic(baselineDir, PORTS.baseline));

@@ -1,6 +1,15 @@
-// Bundled into a blank page of the exported app's origin by the web benchmark: writes a student and,
-// when asked, a year of histories into the boxes through the app's own store classes, one record at
-// a time, so the box files keep the dead frames that a year of use leaves in them.
+// Bundled into a blank page of the exported app's origin by the web benchmark: signs the page in to
+// the cloud as the student, then writes the student and, when asked, a year of histories into the
+// boxes through the app's own store classes, one record at a time, so the box files keep the dead
+// frames that a year of use leaves in them.
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  signInWithEmailAndPassword,
+} from 'firebase/auth';
+
 import type { CourseEntry } from '../../src/models/fields';
 import { Quick } from '../../src/models/quick';
 import { recordAdapters } from '../../src/settings/record_adapters';
@@ -23,6 +32,19 @@ export interface SeedRequest {
   readonly faculty: string;
   readonly course: string;
   readonly withYear: boolean;
+  /** The student's cloud sign-in, kept by the page as the app's own sign-in would keep it. */
+  readonly signIn: SeedSignIn;
+}
+
+export interface SeedSignIn {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  /** "host:port" of the sign-in service. */
+  readonly authHost: string;
+  readonly uid: string;
+  readonly email: string;
+  readonly password: string;
 }
 
 export interface SeedCounts {
@@ -118,7 +140,22 @@ async function seedYear(request: SeedRequest): Promise<Place> {
   return { level, semester, cgpa };
 }
 
+// A returning student is signed in: without it, the start's session check would send the page to
+// the sign-in screen a moment after Home.
+async function signIn(seed: SeedSignIn): Promise<void> {
+  // The app's own default app and persistence, so that its start finds this sign-in.
+  const app = initializeApp({ apiKey: seed.apiKey, appId: seed.appId, projectId: seed.projectId });
+  try {
+    const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
+    connectAuthEmulator(auth, `http://${seed.authHost}`, { disableWarnings: true });
+    await signInWithEmailAndPassword(auth, seed.email, seed.password);
+  } finally {
+    await deleteApp(app);
+  }
+}
+
 async function seed(request: SeedRequest): Promise<SeedCounts> {
+  await signIn(request.signIn);
   const port = new WebFilePort();
   Hive.init(port, ROOT);
   for (const adapter of recordAdapters()) Hive.registerAdapter(adapter);
@@ -129,9 +166,9 @@ async function seed(request: SeedRequest): Promise<SeedCounts> {
     : { level: 100, semester: '1st', cgpa: -1 };
 
   const user = new User({
-    id: '3b0d6f0e-6a52-4a52-9d55-6f7e2f1f9a10',
+    id: request.signIn.uid,
     name: 'Ada Obi',
-    email: 'ada@uni.edu',
+    email: request.signIn.email,
     matricNo: '19/1234',
     image: '',
     university: request.university,
