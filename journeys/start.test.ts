@@ -1,33 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { answer, exited, listening } from './dev_server';
 import { JOURNEY_START_PORT_BASE } from './ports';
 import { snap } from './snap';
 
 const webPort = JOURNEY_START_PORT_BASE;
 const ports = [webPort, webPort + 1, webPort + 2, webPort + 3];
-
-function listening(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = createConnection({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
-function exited(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
-  });
-}
 
 // The dev server's page must never install the export's worker: let one register if it tried.
 test.use({ serviceWorkers: 'allow' });
@@ -52,11 +34,11 @@ test('npm start serves the app, and Ctrl-C stops the dev server and the local cl
   app.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   try {
     await expect
-      .poll(() => listening(webPort), {
+      .poll(() => answer(`http://127.0.0.1:${webPort}/`), {
         timeout: 120_000,
-        message: `the start script listens on ${webPort}`,
+        message: `the dev server serves the page on ${webPort}`,
       })
-      .toBe(true);
+      .toMatch(/^200 [^]*<div id="root">/);
     expect(output).toContain(`http://localhost:${webPort}`);
 
     await page.goto(`http://127.0.0.1:${webPort}/`);

@@ -1,32 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { answer, exited, listening } from './dev_server';
 import { JOURNEY_PHONE_PORT_BASE } from './ports';
 
 const devPort = JOURNEY_PHONE_PORT_BASE;
 const ports = [devPort, devPort + 1, devPort + 2, devPort + 3];
-
-function listening(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = createConnection({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
-function exited(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
-  });
-}
 
 test('npm run start:phone serves a phone bundle carrying the local cloud settings, and Ctrl-C stops it all', async ({
   request,
@@ -47,14 +29,15 @@ test('npm run start:phone serves a phone bundle carrying the local cloud setting
   app.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   try {
     await expect
-      .poll(() => listening(devPort), { timeout: 120_000, message: `listens on ${devPort}` })
-      .toBe(true);
+      .poll(() => answer(`http://127.0.0.1:${devPort}/status`), {
+        timeout: 120_000,
+        message: `the dev server answers on ${devPort}`,
+      })
+      .toBe('200 packager-status:running');
     // Either adb took the forwarding or the commands for it are printed: a phone can reach all four.
     expect(output).toMatch(/adb reverse/);
     for (const port of ports) expect(output).toContain(String(port));
 
-    const status = await request.get(`http://127.0.0.1:${devPort}/status`);
-    expect(await status.text()).toBe('packager-status:running');
     // The Android bundle of the settings module has the local cloud's settings inlined.
     const settings = await request.get(
       `http://127.0.0.1:${devPort}/src/config/env.bundle?platform=android&dev=true&minify=false`,

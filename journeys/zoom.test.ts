@@ -25,9 +25,14 @@ const student: BoxSeed = {
   courseData: { ...STUDENT.courseData, '100': { '1': courses, '2': courses } },
 };
 
-/** The words of the screen's level-1 heading that a line break splits. */
-function titleWordsBroken(page: Page): Promise<string[]> {
-  return page.getByRole('heading', { level: 1 }).evaluate((heading) => {
+/**
+ * The words of the screen's level-1 heading that a line break splits, once it is drawn: a bar's
+ * title is shown only after it has measured its width and taken the size that fits it.
+ */
+async function titleWordsBroken(page: Page): Promise<string[]> {
+  const title = page.getByRole('heading', { level: 1 });
+  await expect(title).toHaveCSS('opacity', '1');
+  return title.evaluate((heading) => {
     const broken: string[] = [];
     const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -98,6 +103,31 @@ test.describe('at 200 % zoom', () => {
     expect(await titleWordsBroken(page)).toEqual([]);
     await expect(page.getByRole('button', { name: 'GO Back Home' })).toBeInViewport();
     await snap(page, testInfo, 'result');
+  });
+
+  test('an icon whose font is still loading keeps its room, so the title beside it stays fitted', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const fonts = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.ttf', async (route) => {
+      await fonts;
+      await route.continue();
+    });
+    await signedIn(page, Screens.dashboard);
+    const title = page.getByRole('heading', { level: 1, name: 'Dashboard' });
+    await expect(title).toBeFocused();
+    const edit = page.getByTestId('dashboard-edit-goal');
+    await expect(edit).toHaveText('');
+    expect(await titleWordsBroken(page)).toEqual([]);
+    const fitted = await title.evaluate((el) => getComputedStyle(el).fontSize);
+    const room = await edit.evaluate((el) => el.getBoundingClientRect().width);
+
+    release();
+    await expect(edit).not.toHaveText('');
+    expect(await edit.evaluate((el) => el.getBoundingClientRect().width)).toBe(room);
+    await expect(title).toHaveCSS('font-size', fitted);
+    expect(await titleWordsBroken(page)).toEqual([]);
   });
 
   test('the dashboard: its title in one piece, the chart drawn whole, the Plan read to its end', async ({

@@ -31,6 +31,8 @@ export function iconSet<G extends GlyphMap>(
         {...props}
         style={[
           { fontSize: size, color },
+          // An empty text has no width: without the glyph's box a bar would shift when it arrives.
+          !ready && { width: size, height: size },
           style,
           { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
         ]}

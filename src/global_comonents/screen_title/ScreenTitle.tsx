@@ -71,7 +71,12 @@ export function ScreenTitle({
       ref={heading}
       accessibilityRole="header"
       {...LEVEL_ONE}
-      style={[style, fitted, unseen && styles.unseen]}
+      style={[
+        style,
+        fitted,
+        fitted !== null && width === 0 && styles.unfitted,
+        unseen && styles.unseen,
+      ]}
       onLayout={fitWords ? (event) => setWidth(event.nativeEvent.layout.width) : undefined}
       testID={testID}
     >
@@ -83,4 +88,6 @@ export function ScreenTitle({
 const styles = StyleSheet.create({
   // Out of the layout and unseen, yet read: no clipping box, which large text would overflow.
   unseen: { position: 'absolute', left: 0, top: 0, opacity: 0, pointerEvents: 'none' },
+  // Drawn once its width is known: at the size before the fit, a long word would show broken.
+  unfitted: { opacity: 0 },
 });
