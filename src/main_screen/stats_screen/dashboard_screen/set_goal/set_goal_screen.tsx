@@ -15,8 +15,8 @@ import { HiveGoal } from '@/settings/hive_goal';
 import { goalReport } from './goal_messages';
 import { saveGoalEntry } from './goal_save';
 import { StatFunction } from '../../stats_function';
-import { useThemedStyles } from '../../../../theme/use_theme';
-import type { AppTheme } from '../../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** The goal screen; from the dashboard, a saved goal goes back to it. */
 export function setGoalHref(params: ScreenParams['setGoal'] = {}) {
