@@ -54,10 +54,47 @@ const gradeSheetRules = ['grade_sheet.ts', 'course_entry.ts', 'name_fit.ts'].map
   (file) => `src/main_screen/stats_screen/grade_sheet/${file}`,
 );
 
-// The sync's own cloud work, beside its screen: what it sends and merges, and its marks.
-const syncWork = ['history_sync.ts', 'deletion_pending.ts', 'history_turns.ts'].map(
-  (file) => `src/main_screen/profile_screen/upload_screen/${file}`,
-);
+// The sync's operations, beside its screen: what it sends, merges and deletes, its marks and what
+// it reads of the session, which its callers give. `UploadFunction` (the named operations for the
+// signed-in student, and the deletion's message), `syncSessionOf`, the messages and the screen are
+// outside.
+const syncWork = [
+  'history_sync.ts',
+  'deletion_pending.ts',
+  'history_turns.ts',
+  'sync_session.ts',
+  'restore_rule.ts',
+  'delete_all.ts',
+  'goal_sync.ts',
+  'synced_semesters.ts',
+  'chosen_sync.ts',
+  'sync_data.ts',
+].map((file) => `src/main_screen/profile_screen/upload_screen/${file}`);
+
+// The account operations: the account writes, the mark of an account left behind and the ticket
+// of a session that work began in, beside the session holder; the profile edit and the goal it
+// clears, beside their screen. What they read of the session their callers give too
+// (`editSessionOf` is outside).
+const accountWork = [
+  ...['account_behind.ts', 'account_writes.ts', 'session_ticket.ts'].map(
+    (file) => `src/providers/${file}`,
+  ),
+  ...['edit_profile_function.ts', 'goal_scale.ts'].map(
+    (file) => `src/main_screen/profile_screen/edit_profile/${file}`,
+  ),
+];
+const fromSrc = (file) => `./${file.slice('src/'.length)}`;
+// The sync and the account operations call each other (a sync resends an account left behind, a
+// profile edit deletes the synced semesters): one list for both.
+const operationsMay = [
+  './Firebase',
+  './core',
+  './models',
+  './store',
+  ...pureSettingsFrom,
+  ...accountWork.map(fromSrc),
+  ...syncWork.map(fromSrc),
+];
 
 /*
  * What each layer may import, and nothing else: the app's own modules by where they resolve to,
@@ -129,16 +166,15 @@ const layers = [
     packages: ['firebase'],
   },
   {
-    name: "the sync's cloud work",
+    name: 'the account operations',
+    files: accountWork,
+    may: operationsMay,
+    packages: ['firebase'],
+  },
+  {
+    name: "the sync's operations",
     files: syncWork,
-    may: [
-      './Firebase',
-      './core',
-      './models',
-      './store',
-      ...pureSettingsFrom,
-      ...syncWork.map((file) => `./${file.slice('src/'.length)}`),
-    ],
+    may: operationsMay,
     packages: ['firebase'],
   },
   {

@@ -9,6 +9,12 @@ export interface Step {
 /** The course data's "year", the programme's length in years, is all the advance reads of it. */
 export type ProgrammeLength = Readonly<Record<string, unknown>> | undefined;
 
+/** The programme's length, when the course data says it. */
+export function programmeYears(courseData: ProgrammeLength): number | undefined {
+  const year = courseData?.['year'];
+  return typeof year === 'number' && Number.isFinite(year) ? year : undefined;
+}
+
 /** The programme's levels, "100" up to the course data's "year" followed by "00". */
 export function programmeLevels(courseData: unknown): readonly string[] {
   const year = isPlainMap(courseData) ? courseData['year'] : undefined;

@@ -11,18 +11,10 @@ import { Hive } from '@/store/hive';
 import { clearAccountBehind } from './account_behind';
 import { sendWholeAccount, storeThenSendStanding } from './account_writes';
 import { ChangeNotifier, useNotifier } from './changeNotifier';
-import { SessionGeneration, type SessionTicket } from './session_ticket';
+import { SessionError, SessionGeneration, type SessionTicket } from './session_ticket';
 
 export type { CourseData };
-export { SessionEndedError, type SessionTicket } from './session_ticket';
-
-/** An operation that needs session data the session does not hold; nothing was changed. */
-export class SessionError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SessionError';
-  }
-}
+export { SessionEndedError, SessionError, type SessionTicket } from './session_ticket';
 
 const userKey = 'userKey';
 const courseDataKey = 'CourseData';

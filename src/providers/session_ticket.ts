@@ -1,3 +1,11 @@
+/** An operation that needs session data the session does not hold; nothing was changed. */
+export class SessionError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SessionError';
+  }
+}
+
 /** Work begun for a student whose session has since ended: it must write nothing more. */
 export class SessionEndedError extends Error {
   constructor() {

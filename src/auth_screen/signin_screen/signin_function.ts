@@ -5,7 +5,7 @@ import { User } from '@/models/user';
 import { readAuthProvider } from '@/providers/authProvider';
 import { Quotes } from '@/settings/quotes';
 import { type CourseData, FillProfileFunction } from '../fill_profile/fill_profile_function';
-import { programmeYears } from '@/global_comonents/profile_form/profile_form';
+import { programmeYears } from '@/core/semester_advance';
 import { loginReport, resetReport } from './signin_messages';
 
 export type LoginOutcome =

@@ -1,5 +1,6 @@
 import { NO_CGPA_TEXT } from '@/models/markers';
 import { parseDecimal } from '@/core/number_text';
+import { programmeYears } from '@/core/semester_advance';
 import type { CourseData } from '@/models/course_data';
 
 /** What the profile forms hold: the chain of choices, what was looked up for them, the CGPA text. */
@@ -49,12 +50,6 @@ export function isFilled(form: ProfileForm): boolean {
     form.gradePoint !== '' &&
     form.courseData !== undefined
   );
-}
-
-/** The programme's length, when the course data says it. */
-export function programmeYears(courseData: CourseData | undefined): number | undefined {
-  const year = courseData?.['year'];
-  return typeof year === 'number' && Number.isFinite(year) ? year : undefined;
 }
 
 function readDecimal(text: string): number | undefined {

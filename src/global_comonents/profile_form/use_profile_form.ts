@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { FillProfileFunction } from '@/auth_screen/fill_profile/fill_profile_function';
-import { emptyProfileForm, programmeYears, type ProfileForm } from './profile_form';
+import { programmeYears } from '@/core/semester_advance';
+import { emptyProfileForm, type ProfileForm } from './profile_form';
 
 export type ProfileFormMode = 'fill' | 'edit';
 

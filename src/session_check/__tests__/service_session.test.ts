@@ -29,6 +29,7 @@ import { Hive } from '@/store/hive';
 import { handWrittenBoxes } from '@/store/__tests__/hand_written_boxes';
 import { closeTestBoxes, testBoxNames } from '@/testing/test_boxes';
 import { syncData } from '@/main_screen/profile_screen/upload_screen/sync_data';
+import { syncSessionOf } from '@/main_screen/profile_screen/upload_screen/session_for_sync';
 import { ownerFirestore, useLocalCloudInJest } from '../../../local-cloud/testing';
 import type { MigrationTarget } from '../../../scripts/accounts_migration/admin_calls';
 import {
@@ -207,7 +208,13 @@ describe('a student whom the service signs out during a session', () => {
       await phone.close();
     }
 
-    expect(await syncData({ quick: true, simulate: true, update: true }, false)).toMatchObject({
+    expect(
+      await syncData(
+        { quick: true, simulate: true, update: true },
+        false,
+        syncSessionOf(authProvider),
+      ),
+    ).toMatchObject({
       kind: 'failed',
     });
     await untilSentToSignIn();

@@ -28,6 +28,7 @@ import { PendingDeletion } from '@/settings/pending_deletion';
 import { DeleteFunction } from '../delete_account/delete_function';
 import { DeletePasswordField } from '../delete_account/DeletePasswordField';
 import { editProfile, type ProfileEditOutcome } from './edit_profile_function';
+import { editSessionOf } from './session_for_edit';
 import {
   erasedSemestersWarning,
   goalScaleReport,
@@ -140,7 +141,7 @@ export function EditProfile() {
         semester: form.semester,
         currentCgpa: parseDecimal(cgpaText),
       });
-      const outcome = await editProfile(session.user ?? stored, edited);
+      const outcome = await editProfile(session.user ?? stored, edited, editSessionOf(session));
       // Once the device holds the new profile, a goal above the new scale cannot stay.
       const scale = followsNewProfile(outcome)
         ? await goalAgainstScale(form.gradePoint)

@@ -1,18 +1,33 @@
-import {
-  type CourseData,
-  FillProfileFunction,
-} from '@/auth_screen/fill_profile/fill_profile_function';
-import { programmeYears } from '@/global_comonents/profile_form/profile_form';
+import { programmeYears } from '@/core/semester_advance';
 import { runCloud } from '@/Firebase/cloud';
+import type { CourseData } from '@/models/course_data';
 import { Update } from '@/models/update';
 import type { User } from '@/models/user';
-import { readAuthProvider, SessionEndedError, type SessionTicket } from '@/providers/authProvider';
+import { SessionEndedError, type SessionTicket } from '@/providers/session_ticket';
 import { HiveCorrections } from '@/settings/hive_corrections';
 import { HiveUpdate } from '@/settings/hive_update';
 import { PendingDeletion } from '@/settings/pending_deletion';
 import { DELETION_PENDING, deletionPendingJson } from '../upload_screen/deletion_pending';
 import { HistoryTurns } from '../upload_screen/history_turns';
-import { UploadFunction } from '../upload_screen/upload_function';
+import {
+  deleteSyncedSemesters,
+  finishPendingDeletion,
+  syncedSemesterNames,
+} from '../upload_screen/synced_semesters';
+
+/** What a profile edit needs of the session it runs in, given by its caller (`editSessionOf`). */
+export interface ProfileEditSession {
+  /** The session the edit began in, taken before its first wait. */
+  readonly ticket: SessionTicket;
+  readonly saveCourseData: (data: CourseData) => Promise<void>;
+  readonly saveUser: (user: User) => Promise<void>;
+  /** The catalogue's course data of a course; fails when the catalogue cannot give it. */
+  readonly readCourseData: (
+    course: string,
+    faculty: string,
+    university: string,
+  ) => Promise<CourseData>;
+}
 
 /** Which device write failed: the past semesters' clearing comes first, the student last. */
 export type DeviceFailure = 'semestersNotCleared' | 'profileNotStored';
@@ -67,9 +82,12 @@ function sameProfile(one: User, other: User): boolean {
   return JSON.stringify(one.toJson()) === JSON.stringify(other.toJson());
 }
 
-async function courseDataOf(changed: User): Promise<CourseData | undefined> {
+async function courseDataOf(
+  changed: User,
+  session: ProfileEditSession,
+): Promise<CourseData | undefined> {
   try {
-    return await FillProfileFunction.readCourseData(
+    return await session.readCourseData(
       changed.course ?? '',
       changed.faculty ?? '',
       changed.university ?? '',
@@ -90,9 +108,9 @@ async function courseDataOf(changed: User): Promise<CourseData | undefined> {
 async function followOnDevice(
   changed: User,
   courseData: CourseData,
-  ticket: SessionTicket,
+  session: ProfileEditSession,
 ): Promise<DeviceFailure | 'sessionEnded' | undefined> {
-  const session = readAuthProvider();
+  const { ticket } = session;
   try {
     ticket.ensure();
     await HiveUpdate.clearUpdateList();
@@ -120,9 +138,10 @@ async function followOnDevice(
 async function leaveDeletionPending(
   changed: User,
   courseData: CourseData,
-  ticket: SessionTicket,
+  session: ProfileEditSession,
 ): Promise<ProfileEditOutcome> {
-  const device = await followOnDevice(changed, courseData, ticket);
+  const { ticket } = session;
+  const device = await followOnDevice(changed, courseData, session);
   if (device === 'sessionEnded') return { kind: 'deletionPending' };
   if (device !== undefined) return { kind: 'deviceNotUpdated', device, cloudDeletionFailed: true };
   try {
@@ -179,32 +198,36 @@ async function resendKeptSemesters(ticket: SessionTicket): Promise<ProfileEditOu
  * answers is not stored again. A sync running on the device is waited for, so the deletion
  * covers what it sent.
  */
-export function editProfile(previous: User, changed: User): Promise<ProfileEditOutcome> {
-  const ticket = readAuthProvider().ticket();
-  return HistoryTurns.run(() => editInTurn(previous, changed, ticket));
+export function editProfile(
+  previous: User,
+  changed: User,
+  session: ProfileEditSession,
+): Promise<ProfileEditOutcome> {
+  return HistoryTurns.run(() => editInTurn(previous, changed, session));
 }
 
 async function editInTurn(
   previous: User,
   changed: User,
-  ticket: SessionTicket,
+  session: ProfileEditSession,
 ): Promise<ProfileEditOutcome> {
+  const { ticket } = session;
   if (PendingDeletion.get() !== undefined) {
     try {
-      await UploadFunction.finishPendingDeletion(changed.id, ticket);
+      await finishPendingDeletion(changed.id, ticket);
     } catch {
       return { kind: 'pendingNotFinished' };
     }
     // The earlier edit is finished; a form left as it was asks for nothing more.
     if (sameProfile(previous, changed)) return { kind: 'edited' };
   }
-  const courseData = await courseDataOf(changed);
+  const courseData = await courseDataOf(changed, session);
   if (courseData === undefined) return { kind: 'noCourseData' };
   // Nothing is written for a course whose semesters could never be advanced past.
   if (programmeYears(courseData) === undefined) return { kind: 'incompleteCourse' };
   let documents: readonly string[];
   try {
-    documents = await UploadFunction.syncedSemesterNames(changed.id);
+    documents = await syncedSemesterNames(changed.id);
   } catch {
     return { kind: 'semestersNotListed' };
   }
@@ -216,19 +239,19 @@ async function editInTurn(
   }
   if (documents.length > 0) {
     try {
-      await UploadFunction.deleteSyncedSemesters(changed.id, documents);
+      await deleteSyncedSemesters(changed.id, documents);
     } catch {
       try {
         // Back on the previous programme, its semesters are the account's own again.
         await updateAccount(previous, []);
       } catch {
         await rewriteAccount(changed, documents);
-        return leaveDeletionPending(changed, courseData, ticket);
+        return leaveDeletionPending(changed, courseData, session);
       }
       return resendKeptSemesters(ticket);
     }
   }
-  const device = await followOnDevice(changed, courseData, ticket);
+  const device = await followOnDevice(changed, courseData, session);
   if (device === 'sessionEnded') return { kind: 'edited' };
   if (device !== undefined) return { kind: 'deviceNotUpdated', device, cloudDeletionFailed: false };
   return { kind: 'edited' };

@@ -1,7 +1,6 @@
 import { structureProblem } from '@/core/transcript/check_figures';
 import type { HistoryRecord } from '@/models/history_record';
-import { readAuthProvider } from '@/providers/authProvider';
-import { StatFunction } from '../../stats_screen/stats_function';
+import type { SyncSession } from './sync_session';
 
 /** Whether a cloud copy is a record the app could have made for the signed-in student. */
 export type RestoreRule = (record: HistoryRecord) => boolean;
@@ -12,16 +11,19 @@ export type RestoreRule = (record: HistoryRecord) => boolean;
  * by hand, and histories synced since hold such figures. Read at most once, and only when asked
  * for, so a sync with nothing to restore never needs the grading scale.
  */
-export function restoreRule(): () => Promise<RestoreRule> {
+export function restoreRule(
+  session: Pick<SyncSession, 'courseData' | 'gradingSystem'>,
+): () => Promise<RestoreRule> {
   let rule: Promise<RestoreRule> | undefined;
-  return () => (rule ??= readRule());
+  return () => (rule ??= readRule(session));
 }
 
-async function readRule(): Promise<RestoreRule> {
-  const session = readAuthProvider();
+async function readRule(
+  session: Pick<SyncSession, 'courseData' | 'gradingSystem'>,
+): Promise<RestoreRule> {
   const programme = {
-    courseData: session.courseData,
-    gradingSystem: await StatFunction.getGradingSystem(session),
+    courseData: session.courseData(),
+    gradingSystem: await session.gradingSystem(),
   };
   return (record) => structureProblem(record, programme) === undefined;
 }

@@ -1,8 +1,10 @@
-import { readAuthProvider, SessionError, type SessionTicket } from '@/providers/authProvider';
+import { SessionError } from '@/providers/session_ticket';
 import { HiveUpdate } from '@/settings/hive_update';
+import { type SyncChoice, syncChosen } from './chosen_sync';
+import type { GoalSync } from './goal_sync';
 import type { SkippedRecord } from './history_sync';
 import { HistoryTurns } from './history_turns';
-import { type GoalSync, type SyncChoice, syncChosen } from './upload_function';
+import type { StudentSync } from './sync_session';
 
 export type SyncOutcome =
   | {
@@ -22,33 +24,35 @@ export type SyncOutcome =
  * (a move on that never reached the cloud, another phone's correction). A student who logs out
  * while it runs gets nothing more written, and the sync fails.
  */
-export function syncData(choice: SyncChoice, afterLogin: boolean): Promise<SyncOutcome> {
-  const session = readAuthProvider();
-  const ticket = session.ticket();
-  return HistoryTurns.run(() => syncInTurn(choice, afterLogin, ticket));
+export function syncData(
+  choice: SyncChoice,
+  afterLogin: boolean,
+  student: StudentSync,
+): Promise<SyncOutcome> {
+  return HistoryTurns.run(() => syncInTurn(choice, afterLogin, student));
 }
 
 async function syncInTurn(
   choice: SyncChoice,
   afterLogin: boolean,
-  ticket: SessionTicket,
+  student: StudentSync,
 ): Promise<SyncOutcome> {
   try {
-    const session = readAuthProvider();
+    const { ticket } = student;
     // Taken before a wait for a profile edit: a student who logs out meanwhile gets no sync.
     ticket.ensure();
-    const id = session.user?.id;
+    const id = student.studentId();
     if (id === undefined) throw new SessionError('No student is signed in');
     const chosen = afterLogin ? { ...choice, update: true } : choice;
-    const { goal, skipped } = await syncChosen(id, chosen, ticket);
+    const { goal, skipped } = await syncChosen(id, chosen, student);
     if (chosen.update) {
       ticket.ensure();
-      await session.catchUpWithHistory(HiveUpdate.getUpdateList());
+      await student.catchUpWithHistory(HiveUpdate.getUpdateList());
     }
     // Until the mark is gone, every start returns here rather than to a Home with nothing restored.
     if (afterLogin) {
       ticket.ensure();
-      await session.loginSynced();
+      await student.loginSynced();
     }
     return { kind: 'synced', goal, ...(skipped.length > 0 && { skipped }) };
   } catch (error) {

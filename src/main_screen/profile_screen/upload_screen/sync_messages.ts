@@ -8,7 +8,8 @@ import {
 import { Routes } from '@/navigation/routes';
 import type { SkippedRecord } from './history_sync';
 import type { SyncOutcome } from './sync_data';
-import type { DeleteUserDataOutcome, GoalSync } from './upload_function';
+import type { GoalSync } from './goal_sync';
+import type { DeleteUserDataOutcome } from './synced_semesters';
 
 function named(skipped: readonly SkippedRecord[], reason: SkippedRecord['reason']): string {
   return skipped

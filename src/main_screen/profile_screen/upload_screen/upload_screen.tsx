@@ -12,11 +12,13 @@ import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import { ScreenTitle } from '@/global_comonents/screen_title/ScreenTitle';
 import { useRouteParams } from '@/navigation/route_params';
 import type { ScreenParams } from '@/navigation/screens';
+import { type AuthProvider, useAuthProvider } from '@/providers/authProvider';
 
 import { histories, updateHistory } from '@/settings/histories';
 import { syncData } from './sync_data';
 import { syncReport } from './sync_messages';
-import type { SyncChoice } from './upload_function';
+import type { SyncChoice } from './chosen_sync';
+import { syncSessionOf } from './session_for_sync';
 import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
 import type { AppTheme } from '../../../theme/lightTheme';
 
@@ -35,10 +37,12 @@ function everyHistory(): SyncChoice {
 async function syncAndLeave(
   choice: SyncChoice,
   afterLogin: boolean,
+  session: AuthProvider,
   stillShown: () => boolean,
 ): Promise<void> {
+  const outcome = await syncData(choice, afterLogin, syncSessionOf(session));
   // Closed by Back while syncing: leaving again would close the screen below it.
-  showOutcome(null, syncReport(await syncData(choice, afterLogin), afterLogin), stillShown);
+  showOutcome(null, syncReport(outcome, afterLogin), stillShown);
 }
 
 export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
@@ -46,8 +50,10 @@ export function UploadView({ afterLogin }: { readonly afterLogin: boolean }) {
   const styles = useThemedStyles(themedStyles);
   // Not remembered: every opening starts with all three histories included.
   const [choice, setChoice] = useState(everyHistory);
+  // The sync reads the session as it is when it runs, so nothing here redraws with it.
+  const session = useAuthProvider({ rerender: false });
   const { busy: syncing, run } = useSingleFlight();
-  const sync = () => run((isOpen) => syncAndLeave(choice, afterLogin, isOpen));
+  const sync = () => run((isOpen) => syncAndLeave(choice, afterLogin, session, isOpen));
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { authProvider } from '@/providers/authProvider';
 import { student as testStudent } from '@/testing/student';
 import { collection, getDocs } from 'firebase/firestore/lite';
 
@@ -9,7 +10,8 @@ import { HiveUpdate } from '@/settings/hive_update';
 import { Hive } from '@/store/hive';
 import { closeTestBoxes, openTestBoxes } from '@/testing/test_boxes';
 import { signInAs, useLocalCloudInJest } from '../../../../local-cloud/testing';
-import { syncChosen } from '../../profile_screen/upload_screen/upload_function';
+import { syncChosen } from '../../profile_screen/upload_screen/chosen_sync';
+import { syncSessionOf } from '../../profile_screen/upload_screen/session_for_sync';
 import { StatFunction, SemesterUploadedError } from '../stats_function';
 import { type UpdateSheet, uploadSheet as uploadChecked } from '../update_screen/update_flow';
 import {
@@ -224,7 +226,7 @@ describe('an advance the cloud or the device cannot take', () => {
     expect(behind()).toBe(true);
     expect(await cloudUser(user.id)).toEqual(user.toJson());
 
-    await syncChosen(user.id, noHistories);
+    await syncChosen(user.id, noHistories, syncSessionOf(authProvider));
 
     expect(await cloudUser(user.id)).toEqual({
       ...user.toJson(),
@@ -243,7 +245,11 @@ describe('an advance the cloud or the device cannot take', () => {
     cloud.control.failNext(1, 503, 'firestore');
 
     await expect(
-      syncChosen(user.id, { quick: true, simulate: true, update: true }),
+      syncChosen(
+        user.id,
+        { quick: true, simulate: true, update: true },
+        syncSessionOf(authProvider),
+      ),
     ).rejects.toMatchObject({ kind: 'network' });
 
     expect(behind()).toBe(true);
@@ -262,7 +268,7 @@ describe('an advance the cloud or the device cannot take', () => {
     const newName = 'Okafor Ada Renamed';
     await storeInCloud(student({ name: newName }));
 
-    await syncChosen(user.id, noHistories);
+    await syncChosen(user.id, noHistories, syncSessionOf(authProvider));
 
     expect(await cloudUser(user.id)).toMatchObject({
       name: newName,

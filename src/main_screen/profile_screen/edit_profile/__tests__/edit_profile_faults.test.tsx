@@ -12,9 +12,11 @@ import { PASSWORD } from '@/testing/student';
 import { signIn as signInWith } from '@/auth_screen/signin_screen/signin_function';
 import { ProfileFunction } from '../../profile_function';
 import { syncData } from '../../upload_screen/sync_data';
+import { syncSessionOf } from '../../upload_screen/session_for_sync';
 // Renamed: it registers Jest hooks for the file and is no React hook.
 import { useLocalCloudInJest as localCloudForThisFile } from '../../../../../local-cloud/testing';
-import { syncChosen, UploadFunction } from '../../upload_screen/upload_function';
+import { syncChosen } from '../../upload_screen/chosen_sync';
+import { UploadFunction } from '../../upload_screen/upload_function';
 import {
   accountIn,
   answerAlerts,
@@ -124,7 +126,11 @@ describe('EditProfile: failed writes, leaving mid-edit, deleting the account', (
     expect(pendingMark()).toBe(user.id);
     expect(navigation.calls).toEqual([]);
 
-    await syncChosen(user.id, { quick: true, simulate: true, update: true });
+    await syncChosen(
+      user.id,
+      { quick: true, simulate: true, update: true },
+      syncSessionOf(authProvider),
+    );
     expect(await cloudSemesters(user.id)).toBe(0);
     expect(HiveUpdate.getUpdateList()).toEqual([]);
     expect(pendingMark()).toBeUndefined();
@@ -150,7 +156,13 @@ describe('EditProfile: failed writes, leaving mid-edit, deleting the account', (
 
     expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
     expect(await signInWith(user.email, PASSWORD)).toEqual({ kind: 'signedIn' });
-    expect(await syncData({ quick: true, simulate: true, update: true }, true)).toMatchObject({
+    expect(
+      await syncData(
+        { quick: true, simulate: true, update: true },
+        true,
+        syncSessionOf(authProvider),
+      ),
+    ).toMatchObject({
       kind: 'synced',
     });
 

@@ -18,8 +18,10 @@ import { ownerFirestore, useLocalCloudInJest } from '../../../../../local-cloud/
 import { freshAppEachTest } from '@/testing/fresh_app';
 import { ProfileFunction } from '../../profile_function';
 import { syncData } from '../../upload_screen/sync_data';
+import { syncSessionOf } from '../../upload_screen/session_for_sync';
 import { UploadFunction } from '../../upload_screen/upload_function';
 import { editProfile } from '../edit_profile_function';
+import { editSessionOf } from '../session_for_edit';
 
 const cloud = useLocalCloudInJest();
 freshAppEachTest();
@@ -81,7 +83,7 @@ describe('a profile edit whose student logs out while the cloud answers', () => 
     'changes the account but stores nobody again when %s',
     async (_case, after, next, kind, left) => {
       cloud.control.holdNext(1, 'firestore', after);
-      const editing = editProfile(ada, moved);
+      const editing = editProfile(ada, moved, editSessionOf(authProvider));
       await untilHeld();
 
       expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
@@ -108,11 +110,15 @@ describe('a profile edit while a sync sends an old semester', () => {
   it('erases the semester the sync sent, on both sides', async () => {
     // The sync's reads of a pending deletion and of two histories pass; its send is held.
     cloud.control.holdNext(1, 'firestore', 3);
-    const syncing = syncData({ quick: true, simulate: true, update: true }, false);
+    const syncing = syncData(
+      { quick: true, simulate: true, update: true },
+      false,
+      syncSessionOf(authProvider),
+    );
     await untilHeld();
 
     // The edit waits for the sync, which waits for its send.
-    const editing = editProfile(ada, moved);
+    const editing = editProfile(ada, moved, editSessionOf(authProvider));
     cloud.control.release();
 
     expect(await syncing).toMatchObject({ kind: 'synced' });
@@ -138,9 +144,15 @@ describe('a profile edit whose cloud write lands after the app gave up on it', (
     // Released together, they land in the order they were sent.
     cloud.control.holdNext(2, 'firestore', 1);
 
-    expect(await editProfile(ada, moved)).toEqual({ kind: 'accountNotUpdated' });
+    expect(await editProfile(ada, moved, editSessionOf(authProvider))).toEqual({
+      kind: 'accountNotUpdated',
+    });
     cloud.control.release();
-    await syncData({ quick: true, simulate: true, update: true }, false);
+    await syncData(
+      { quick: true, simulate: true, update: true },
+      false,
+      syncSessionOf(authProvider),
+    );
 
     expect(await cloudDocument('users', ada.id)).toEqual({ ...ada.toJson() });
     expect(HiveUpdate.getUpdateList()).toMatchObject([{ timestamp: semester.timestamp }]);
@@ -155,9 +167,15 @@ describe('a profile edit whose cloud write lands after the app gave up on it', (
     cloud.control.failNext(1, 503, 'firestore', 2);
     cloud.control.holdNext(2, 'firestore', 2);
 
-    expect(await editProfile(ada, moved)).toEqual({ kind: 'deletionPending' });
+    expect(await editProfile(ada, moved, editSessionOf(authProvider))).toEqual({
+      kind: 'deletionPending',
+    });
     cloud.control.release();
-    await syncData({ quick: true, simulate: true, update: true }, false);
+    await syncData(
+      { quick: true, simulate: true, update: true },
+      false,
+      syncSessionOf(authProvider),
+    );
 
     expect(await cloudDocument('users', ada.id)).toMatchObject({ level: 300 });
     expect(await cloudDocument('users', ada.id)).not.toHaveProperty('deletion_pending');
@@ -172,10 +190,14 @@ describe('a profile edit whose cloud write lands after the app gave up on it', (
     // the app undoes the edit, and the batch is applied afterwards.
     cloud.control.holdNext(1, 'firestore', 2);
 
-    expect(await editProfile(ada, moved)).toEqual({ kind: 'undone' });
+    expect(await editProfile(ada, moved, editSessionOf(authProvider))).toEqual({ kind: 'undone' });
     cloud.control.release();
     while ((await cloudSemesters(ada.id)) > 0) await new Promise((r) => setTimeout(r, 5));
-    await syncData({ quick: true, simulate: true, update: true }, false);
+    await syncData(
+      { quick: true, simulate: true, update: true },
+      false,
+      syncSessionOf(authProvider),
+    );
 
     expect(HiveUpdate.getUpdateList()).toMatchObject([{ timestamp: semester.timestamp }]);
     expect(await cloudSemesters(ada.id)).toBe(1);

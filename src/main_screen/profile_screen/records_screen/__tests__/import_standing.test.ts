@@ -15,6 +15,7 @@ import { freshAppEachTest } from '@/testing/fresh_app';
 import { student } from '@/testing/student';
 import { signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { editProfile } from '../../edit_profile/edit_profile_function';
+import { editSessionOf } from '../../edit_profile/session_for_edit';
 import { RecordsFunction } from '../records_function';
 
 const cloud = useLocalCloudInJest();
@@ -66,7 +67,7 @@ it("waits for a profile edit to another course, then refuses the old course's fi
   });
   // The edit's listing of the synced semesters passes; its account write is held.
   cloud.control.holdNext(1, 'firestore', 1);
-  const editing = editProfile(typed, moved);
+  const editing = editProfile(typed, moved, editSessionOf(authProvider));
   while (cloud.control.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
 
   const importing = RecordsFunction.importTranscript(reading.contents);

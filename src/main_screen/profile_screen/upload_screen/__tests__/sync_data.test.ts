@@ -17,6 +17,7 @@ import { freshAppEachTest } from '@/testing/fresh_app';
 import { ownerFirestore, signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { ProfileFunction } from '../../profile_function';
 import { syncData } from '../sync_data';
+import { syncSessionOf } from '../session_for_sync';
 
 const cloud = useLocalCloudInJest();
 freshAppEachTest();
@@ -106,7 +107,7 @@ describe('a sync whose student logs out while it waits on the cloud', () => {
 
   it.each(heldCalls)('held at %s writes nothing more to the device', async (_case, after) => {
     cloud.control.holdNext(1, 'firestore', after);
-    const syncing = syncData(ALL, true);
+    const syncing = syncData(ALL, true, syncSessionOf(authProvider));
     await untilHeld();
 
     expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
@@ -127,7 +128,7 @@ describe('a sync whose student logs out while it waits on the cloud', () => {
     'held at %s leaves the next student signed in meanwhile with only their own data',
     async (_case, after) => {
       cloud.control.holdNext(1, 'firestore', after);
-      const syncing = syncData(ALL, true);
+      const syncing = syncData(ALL, true, syncSessionOf(authProvider));
       await untilHeld();
 
       await ProfileFunction.logOut();
@@ -168,7 +169,7 @@ describe('a sync whose student logs out while its records are sent', () => {
   ])('sends nothing after the held send when %s', async (_case, next) => {
     // The first send of Ada's three unsent quick results, after the read of a pending deletion.
     cloud.control.holdNext(1, 'firestore', 1);
-    const syncing = syncData(ALL, false);
+    const syncing = syncData(ALL, false, syncSessionOf(authProvider));
     await untilHeld();
 
     await ProfileFunction.logOut();
@@ -184,7 +185,7 @@ describe('a sync whose student logs out while its records are sent', () => {
     await HiveGoal.saveGoal('3.5');
     // The reads of a pending deletion and of the three histories pass; the goal's read is held.
     cloud.control.holdNext(1, 'firestore', 4);
-    const syncing = syncData(ALL, false);
+    const syncing = syncData(ALL, false, syncSessionOf(authProvider));
     await untilHeld();
 
     await ProfileFunction.logOut();
@@ -201,7 +202,7 @@ it("finishes no pending deletion once the student logged out during the account'
   await putCloud(['users', ada.id], { ...ada.toJson(), deletion_pending: pending });
   await authProvider.storeStudent(ada, courseData, { loginSyncPending: false });
   cloud.control.holdNext(1, 'firestore', 0);
-  const syncing = syncData(ALL, false);
+  const syncing = syncData(ALL, false, syncSessionOf(authProvider));
   await untilHeld();
 
   await ProfileFunction.logOut();
@@ -228,7 +229,7 @@ it('after sign-in restores no cloud semester past the end of the programme, and 
   await putCloud(['UserData', ada.id, 'UserUpdates', `Update_${ts(3)}`], crafted.toJson());
   await authProvider.storeStudent(ada, courseData, { loginSyncPending: true });
 
-  expect(await syncData(ALL, true)).toEqual({
+  expect(await syncData(ALL, true, syncSessionOf(authProvider))).toEqual({
     kind: 'synced',
     goal: { kind: 'synced' },
     skipped: [{ id: `Update_${ts(3)}`, reason: 'bad-record' }],
@@ -259,7 +260,7 @@ describe('the first sync after sign-in', () => {
   });
 
   it('completes past a cloud goal above the grading scale, leaving it out', async () => {
-    expect(await syncData(ALL, true)).toEqual({
+    expect(await syncData(ALL, true, syncSessionOf(authProvider))).toEqual({
       kind: 'synced',
       goal: { kind: 'aboveScale', goal: '4.5', maximum: 4 },
     });
@@ -270,7 +271,10 @@ describe('the first sync after sign-in', () => {
   it('completes past a cloud goal that is no number, leaving it out', async () => {
     await putCloud(['UserData', moved.id, 'Goal', 'g'], { goal: 'four' });
 
-    expect(await syncData(ALL, true)).toEqual({ kind: 'synced', goal: { kind: 'unreadable' } });
+    expect(await syncData(ALL, true, syncSessionOf(authProvider))).toEqual({
+      kind: 'synced',
+      goal: { kind: 'unreadable' },
+    });
     expect(HiveGoal.getGoal()).toBe('');
     expect(authProvider.loginSyncPending()).toBe(false);
   });
@@ -287,7 +291,9 @@ describe('the first sync after sign-in', () => {
     });
     await putCloud(['UserData', moved.id, 'UserUpdates', 'u'], recorded.toJson());
 
-    expect(await syncData({ ...ALL, update: false }, true)).toMatchObject({ kind: 'synced' });
+    expect(
+      await syncData({ ...ALL, update: false }, true, syncSessionOf(authProvider)),
+    ).toMatchObject({ kind: 'synced' });
 
     expect(HiveUpdate.getUpdateList()).toEqual([recorded]);
     expect(authProvider.loginSyncPending()).toBe(false);

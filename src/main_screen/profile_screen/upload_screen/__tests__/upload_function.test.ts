@@ -1,5 +1,6 @@
 /** @jest-environment node */
 
+import { authProvider } from '@/providers/authProvider';
 import { Quick } from '@/models/quick';
 import { Update } from '@/models/update';
 import { HiveGoal } from '@/settings/hive_goal';
@@ -7,7 +8,9 @@ import { HiveQuick } from '@/settings/hive_quick';
 import { HiveSimulate } from '@/settings/hive_simulate';
 import { HiveUpdate } from '@/settings/hive_update';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
-import { syncChosen, UploadFunction } from '../upload_function';
+import { syncChosen } from '../chosen_sync';
+import { syncSessionOf } from '../session_for_sync';
+import { UploadFunction } from '../upload_function';
 import {
   ALL,
   cloudDocs,
@@ -53,7 +56,7 @@ describe('a sync', () => {
     }
     await putCloud('Goal', 'g', { goal: '4.5' });
 
-    await syncChosen(ID, ALL);
+    await syncChosen(ID, ALL, syncSessionOf(authProvider));
 
     const lists = local();
     expect(lists.quick).toEqual([quick(1, true), quick(2, true), quick(3, true)]);
@@ -67,7 +70,7 @@ describe('a sync', () => {
     await HiveSimulate.replaceSimulateList([simulate(1)]);
     await HiveUpdate.replaceUpdateList([update(1), update(2, 2, true)]);
 
-    await syncChosen(ID, ALL);
+    await syncChosen(ID, ALL, syncSessionOf(authProvider));
 
     expect(await cloudDocs('UserQuicks')).toEqual([
       { id: 'Quick_2026-12-19T10:15:01.123', data: quick(1).toJson() },
@@ -86,7 +89,7 @@ describe('a sync', () => {
     const before = local();
     const calls = recordCalls();
     try {
-      await syncChosen(ID, ALL);
+      await syncChosen(ID, ALL, syncSessionOf(authProvider));
     } finally {
       calls.restore();
     }
@@ -100,7 +103,9 @@ describe('a sync', () => {
     await HiveQuick.replaceQuickList([quick(1), crafted, quick(2)]);
     await HiveUpdate.replaceUpdateList([update(1)]);
 
-    expect((await syncChosen(ID, ALL)).skipped).toEqual([{ id: 'Quick_a/b', reason: 'bad-name' }]);
+    expect((await syncChosen(ID, ALL, syncSessionOf(authProvider))).skipped).toEqual([
+      { id: 'Quick_a/b', reason: 'bad-name' },
+    ]);
 
     expect((await cloudDocs('UserQuicks')).map((d) => d.id)).toEqual([
       `Quick_${ts(1)}`,
@@ -130,7 +135,7 @@ describe('a sync', () => {
     await putCloud('UserQuicks', `Quick_${own.timestamp}`, own.toJson());
     await HiveQuick.replaceQuickList([own]);
 
-    const { skipped } = await syncChosen(ID, ALL);
+    const { skipped } = await syncChosen(ID, ALL, syncSessionOf(authProvider));
 
     expect(skipped.map(({ id, reason }) => `${reason} ${id}`).sort()).toEqual(
       ['Quick_' + own.timestamp, 'ahead', 'far', 'none', 'slash'].map(
@@ -154,7 +159,7 @@ describe('a sync', () => {
       await putCloud('UserUpdates', `Update_${ts(2)}`, { ...own.toJson(), ...crafted });
       await HiveUpdate.replaceUpdateList([own]);
 
-      const { skipped } = await syncChosen(ID, ALL);
+      const { skipped } = await syncChosen(ID, ALL, syncSessionOf(authProvider));
 
       expect(skipped).toEqual([{ id: `Update_${ts(2)}`, reason: 'bad-record' }]);
       expect(HiveUpdate.getUpdateList()).toEqual([update(1, 1, true), own]);
@@ -165,7 +170,7 @@ describe('a sync', () => {
     await putCloud('UserQuicks', 'q', { ...quick(1).toJson(), gradingSystem: '7' });
     await putCloud('UserSimulations', 's', { ...simulate(2).toJson(), level: '150' });
 
-    const { skipped } = await syncChosen(ID, ALL);
+    const { skipped } = await syncChosen(ID, ALL, syncSessionOf(authProvider));
 
     expect(skipped).toEqual([
       { id: 'q', reason: 'bad-record' },
@@ -179,7 +184,11 @@ describe('a sync', () => {
     await putCloud('UserUpdates', 'old', update(5, 5, true).toJson());
     await putCloud('Goal', 'g', { goal: '4.0' });
 
-    await syncChosen(ID, { quick: true, simulate: true, update: false });
+    await syncChosen(
+      ID,
+      { quick: true, simulate: true, update: false },
+      syncSessionOf(authProvider),
+    );
 
     expect(HiveUpdate.getUpdateList()).toEqual([update(1)]);
     expect(await cloudDocs('UserUpdates')).toEqual([
@@ -213,7 +222,7 @@ describe('a sync', () => {
     await putCloud('UserQuicks', 'a2', quick(1, true).toJson());
     await HiveUpdate.replaceUpdateList([update(1, 4), update(2, 3.5, true)]);
 
-    await syncChosen(ID, ALL);
+    await syncChosen(ID, ALL, syncSessionOf(authProvider));
 
     expect(HiveUpdate.getUpdateList()).toEqual([update(1, 4, true), update(2, 3.5, true)]);
     expect(HiveQuick.getQuickList()).toEqual([quick(1, true)]);
@@ -247,7 +256,7 @@ describe('a sync', () => {
     await putCloud('UserQuicks', 'q2', quickAt(2, '1st').toJson());
     await putCloud('UserQuicks', 'q1', quickAt(1, '2nd').toJson());
 
-    await syncChosen(ID, ALL);
+    await syncChosen(ID, ALL, syncSessionOf(authProvider));
 
     // The timestamp only breaks a tie of one semester.
     expect(HiveUpdate.getUpdateList()).toEqual([

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { authProvider } from '@/providers/authProvider';
 import { doc, type DocumentData, getDoc, setDoc } from 'firebase/firestore/lite';
 
 import { CloudError, runCloud } from '@/Firebase/cloud';
@@ -8,7 +9,9 @@ import { HiveQuick } from '@/settings/hive_quick';
 import { HiveUpdate } from '@/settings/hive_update';
 import { Hive } from '@/store/hive';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
-import { syncChosen, UploadFunction } from '../upload_function';
+import { syncChosen } from '../chosen_sync';
+import { syncSessionOf } from '../session_for_sync';
+import { UploadFunction } from '../upload_function';
 import {
   ada,
   ALL,
@@ -58,7 +61,7 @@ describe('a sync after a profile edit left its deletion pending', () => {
       // clearing: never listed, so never deleted.
       await putCloud('UserUpdates', `Update_${ts(4)}`, update(4, 4, true).toJson());
 
-      await syncChosen(ID, ALL);
+      await syncChosen(ID, ALL, syncSessionOf(authProvider));
 
       expect(stamps(HiveUpdate.getUpdateList())).toEqual([ts(3), ts(4)]);
       expect((await cloudDocs('UserUpdates')).map((d) => d.id)).toEqual([
@@ -73,7 +76,7 @@ describe('a sync after a profile edit left its deletion pending', () => {
   it('forgets a mark whose deletion another device has finished, deleting nothing', async () => {
     await runCloud((db) => setDoc(doc(db, 'users', ID), account({ level: 300 })));
 
-    await syncChosen(ID, ALL);
+    await syncChosen(ID, ALL, syncSessionOf(authProvider));
 
     expect(mark()).toBeUndefined();
     expect(stamps(HiveUpdate.getUpdateList())).toEqual([ts(1), ts(2)]);
@@ -91,7 +94,7 @@ describe('a sync after a profile edit left its deletion pending', () => {
       // A document the rules would refuse from the app: written past them, as hostile data.
       await seedDocument(cloud, ['users', ID], account({ deletion_pending: value }));
 
-      await expect(syncChosen(ID, ALL)).rejects.toThrow(TypeError);
+      await expect(syncChosen(ID, ALL, syncSessionOf(authProvider))).rejects.toThrow(TypeError);
 
       expect(await cloudDocs('UserUpdates')).toHaveLength(2);
       expect(HiveUpdate.getUpdateList()).toEqual([]);
@@ -106,7 +109,9 @@ describe('a sync after a profile edit left its deletion pending', () => {
     await HiveQuick.replaceQuickList([quick(1)]);
     cloud.control.failNext(1, 503, 'firestore', after);
 
-    expect(await rejection(syncChosen(ID, ALL))).toBeInstanceOf(CloudError);
+    expect(await rejection(syncChosen(ID, ALL, syncSessionOf(authProvider)))).toBeInstanceOf(
+      CloudError,
+    );
 
     expect(mark()).toBe(ID);
     expect(await cloudDocs('UserUpdates')).toHaveLength(2);

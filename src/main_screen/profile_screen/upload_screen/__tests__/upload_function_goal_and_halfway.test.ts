@@ -1,12 +1,15 @@
 /** @jest-environment node */
 
+import { authProvider } from '@/providers/authProvider';
 import { CloudError } from '@/Firebase/cloud';
 import { HiveGoal } from '@/settings/hive_goal';
 import { HiveQuick } from '@/settings/hive_quick';
 import { HiveSimulate } from '@/settings/hive_simulate';
 import { HiveUpdate } from '@/settings/hive_update';
 import { signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
-import { syncChosen, UploadFunction } from '../upload_function';
+import { syncChosen } from '../chosen_sync';
+import { syncSessionOf } from '../session_for_sync';
+import { UploadFunction } from '../upload_function';
 import {
   ALL,
   cloudDocs,
@@ -159,7 +162,9 @@ describe('a sync failing halfway', () => {
       const before = local();
       cloud.control.failNext(1, 503, 'firestore', n - 1);
 
-      expect(await rejection(syncChosen(ID, ALL))).toBeInstanceOf(CloudError);
+      expect(await rejection(syncChosen(ID, ALL, syncSessionOf(authProvider)))).toBeInstanceOf(
+        CloudError,
+      );
 
       const failedIn = phases.findIndex((phase) => n <= phase.last);
       const after = local();
@@ -169,7 +174,7 @@ describe('a sync failing halfway', () => {
         else expect(after[phase.history].every((r) => r.uploaded)).toBe(true);
       }
 
-      await syncChosen(ID, ALL);
+      await syncChosen(ID, ALL, syncSessionOf(authProvider));
       await expectComplete();
     },
   );
@@ -187,7 +192,7 @@ describe('a sync failing halfway', () => {
       await signInAs(cloud, { uid: ID, email: 'ada@example.test' });
       cloud.control.holdNext(1, 'firestore', n - 1);
 
-      const error = await rejection(syncChosen(ID, ALL));
+      const error = await rejection(syncChosen(ID, ALL, syncSessionOf(authProvider)));
       expect(error).toMatchObject({ kind: 'network' });
       const landedBefore = (await cloudDocs(sub)).length;
       cloud.control.release();
@@ -197,7 +202,7 @@ describe('a sync failing halfway', () => {
       }
       expect((await cloudDocs(sub)).length).toBe(landedBefore + 1);
 
-      await syncChosen(ID, ALL);
+      await syncChosen(ID, ALL, syncSessionOf(authProvider));
       await expectComplete();
     },
   );
