@@ -59,6 +59,18 @@ jest.mock('./src/navigation/later_screens_chunk', () => ({
     },
   },
 }));
+// As if fetched while the splash waited, as the splash does on a first start.
+jest.mock('./src/navigation/onboarding_chunk', () => ({
+  __esModule: true,
+  onboarding: {
+    load: () => Promise.resolve(jest.requireActual('./src/on_boarding_screen')),
+    loaded: () => jest.requireActual('./src/on_boarding_screen'),
+    onLoad: (listener: (modules: unknown) => void) => {
+      listener(jest.requireActual('./src/on_boarding_screen'));
+      return () => {};
+    },
+  },
+}));
 jest.mock('./src/settings/quote_list_chunk', () => ({
   __esModule: true,
   loadQuoteList: () => Promise.resolve(jest.requireActual('./src/settings/quote_list')),

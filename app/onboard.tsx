@@ -1,1 +1,4 @@
-export { OnBoardingScreen as default } from '@/on_boarding_screen';
+import { chunkScreen } from '@/navigation/chunk_screen';
+import { onboarding } from '@/navigation/onboarding_chunk';
+
+export default chunkScreen(onboarding, (pages) => pages.OnBoardingScreen);

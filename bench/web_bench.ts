@@ -2,8 +2,9 @@
  * `npm run bench:web`: Gradion's web export beside a bare expo-router app built in the same run by
  * the same toolchain: the JavaScript fetched before the splash, the splash picture painted with an
  * empty store and with a year of data, Home drawn with a year stored against the bare app's first
- * render, the start on "/main_screen" with a year against empty, and the JavaScript heap after
- * start-up (after a garbage collection) against the bare app's. Every round measures each case
+ * render, the start on "/main_screen" with a year against empty, the JavaScript heap after
+ * start-up (after a garbage collection) against the bare app's, and Home drawn on a repeat visit,
+ * once the service worker of a first visit controls the site. Every round measures each case
  * once, in a rotated order, each in a fresh browser context (empty cache, empty file system; the
  * seeded student signed in to the cloud, as a returning student is);
  * ratios are taken both as ratios of medians and round by round. While the interval of a timed
@@ -18,7 +19,7 @@ import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../journeys/chromium';
 import { startCloudServers } from '../local-cloud/index';
@@ -64,13 +65,22 @@ const ORIGIN = {
   baseline: `http://127.0.0.1:${PORTS.baseline}`,
 };
 
-type Scenario = 'bare splash' | 'splash, empty' | 'splash, a year' | 'main, empty' | 'main, a year';
+type Scenario =
+  | 'bare splash'
+  | 'bare repeat'
+  | 'splash, empty'
+  | 'splash, a year'
+  | 'main, empty'
+  | 'main, a year'
+  | 'main, a year, repeat';
 const SCENARIOS: readonly Scenario[] = [
   'bare splash',
+  'bare repeat',
   'splash, empty',
   'splash, a year',
   'main, empty',
   'main, a year',
+  'main, a year, repeat',
 ];
 
 interface Run {
@@ -156,7 +166,7 @@ async function start(
   url: string,
   watch: string,
   marks: readonly (keyof PaintMarks)[],
-): Promise<{ marks: PaintMarks; resources: ResourceEntry[]; heap: Heap }> {
+): Promise<{ marks: PaintMarks; resources: ResourceEntry[]; heap: Heap; controlled: boolean }> {
   const page = await context.newPage();
   const devtools = await context.newCDPSession(page);
   const heapNow = async () => {
@@ -176,6 +186,7 @@ async function start(
     );
     const found = (await handle.jsonValue()) as PaintMarks;
     const drawn = await heapNow();
+    const controlled = await page.evaluate(() => navigator.serviceWorker?.controller != null);
     // No named functions in here: the TypeScript runner would wrap them in a helper the page lacks.
     const resources = await page.evaluate(async () => {
       for (let seen = -1, tries = 0; tries < 8; tries += 1) {
@@ -188,7 +199,7 @@ async function start(
         .getEntriesByType('resource')
         .map((entry) => ({ name: entry.name, startTime: entry.startTime }));
     });
-    return { marks: found, resources, heap: { drawn, settled: await heapNow() } };
+    return { marks: found, resources, heap: { drawn, settled: await heapNow() }, controlled };
   } finally {
     await devtools.detach();
     await page.close();
@@ -210,15 +221,36 @@ async function splashStart(context: BrowserContext, origin: string): Promise<Run
   };
 }
 
-// Writes the boxes from a page that does not run the app, then waits until the browser has given
-// back the boxes' locks, so the app that starts next opens them as on any later start.
+// A page of the app's origin that does not run the app. It goes past the service worker, which
+// would answer any address of the site with the app.
+async function blankPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Network.enable');
+  await devtools.send('Network.setBypassServiceWorker', { bypass: true });
+  await page.goto(`${ORIGIN.gradion}/${BLANK_PAGE}`);
+  return page;
+}
+
+// Waits until the browser has given back the boxes' locks, so the app that starts next opens them
+// as on any later start instead of finding them held by another tab.
+async function untilLocksReleased(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (;;) {
+      const { held = [] } = await navigator.locks.query();
+      if (held.length === 0) return;
+      await new Promise((done) => setTimeout(done, 20));
+    }
+  });
+}
+
+// Writes the boxes from a page that does not run the app.
 async function seed(
   context: BrowserContext,
   script: string,
   withYear: boolean,
 ): Promise<SeedCounts> {
-  const page = await context.newPage();
-  await page.goto(`${ORIGIN.gradion}/${BLANK_PAGE}`);
+  const page = await blankPage(context);
   await page.addScriptTag({ content: script });
   const counts = await page.evaluate(
     (request) =>
@@ -227,15 +259,40 @@ async function seed(
       ),
     seedRequest(withYear),
   );
-  await page.evaluate(async () => {
-    for (;;) {
-      const { held = [] } = await navigator.locks.query();
-      if (held.length === 0) return;
-      await new Promise((done) => setTimeout(done, 20));
-    }
-  });
+  await untilLocksReleased(page);
   await page.close();
   return counts;
+}
+
+// A first visit, untimed: drawn, then for Gradion until its service worker has installed (the
+// whole export precached) and controls the site; the page is then closed as a student leaves.
+async function firstVisit(
+  context: BrowserContext,
+  url: string,
+  watch: string,
+  mark: keyof PaintMarks,
+  worker: boolean,
+): Promise<void> {
+  const page = await context.newPage();
+  await page.addInitScript({ content: watch });
+  await page.goto(url);
+  await page.waitForFunction(
+    (name) => (window as unknown as { paintMarks: PaintMarks }).paintMarks[name] !== undefined,
+    mark,
+    { timeout: 30_000, polling: 50 },
+  );
+  if (worker) {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
+  }
+  await page.close();
+  if (worker) {
+    const blank = await blankPage(context);
+    await untilLocksReleased(blank);
+    await blank.close();
+  }
 }
 
 async function runOnce(browser: Browser, scenario: Scenario, script: string): Promise<Run> {
@@ -244,6 +301,15 @@ async function runOnce(browser: Browser, scenario: Scenario, script: string): Pr
     switch (scenario) {
       case 'bare splash':
         return await splashStart(context, ORIGIN.baseline);
+      case 'bare repeat': {
+        // The bare app has no worker: its repeat visit has what the browser kept of the first.
+        await firstVisit(context, `${ORIGIN.baseline}/`, watchSplashPaint, 'splashRoute', false);
+        const { marks, heap } = await start(context, `${ORIGIN.baseline}/`, watchSplashPaint, [
+          'splash',
+          'splashRoute',
+        ]);
+        return { ms: marks.splashRoute ?? NaN, heap };
+      }
       case 'splash, empty':
         return await splashStart(context, ORIGIN.gradion);
       case 'splash, a year': {
@@ -259,6 +325,16 @@ async function runOnce(browser: Browser, scenario: Scenario, script: string): Pr
           watchMainScreenPaint,
           ['mainScreen'],
         );
+        return { ms: marks.mainScreen ?? NaN, counts, heap };
+      }
+      case 'main, a year, repeat': {
+        const counts = await seed(context, script, true);
+        const url = `${ORIGIN.gradion}/main_screen`;
+        await firstVisit(context, url, watchMainScreenPaint, 'mainScreen', true);
+        const { marks, heap, controlled } = await start(context, url, watchMainScreenPaint, [
+          'mainScreen',
+        ]);
+        if (!controlled) throw new Error('The repeat visit was not served by the service worker.');
         return { ms: marks.mainScreen ?? NaN, counts, heap };
       }
     }
@@ -343,6 +419,8 @@ async function run(): Promise<void> {
       splashYear: pairs(msOf('splash, a year'), msOf('bare splash')),
       splashRouteEmpty: pairs(routeOf('splash, empty'), routeOf('bare splash')),
       homeYear: pairs(msOf('main, a year'), routeOf('bare splash')),
+      homeRepeat: pairs(msOf('main, a year, repeat'), routeOf('bare splash')),
+      homeRepeatBareRepeat: pairs(msOf('main, a year, repeat'), msOf('bare repeat')),
       mainYear: pairs(msOf('main, a year'), msOf('main, empty')),
       heapDrawn: pairs(heapOf('main, a year', 'drawn'), heapOf('bare splash', 'drawn')),
       heapSettled: pairs(heapOf('main, a year', 'settled'), heapOf('bare splash', 'settled')),
@@ -357,6 +435,8 @@ async function run(): Promise<void> {
     console.log(roundsLine('splash, a year stored', measures.splashYear));
     console.log(roundsLine('splash route drawn, empty', measures.splashRouteEmpty));
     console.log(roundsLine('Home drawn, a year/bare render', measures.homeYear));
+    console.log(roundsLine('Home drawn, repeat/bare render', measures.homeRepeat));
+    console.log(roundsLine('Home drawn, repeat/bare repeat', measures.homeRepeatBareRepeat));
     console.log(roundsLine('"/main_screen", a year/empty', measures.mainYear));
   } finally {
     await browser?.close();

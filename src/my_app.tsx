@@ -5,12 +5,10 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { recordBoxesOpen } from '@/app_boxes';
-import { appUpdate } from '@/app_update/app_update';
-import { UpdateBanner } from '@/app_update/UpdateBanner';
 import { BannerHost } from '@/global_comonents/BannerHost';
-import { ConfirmDialogHost } from '@/global_comonents/confirm_dialog/ConfirmDialogHost';
 import { ScreenColumn } from '@/global_comonents/screen_column';
 import { main } from '@/main';
+import { loadedChunkPart } from '@/navigation/chunk_part';
 import { laterScreens } from '@/navigation/later_screens_chunk';
 import { RouteGuard } from '@/navigation/route_guard';
 import { Routes } from '@/navigation/routes';
@@ -28,6 +26,14 @@ type StartState =
   | { readonly kind: 'starting' }
   | { readonly kind: 'ready' }
   | { readonly kind: 'failed'; readonly message: string };
+
+// The update strip follows the worker, registered once the screens past the start are here; the
+// dialog host draws the questions that only those screens ask.
+const LaterUpdateBanner = loadedChunkPart(laterScreens, (screens) => screens.UpdateBanner);
+const LaterConfirmDialogHost = loadedChunkPart(
+  laterScreens,
+  (screens) => screens.ConfirmDialogHost,
+);
 
 let started: Promise<void> | undefined;
 
@@ -57,7 +63,7 @@ export function MyApp() {
     startOnce().then(() => {
       // The web app's worker is registered once the screens past the start have arrived, so its
       // script never competes with the splash's draw or the start's own fetches.
-      laterScreens.onLoad(() => appUpdate.start());
+      laterScreens.onLoad((screens) => screens.startAppUpdate());
       if (live) setState({ kind: 'ready' });
       // The boxes Home does not show are still opening: one that fails stops the start as any does.
       recordBoxesOpen().catch(failed);
@@ -82,7 +88,7 @@ export function MyApp() {
       <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
       <ScreenColumn>
         <ReleaseCoverOffSplash />
-        <UpdateBanner />
+        <LaterUpdateBanner />
         <Stack
           screenOptions={{
             headerShown: false,
@@ -90,7 +96,7 @@ export function MyApp() {
           }}
         />
         <RouteGuard />
-        <ConfirmDialogHost />
+        <LaterConfirmDialogHost />
         <BannerHost />
       </ScreenColumn>
     </SafeAreaProvider>

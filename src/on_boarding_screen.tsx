@@ -20,7 +20,7 @@ import { useLaterScreensPrefetch } from '@/navigation/later_screens_prefetch';
 import { Navigation } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { useMainProvider } from '@/providers/mainProvider';
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 
 import { OnboardingView } from '@/view';
 import { useAppTheme, useThemedStyles } from './theme/use_theme';
@@ -208,7 +208,7 @@ const themedStyles = (theme: AppTheme) =>
       paddingHorizontal: 24,
     },
     skip: { paddingVertical: 12, paddingRight: 12 },
-    skipText: { ...Constants.Montserrat, color: theme.palette.grey, fontSize: 16 },
+    skipText: { ...Montserrat, color: theme.palette.grey, fontSize: 16 },
     next: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -219,7 +219,7 @@ const themedStyles = (theme: AppTheme) =>
       paddingVertical: 12,
     },
     nextText: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       color: theme.palette.white,
       fontSize: 16,
       fontWeight: '600',

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppImages, type ImagePath } from '@/global_comonents/images';
 import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 import { useThemedStyles } from './theme/use_theme';
 import type { AppTheme } from './theme/lightTheme';
 
@@ -42,11 +42,11 @@ const themedStyles = (theme: AppTheme) =>
     picture: { width: 300, height: 300, maxWidth: '100%', maxHeight: '100%' },
     lower: { flex: 1, paddingTop: 24, gap: 12 },
     title: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       color: theme.palette.black,
       fontSize: 20,
       fontWeight: '700',
       textAlign: 'left',
     },
-    body: { ...Constants.Montserrat, color: theme.palette.black, fontSize: 14, textAlign: 'left' },
+    body: { ...Montserrat, color: theme.palette.black, fontSize: 14, textAlign: 'left' },
   });

@@ -30,6 +30,12 @@ export interface Measures {
   readonly splashRouteEmpty: readonly Pair[];
   /** Home drawn with a year stored, against the bare app's first render in the same round. */
   readonly homeYear: readonly Pair[];
+  /**
+   * Home drawn with a year stored on a repeat visit (the service worker of a first visit in
+   * control), against the bare app's first render, and for information its own repeat visit.
+   */
+  readonly homeRepeat: readonly Pair[];
+  readonly homeRepeatBareRepeat: readonly Pair[];
   /** "/main_screen" painted with a year of data, against an empty start in the same round. */
   readonly mainYear: readonly Pair[];
   /** Heap bytes after a garbage collection: Home with a year drawn against the bare app drawn. */
@@ -118,6 +124,8 @@ export function report(m: Measures): string {
     pairedRow('splash picture painted, a year stored', m.splashYear, ms, TARGETS.splash),
     pairedRow('splash route drawn its picture, empty store', m.splashRouteEmpty, ms),
     pairedRow('Home drawn, a year stored', m.homeYear, ms, TARGETS.homeYear),
+    pairedRow('Home drawn, a year stored, repeat visit', m.homeRepeat, ms),
+    pairedRow('the same against the bare app’s repeat visit', m.homeRepeatBareRepeat, ms),
     pairedRow('"/main_screen" painted, a year against empty', m.mainYear, ms, TARGETS.aYear),
     pairedRow('JS heap after start-up, Home with a year', m.heapDrawn, mb, TARGETS.heap),
     pairedRow('JS heap once settled (later screens fetched)', m.heapSettled, mb),
@@ -127,7 +135,9 @@ export function report(m: Measures): string {
     `"against": the bare expo-router app (for Home drawn, its first render: its picture drawn` +
       ` inside its root), or for "/main_screen" the empty start of the same round.`,
     `Home drawn: a start on "/main_screen" with a year stored, until Home and the tab bar are laid` +
-      ` out and that frame is drawn. Heap: the page's JavaScript heap in use after a garbage` +
+      ` out and that frame is drawn. Repeat visit: the same start in the browser context of a first` +
+      ` visit, once that visit's service worker had installed and taken control (the bare app has` +
+      ` none: its repeat visit has what the browser kept). Heap: the page's JavaScript heap in use after a garbage` +
       ` collection, when drawn and once the page's requests have settled.`,
     `First-load JS: every script the page requested before the splash route had drawn its picture` +
       ` (resource entries of the page, chunks included), median of the runs` +

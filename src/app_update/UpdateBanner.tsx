@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 
 import { type AppUpdate, appUpdate as deviceAppUpdate } from './app_update';
 import { useThemedStyles } from '../theme/use_theme';
@@ -47,7 +47,7 @@ const themedStyles = (theme: AppTheme) =>
       paddingVertical: 8,
       backgroundColor: theme.palette.black,
     },
-    text: { ...Constants.Montserrat, flexShrink: 1, fontSize: 14, color: theme.palette.white },
+    text: { ...Montserrat, flexShrink: 1, fontSize: 14, color: theme.palette.white },
     button: {
       minHeight: 44,
       minWidth: 44,
@@ -57,7 +57,7 @@ const themedStyles = (theme: AppTheme) =>
       backgroundColor: theme.palette.white,
     },
     buttonText: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       fontSize: 14,
       fontWeight: '700',
       color: theme.palette.black,

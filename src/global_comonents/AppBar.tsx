@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 import { BackButton } from './BackButton';
 import { AppImages } from './images';
 import { ScreenTitle } from './screen_title/ScreenTitle';
@@ -79,6 +79,6 @@ const themedStyles = (theme: AppTheme) =>
     title: { flex: 1, paddingRight: 16 },
     centred: { alignItems: 'center' },
     centredText: { textAlign: 'center' },
-    titleText: { ...Constants.Montserrat, fontSize: 20, color: theme.palette.black },
+    titleText: { ...Montserrat, fontSize: 20, color: theme.palette.black },
     star: { width: 24, height: 24, marginRight: 20, resizeMode: 'contain' },
   });

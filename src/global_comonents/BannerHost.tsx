@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TopLayer } from '@/platform/top_layer/top_layer';
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 
 import { MaterialIcons } from './icons/material_icons';
 import { COLUMN_MAX_WIDTH } from './screen_column';
@@ -215,14 +215,14 @@ const themedStyles = (theme: AppTheme) =>
       backgroundColor: theme.palette.white,
     },
     actionLabel: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       color: theme.palette.black,
       fontSize: 16,
       fontWeight: '700',
     },
     symbol: { position: 'absolute', right: -20, bottom: -30, transform: [{ rotate: '-12deg' }] },
     text: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       color: theme.palette.white,
       fontSize: 16,
       fontWeight: '600',

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 import { WideButton } from './WideButton';
 import { useAppTheme, useThemedStyles } from '../theme/use_theme';
 import type { AppTheme } from '../theme/lightTheme';
@@ -34,5 +34,5 @@ export function CustomButton({ text, onPress, busy, enabled, testID }: CustomBut
 const themedStyles = (theme: AppTheme) =>
   StyleSheet.create({
     box: { borderRadius: 10, backgroundColor: theme.palette.black },
-    label: { ...Constants.Montserrat, color: theme.palette.white, fontSize: 18, fontWeight: '600' },
+    label: { ...Montserrat, color: theme.palette.white, fontSize: 18, fontWeight: '600' },
   });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
 import type { AppTheme } from '@/theme/lightTheme';
 
@@ -39,6 +39,6 @@ export function CustomTextButton({
 const themedStyles = (theme: AppTheme) =>
   StyleSheet.create({
     box: { minWidth: 40, padding: 0, alignItems: 'center', justifyContent: 'center' },
-    text: { ...Constants.Montserrat, fontWeight: '800' },
+    text: { ...Montserrat, fontWeight: '800' },
     underline: { textDecorationLine: 'underline' },
   });

@@ -34,3 +34,26 @@ export function chunkPart<M, P extends object>(
   }
   return ChunkPart;
 }
+
+/**
+ * A part that draws only what the chunk's own screens ask for, so it comes with them: nothing
+ * until any load of the chunk has brought it. It never fetches the chunk itself, so the start
+ * neither carries it nor waits for it.
+ */
+export function loadedChunkPart<M, P extends object>(
+  chunk: Chunk<M>,
+  pick: (modules: M) => ComponentType<P>,
+): ComponentType<P> {
+  function LoadedChunkPart(props: P) {
+    const [modules, setModules] = useState(chunk.loaded);
+    useEffect(
+      () =>
+        modules === undefined ? chunk.onLoad((loaded) => setModules(() => loaded)) : undefined,
+      [modules],
+    );
+    if (modules === undefined) return null;
+    const Part = pick(modules);
+    return <Part {...props} />;
+  }
+  return LoadedChunkPart;
+}

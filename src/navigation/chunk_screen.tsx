@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 
 import type { Chunk } from './chunk';
 import type { AppTheme } from '../theme/lightTheme';
@@ -80,7 +80,7 @@ const themedStyles = (theme: AppTheme) =>
       backgroundColor: theme.palette.white,
     },
     message: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       fontSize: 16,
       color: theme.palette.black,
       textAlign: 'center',
@@ -92,5 +92,5 @@ const themedStyles = (theme: AppTheme) =>
       justifyContent: 'center',
       backgroundColor: theme.palette.darkButton,
     },
-    retryText: { ...Constants.Montserrat, fontSize: 16, color: theme.palette.white },
+    retryText: { ...Montserrat, fontSize: 16, color: theme.palette.white },
   });

@@ -23,6 +23,11 @@ import type * as ChnagePasswordModule from '@/main_screen/profile_screen/change_
 import type * as ContactUsModule from '@/main_screen/profile_screen/contact_us/contact_us';
 import type * as UploadScreenModule from '@/main_screen/profile_screen/upload_screen/upload_screen';
 import type * as RecordsScreenModule from '@/main_screen/profile_screen/records_screen/records_screen';
+import type * as HomeStandingModule from '@/main_screen/home_screen/home_standing';
+import type * as ClassLinesModule from '@/global_comonents/degree_class/class_lines';
+import type * as AppUpdateModule from '@/app_update/app_update';
+import type * as UpdateBannerModule from '@/app_update/UpdateBanner';
+import type * as ConfirmDialogHostModule from '@/global_comonents/confirm_dialog/ConfirmDialogHost';
 
 // The screens a student reaches after the start, loaded together as one chunk: one fetch rather
 // than a chain of small ones when a screen opens. Each screen's modules run when it first draws
@@ -143,6 +148,32 @@ export const RecordsScreen = componentOnFirstUse(
     (
       require('@/main_screen/profile_screen/records_screen/records_screen') as typeof RecordsScreenModule
     ).RecordsScreen,
+);
+
+// Home's parts that draw only with the university's rules or degree scale, which come with these.
+export const HomeStanding = componentOnFirstUse(
+  () =>
+    (require('@/main_screen/home_screen/home_standing') as typeof HomeStandingModule).HomeStanding,
+);
+export const DegreeClassLine = componentOnFirstUse(
+  () =>
+    (require('@/global_comonents/degree_class/class_lines') as typeof ClassLinesModule)
+      .DegreeClassLine,
+);
+// The web app's worker and its update strip: registered once these screens are here.
+export const startAppUpdate = functionOnFirstUse(() => {
+  const { appUpdate } = require('@/app_update/app_update') as typeof AppUpdateModule;
+  return () => appUpdate.start();
+});
+export const UpdateBanner = componentOnFirstUse(
+  () => (require('@/app_update/UpdateBanner') as typeof UpdateBannerModule).UpdateBanner,
+);
+// The web's dialog host: only these screens ask questions.
+export const ConfirmDialogHost = componentOnFirstUse(
+  () =>
+    (
+      require('@/global_comonents/confirm_dialog/ConfirmDialogHost') as typeof ConfirmDialogHostModule
+    ).ConfirmDialogHost,
 );
 
 /**

@@ -8,5 +8,3 @@ export const Routes = {
   fillProfile: '/fill_profile',
   mainScreen: '/main_screen',
 } as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];

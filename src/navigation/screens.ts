@@ -19,8 +19,6 @@ export const Screens = {
   records: '/records_screen',
 } as const;
 
-export type ScreenPath = (typeof Screens)[keyof typeof Screens];
-
 /** The text params of the pushed screens that other features open; every value travels as text. */
 export interface ScreenParams {
   /** A new calculation without a position; a stored result by its position counted from the oldest (0 is the first). */

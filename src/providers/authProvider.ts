@@ -1,9 +1,8 @@
 import { catchUpStep, nextStep, type RecordedSemester } from '@/core/semester_advance';
 import type { CourseData } from '@/models/course_data';
 import { User } from '@/models/user';
-import { HiveCorrections } from '@/settings/hive_corrections';
 import { HiveGoal } from '@/settings/hive_goal';
-import { HiveMarks } from '@/settings/hive_marks';
+import { clearCorrectionList, clearCourseMarks } from '@/settings/hive_side_lists';
 import { histories, USER_BOX } from '@/settings/histories';
 import { parseDecimal } from '@/core/number_text';
 import { PendingDeletion } from '@/settings/pending_deletion';
@@ -217,8 +216,8 @@ export class AuthProvider extends ChangeNotifier {
       box.delete(signInAgainKey),
       HiveGoal.clearQuickData(),
       ...histories.map((history) => history.store.clear()),
-      HiveCorrections.clearCorrectionList(),
-      HiveMarks.clear(),
+      clearCorrectionList(),
+      clearCourseMarks(),
     ]);
     const failed = (await deletions).find(
       (r): r is PromiseRejectedResult => r.status === 'rejected',

@@ -1,10 +1,11 @@
 import { createElement, type ReactElement } from 'react';
-import { View, type TextStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { getEnv } from '@/config/env';
 import { passwordDigest } from '@/models/password_digest';
 import { readUploadPart } from '@/platform/gallery/upload_part';
 import { palette } from '@/theme/lightTheme';
+import { Montserrat } from '@/theme/montserrat';
 import { ImageHostClient, imageHostSettingsFrom } from './image_host';
 import { dateTimeToTimeOfDay } from './time_of_day';
 
@@ -22,7 +23,7 @@ export const Constants = {
   yellow: palette.yellow,
 
   /** The base text style of the shared elements: it sets nothing, so text inherits the surrounding style. */
-  Montserrat: {} as const satisfies TextStyle,
+  Montserrat,
 
   /** An empty box used as spacing. */
   gap(height = 0, width = 0): ReactElement {

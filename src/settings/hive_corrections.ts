@@ -1,6 +1,7 @@
 import { Correction, type CorrectionJson } from '@/models/correction';
 import type { Box } from '@/store/hive';
 import { updateHistory } from './histories';
+import { clearCorrectionList, CORRECTION_LIST_KEY } from './hive_side_lists';
 import type { WatchedValue } from './watched_value';
 
 /*
@@ -8,7 +9,7 @@ import type { WatchedValue } from './watched_value';
  * semesters, is opened, emptied and lives with them, and needs no box file of its own. It stays on
  * the device: a sync sends the box's histories by their keys and never this one.
  */
-const key = 'correction_list';
+const key = CORRECTION_LIST_KEY;
 
 const none: readonly Correction[] = Object.freeze([]);
 
@@ -54,7 +55,7 @@ export class HiveCorrections {
   }
 
   static clearCorrectionList(): Promise<void> {
-    return HiveCorrections.box.delete(key);
+    return clearCorrectionList();
   }
 }
 

@@ -2,13 +2,14 @@ import { isMarkSplit, type MarkSplit } from '@/core/marks';
 import { isPlainMap } from '@/models/fields';
 import { type Box, Hive } from '@/store/hive';
 import { USER_BOX } from './histories';
+import { clearCourseMarks, COURSE_MARKS_KEY } from './hive_side_lists';
 
 /*
  * Kept in "userBox" beside the student they belong to, and gone with the student at log-out. They
  * stay on the device: a sync sends the histories by their own boxes and keys, never this one, and
  * no record carries them.
  */
-const key = 'course_marks';
+const key = COURSE_MARKS_KEY;
 
 /** What the device remembers of one course's marks; each part only once it is given. */
 export interface CourseMarks {
@@ -74,6 +75,6 @@ export class HiveMarks {
   }
 
   static clear(): Promise<void> {
-    return HiveMarks.userBox.delete(key);
+    return clearCourseMarks();
   }
 }

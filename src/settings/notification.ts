@@ -1,11 +1,7 @@
 import { notificationPlatform } from '@/platform/notifications/scheduler';
 import type { NotificationPlatform } from '@/platform/notifications/types';
-import {
-  dailyReminderRequest,
-  type LocalClock,
-  systemClock,
-  type TimeOfDay,
-} from './notification_schedule';
+import { dailyReminderRequest, type LocalClock, systemClock } from './notification_schedule';
+import type { TimeOfDay } from './time_of_day';
 
 let platform: NotificationPlatform = notificationPlatform;
 let clock: LocalClock = systemClock;

@@ -1,8 +1,4 @@
-/** An hour (0-23) and a minute (0-59) on the wall clock. */
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
+import type { TimeOfDay } from './time_of_day';
 
 /** The wall clock and zone the reminder is computed from; injectable so that no test relies on the machine's zone. */
 export interface LocalClock {

@@ -4,10 +4,11 @@ import { failureReport, moveReport, type OutcomeReport } from '@/global_comonent
 import { showOutcome } from '@/global_comonents/show_outcome';
 import { isJsonObject } from '@/models/course_data';
 import { User } from '@/models/user';
+import { onboarding } from '@/navigation/onboarding_chunk';
 import { Routes } from '@/navigation/routes';
 import { sendAccountIfBehind } from '@/providers/account_behind';
 import { type AuthProvider, type CourseData, useAuthProvider } from '@/providers/authProvider';
-import { Constants } from '@/settings/constants';
+import { dateTimeToTimeOfDay } from '@/settings/time_of_day';
 import { NotificationFunction } from '@/settings/notification';
 import { Quotes } from '@/settings/quotes';
 import { serviceSessionChecked } from '@/session_check/service_session';
@@ -56,9 +57,21 @@ export function SplashScreen() {
   const pictureDrawn = useCallback(() => {
     releasePageCover();
     void pickQuote();
-  }, [pickQuote]);
+    if (startsOnboarding(session, Hive.box('userBox').get('userKey'))) {
+      // A failed fetch is tried again by the onboarding route, which says so if it fails too.
+      onboarding.load().catch(() => {});
+    }
+  }, [pickQuote, session]);
 
   return <SplashPicture testID="SplashScreen" onLoad={pictureDrawn} />;
+}
+
+/**
+ * Whether the splash will leave for onboarding, as `leaveSplash` decides: no student stored, and
+ * none asked to sign in again.
+ */
+function startsOnboarding(session: AuthProvider, storedUser: unknown): boolean {
+  return !(storedUser instanceof User) && session.signInAgainFor() === undefined;
 }
 
 /** Where the start goes on to; a session that cannot be restored says why instead. */
@@ -74,7 +87,7 @@ async function leaveSplash(
     try {
       const today = new Date();
       today.setHours(REMINDER_HOUR, 0, 0, 0);
-      await NotificationFunction.scheduleDailyNotification(Constants.dateTimeToTimeOfDay(today));
+      await NotificationFunction.scheduleDailyNotification(dateTimeToTimeOfDay(today));
     } catch {
       // Without a reminder the app still works: onboarding opens all the same.
     }

@@ -144,6 +144,7 @@ function summary(input: TranscriptPageInput): string {
   return `<table class="summary"><tbody>${rows.join('')}</tbody></table>`;
 }
 
+// A printout is black on white whatever the app's theme, so the page carries its own ink.
 const STYLE = `
   body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #000;
     background: #fff; margin: 24px; font-size: 12pt; line-height: 1.4; }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 
 import { carryOverText, neededText, standingText, StandingTexts } from './standing_texts';
 import type { StandingView } from './standing_view';
@@ -61,8 +61,8 @@ const themedStyles = (theme: AppTheme) =>
       padding: 12,
       gap: 4,
     },
-    standingText: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
-    plain: { ...Constants.Montserrat, color: theme.palette.black },
+    standingText: { ...Montserrat, fontWeight: '600', color: theme.palette.black },
+    plain: { ...Montserrat, color: theme.palette.black },
     card: {
       borderWidth: 1,
       borderColor: theme.colors.border,
@@ -70,8 +70,8 @@ const themedStyles = (theme: AppTheme) =>
       padding: 16,
       gap: 8,
     },
-    heading: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
+    heading: { ...Montserrat, fontWeight: '600', color: theme.palette.black },
     row: { gap: 2 },
-    code: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
-    light: { ...Constants.Montserrat, fontWeight: '300', color: theme.palette.black },
+    code: { ...Montserrat, fontWeight: '600', color: theme.palette.black },
+    light: { ...Montserrat, fontWeight: '300', color: theme.palette.black },
   });

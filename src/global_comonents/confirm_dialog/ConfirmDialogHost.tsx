@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coverPageBehind } from '@/platform/page_behind/page_behind';
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 import { elevationShadow } from '@/theme/lightTheme';
 import { type PendingQuestion, pendingQuestion, subscribePending } from './pending';
 import { CANCEL_TEXT } from './types';
@@ -101,14 +101,14 @@ const themedStyles = (theme: AppTheme) =>
       padding: 24,
       boxShadow: elevationShadow(6),
     },
-    title: { ...Constants.Montserrat, fontSize: 22, color: theme.palette.black, marginBottom: 16 },
+    title: { ...Montserrat, fontSize: 22, color: theme.palette.black, marginBottom: 16 },
     message: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       fontSize: 14,
       lineHeight: 20,
       color: theme.colors.onSurfaceVariant,
     },
     actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
     button: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
-    buttonText: { ...Constants.Montserrat, fontSize: 14, fontWeight: '600' },
+    buttonText: { ...Montserrat, fontSize: 14, fontWeight: '600' },
   });

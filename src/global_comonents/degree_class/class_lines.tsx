@@ -2,7 +2,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { classChange, degreeClass } from '@/core/degree_plan';
 import { useAuthProvider } from '@/providers/authProvider';
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 import { parseDecimal } from '@/core/number_text';
 import { classChangeText, classText } from './class_texts';
 import { useDegreeScale } from './use_degree_scale';
@@ -66,6 +66,6 @@ export function ClassChangeLine({
 
 const themedStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    line: { ...Constants.Montserrat, color: theme.palette.black },
+    line: { ...Montserrat, color: theme.palette.black },
     change: { fontSize: 16, fontWeight: '600', marginTop: 12 },
   });

@@ -12,16 +12,14 @@ import { SectionTitle } from '@/global_comonents/screen_title/SectionTitle';
 import { Navigation } from '@/navigation/navigation';
 import { Screens } from '@/navigation/screens';
 import { useAuthProvider } from '@/providers/authProvider';
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 import { storedGoal } from '@/settings/hive_goal';
 import { updateHistory } from '@/settings/histories';
 import { Quotes, type QuoteEntry } from '@/settings/quotes';
 import { elevationShadow } from '@/theme/lightTheme';
-import { CarryOversCard, StandingLine } from '@/global_comonents/academic_standing/standing_lines';
-import { useStandingView } from '@/global_comonents/academic_standing/use_standing_view';
-import { DegreeClassLine } from '@/global_comonents/degree_class/class_lines';
 import { goalRingSummary } from '@/global_comonents/goal_ring/goal_ring_values';
 import { HomeGoalRing } from './home_goal_ring';
+import { HomeClassLine, HomeStandingPart } from './home_later_parts';
 import { currentCgpaText, greetedName } from './home_texts';
 import { PastSemesterCard } from './past_semester/past_semester_card';
 import { quoteScreenHref } from './quote_screen/quote_href';
@@ -43,7 +41,6 @@ export function HomeScreen() {
   const goal = useBoxValue(storedGoal);
   const course = user?.course ?? '';
   const latest = uploads[0];
-  const standing = useStandingView();
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="HomeScreen">
@@ -74,8 +71,7 @@ export function HomeScreen() {
           semester={user?.semester ?? null}
           cgpa={user?.currentCgpa ?? null}
         />
-        <StandingLine view={standing} />
-        <CarryOversCard view={standing} />
+        <HomeStandingPart />
         {latest !== undefined && (
           <View style={styles.pastRow}>
             <SectionTitle style={styles.pastHeading}>PAST SEMESTERS</SectionTitle>
@@ -209,7 +205,7 @@ function DetailCard({ course, level, semester, cgpa }: DetailCardProps) {
         <Text style={styles.big} testID="home-current-cgpa">
           {shownCgpa}
         </Text>
-        <DegreeClassLine cgpa={cgpa} style={styles.light} testID="home-degree-class" />
+        <HomeClassLine cgpa={cgpa} style={styles.light} testID="home-degree-class" />
       </View>
     </Pressable>
   );
@@ -218,17 +214,17 @@ function DetailCard({ course, level, semester, cgpa }: DetailCardProps) {
 const themedStyles = (theme: AppTheme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: theme.palette.white },
-    greeting: { ...Constants.Montserrat, fontSize: 20, color: theme.palette.black },
+    greeting: { ...Montserrat, fontSize: 20, color: theme.palette.black },
     name: { fontWeight: '700' },
     body: { paddingHorizontal: 20, paddingBottom: 20, gap: 10 },
     quoteHeading: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       fontSize: 16,
       fontWeight: '500',
       color: theme.palette.black,
     },
     heading: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       fontWeight: '600',
       color: theme.palette.black,
       marginTop: 6,
@@ -241,7 +237,7 @@ const themedStyles = (theme: AppTheme) =>
       justifyContent: 'center',
       padding: 16,
     },
-    quoteText: { ...Constants.Montserrat, color: theme.palette.white, textAlign: 'center' },
+    quoteText: { ...Montserrat, color: theme.palette.white, textAlign: 'center' },
     card: {
       minHeight: 128,
       borderRadius: 16,
@@ -259,12 +255,12 @@ const themedStyles = (theme: AppTheme) =>
     goalCard: { justifyContent: 'space-between' },
     cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 110 },
     cardEnd: { alignItems: 'flex-end' },
-    plain: { ...Constants.Montserrat, color: theme.palette.black },
+    plain: { ...Montserrat, color: theme.palette.black },
     bold: { fontWeight: '700' },
-    semibold: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
-    light: { ...Constants.Montserrat, fontWeight: '300', color: theme.palette.black },
+    semibold: { ...Montserrat, fontWeight: '600', color: theme.palette.black },
+    light: { ...Montserrat, fontWeight: '300', color: theme.palette.black },
     big: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       fontSize: 40,
       fontWeight: '700',
       letterSpacing: -4,
@@ -304,6 +300,6 @@ const themedStyles = (theme: AppTheme) =>
       alignItems: 'center',
       marginTop: 6,
     },
-    pastHeading: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
+    pastHeading: { ...Montserrat, fontWeight: '600', color: theme.palette.black },
     pastRegion: { minHeight: 200 },
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { lazyChunk } from '../chunk';
-import { chunkPart } from '../chunk_part';
+import { chunkPart, loadedChunkPart } from '../chunk_part';
 import { CHUNK_FAILED_MESSAGE, chunkScreen } from '../chunk_screen';
 
 function Greeting({ name }: { readonly name: string }) {
@@ -111,6 +111,21 @@ describe('a part drawn by a chunk', () => {
     online = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Obi')).toBeTruthy();
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+});
+
+describe('a part that comes with its chunk', () => {
+  it('draws nothing and fetches nothing until a load of the chunk elsewhere brings it', async () => {
+    const fetch = jest.fn(() => Promise.resolve({ Greeting }));
+    const chunk = lazyChunk(fetch);
+    const Part = loadedChunkPart(chunk, (modules) => modules.Greeting);
+    render(<Part name="Ada" />);
+    await act(async () => {});
+    expect(screen.queryByText('Hello Ada')).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+
+    await act(() => chunk.load());
     expect(screen.getByText('Hello Ada')).toBeTruthy();
   });
 });

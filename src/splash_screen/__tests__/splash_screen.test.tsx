@@ -6,6 +6,7 @@ import { MyMessageHandler } from '@/global_comonents/MyMessageHandler';
 import { User } from '@/models/user';
 import { UserAdapter } from '@/models/user_adapter';
 import { recordNavigation, type NavigationRecorder } from '@/navigation/navigation';
+import { onboarding } from '@/navigation/onboarding_chunk';
 import { Routes } from '@/navigation/routes';
 import * as accountBehind from '@/providers/account_behind';
 import { authProvider } from '@/providers/authProvider';
@@ -103,6 +104,21 @@ describe('SplashScreen', () => {
       expect(authProvider.courseData).toEqual(held);
       expect(navigation.calls).toEqual([{ kind: 'replace', href: Routes.mainScreen }]);
       expect(schedule).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    { start: 'a first start', stored: undefined, fetched: 1 },
+    { start: 'a stored student', stored: student, fetched: 0 },
+  ])(
+    'once the picture draws, fetches the onboarding pages $fetched time(s) for $start',
+    async ({ stored, fetched }) => {
+      if (stored !== undefined) await Hive.box('userBox').put('userKey', stored);
+      const load = jest.spyOn(onboarding, 'load');
+      render(<SplashScreen />);
+      expect(load).not.toHaveBeenCalled();
+      fireEvent(screen.getByLabelText('Gradion'), 'load');
+      expect(load).toHaveBeenCalledTimes(fetched);
     },
   );
 

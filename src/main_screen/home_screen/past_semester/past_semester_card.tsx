@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Update } from '@/models/update';
 import { Navigation } from '@/navigation/navigation';
 import { Screens } from '@/navigation/screens';
-import { Constants } from '@/settings/constants';
+import { Montserrat } from '@/theme/montserrat';
 import { elevationShadow } from '@/theme/lightTheme';
 import { semesterCgpaText, semesterGpaText } from '../home_texts';
 import { useThemedStyles } from '../../../theme/use_theme';
@@ -83,13 +83,13 @@ const themedStyles = (theme: AppTheme) =>
       columnGap: 8,
     },
     texts: { flexGrow: 1, flexShrink: 1, flexBasis: 110 },
-    course: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
-    courseShouting: { ...Constants.Montserrat, fontWeight: '900', color: theme.palette.black },
-    light: { ...Constants.Montserrat, fontWeight: '300', color: theme.palette.black },
+    course: { ...Montserrat, fontWeight: '600', color: theme.palette.black },
+    courseShouting: { ...Montserrat, fontWeight: '900', color: theme.palette.black },
+    light: { ...Montserrat, fontWeight: '300', color: theme.palette.black },
     end: { alignItems: 'flex-end' },
-    heading: { ...Constants.Montserrat, fontWeight: '600', color: theme.palette.black },
+    heading: { ...Montserrat, fontWeight: '600', color: theme.palette.black },
     big: {
-      ...Constants.Montserrat,
+      ...Montserrat,
       fontSize: 40,
       fontWeight: '700',
       letterSpacing: -4,

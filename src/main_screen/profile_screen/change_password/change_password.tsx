@@ -11,8 +11,8 @@ import { useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { ChangeFunction } from './change_function';
 import type { PasswordChangeTexts } from './password_change_check';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 type Field = keyof PasswordChangeTexts;
 

@@ -7,8 +7,8 @@ import { AppBar } from '@/global_comonents/AppBar';
 import { ButtonTile } from '@/global_comonents/ButtonTile';
 
 import { ContactFunction } from './contact_function';
-import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** The two outside links: the community's web page and the chat group. */
 export function ContactUs() {

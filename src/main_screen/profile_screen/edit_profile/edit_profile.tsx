@@ -35,8 +35,8 @@ import {
   profileEditReport,
 } from './edit_profile_messages';
 import { clearGoalAboveScale, type GoalScaleOutcome } from './goal_scale';
-import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 import { failureReport } from '@/global_comonents/outcome_report';
 
 function followsNewProfile(outcome: ProfileEditOutcome): boolean {

@@ -11,8 +11,8 @@ import type { TranscriptContents } from '@/core/transcript/transcript_types';
 
 import { RecordsFunction } from './records_function';
 import { exportReport, importReport, pickReport, printReport } from './records_messages';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 interface Checked {
   readonly contents: TranscriptContents;

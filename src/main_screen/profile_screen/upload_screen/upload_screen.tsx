@@ -19,8 +19,8 @@ import { syncData } from './sync_data';
 import { syncReport } from './sync_messages';
 import type { SyncChoice } from './chosen_sync';
 import { syncSessionOf } from './session_for_sync';
-import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export const AFTER_LOGIN_LINE = 'Bring your records from the cloud to this device.';
 

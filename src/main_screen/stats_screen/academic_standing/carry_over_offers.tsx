@@ -6,8 +6,8 @@ import { Constants } from '@/settings/constants';
 
 import { addCarryOverText } from '@/global_comonents/academic_standing/standing_texts';
 import { useStandingView } from '@/global_comonents/academic_standing/use_standing_view';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /**
  * The carry-overs not yet on the sheet, each a button that puts the course on it with its units:

@@ -5,8 +5,8 @@ import { Constants } from '@/settings/constants';
 
 import { officialCgpaLabel, unitsText } from '@/global_comonents/academic_standing/standing_texts';
 import { useStandingView } from '@/global_comonents/academic_standing/use_standing_view';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /**
  * The CGPA under the university's retake rule and the units of the record: each line left out

@@ -15,8 +15,8 @@ import {
   predictedStandingChange,
 } from '@/global_comonents/academic_standing/standing_view';
 import { useAcademicRules } from '@/global_comonents/academic_standing/use_academic_rules';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 function Line({ text, testID }: { readonly text: string | null; readonly testID: string }) {
   const styles = useThemedStyles(themedStyles);

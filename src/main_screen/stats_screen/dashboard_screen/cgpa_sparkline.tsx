@@ -6,8 +6,8 @@ import { Constants } from '@/settings/constants';
 import { twoDecimalText } from '@/core/number_text';
 
 import { AXIS_LABEL_WIDTH, sparklineLayout, sparklineSummary } from './sparkline_layout';
-import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 const HEIGHT = 200;
 const LABEL_ROOM = 36;

@@ -26,8 +26,8 @@ import { ChartPager } from './chart_pager';
 import { bannerText, cgpaPoints, dashboardBanner, degreeFinished } from '@/core/dashboard_rules';
 import { GoalRing } from '@/global_comonents/goal_ring/goal_ring';
 import { setGoalHref } from './set_goal/set_goal_screen';
-import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 import { failureReport } from '@/global_comonents/outcome_report';
 import { showOutcome } from '@/global_comonents/show_outcome';
 

@@ -10,8 +10,8 @@ import { HiveUpdate } from '@/settings/hive_update';
 import { planHeading, planLines, planSummary } from './degree_texts';
 import { planInputOf } from './plan_input';
 import { useDegreeScale } from '@/global_comonents/degree_class/use_degree_scale';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export const PlanTexts = {
   title: 'Plan',

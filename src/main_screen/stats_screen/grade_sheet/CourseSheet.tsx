@@ -11,8 +11,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CourseEntry } from '@/models/fields';
 
 import { EditCourse } from './EditCourse';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface CourseSheetProps {
   /** The course being edited; none when a course is being added. */

@@ -5,8 +5,8 @@ import { coverPageBehind } from '@/platform/page_behind/page_behind';
 
 import type { CourseSheetProps } from './CourseSheet';
 import { EditCourse } from './EditCourse';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /**
  * On the web the course dialog is a modal dialog anchored where the phone's sheet slides up:

@@ -23,8 +23,8 @@ import { entryText } from './course_entry';
 import { nameFontSize } from './name_fit';
 import { SheetPicker } from './SheetPicker';
 import { MarksAction, PanelMarksAction } from '../marks/MarksAction';
-import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 import { marksLabel } from '../marks/marks_texts';
 
 export interface CourseTileProps {

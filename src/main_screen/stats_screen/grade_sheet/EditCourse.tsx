@@ -9,8 +9,8 @@ import type { CourseEntry } from '@/models/fields';
 import { Constants } from '@/settings/constants';
 
 import { buildCourseEntry, courseFieldsFilled, entryText } from './course_entry';
-import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface EditCourseProps {
   /** The course to pre-fill; none for a new course. */

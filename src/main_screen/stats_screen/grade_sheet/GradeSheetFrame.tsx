@@ -20,8 +20,8 @@ import { CourseTile, STACKED_TILE_WIDTH } from './CourseTile';
 import { RemovedRow } from './RemovedRow';
 import type { GradeSheet } from './use_grade_sheet';
 import { useOneOpenTile } from './use_one_open_tile';
-import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface GradeSheetFrameProps {
   readonly sheet: GradeSheet;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Constants } from '@/settings/constants';
 
 import { courseDeletedMessage } from './use_grade_sheet';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** Names the removed course's restore button: the banner's "Undo", found where the row was. */
 export function restoreLabel(name: string): string {

@@ -35,8 +35,8 @@ import {
   USE_GRADE,
 } from './marks_texts';
 import { useMarksForm } from './use_marks_form';
-import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface MarksDialogProps {
   /** The course's code, by which its marks are remembered. */

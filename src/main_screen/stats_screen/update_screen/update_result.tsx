@@ -13,8 +13,8 @@ import { useLeaveWithoutResult } from '../result_screen/use_leave_without_result
 import { type Verdict } from '@/core/verdicts';
 import { UpdateMessages } from './update_flow';
 import { UpdateFunction } from './update_function';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 type ResultParams = ScreenParams['updateResult'];
 

@@ -13,8 +13,8 @@ import { Constants } from '@/settings/constants';
 import { HiveGoal } from '@/settings/hive_goal';
 import { goalReport } from './goal_messages';
 import { saveGoalEntry } from './goal_save';
-import { useThemedStyles } from '../../../../theme/use_theme';
-import type { AppTheme } from '../../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 /** The goal screen; from the dashboard, a saved goal goes back to it. */
 export function setGoalHref(params: ScreenParams['setGoal'] = {}) {

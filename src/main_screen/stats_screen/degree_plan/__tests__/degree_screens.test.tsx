@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import {
   createAssetLoader,
@@ -100,6 +100,8 @@ describe('the class line on Home', () => {
       await signIn(student({ currentCgpa: 3.5 }));
       restore = catalogue(true);
       renderScreens({ home: HomeScreen }, '/home');
+      // Home fetches the chunk once it has drawn, and that fetch fails.
+      await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
       await act(async () => {});
       expect(screen.queryByTestId('home-degree-class')).toBeNull();
       // Another screen past the start is opened and fetches the chunk again.
