@@ -40,6 +40,9 @@ const pureSettings = readdirSync(
         'image_host.ts',
         'notification_schedule.ts',
         'pending_deletion.ts',
+        'quote_list.ts',
+        'quote_list_chunk.ts',
+        'quotes.ts',
         'record_adapters.ts',
         'time_of_day.ts',
         'validators.ts',
@@ -72,16 +75,26 @@ const syncWork = [
 ].map((file) => `src/main_screen/profile_screen/upload_screen/${file}`);
 
 // The account operations: the account writes, the mark of an account left behind and the ticket
-// of a session that work began in, beside the session holder; the profile edit and the goal it
-// clears, beside their screen. What they read of the session their callers give too
-// (`editSessionOf` is outside).
+// of a session that work began in, beside the session holder; the sign-up's checks, the sign-in,
+// the password reset, the profile's save, the log-out, the account's deletion, the profile edit
+// and the goal it clears, and the goal's save, beside their screens. What they read of the
+// session and of the phone their callers give (`…SessionOf` builds it); the named operations that
+// read the session holder and show their own messages are outside.
 const accountWork = [
   ...['account_behind.ts', 'account_writes.ts', 'session_ticket.ts'].map(
     (file) => `src/providers/${file}`,
   ),
-  ...['edit_profile_function.ts', 'goal_scale.ts'].map(
-    (file) => `src/main_screen/profile_screen/edit_profile/${file}`,
-  ),
+  'src/auth_screen/signup_screen/signup_check.ts',
+  ...['sign_in.ts', 'password_reset.ts'].map((file) => `src/auth_screen/signin_screen/${file}`),
+  'src/auth_screen/fill_profile/profile_save.ts',
+  ...[
+    'profile_function.ts',
+    'change_password/wrong_password.ts',
+    'delete_account/account_deletion.ts',
+    'edit_profile/edit_profile_function.ts',
+    'edit_profile/goal_scale.ts',
+  ].map((file) => `src/main_screen/profile_screen/${file}`),
+  'src/main_screen/stats_screen/dashboard_screen/set_goal/goal_save.ts',
 ];
 const fromSrc = (file) => `./${file.slice('src/'.length)}`;
 // The sync and the account operations call each other (a sync resends an account left behind, a

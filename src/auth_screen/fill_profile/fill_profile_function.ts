@@ -12,7 +12,7 @@ import {
   readUniversities,
   type CatalogueLookup,
 } from './catalogue_lookups';
-import { saveFilledProfile } from './profile_save';
+import { saveFilledProfile } from './save_filled_profile';
 
 export { isJsonObject, type CourseData, type JsonObject };
 

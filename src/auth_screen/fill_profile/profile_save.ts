@@ -1,16 +1,23 @@
 import { runCloud } from '@/Firebase/cloud';
-import { showOutcome } from '@/global_comonents/show_outcome';
+import type { CourseData } from '@/models/course_data';
 import type { User } from '@/models/user';
-import { readAuthProvider } from '@/providers/authProvider';
 import { Quotes } from '@/settings/quotes';
-import type { CourseData } from './fill_profile_function';
-import { profileSaveReport } from './profile_messages';
 
 export type ProfileSaveOutcome =
   | { readonly kind: 'saved' }
   | { readonly kind: 'failed' }
   /** A later save began while this one waited: it stores nothing, so the later one stands. */
   | { readonly kind: 'overtaken' };
+
+/** What a profile save needs of the session, given by its caller. */
+export interface ProfileSaveSession {
+  /** Stores the student with the course data, all or nothing, and holds both. */
+  readonly storeStudent: (
+    user: User,
+    data: CourseData,
+    options: { readonly loginSyncPending: boolean },
+  ) => Promise<void>;
+}
 
 // Counts the saves begun, so that one answered after a later one can tell.
 let saves = 0;
@@ -24,26 +31,16 @@ let saves = 0;
 export async function storeFilledProfile(
   courseData: CourseData,
   user: User,
+  session: ProfileSaveSession,
 ): Promise<ProfileSaveOutcome> {
   const turn = ++saves;
   try {
     await runCloud((db, { doc, setDoc }) => setDoc(doc(db, 'users', user.id), user.toJson()));
     if (turn !== saves) return { kind: 'overtaken' };
     await Quotes.set();
-    await readAuthProvider().storeStudent(user, courseData, { loginSyncPending: false });
+    await session.storeStudent(user, courseData, { loginSyncPending: false });
     return { kind: 'saved' };
   } catch {
     return { kind: 'failed' };
   }
-}
-
-/** Saves the filled profile and opens the main frame; a failure keeps the form open. */
-export async function saveFilledProfile(
-  context: unknown,
-  courseData: CourseData,
-  user: User,
-): Promise<ProfileSaveOutcome> {
-  const outcome = await storeFilledProfile(courseData, user);
-  showOutcome(context, profileSaveReport(outcome));
-  return outcome;
 }

@@ -1,134 +1,9 @@
-import { CloudError, runCloud } from '@/Firebase/cloud';
-import { sendPasswordReset, signInToService } from '@/Firebase/service_account';
 import { showOutcome } from '@/global_comonents/show_outcome';
-import { User } from '@/models/user';
 import { readAuthProvider } from '@/providers/authProvider';
-import { Quotes } from '@/settings/quotes';
-import { type CourseData, FillProfileFunction } from '../fill_profile/fill_profile_function';
-import { programmeYears } from '@/core/semester_advance';
+import { requestPasswordReset, type ResetOutcome } from './password_reset';
+import { type LoginOutcome, signIn } from './sign_in';
+import { signInSessionOf } from './session_for_sign_in';
 import { loginReport, resetReport } from './signin_messages';
-
-export type LoginOutcome =
-  | { readonly kind: 'signedIn' }
-  /** An unknown address or a wrong password: the service gives one answer for both. */
-  | { readonly kind: 'wrongPassword' }
-  /** Signed up, but the profile was never saved: the profile form opens with the student. */
-  | { readonly kind: 'profileMissing' }
-  | { readonly kind: 'noCourseData' }
-  | { readonly kind: 'notStored' }
-  | { readonly kind: 'failed' }
-  /** A later sign-in began while this one waited: it stores nothing, so the later one stands. */
-  | { readonly kind: 'overtaken' };
-
-/** A stored account this app can sign in: its profile names a course in the catalogue. */
-interface ProfiledUser extends User {
-  readonly university: string;
-  readonly faculty: string;
-  readonly course: string;
-}
-
-function hasProfile(user: User): user is ProfiledUser {
-  return user.university !== null && user.faculty !== null && user.course !== null;
-}
-
-const WRONG_CREDENTIAL_CODES: ReadonlySet<string> = new Set([
-  'auth/invalid-credential',
-  'auth/invalid-login-credentials',
-  'auth/wrong-password',
-  'auth/user-not-found',
-  'auth/invalid-email',
-  'auth/missing-password',
-]);
-
-function isWrongCredential(error: unknown): boolean {
-  return error instanceof CloudError && WRONG_CREDENTIAL_CODES.has(error.code ?? '');
-}
-
-/** The account document "users"/{uid}, or undefined when the sign-up never wrote it. */
-async function accountOf(uid: string): Promise<User | undefined> {
-  const stored = await runCloud(async (db, { doc, getDoc }) =>
-    (await getDoc(doc(db, 'users', uid))).data(),
-  );
-  return stored === undefined ? undefined : User.fromJson(stored);
-}
-
-/** The catalogue's course data of the account's course, or undefined when it has none to give. */
-async function courseDataOf(user: ProfiledUser): Promise<CourseData | undefined> {
-  try {
-    const data = await FillProfileFunction.readCourseData(
-      user.course,
-      user.faculty,
-      user.university,
-    );
-    // Without a programme length no semester could ever be advanced past.
-    return programmeYears(data) === undefined ? undefined : data;
-  } catch {
-    return undefined;
-  }
-}
-
-// Counts the sign-ins begun, so that one answered after a later one can tell.
-let signIns = 0;
-
-/**
- * Signs in with the service (an address already lower-cased and the password as typed), then
- * reads the account document named by the uid: on success the user and the course data are
- * stored, with the mark that the first sync is due. Nothing is stored on the device unless
- * everything is. A student whose profile was never saved is held in the session for the
- * profile form.
- */
-export async function signIn(email: string, password: string): Promise<LoginOutcome> {
-  const turn = ++signIns;
-  let user: ProfiledUser;
-  try {
-    const uid = await signInToService(email, password);
-    // A sign-up cut short before its account document was written has only the address.
-    const found =
-      (await accountOf(uid)) ?? new User({ id: uid, name: '', email, matricNo: '', image: '' });
-    if (found.id !== uid) return { kind: 'failed' };
-    if (!hasProfile(found)) {
-      if (turn !== signIns) return { kind: 'overtaken' };
-      readAuthProvider().initUser(found);
-      return { kind: 'profileMissing' };
-    }
-    user = found;
-  } catch (error) {
-    return isWrongCredential(error) ? { kind: 'wrongPassword' } : { kind: 'failed' };
-  }
-  // Everything is checked before anything is stored, so that an account this app cannot open
-  // never leaves a half signed-in device behind.
-  const courseData = await courseDataOf(user);
-  if (courseData === undefined) return { kind: 'noCourseData' };
-  if (turn !== signIns) return { kind: 'overtaken' };
-  try {
-    await Quotes.set();
-    await readAuthProvider().storeStudent(user, courseData, { loginSyncPending: true });
-  } catch {
-    return { kind: 'notStored' };
-  }
-  return { kind: 'signedIn' };
-}
-
-export type ResetOutcome = { readonly kind: 'sent' } | { readonly kind: 'failed' };
-
-// Codes that say nothing was sent because of the address; reported as sent, so that the answer
-// never tells whether an account exists.
-const RESET_ADDRESS_CODES: ReadonlySet<string> = new Set([
-  'auth/user-not-found',
-  'auth/invalid-email',
-  'auth/missing-email',
-]);
-
-/** Asks the service to send its password-reset e-mail to an address already lower-cased. */
-export async function requestPasswordReset(email: string): Promise<ResetOutcome> {
-  try {
-    await sendPasswordReset(email);
-    return { kind: 'sent' };
-  } catch (error) {
-    const code = error instanceof CloudError ? error.code : undefined;
-    return RESET_ADDRESS_CODES.has(code ?? '') ? { kind: 'sent' } : { kind: 'failed' };
-  }
-}
 
 export const LoginFunction = {
   /** Sends the reset e-mail and says so in words that are the same whatever the address. */
@@ -140,7 +15,7 @@ export const LoginFunction = {
 
   /** Signs in, shows how it went, and on success opens the sync screen in place of every route. */
   async login(context: unknown, email: string, password: string): Promise<LoginOutcome> {
-    const outcome = await signIn(email, password);
+    const outcome = await signIn(email, password, signInSessionOf(readAuthProvider()));
     showOutcome(context, loginReport(outcome));
     return outcome;
   },

@@ -6,7 +6,8 @@ import {
 } from '@/global_comonents/outcome_report';
 import { Routes } from '@/navigation/routes';
 import { type ScreenParams, Screens } from '@/navigation/screens';
-import type { LoginOutcome, ResetOutcome } from './signin_function';
+import type { ResetOutcome } from './password_reset';
+import type { LoginOutcome } from './sign_in';
 
 const afterLogin: ScreenParams['uploadScreen'] = { mode: 'afterLogin' };
 

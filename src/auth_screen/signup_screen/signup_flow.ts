@@ -8,7 +8,12 @@ import { imagePicker } from '@/platform/gallery/picker';
 import type { ImagePicker } from '@/platform/gallery/picker_types';
 import { Constants } from '@/settings/constants';
 import { profilePictureId, type UploadAnswer } from '@/settings/image_host';
-import { acceptSignUp, type SignUpOutcome, signUpRefusal } from './signup_function';
+import {
+  acceptSignUp,
+  type SignUpOutcome,
+  type SignUpSession,
+  signUpRefusal,
+} from './signup_check';
 
 /** What the sign-up form sends: the texts as typed and the picked picture's address (or empty). */
 export interface SignUpForm {
@@ -81,6 +86,7 @@ function serviceRefusal(error: unknown): SignUpFormOutcome {
  */
 export async function submitSignUp(
   form: SignUpForm,
+  session: SignUpSession,
   stillOpen: () => boolean = () => true,
 ): Promise<SignUpFormOutcome> {
   const email = form.email.toLowerCase();
@@ -106,7 +112,7 @@ export async function submitSignUp(
     const user = new User({ id, image, ...fields });
     await runCloud((db, { doc, setDoc }) => setDoc(doc(db, 'users', id), user.toJson()));
     if (!stillOpen()) return { kind: 'closed' };
-    return acceptSignUp(user, form.password);
+    return acceptSignUp(user, form.password, session);
   } catch {
     return { kind: 'unreachable' };
   }

@@ -1,50 +1,8 @@
 import { showOutcome } from '@/global_comonents/show_outcome';
 import type { User } from '@/models/user';
 import { readAuthProvider } from '@/providers/authProvider';
-import { PasswordValidator } from '@/settings/validators';
+import { acceptSignUp, type SignUpOutcome } from './signup_check';
 import { signUpReport } from './signup_messages';
-
-export type SignUpRefusal =
-  | 'Enter Valid Email '
-  | 'Name too Long'
-  | 'Invalid Matric Number'
-  | 'Password must be at least 8 characters';
-
-export type SignUpOutcome =
-  { readonly kind: 'accepted' } | { readonly kind: 'refused'; readonly message: SignUpRefusal };
-
-const MAX_NAME_PARTS = 3;
-const MAX_NAME_LENGTH = 25;
-const MIN_PASSWORD_LENGTH = 8;
-
-/** The first check the new student fails, in the order the form reports them. */
-function firstRefusal(user: User, password: string): SignUpRefusal | undefined {
-  if (!PasswordValidator.isValidEmail(user.email)) return 'Enter Valid Email ';
-  // Split at every single space: a double or trailing space adds an (empty) part.
-  if (user.name.split(' ').length > MAX_NAME_PARTS || user.name.length > MAX_NAME_LENGTH) {
-    return 'Name too Long';
-  }
-  if (!PasswordValidator.isValidMatricNumber(user.matricNo)) return 'Invalid Matric Number';
-  if (password.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 8 characters';
-  return undefined;
-}
-
-/** Checks the new student (e-mail already lower-cased) and the password as typed; changes nothing. */
-export function signUpRefusal(user: User, password: string): SignUpOutcome | undefined {
-  const refusal = firstRefusal(user, password);
-  return refusal === undefined ? undefined : { kind: 'refused', message: refusal };
-}
-
-/**
- * Checks the new student; on success holds it in the session, in memory only: the device stores
- * nothing until the profile is saved.
- */
-export function acceptSignUp(user: User, password: string): SignUpOutcome {
-  const refused = signUpRefusal(user, password);
-  if (refused !== undefined) return refused;
-  readAuthProvider().initUser(user);
-  return { kind: 'accepted' };
-}
 
 // Nothing in the app calls it: the sign-up screen runs the same checks before the account is made
 // (`submitSignUp`), so that a refused form never takes the address. It stays as the named
@@ -52,7 +10,7 @@ export function acceptSignUp(user: User, password: string): SignUpOutcome {
 export const SignUpFunction = {
   /** Checks and holds the new student, then shows the refusal or opens the profile form. */
   async signUP(context: unknown, user: User, password: string): Promise<SignUpOutcome> {
-    const outcome = acceptSignUp(user, password);
+    const outcome = acceptSignUp(user, password, readAuthProvider());
     showOutcome(context, signUpReport(outcome));
     return outcome;
   },

@@ -7,7 +7,7 @@ import {
 import { Routes } from '@/navigation/routes';
 import type { ImagePickOutcome } from './pick_image';
 import type { SignUpFormOutcome } from './signup_flow';
-import type { SignUpOutcome } from './signup_function';
+import type { SignUpOutcome } from './signup_check';
 
 /** A refused check shows its own text; an accepted student goes on to the profile form. */
 export function signUpReport(outcome: SignUpOutcome): OutcomeReport {

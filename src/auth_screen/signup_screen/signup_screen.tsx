@@ -10,6 +10,7 @@ import { showOutcome } from '@/global_comonents/show_outcome';
 import { TermsDialog } from '@/global_comonents/TermsDialog';
 import { Navigation } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
+import { useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { AuthField } from '../AuthField';
 import { AuthFoot } from '../AuthFoot';
@@ -35,6 +36,7 @@ export function SignUpScreen() {
   const [imagePath, setImagePath] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [termsShown, setTermsShown] = useState(false);
+  const session = useAuthProvider({ rerender: false });
   const { busy, run } = useSingleFlight();
   const open = useRef(true);
   useEffect(() => {
@@ -48,7 +50,8 @@ export function SignUpScreen() {
   const submit = () =>
     run(async () => {
       const form = { name, email, matricNo, password, imagePath };
-      showOutcome(undefined, signUpFormReport(await submitSignUp(form, () => open.current)));
+      const outcome = await submitSignUp(form, session, () => open.current);
+      showOutcome(undefined, signUpFormReport(outcome));
     });
   const submitFromKeyboard = () => {
     if (enabled) submit();

@@ -1,11 +1,16 @@
 import { signOutOfService } from '@/Firebase/service_account';
-import { readAuthProvider } from '@/providers/authProvider';
-import { NotificationFunction } from '@/settings/notification';
 
 export type LogOutOutcome =
   | { readonly kind: 'loggedOut' }
   /** The device still holds the student, who would be signed in again at the next start. */
   | { readonly kind: 'notCleared'; readonly reason: string };
+
+/** What a log-out needs of the session and the phone, given by its caller (`logOutSessionOf`). */
+export interface LogOutSession {
+  /** Forgets the student, the histories and the goal. */
+  readonly clearData: () => Promise<void>;
+  readonly cancelAllNotifications: () => Promise<void>;
+}
 
 export const ProfileFunction = {
   /**
@@ -15,14 +20,14 @@ export const ProfileFunction = {
    * again. `leave` runs before the boxes are cleared, so no screen shows a student being
    * forgotten.
    */
-  async logOut(leave: () => void = () => {}): Promise<LogOutOutcome> {
+  async logOut(session: LogOutSession, leave: () => void = () => {}): Promise<LogOutOutcome> {
     // Should it fail (the cloud library not loaded), the next sign-in or sign-up replaces the
     // sign-in, and the device forgets the student all the same.
     await signOutOfService().catch(() => {});
     leave();
     let outcome: LogOutOutcome = { kind: 'loggedOut' };
     try {
-      await readAuthProvider().clearData();
+      await session.clearData();
     } catch (error) {
       outcome = {
         kind: 'notCleared',
@@ -30,7 +35,7 @@ export const ProfileFunction = {
       };
     }
     // A reminder left behind is not the student's data: its cancel is neither waited for nor reported.
-    NotificationFunction.cancelAllNotifications().catch(() => {});
+    session.cancelAllNotifications().catch(() => {});
     return outcome;
   },
 };

@@ -11,11 +11,12 @@ import { showOutcome } from '@/global_comonents/show_outcome';
 import { TermsDialog } from '@/global_comonents/TermsDialog';
 import { Navigation } from '@/navigation/navigation';
 import { Screens } from '@/navigation/screens';
-import { useAuthProvider } from '@/providers/authProvider';
+import { type AuthProvider, useAuthProvider } from '@/providers/authProvider';
 
 import { avatarAddress } from './avatar_address';
 import { ProfileFunction } from './profile_function';
 import { leaveForSignIn, logOutReport } from './profile_messages';
+import { logOutSessionOf } from './session_for_log_out';
 import { useAppTheme, useThemedStyles } from '../../theme/use_theme';
 import type { AppTheme } from '../../theme/lightTheme';
 import { AppearanceChoice } from './appearance_choice';
@@ -24,14 +25,16 @@ function icon(name: MaterialIconName, color: string) {
   return <MaterialIcons name={name} size={24} color={color} />;
 }
 
-async function askToLogOut(): Promise<void> {
+async function askToLogOut(session: AuthProvider): Promise<void> {
   const confirmed = await showConfirmDialog({
     title: 'Are you sure?',
     message: 'Do you want to Log Out?',
     actionText: 'Log out',
   });
   if (!confirmed) return;
-  const outcome = await ProfileFunction.logOut(() => showOutcome(undefined, leaveForSignIn));
+  const outcome = await ProfileFunction.logOut(logOutSessionOf(session), () =>
+    showOutcome(undefined, leaveForSignIn),
+  );
   showOutcome(undefined, logOutReport(outcome));
 }
 
@@ -41,7 +44,8 @@ export function ProfileScreen() {
   const styles = useThemedStyles(themedStyles);
   const ink = theme.palette.black;
   const chevron = icon('chevron-right', ink);
-  const user = useAuthProvider().user;
+  const session = useAuthProvider();
+  const user = session.user;
   const [terms, setTerms] = useState(false);
   const env = getEnv();
   const avatar = avatarAddress(
@@ -105,7 +109,7 @@ export function ProfileScreen() {
           title="Log Out"
           leading={icon('logout', theme.palette.white)}
           backgroundColor={theme.palette.black}
-          onTap={() => void askToLogOut()}
+          onTap={() => void askToLogOut(session)}
         />
       </ScrollView>
       <TermsDialog visible={terms} onClose={() => setTerms(false)} />

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { MyApp } from '@/my_app';
 import { ProfileFunction } from '@/main_screen/profile_screen/profile_function';
+import { logOutSessionOf } from '@/main_screen/profile_screen/session_for_log_out';
 import { leaveForSignIn } from '@/main_screen/profile_screen/profile_messages';
 import { showOutcome } from '@/global_comonents/show_outcome';
 import { authProvider } from '@/providers/authProvider';
@@ -139,7 +140,11 @@ describe('the flows that sign in and out on their own screen', () => {
   it('a log-out lands on sign-in and stays there', async () => {
     await signInStudent();
     const app = await openAt('/main_screen');
-    await act(() => ProfileFunction.logOut(() => showOutcome(undefined, leaveForSignIn)));
+    await act(() =>
+      ProfileFunction.logOut(logOutSessionOf(authProvider), () =>
+        showOutcome(undefined, leaveForSignIn),
+      ),
+    );
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(app.getPathname()).toBe('/sign_in');
     expect(authProvider.signedIn).toBe(false);

@@ -80,7 +80,7 @@ describe('FillProfileFunction.fillProfile', () => {
       password: 'Secret123',
       imagePath: '',
     };
-    showOutcome({}, signUpFormReport(await submitSignUp(signUpForm)));
+    showOutcome({}, signUpFormReport(await submitSignUp(signUpForm, authProvider)));
     restore();
     const signedUp = authProvider.user;
     if (signedUp === undefined) throw new Error('the sign-up form held no student');

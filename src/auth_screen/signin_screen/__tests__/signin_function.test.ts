@@ -21,7 +21,9 @@ import { Hive } from '@/store/hive';
 import { useLocalCloudInJest } from '../../../../local-cloud/testing';
 import { faultAtWrite } from '../../__tests__/failing_write';
 import { FillProfileFunction } from '../../fill_profile/fill_profile_function';
-import { LoginFunction, signIn } from '../signin_function';
+import { signInSessionOf } from '../session_for_sign_in';
+import { signIn } from '../sign_in';
+import { LoginFunction } from '../signin_function';
 import { RESET_SENT } from '../signin_messages';
 import { freshAppEachTest } from '@/testing/fresh_app';
 
@@ -322,7 +324,9 @@ describe('signIn', () => {
     async (_case, password, kind) => {
       await storeAccount(cloud, student(), { signedIn: false });
 
-      expect(await signIn('ada@uni.edu', password)).toEqual({ kind });
+      expect(await signIn('ada@uni.edu', password, signInSessionOf(authProvider))).toEqual({
+        kind,
+      });
 
       expect(messages()).toEqual([]);
       expect(navigation.calls).toEqual([]);

@@ -1,7 +1,7 @@
-import { CloudError } from '@/Firebase/cloud';
 import { changeServicePassword, confirmPassword } from '@/Firebase/service_account';
 import { showOutcome } from '@/global_comonents/show_outcome';
 import { passwordChangeReport } from './change_messages';
+import { isWrongPassword } from './wrong_password';
 import { type PasswordChangeTexts, passwordChangeRefusal } from './password_change_check';
 
 export type PasswordChangeOutcome =
@@ -10,17 +10,6 @@ export type PasswordChangeOutcome =
   /** The new password and its confirmation fail a check; its message. */
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'failed' };
-
-const WRONG_PASSWORD_CODES: ReadonlySet<string> = new Set([
-  'auth/invalid-credential',
-  'auth/invalid-login-credentials',
-  'auth/wrong-password',
-]);
-
-/** Whether the service refused a password as wrong (rather than being out of reach). */
-export function isWrongPassword(error: unknown): boolean {
-  return error instanceof CloudError && WRONG_PASSWORD_CODES.has(error.code ?? '');
-}
 
 /**
  * Proves the old password to the service, checks the new one, and replaces it with the service.

@@ -1,5 +1,5 @@
 import { failureReport, type OutcomeReport } from '@/global_comonents/outcome_report';
-import type { DeletionLeft, DeletionOutcome } from './delete_function';
+import type { DeletionLeft, DeletionOutcome } from './account_deletion';
 
 export const ACCOUNT_DELETED = 'Your account has been deleted';
 

@@ -19,7 +19,10 @@ import { useNotificationPlatformForTests } from '@/settings/notification';
 import { Hive } from '@/store/hive';
 import { useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { ProfileFunction } from '../../profile_function';
-import { deleteAccount, type DeletionLeft, DeleteFunction } from '../delete_function';
+import { logOutSessionOf } from '../../session_for_log_out';
+import { deleteAccount, type DeletionLeft } from '../account_deletion';
+import { DeleteFunction } from '../delete_function';
+import { deletionSessionOf } from '../session_for_deletion';
 import { freshAppEachTest } from '@/testing/fresh_app';
 
 const cloud = useLocalCloudInJest();
@@ -191,7 +194,7 @@ describe('deleteAccount', () => {
   it('runs the step given for a gone account before the device forgets the student, and shows nothing', async () => {
     const heldWhenGone: unknown[] = [];
 
-    const outcome = await deleteAccount(user.id, PASSWORD, () =>
+    const outcome = await deleteAccount(user.id, PASSWORD, deletionSessionOf(authProvider), () =>
       heldWhenGone.push(authProvider.user),
     );
 
@@ -205,7 +208,9 @@ describe('deleteAccount', () => {
   it('a device that cannot clear is an outcome of its own, not an exception or a banner', async () => {
     files.inject({ kind: 'failBeforeWrite' });
 
-    expect(await deleteAccount(user.id, PASSWORD)).toEqual({ kind: 'deletedDeviceNotCleared' });
+    expect(await deleteAccount(user.id, PASSWORD, deletionSessionOf(authProvider))).toEqual({
+      kind: 'deletedDeviceNotCleared',
+    });
     expect(await inCloud()).toEqual(nothing);
     expect(messages()).toEqual([]);
   });
@@ -235,7 +240,9 @@ describe('a deletion whose student logs out while the cloud answers', () => {
       const deleting = DeleteFunction.deleteUserById({}, user.id, PASSWORD);
       await untilHeld();
 
-      expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
+      expect(await ProfileFunction.logOut(logOutSessionOf(authProvider))).toEqual({
+        kind: 'loggedOut',
+      });
       if (next) {
         await authProvider.storeStudent(next, { year: 4 }, { loginSyncPending: true });
         await HiveQuick.addQuickData(bolaQuick);

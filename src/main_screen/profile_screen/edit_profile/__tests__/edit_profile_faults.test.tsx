@@ -9,8 +9,10 @@ import { HiveCorrections } from '@/settings/hive_corrections';
 import { HiveUpdate } from '@/settings/hive_update';
 import { Hive } from '@/store/hive';
 import { PASSWORD } from '@/testing/student';
-import { signIn as signInWith } from '@/auth_screen/signin_screen/signin_function';
+import { signInSessionOf } from '@/auth_screen/signin_screen/session_for_sign_in';
+import { signIn as signInWith } from '@/auth_screen/signin_screen/sign_in';
 import { ProfileFunction } from '../../profile_function';
+import { logOutSessionOf } from '../../session_for_log_out';
 import { syncData } from '../../upload_screen/sync_data';
 import { syncSessionOf } from '../../upload_screen/session_for_sync';
 // Renamed: it registers Jest hooks for the file and is no React hook.
@@ -154,8 +156,12 @@ describe('EditProfile: failed writes, leaving mid-edit, deleting the account', (
       { text: PENDING_MESSAGE, kind: 'error' },
     ]);
 
-    expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
-    expect(await signInWith(user.email, PASSWORD)).toEqual({ kind: 'signedIn' });
+    expect(await ProfileFunction.logOut(logOutSessionOf(authProvider))).toEqual({
+      kind: 'loggedOut',
+    });
+    expect(await signInWith(user.email, PASSWORD, signInSessionOf(authProvider))).toEqual({
+      kind: 'signedIn',
+    });
     expect(
       await syncData(
         { quick: true, simulate: true, update: true },

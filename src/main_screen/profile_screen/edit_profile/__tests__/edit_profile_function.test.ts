@@ -17,6 +17,7 @@ import { Hive } from '@/store/hive';
 import { ownerFirestore, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { freshAppEachTest } from '@/testing/fresh_app';
 import { ProfileFunction } from '../../profile_function';
+import { logOutSessionOf } from '../../session_for_log_out';
 import { syncData } from '../../upload_screen/sync_data';
 import { syncSessionOf } from '../../upload_screen/session_for_sync';
 import { UploadFunction } from '../../upload_screen/upload_function';
@@ -86,7 +87,9 @@ describe('a profile edit whose student logs out while the cloud answers', () => 
       const editing = editProfile(ada, moved, editSessionOf(authProvider));
       await untilHeld();
 
-      expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
+      expect(await ProfileFunction.logOut(logOutSessionOf(authProvider))).toEqual({
+        kind: 'loggedOut',
+      });
       if (next) await authProvider.storeStudent(next, { year: 4 }, { loginSyncPending: true });
       const before = device();
       cloud.control.release();

@@ -16,6 +16,7 @@ import { student } from '@/testing/student';
 import { freshAppEachTest } from '@/testing/fresh_app';
 import { ownerFirestore, signInAs, useLocalCloudInJest } from '../../../../../local-cloud/testing';
 import { ProfileFunction } from '../../profile_function';
+import { logOutSessionOf } from '../../session_for_log_out';
 import { syncData } from '../sync_data';
 import { syncSessionOf } from '../session_for_sync';
 
@@ -110,7 +111,9 @@ describe('a sync whose student logs out while it waits on the cloud', () => {
     const syncing = syncData(ALL, true, syncSessionOf(authProvider));
     await untilHeld();
 
-    expect(await ProfileFunction.logOut()).toEqual({ kind: 'loggedOut' });
+    expect(await ProfileFunction.logOut(logOutSessionOf(authProvider))).toEqual({
+      kind: 'loggedOut',
+    });
     const loggedOut = device();
     cloud.control.release();
 
@@ -131,7 +134,7 @@ describe('a sync whose student logs out while it waits on the cloud', () => {
       const syncing = syncData(ALL, true, syncSessionOf(authProvider));
       await untilHeld();
 
-      await ProfileFunction.logOut();
+      await ProfileFunction.logOut(logOutSessionOf(authProvider));
       await authProvider.storeStudent(bola, courseData, { loginSyncPending: true });
       await HiveQuick.addQuickData(bolaQuick);
       const signedIn = device();
@@ -172,7 +175,7 @@ describe('a sync whose student logs out while its records are sent', () => {
     const syncing = syncData(ALL, false, syncSessionOf(authProvider));
     await untilHeld();
 
-    await ProfileFunction.logOut();
+    await ProfileFunction.logOut(logOutSessionOf(authProvider));
     if (next) await authProvider.storeStudent(next, courseData, { loginSyncPending: true });
     cloud.control.release();
 
@@ -188,7 +191,7 @@ describe('a sync whose student logs out while its records are sent', () => {
     const syncing = syncData(ALL, false, syncSessionOf(authProvider));
     await untilHeld();
 
-    await ProfileFunction.logOut();
+    await ProfileFunction.logOut(logOutSessionOf(authProvider));
     cloud.control.release();
 
     expect((await syncing).kind).toBe('failed');
@@ -205,7 +208,7 @@ it("finishes no pending deletion once the student logged out during the account'
   const syncing = syncData(ALL, false, syncSessionOf(authProvider));
   await untilHeld();
 
-  await ProfileFunction.logOut();
+  await ProfileFunction.logOut(logOutSessionOf(authProvider));
   cloud.control.release();
 
   expect((await syncing).kind).toBe('failed');

@@ -1,6 +1,4 @@
-import { readAuthProvider } from '@/providers/authProvider';
 import { HiveGoal } from '@/settings/hive_goal';
-import { StatFunction } from '../../stats_function';
 import { readGoalEntry } from '@/core/goal';
 
 export type GoalOutcome =
@@ -13,13 +11,17 @@ export type GoalOutcome =
   | { readonly kind: 'notStored' };
 
 /**
- * Checks the typed goal against the top of the student's grading scale and stores it. A goal
- * above the scale, anything that is not a number, or a scale that cannot be read stores nothing.
+ * Checks the typed goal against the top of the student's grading scale, which `gradingSystem`
+ * reads (the caller's, for the signed-in student), and stores it. A goal above the scale,
+ * anything that is not a number, or a scale that cannot be read stores nothing.
  */
-export async function saveGoalEntry(text: string): Promise<GoalOutcome> {
+export async function saveGoalEntry(
+  text: string,
+  gradingSystem: () => Promise<number>,
+): Promise<GoalOutcome> {
   let maximum: number;
   try {
-    maximum = await StatFunction.getGradingSystem(readAuthProvider());
+    maximum = await gradingSystem();
   } catch {
     return { kind: 'noScale' };
   }

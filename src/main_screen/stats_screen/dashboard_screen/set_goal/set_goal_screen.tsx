@@ -9,10 +9,12 @@ import { showOutcome } from '@/global_comonents/show_outcome';
 import { useSingleFlight } from '@/global_comonents/use_single_flight';
 import { useRouteParams } from '@/navigation/route_params';
 import { type ScreenParams, Screens } from '@/navigation/screens';
+import { type AuthProvider, useAuthProvider } from '@/providers/authProvider';
 import { Constants } from '@/settings/constants';
 import { HiveGoal } from '@/settings/hive_goal';
 import { goalReport } from './goal_messages';
 import { saveGoalEntry } from './goal_save';
+import { StatFunction } from '../../stats_function';
 import { useThemedStyles } from '@/theme/use_theme';
 import type { AppTheme } from '@/theme/lightTheme';
 
@@ -27,10 +29,12 @@ export function setGoalHref(params: ScreenParams['setGoal'] = {}) {
  */
 async function submitGoal(
   text: string,
+  session: AuthProvider,
   fromDashboard: boolean,
   stillShown: () => boolean,
 ): Promise<void> {
-  showOutcome(undefined, goalReport(await saveGoalEntry(text), fromDashboard), stillShown);
+  const outcome = await saveGoalEntry(text, () => StatFunction.getGradingSystem(session));
+  showOutcome(undefined, goalReport(outcome, fromDashboard), stillShown);
 }
 
 /** Takes a new CGPA goal; the field starts with the goal stored, to change or keep. */
@@ -38,8 +42,9 @@ export function SetGoalScreen() {
   const styles = useThemedStyles(themedStyles);
   const { from } = useRouteParams<ScreenParams['setGoal']>();
   const [goal, setGoal] = useState(() => HiveGoal.getGoal());
+  const session = useAuthProvider({ rerender: false });
   const { busy, run } = useSingleFlight();
-  const next = () => run((isOpen) => submitGoal(goal, from === 'dashboard', isOpen));
+  const next = () => run((isOpen) => submitGoal(goal, session, from === 'dashboard', isOpen));
 
   return (
     <SafeAreaView
