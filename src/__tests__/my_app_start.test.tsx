@@ -14,6 +14,12 @@ jest.mock('@/main', () => ({
   main: () => new Promise<void>((resolve) => (startup.finish = resolve)),
 }));
 jest.mock('@/splash_screen/page_cover', () => ({ releasePageCover: jest.fn() }));
+// The boxes Home does not show, still opening once the start has let the first route show.
+const mockOtherBoxes: { open: Promise<void> } = { open: Promise.resolve() };
+jest.mock('@/app_boxes', () => ({
+  ...jest.requireActual<object>('@/app_boxes'),
+  recordBoxesOpen: () => mockOtherBoxes.open,
+}));
 
 const routes = {
   _layout: MyApp,
@@ -74,5 +80,18 @@ describe('MyApp', () => {
     act(() => Navigation.replace('/sign_in'));
     expect(await screen.findByText('SignInScreen')).toBeTruthy();
     expect(releasePageCover).toHaveBeenCalled();
+  });
+
+  it('replaces the screens with the start-up failure when a box Home does not show fails to open', async () => {
+    await authProvider.storeStudent(student(), {}, { loginSyncPending: false });
+    let fail: (error: Error) => void = () => {};
+    mockOtherBoxes.open = new Promise((_, reject) => (fail = reject));
+    await startAt('/main_screen');
+    expect(await screen.findByText('MainScreen')).toBeTruthy();
+    await act(async () => fail(new Error('EIO: read failed')));
+    expect(await screen.findByText('Gradion could not start')).toBeTruthy();
+    expect(screen.getByText('EIO: read failed')).toBeTruthy();
+    expect(screen.queryByText('MainScreen')).toBeNull();
+    mockOtherBoxes.open = Promise.resolve();
   });
 });

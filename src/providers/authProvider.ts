@@ -13,7 +13,7 @@ import { ChangeNotifier, useNotifier } from './changeNotifier';
 import { SessionError, SessionGeneration, type SessionTicket } from './session_ticket';
 
 export type { CourseData };
-export { SessionEndedError, SessionError, type SessionTicket } from './session_ticket';
+export { SessionError, type SessionTicket } from './session_ticket';
 
 const userKey = 'userKey';
 const courseDataKey = 'CourseData';

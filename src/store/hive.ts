@@ -6,7 +6,6 @@ import { defaultStoreLogger, type StoreLogger } from './logger';
 import { AdapterRegistry, type TypeAdapter } from './value_codec';
 
 export type { Box } from './box';
-export type { BoxKey } from './frame';
 
 function notOpenError(): StoreError {
   return new StoreError('Box not found. Did you forget to call Hive.openBox()?');

@@ -6,8 +6,8 @@ import { Screens } from '@/navigation/screens';
 import { Montserrat } from '@/theme/montserrat';
 import { elevationShadow } from '@/theme/lightTheme';
 import { semesterCgpaText, semesterGpaText } from '../home_texts';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export interface PastSemesterCardProps {
   readonly update: Update;

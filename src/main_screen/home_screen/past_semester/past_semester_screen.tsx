@@ -9,8 +9,8 @@ import { Constants } from '@/settings/constants';
 import { updateHistory } from '@/settings/histories';
 import { CorrectionLog } from './correction_log';
 import { PastSemesterCard } from './past_semester_card';
-import { useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 export const PAST_SEMESTERS_EMPTY =
   'Each semester result you upload is listed here, newest first. Upload your first one with "Upload Result" on the dashboard.';

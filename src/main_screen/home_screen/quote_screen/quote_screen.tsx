@@ -22,8 +22,8 @@ import type { QuoteEntry } from '@/settings/quotes';
 import { AppImages, imageFor } from '@/global_comonents/images';
 import { saveQuoteCard, shareQuoteCard } from './quote_function';
 import { quoteCardText } from './quote_image';
-import { useAppTheme, useThemedStyles } from '../../../theme/use_theme';
-import type { AppTheme } from '../../../theme/lightTheme';
+import { useAppTheme, useThemedStyles } from '@/theme/use_theme';
+import type { AppTheme } from '@/theme/lightTheme';
 
 const starImage = AppImages['assets/image/Star.png'];
 
