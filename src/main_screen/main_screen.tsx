@@ -49,8 +49,10 @@ export function MainScreen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
+    // A failed write of the first-run mark keeps the mark as it was: the next start tries again.
     session.checkUser().catch(() => {});
     const timer = setInterval(() => {
+      // A quote that cannot be picked leaves the one stored before on Home.
       Quotes.set()
         .catch(() => {})
         .finally(rebuild);
