@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { twoDecimalText } from '@/core/number_text';
-import { Constants } from '@/settings/constants';
 
 import { officialCgpaLabel, unitsText } from '@/global_comonents/academic_standing/standing_texts';
 import { useStandingView } from '@/global_comonents/academic_standing/use_standing_view';
 import { useThemedStyles } from '@/theme/use_theme';
 import type { AppTheme } from '@/theme/lightTheme';
+import { figuresBoxStyle } from '../figures_box_style';
 
 /**
  * The CGPA under the university's retake rule and the units of the record: each line left out
@@ -40,14 +40,5 @@ export function OfficialCgpaLines() {
 
 const themedStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    box: {
-      borderWidth: 1,
-      borderColor: theme.colors.border,
-      borderRadius: 12,
-      padding: 12,
-      gap: 4,
-    },
-    row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12 },
-    label: { ...Constants.Montserrat, color: theme.palette.black, flexShrink: 1 },
-    value: { ...Constants.Montserrat, fontWeight: '700', color: theme.palette.black },
+    ...figuresBoxStyle(theme),
   });

@@ -14,6 +14,7 @@ import { useDegreeScale } from '@/global_comonents/degree_class/use_degree_scale
 import { NO_CGPA } from '@/models/markers';
 import { useThemedStyles } from '@/theme/use_theme';
 import type { AppTheme } from '@/theme/lightTheme';
+import { figuresBoxStyle } from '../figures_box_style';
 
 export const WeightedTexts = {
   cgpa: 'CGPA',
@@ -71,16 +72,7 @@ export function WeightedCgpa() {
 
 const themedStyles = (theme: AppTheme) =>
   StyleSheet.create({
-    box: {
-      borderWidth: 1,
-      borderColor: theme.colors.border,
-      borderRadius: 12,
-      padding: 12,
-      gap: 4,
-    },
-    row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12 },
-    label: { ...Constants.Montserrat, color: theme.palette.black, flexShrink: 1 },
-    value: { ...Constants.Montserrat, fontWeight: '700', color: theme.palette.black },
+    ...figuresBoxStyle(theme),
     classLine: { ...Constants.Montserrat, color: theme.palette.black, textAlign: 'right' },
     why: { ...Constants.Montserrat, color: theme.colors.onSurfaceVariant, marginTop: 4 },
   });
